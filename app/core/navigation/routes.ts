@@ -1,0 +1,84 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ApplyItem, Company, Job, Notice, Resume } from '../../service/records';
+
+// Every route of the app with its parameters, typed once.
+
+/** What resume page one hands to page two. */
+export type ResumePageOne = Pick<
+  Resume,
+  | 'name'
+  | 'sex'
+  | 'status'
+  | 'education'
+  | 'birthday'
+  | 'workExperience'
+  | 'jobSerachStatus'
+  | 'eduStartTime'
+  | 'schoolName'
+>;
+
+/** Status filter of My applications: 0 all, 1 signed up, 2 in progress, 3 completed. */
+export type ApplyStatusFilter = 0 | 1 | 2 | 3;
+
+export type TabParamList = {
+  One: undefined;
+  Two: undefined;
+  Three: undefined;
+  Four: undefined;
+  Five: undefined;
+};
+
+/** The main stack, in the order of registration. */
+export type MainStackParamList = {
+  Tab: NavigatorScreenParams<TabParamList> | undefined;
+  Login: undefined;
+  UserData: undefined;
+  NoticeList: undefined;
+  NoticeDetail: { notice: Notice };
+  Settings: undefined;
+  FeedBack: undefined;
+  ForgetPass: undefined;
+  JobList: { title: string; tag?: number; search?: string };
+  Register: undefined;
+  Register2: undefined;
+  JobDetail: { job: Pick<Job, 'id'> & Partial<Job> };
+  CompanyDetail: { company: Company };
+  Resume: undefined;
+  Resume2: { data: ResumePageOne };
+  HotJobs: { title: string; tag: number };
+  MessageDetail: { job: Job };
+  SystemMessage: undefined;
+  InviteMessage: undefined;
+  MyApply: { status: ApplyStatusFilter };
+  MyCollect: undefined;
+  ContactUs: undefined;
+  AboutUs: undefined;
+  AgreementUser: undefined;
+  Search: undefined;
+  Agreement: undefined;
+};
+
+export type InitStackParamList = {
+  HomePage: undefined;
+};
+
+export type RootParamList = {
+  Init: NavigatorScreenParams<InitStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type MainRouteName = keyof MainStackParamList;
+
+export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
+
+/** Application item handed to My applications' rows. */
+export type { ApplyItem };
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParamList {}
+  }
+}

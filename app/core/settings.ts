@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// The two settings of the app, fixed at build time: app.json `extra`, overridden
+// by EXPO_PUBLIC_* variables of the build's environment.
+
+interface Extra {
+  serverUrl?: string;
+  analyticsAppKey?: string;
+}
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+/** Where the service lives when nothing is configured: the page's own origin on the web, the emulator's host on Android. */
+function defaultServerUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    return `${window.location.origin}/rest`;
+  }
+  return 'http://10.0.2.2:8080/rest';
+}
+
+export const Settings = {
+  serverUrl: process.env.EXPO_PUBLIC_SERVER_URL || extra.serverUrl || defaultServerUrl(),
+  analyticsAppKey: process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY || extra.analyticsAppKey || '',
+};

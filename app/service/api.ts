@@ -1,0 +1,48 @@
+import type { JobId } from './records';
+
+// Endpoint paths under the service's base URL, and the builders that complete them.
+
+export const Api = {
+  jobs: '/jobs',
+  login: '/login',
+  verification_code: '/verification_code/',
+  register: '/register',
+  user_info: '/user_info/',
+  job_detail: '/job_detail/',
+  my_favorite: '/my_favorite/',
+  favorite: '/favorite/',
+  apply: '/apply/',
+  resume: '/resume/',
+  send_msg: '/send_msg',
+  my_job: '/my_job/',
+} as const;
+
+/** Paths outside the table: common data, the two notice endpoints and the session's end. */
+export const ExtraPaths = {
+  commonInfo: '/common_info',
+  noticeList: '/notice_list',
+  noticeDetail: '/notice_detail',
+  logout: '/logout',
+} as const;
+
+/**
+ * A value placed in a path or a query always stays one segment or one value:
+ * "/", "?", "#", "&" and spaces are percent-encoded.
+ */
+export function encodeValue(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export const Paths = {
+  verificationCode: (telNum: string) => Api.verification_code + encodeValue(telNum),
+  userInfo: (userName: string) => Api.user_info + encodeValue(userName),
+  jobDetail: (id: JobId) => Api.job_detail + encodeValue(id),
+  myFavorite: (userName: string) => Api.my_favorite + encodeValue(userName),
+  favorite: (userName: string, id: JobId) =>
+    `${Api.favorite}${encodeValue(userName)}/${encodeValue(id)}`,
+  signUp: (id: JobId, userName: string) =>
+    `${Api.apply}${encodeValue(id)}?userName=${encodeValue(userName)}`,
+  applyStatus: (id: JobId) => Api.apply + encodeValue(id),
+  resume: (userName: string) => Api.resume + encodeValue(userName),
+  myJob: (userName: string) => Api.my_job + encodeValue(userName),
+};

@@ -1,0 +1,75 @@
+import { Global } from '../core/global';
+import type { Envelope } from './records';
+import { fetchTransport, type Transport, type TransportRequest } from './transport';
+
+// The Service client: builds the address, sends, parses JSON. Failures are
+// values: a lost connection, a time-out or a body that is not JSON fail; any JSON
+// body is handed over whatever the HTTP status, to be judged by its errorCode.
+
+/** The success value of `errorCode`. */
+export const ok = 0;
+
+/** What callers show when the request itself failed. */
+export const errorMsg = '网络出现问题,请稍候再试';
+
+export type Result<T> = { ok: true; reply: T } | { ok: false; error: Error };
+
+let transport: Transport = fetchTransport;
+
+/** Swaps the network for a stub (tests) and returns the previous transport. */
+export function setTransport(next: Transport): Transport {
+  const previous = transport;
+  transport = next;
+  return previous;
+}
+
+function headers(withBody: boolean): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (withBody) result['Content-Type'] = 'text/plain';
+  if (Global.token) result.Authorization = `Bearer ${Global.token}`;
+  return result;
+}
+
+/** JSON of a body record, leaving out fields that hold no value. */
+function bodyText(body: object): string {
+  return JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
+}
+
+async function send<T>(path: string, request: TransportRequest): Promise<Result<T>> {
+  try {
+    const response = await transport(Global.ServerUrl + path, request);
+    const text = await response.text();
+    return { ok: true, reply: JSON.parse(text) as T };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+export function get<T>(path: string): Promise<Result<T>> {
+  return send<T>(path, { method: 'GET', headers: headers(false) });
+}
+
+export function post<T>(path: string, body: object): Promise<Result<T>> {
+  return send<T>(path, { method: 'POST', headers: headers(true), body: bodyText(body) });
+}
+
+export function put<T>(path: string, body?: object): Promise<Result<T>> {
+  return send<T>(path, {
+    method: 'PUT',
+    headers: headers(true),
+    body: body === undefined ? undefined : bodyText(body),
+  });
+}
+
+/** A reply is a success when it is an envelope whose errorCode is, as a number, `ok`. */
+export function isOk(reply: unknown): reply is Envelope {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const code = (reply as { errorCode?: unknown }).errorCode;
+  return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === ok;
+}
+
+/** The text to show for a refusal: the service's own message, as sent. */
+export function refusalText(reply: unknown): string {
+  const message = typeof reply === 'object' && reply !== null ? (reply as Envelope).errorMsg : undefined;
+  return typeof message === 'string' && message !== '' ? message : errorMsg;
+}

@@ -1,0 +1,208 @@
+// Wire shapes of everything the service sends and receives. The service's own
+// schemas describe the same records; a test holds the two together.
+
+/** A job id as it travels: the service sends numbers, but a text of the same digits is the same id. */
+export type JobId = number | string;
+
+/** The reply envelope of every endpoint but `jobs` and the notice endpoints. */
+export interface Envelope {
+  errorCode: number;
+  errorMsg?: string;
+}
+
+export interface ContactEntry {
+  /** Index into `Global.contactTypes`: 1 phone, 2 QQ, 3 WeChat, 4 other. */
+  type: number;
+  info: string;
+}
+
+/** One job as the job index, the favourites, the job card and route parameters carry it. */
+export interface Job {
+  id: JobId;
+  title: string;
+  company: string;
+  location: string;
+  reward: number;
+  rewardTimeType: number;
+  payType: number;
+  workTimeType: number;
+  sexType: number;
+  tags: number[];
+  applyNum: number;
+  publishTime: number;
+  icon?: string;
+  companyScore?: number;
+}
+
+/** The job part of a job detail: the job's fields plus its contacts. */
+export interface JobSimpleInfo extends Partial<Job> {
+  contactInfos?: ContactEntry[];
+}
+
+export interface Company {
+  icon?: string;
+  name: string;
+  score: number;
+  authType: number;
+  honest: number;
+  response: number;
+  responseDays: number;
+  companyType: string;
+  status: string;
+  assets: string;
+  industryType: string;
+  createTime: string;
+  address: string;
+  registrationAuthority: string;
+  creditCode: string;
+  organizationCode: string;
+  businessScope: string;
+  introduce: string;
+}
+
+export interface JobDetail {
+  jobSimpleInfo: JobSimpleInfo;
+  companyInfo?: Company;
+  detail: string;
+  time: string;
+  location: string;
+}
+
+/** Application statuses: 1 signed up, 2 in progress, 3 completed, 4 withdrawn. */
+export type ApplyStatus = 1 | 2 | 3 | 4;
+
+/** One of the user's sign-ups, as `my_job` lists them. */
+export interface ApplyItem {
+  id: JobId;
+  title: string;
+  company: string;
+  location: string;
+  reward: number;
+  rewardTimeType: number;
+  payType: number;
+  workTimeType: number;
+  sexType: number;
+  status: ApplyStatus;
+  contactInfos: ContactEntry[];
+}
+
+export interface User {
+  userName: string;
+  telNum: string;
+  nickName?: string;
+  sign?: string;
+  avatar?: string;
+  /** Personal-tag indices joined by "_", e.g. "0_3_5". */
+  tags?: string;
+  /** The resume as JSON text; empty or absent while the user has none. */
+  resume?: string;
+  appliedJobIds: JobId[];
+  /** Never sent by the service; set locally during a login and blanked again. */
+  password?: string;
+}
+
+/** Dates travel as ISO texts in UTC with milliseconds ("2001-09-01T00:00:00.000Z"). */
+export interface Resume {
+  jobTitle: string;
+  jobStartTime: string;
+  jobEndingTime: string;
+  jobDes: string;
+  selfIntro: string;
+  name: string;
+  sex: number;
+  status: number;
+  education: [number];
+  birthday: string;
+  workExperience: [number];
+  jobSerachStatus: number;
+  eduStartTime: string;
+  schoolName: string;
+}
+
+export interface CommonInfo {
+  serviceInfos: ContactEntry[];
+  contactInfos: ContactEntry[];
+  hotWords: string[];
+}
+
+export interface Notice {
+  notice_id: number | string;
+  title: string;
+  create_time: string;
+  see?: boolean | number;
+  content?: string;
+}
+
+// Replies, endpoint by endpoint.
+
+export interface LoginReply extends Envelope {
+  userInfo: User;
+  commonInfo?: CommonInfo;
+  /** Session token; kept in memory only and sent as a bearer token. */
+  token?: string;
+}
+
+export interface JobDetailReply extends Envelope {
+  jobDetail: JobDetail;
+}
+
+export interface MyFavoriteReply extends Envelope {
+  jobs: Job[];
+}
+
+export interface MyJobReply extends Envelope {
+  jobs: ApplyItem[];
+}
+
+export interface ResumeReply extends Envelope {
+  userInfo: User;
+}
+
+export interface CommonInfoReply extends Envelope {
+  commonInfo: CommonInfo;
+}
+
+/** The notice endpoints answer in their own envelope. */
+export interface NoticeEnvelope<T> {
+  code: number;
+  msg?: string;
+  data: T;
+}
+
+export type NoticeListReply = NoticeEnvelope<{ list: Notice[] }>;
+export type NoticeDetailReply = NoticeEnvelope<Notice>;
+
+// Request bodies.
+
+export interface LoginBody {
+  telNum: string;
+  password: string;
+}
+
+export interface RegisterBody extends LoginBody {
+  verificationCode: string;
+}
+
+export interface UserInfoBody {
+  userName: string;
+  avatar?: string;
+  nickName?: string;
+  telNum?: string;
+  sign?: string;
+  tags: number[];
+}
+
+export interface ApplyStatusBody {
+  userName: string;
+  status: 2 | 3 | 4;
+}
+
+export interface ResumeBody {
+  resume: Resume;
+}
+
+export interface SendMsgBody {
+  userName: string;
+  msg: string;
+  email: string;
+}

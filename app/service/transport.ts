@@ -1,0 +1,29 @@
+// The one place that touches the network. Tests replace it with a stub.
+
+export interface TransportRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface TransportResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+export type Transport = (url: string, request: TransportRequest) => Promise<TransportResponse>;
+
+/** Android's networking has no time limit of its own; a request that outlives this fails like a lost connection. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+export const fetchTransport: Transport = async (url, request) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(url, { ...request, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, text: async () => body };
+  } finally {
+    clearTimeout(timer);
+  }
+};

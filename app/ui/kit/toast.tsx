@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+// Short messages: a toast (a dark pill) and a snackbar (a full-width bar with
+// white text). The host is mounted last at the root, above every overlay.
+
+const TOAST_MS = 2000;
+
+export function showToast(text: string): void {
+  Toast.show({ type: 'toast', text1: text, position: 'bottom', visibilityTime: TOAST_MS, bottomOffset: 96 });
+}
+
+export function showSnackbar(text: string): void {
+  Toast.show({ type: 'snackbar', text1: text, position: 'bottom', visibilityTime: TOAST_MS + 1000, bottomOffset: 0 });
+}
+
+/** The kit's theme: how each of the two kinds is drawn. */
+export const toastTheme: ToastConfig = {
+  toast: ({ text1 }: ToastConfigParams<unknown>) => (
+    <View style={styles.toast} testID="toast" accessibilityRole="alert">
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+  snackbar: ({ text1 }: ToastConfigParams<unknown>) => (
+    <View style={styles.snackbar} testID="snackbar" accessibilityRole="alert">
+      <Text style={styles.snackbarText}>{text1}</Text>
+    </View>
+  ),
+};
+
+export function ToastHost() {
+  return <Toast config={toastTheme} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  snackbar: {
+    alignSelf: 'stretch',
+    width: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  snackbarText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,63 @@
+import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+// Layouts are drawn in the units of a 375 × 667 design screen and scaled to the
+// window, whose measures are read once at load.
+
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
+/** Height of a navigation bar's row; used unscaled. */
+const BAR_HEIGHT = 44;
+
+export interface WindowMeasures {
+  width: number;
+  height: number;
+  fontScale: number;
+  statusBarHeight: number;
+  bottomInset: number;
+}
+
+export interface Metrics {
+  scaleSize: (length: number) => number;
+  setSpText: (size: number) => number;
+  Size: {
+    headerHeight: number;
+    paddingTop: number;
+    paddingBottom: number;
+    bodyHeight: number;
+    width: number;
+    height: number;
+  };
+}
+
+export function createMetrics({ width, height, fontScale, statusBarHeight, bottomInset }: WindowMeasures): Metrics {
+  const headerHeight = BAR_HEIGHT + statusBarHeight;
+  // Text is divided by the font scale because the platform multiplies it again when drawing.
+  const textRatio = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT) / fontScale;
+  return {
+    scaleSize: (length) => Math.floor((length * width) / DESIGN_WIDTH),
+    setSpText: (size) => size * textRatio,
+    Size: {
+      headerHeight,
+      paddingTop: statusBarHeight,
+      paddingBottom: bottomInset,
+      bodyHeight: height - headerHeight,
+      width,
+      height,
+    },
+  };
+}
+
+function readWindow(): WindowMeasures {
+  const { width, height } = Dimensions.get('window');
+  const insets = initialWindowMetrics?.insets;
+  return {
+    width,
+    height,
+    fontScale: PixelRatio.getFontScale() || 1,
+    statusBarHeight: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (insets?.top ?? 0),
+    bottomInset: insets?.bottom ?? 0,
+  };
+}
+
+export const { scaleSize, setSpText, Size } = createMetrics(readWindow());
