@@ -1,0 +1,13 @@
+import { Global } from '../core/global';
+
+/**
+ * The address of a picture the service names. Site-relative addresses
+ * ("/banners/a.png") are resolved against the service's origin, so the same
+ * data serves the web build and the phone.
+ */
+export function imageUrl(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  const origin = Global.ServerUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+).*$/i, '$1');
+  return address.startsWith('/') ? origin + address : `${origin}/${address}`;
+}
