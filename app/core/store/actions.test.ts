@@ -1,0 +1,218 @@
+import { recordedCalls } from '../../analytics/reyun';
+import type { LoginReply } from '../../service/records';
+import { job, user } from '../../test/fixtures';
+import { flushPromises, stubTransport, type StubTransport } from '../../test/stubTransport';
+import { Global } from '../global';
+import { forgetLogin, loadSavedLogin, saveLogin } from '../savedLogin';
+import { autoLogin, loginError, loginSuccess, logout } from './accountActions';
+import { getCommonData, getIndexData, getMyApply, getMyFavo } from './dataActions';
+import { createAppStore, type AppStore } from './index';
+
+jest.mock('../savedLogin', () => {
+  let entry: { telNum: string; password: string } | null = null;
+  return {
+    loadSavedLogin: jest.fn(async () => entry),
+    saveLogin: jest.fn(async (login: { telNum: string; password: string }) => {
+      entry = { ...login };
+    }),
+    forgetLogin: jest.fn(async () => {
+      entry = null;
+    }),
+  };
+});
+
+const BASE = 'https://jobs.example.com/rest';
+let net: StubTransport;
+let store: AppStore;
+
+beforeEach(async () => {
+  Global.ServerUrl = BASE;
+  Object.assign(Global, { userName: '', user: undefined, commonInfo: {}, flag: false, token: '' });
+  recordedCalls.length = 0;
+  await forgetLogin();
+  jest.clearAllMocks();
+  net = stubTransport(BASE);
+  store = createAppStore();
+});
+afterEach(() => net.restore());
+
+const commonInfo = { serviceInfos: [{ type: 1, info: '400-100-2000' }], contactInfos: [], hotWords: ['奶茶'] };
+
+function loginReply(fields: Partial<LoginReply> = {}): LoginReply {
+  return { errorCode: 0, errorMsg: '', userInfo: user({ userName: 'alice', telNum: '13800000001' }), commonInfo, token: 't0k3n', ...fields };
+}
+
+describe('loginSuccess', () => {
+  it('saves the typed password, blanks it in the store and in Global, then loads favourites', async () => {
+    net.on('/my_favorite/alice', { json: { errorCode: 0, jobs: [job({ id: 3 })] } });
+    const record = { ...user({ userName: 'alice', telNum: '13800000001' }), password: 'typed-secret' };
+
+    store.dispatch(loginSuccess(record, commonInfo, 't0k3n'));
+    await flushPromises();
+
+    expect(await loadSavedLogin()).toEqual({ telNum: '13800000001', password: 'typed-secret' });
+    expect(store.getState().User.password).toBe('');
+    expect(store.getState().User.userName).toBe('alice');
+    expect(Global).toMatchObject({ userName: 'alice', commonInfo, token: 't0k3n' });
+    expect(Global.user).toBe(record);
+    expect(Global.user?.password).toBe('');
+    expect(net.to('/my_favorite/alice')).toHaveLength(1);
+    expect(net.to('/my_favorite/alice')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(store.getState().Data.myFavo.list.map((entry) => entry.id)).toEqual([3]);
+    expect(recordedCalls).toContainEqual({ method: 'setLoginSuccessBusiness', args: ['13800000001'] });
+  });
+
+  it('without a commonInfo leaves Global commonInfo an empty record', () => {
+    Global.commonInfo = commonInfo;
+    store.dispatch(loginSuccess({ ...user(), password: 'pw' }));
+    expect(Global.commonInfo).toEqual({});
+  });
+});
+
+describe('autoLogin', () => {
+  const saved = { telNum: '13800000001', password: 'saved-pw' };
+
+  it('replays the saved login and logs in with the saved password', async () => {
+    net.on('/login', { json: loginReply() });
+    await store.dispatch(autoLogin(saved));
+
+    expect(JSON.parse(net.to('/login')[0].body ?? '')).toEqual(saved);
+    expect(Global.userName).toBe('alice');
+    expect(store.getState().User.password).toBe('');
+    expect(saveLogin).toHaveBeenCalledWith({ telNum: '13800000001', password: 'saved-pw' });
+  });
+
+  it('a refused login forgets the saved login, so the next start sends nothing', async () => {
+    await saveLogin(saved);
+    net.on('/login', { json: { errorCode: 1, errorMsg: '手机号或密码错误' } });
+    await store.dispatch(autoLogin(saved));
+    await flushPromises();
+
+    expect(await loadSavedLogin()).toBeNull();
+    expect(Global.userName).toBe('');
+    expect(store.getState().User).toEqual({ appliedJobIds: [] });
+  });
+
+  it.each([
+    ['a lost connection', { fail: 'Network request failed' }],
+    ['an HTML error page', { body: '<h1>502</h1>', status: 502 }],
+  ] as const)('%s changes nothing and keeps the saved login', async (_name, answer) => {
+    await saveLogin(saved);
+    net.on('/login', answer);
+    await store.dispatch(autoLogin(saved));
+
+    expect(await loadSavedLogin()).toEqual(saved);
+    expect(forgetLogin).toHaveBeenCalledTimes(0);
+    expect(Global.userName).toBe('');
+  });
+});
+
+describe('loginError and logout', () => {
+  beforeEach(async () => {
+    net.on(/^\/my_favorite\//, { json: { errorCode: 0, jobs: [job({ id: 8 })] } });
+    store.dispatch(loginSuccess({ ...user({ userName: 'alice' }), password: 'pw' }, commonInfo, 'tok'));
+    await flushPromises();
+  });
+
+  it('loginError clears the name, the token and the saved login but keeps Global user and commonInfo', async () => {
+    store.dispatch(loginError());
+    await flushPromises();
+    expect(Global).toMatchObject({ userName: '', token: '', commonInfo });
+    expect(Global.user?.userName).toBe('alice');
+    expect(await loadSavedLogin()).toBeNull();
+    expect(store.getState().User).toEqual({ appliedJobIds: [] });
+  });
+
+  it('logout ends the session at the service with the token, then locally; favourites stay', async () => {
+    net.on('/logout', { fail: 'offline' });
+    store.dispatch(logout());
+    await flushPromises();
+
+    expect(net.to('/logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(Global.userName).toBe('');
+    expect(Global.token).toBe('');
+    expect(await loadSavedLogin()).toBeNull();
+    expect(store.getState().User).toEqual({ appliedJobIds: [] });
+    expect(store.getState().ApplyList).toEqual({ list: [], loaded: false });
+    expect(store.getState().Data.myFavo.list.map((entry) => entry.id)).toEqual([8]);
+  });
+});
+
+describe('getIndexData', () => {
+  it('with force after one successful load sends nothing', async () => {
+    net.on('/jobs', { json: [job()] });
+    await store.dispatch(getIndexData(true));
+    await store.dispatch(getIndexData(true));
+    expect(net.to('/jobs')).toHaveLength(1);
+    expect(Global.flag).toBe(true);
+  });
+
+  it('with force after only failed loads sends again', async () => {
+    net.on('/jobs', { fail: 'offline' }, { json: { errorCode: 0 } }, { json: [job({ id: 1 })] });
+    await store.dispatch(getIndexData(true));
+    await store.dispatch(getIndexData(true));
+    expect(Global.flag).toBe(false);
+    expect(store.getState().Data.indexData.loaded).toBe(false);
+    await store.dispatch(getIndexData(true));
+    expect(net.to('/jobs')).toHaveLength(3);
+    expect(store.getState().Data.indexData).toEqual({ list: [expect.objectContaining({ id: 1 })], loaded: true });
+  });
+
+  it('without force loads again after a success', async () => {
+    net.on('/jobs', { json: [] });
+    await store.dispatch(getIndexData());
+    await store.dispatch(getIndexData());
+    expect(net.to('/jobs')).toHaveLength(2);
+  });
+
+  it('a failure keeps the list already loaded', async () => {
+    net.on('/jobs', { json: [job({ id: 4 })] }, { fail: 'offline' });
+    await store.dispatch(getIndexData());
+    await store.dispatch(getIndexData());
+    expect(store.getState().Data.indexData).toEqual({ list: [expect.objectContaining({ id: 4 })], loaded: false });
+  });
+});
+
+describe.each([
+  ['getMyFavo', getMyFavo, '/my_favorite/a%2Fb'],
+  ['getMyApply', getMyApply, '/my_job/a%2Fb'],
+] as const)('%s', (_name, action, path) => {
+  beforeEach(() => {
+    Global.userName = 'a/b';
+  });
+
+  it('calls onDone only after a success', async () => {
+    const onDone = jest.fn();
+    const onFail = jest.fn();
+    net.on(path, { json: { errorCode: 0, jobs: [] } });
+    await store.dispatch(action({ onDone, onFail }));
+    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a refusal calls neither and changes nothing', async () => {
+    const onDone = jest.fn();
+    const onFail = jest.fn();
+    const before = store.getState();
+    net.on(path, { json: { errorCode: 2, errorMsg: '请先登录' }, status: 401 });
+    await store.dispatch(action({ onDone, onFail }));
+    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([0, 0]);
+    expect(store.getState()).toEqual(before);
+  });
+
+  it('a transport failure calls onFail', async () => {
+    const onFail = jest.fn();
+    net.on(path, { fail: 'offline' });
+    await store.dispatch(action({ onFail }));
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getCommonData', () => {
+  it('stores the reply commonInfo and ignores refusals and failures', async () => {
+    net.on('/common_info', { json: { errorCode: 0, commonInfo } }, { json: { errorCode: 1 } }, { fail: 'offline' });
+    await store.dispatch(getCommonData());
+    await store.dispatch(getCommonData());
+    await store.dispatch(getCommonData());
+    expect(store.getState().Data.commonInfo).toEqual(commonInfo);
+  });
+});

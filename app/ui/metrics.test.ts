@@ -1,0 +1,32 @@
+import { createMetrics } from './metrics';
+
+const phone = (width: number, height: number, fontScale = 1, statusBarHeight = 24) =>
+  createMetrics({ width, height, fontScale, statusBarHeight, bottomInset: 0 });
+
+describe('scaling', () => {
+  it.each([
+    ['design screen', phone(375, 667), 24, 24, 16, 16],
+    ['411 × 683', phone(411, 683), 24, 26, 16, 16.3838],
+    ['411 × 683 at font scale 1.3', phone(411, 683, 1.3), 24, 26, 16, 12.6029],
+  ])('%s: scaleSize(%d) and setSpText', (_name, metrics, length, scaled, size, text) => {
+    expect(metrics.scaleSize(length)).toBe(scaled);
+    expect(metrics.setSpText(size)).toBeCloseTo(text, 3);
+  });
+
+  it('rounds lengths down on a 360 × 640 window', () => {
+    const { scaleSize } = phone(360, 640);
+    expect([scaleSize(351), scaleSize(12)]).toEqual([336, 11]);
+  });
+});
+
+describe('Size', () => {
+  it.each([0, 24, 47])('headerHeight is 44 unscaled plus a status bar of %d', (statusBar) => {
+    const { Size } = phone(411, 683, 1, statusBar);
+    expect(Size).toMatchObject({ headerHeight: 44 + statusBar, paddingTop: statusBar, bodyHeight: 683 - 44 - statusBar });
+  });
+
+  it('keeps the window and the bottom space', () => {
+    const { Size } = createMetrics({ width: 390, height: 844, fontScale: 1, statusBarHeight: 47, bottomInset: 34 });
+    expect(Size).toMatchObject({ width: 390, height: 844, paddingBottom: 34 });
+  });
+});
