@@ -28,7 +28,7 @@ describe('Loading overlay', () => {
   });
 
   it('takes the back button while shown and only then', () => {
-    const listeners: Array<() => boolean | null | undefined> = [];
+    const listeners: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
