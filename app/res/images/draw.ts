@@ -1,0 +1,24 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bannerPictures } from './src/banners';
+import { iconPictures } from './src/icons';
+import { illustrationPictures } from './src/illustrations';
+import type { Picture } from './src/picture';
+import { checkFonts, renderPng } from './src/render';
+
+/** Redraws every picture of the app and the demo job banners of the service. */
+const APP_DIR = __dirname;
+const BANNER_DIR = join(__dirname, '..', '..', '..', 'server', 'assets', 'banners');
+
+function writeAll(dir: string, pictures: Picture[]): number {
+  mkdirSync(dir, { recursive: true });
+  for (const picture of pictures) writeFileSync(join(dir, picture.file), renderPng(picture));
+  return pictures.length;
+}
+
+checkFonts();
+const count =
+  writeAll(APP_DIR, [...iconPictures(), ...illustrationPictures()]) +
+  writeAll(BANNER_DIR, bannerPictures());
+console.log(`wrote ${count} files`);
