@@ -5,7 +5,7 @@ import { getIndexData } from './store/dataActions';
 
 /** The parts of a report that tell one network state from another. */
 function signature(state: NetInfoState): string {
-  return `${state.type}|${state.isConnected}|${state.isInternetReachable}`;
+  return `${state.type}|${state.isConnected}`;
 }
 
 /**
@@ -14,6 +14,9 @@ function signature(state: NetInfoState): string {
  * are ignored. Returns the unsubscribe.
  */
 export function watchNetwork(dispatch: AppDispatch): () => void {
+  // Only changes of connection matter here; the notifier's reachability pings
+  // (to a foreign host by default) would add traffic and nothing else.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   let last: string | undefined;
   return NetInfo.addEventListener((state) => {
     const current = signature(state);

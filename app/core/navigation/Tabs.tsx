@@ -40,7 +40,9 @@ const TABS: TabSpec[] = [
 /** The five bottom tabs; presses on the first three are reported before the tab shows. */
 export function Tabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.Default }}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.Default, tabBarLabelStyle: styles.label }}
+    >
       {TABS.map(({ name, label, icon, focusedIcon, event, screen }) => (
         <Tab.Screen
           key={name}
@@ -67,4 +69,6 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   icon: { width: scaleSize(24), height: scaleSize(24) },
+  // Chinese glyphs need more than the default line box, or their lower half is clipped.
+  label: { fontSize: 10, lineHeight: 14 },
 });

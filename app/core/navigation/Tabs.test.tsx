@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { recordedCalls } from '../../analytics/reyun';
+import { Tabs } from './Tabs';
+
+const events = () =>
+  recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
+
+beforeEach(() => {
+  recordedCalls.length = 0;
+});
+
+describe('bottom tabs', () => {
+  it('shows the five labels with the first tab focused', () => {
+    render(
+      <NavigationContainer>
+        <Tabs />
+      </NavigationContainer>,
+    );
+    for (const label of ['首页', '发现', '全部', '消息', '我的'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tab-icon-One-focused')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Two')).toBeTruthy();
+  });
+
+  it('reports presses of the first three tabs, every press, and none for the last two', () => {
+    render(
+      <NavigationContainer>
+        <Tabs />
+      </NavigationContainer>,
+    );
+    for (const tab of ['One', 'One', 'Two', 'Three', 'Four', 'Five'])
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(events()).toEqual(['event_8', 'event_8', 'event_9', 'event_10']);
+    expect(screen.getByTestId('tab-icon-Five-focused')).toBeTruthy();
+  });
+});
