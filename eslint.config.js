@@ -4,6 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/.artifacts/*',
+    ],
   },
 ]);

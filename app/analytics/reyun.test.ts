@@ -25,7 +25,12 @@ describe('analytics', () => {
     const setEvent = jest.fn(() => {
       throw new Error('module crashed');
     });
-    NativeModules.ReyunModule = { setEvent, initWithKeyAndChannelId: jest.fn(), setLoginSuccessBusiness: jest.fn(), setRegisterWithAccountID: jest.fn() };
+    NativeModules.ReyunModule = {
+      setEvent,
+      initWithKeyAndChannelId: jest.fn(),
+      setLoginSuccessBusiness: jest.fn(),
+      setRegisterWithAccountID: jest.fn(),
+    };
     expect(() => track('ENTER_INDEX')).not.toThrow();
     expect(setEvent).toHaveBeenCalledWith('event_11');
     expect(recordedCalls).toEqual([]);

@@ -29,10 +29,12 @@ describe('Loading overlay', () => {
 
   it('takes the back button while shown and only then', () => {
     const listeners: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        listeners.push(handler);
+        return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+      });
     render(<LoadingOverlay />);
     expect(listeners).toHaveLength(0);
     act(() => Global.showLoading());

@@ -2,7 +2,16 @@
 export function silenceConsole(): void {
   if (process.env.NODE_ENV === 'test') return;
   const quiet = () => {};
-  for (const method of ['info', 'log', 'assert', 'warn', 'debug', 'error', 'time', 'timeEnd'] as const) {
+  for (const method of [
+    'info',
+    'log',
+    'assert',
+    'warn',
+    'debug',
+    'error',
+    'time',
+    'timeEnd',
+  ] as const) {
     console[method] = quiet;
   }
 }

@@ -1,4 +1,7 @@
-import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, {
+  type NetInfoChangeHandler,
+  type NetInfoState,
+} from '@react-native-community/netinfo';
 
 import { Global } from './global';
 import { watchNetwork } from './network';
@@ -8,7 +11,12 @@ import { stubTransport, flushPromises } from '../test/stubTransport';
 const BASE = 'https://jobs.example.com/rest';
 
 function report(handler: NetInfoChangeHandler, type: string, isConnected: boolean) {
-  handler({ type, isConnected, isInternetReachable: isConnected, details: null } as unknown as NetInfoState);
+  handler({
+    type,
+    isConnected,
+    isInternetReachable: isConnected,
+    details: null,
+  } as unknown as NetInfoState);
 }
 
 describe('network reports', () => {

@@ -16,9 +16,17 @@ afterEach(() => net.restore());
 describe('addresses', () => {
   it.each([
     ['a user name with "/" stays one segment', Paths.userInfo('a/b'), '/user_info/a%2Fb'],
-    ['a number with "?" and a space stays one segment', Paths.verificationCode('138 0000?x'), '/verification_code/138%200000%3Fx'],
+    [
+      'a number with "?" and a space stays one segment',
+      Paths.verificationCode('138 0000?x'),
+      '/verification_code/138%200000%3Fx',
+    ],
     ['favourite joins user and id with one "/"', Paths.favorite('u/1', 7), '/favorite/u%2F1/7'],
-    ['the sign-up query value is encoded', Paths.signUp(12, 'a&b=c d'), '/apply/12?userName=a%26b%3Dc%20d'],
+    [
+      'the sign-up query value is encoded',
+      Paths.signUp(12, 'a&b=c d'),
+      '/apply/12?userName=a%26b%3Dc%20d',
+    ],
     ['a "#" cannot cut the address', Paths.myJob('x#y'), '/my_job/x%23y'],
   ])('%s', (_name, path, expected) => {
     expect(path).toBe(expected);

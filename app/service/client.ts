@@ -65,11 +65,15 @@ export function put<T>(path: string, body?: object): Promise<Result<T>> {
 export function isOk(reply: unknown): reply is Envelope {
   if (typeof reply !== 'object' || reply === null) return false;
   const code = (reply as { errorCode?: unknown }).errorCode;
-  return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === ok;
+  return (
+    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
+    Number(code) === ok
+  );
 }
 
 /** The text to show for a refusal: the service's own message, as sent. */
 export function refusalText(reply: unknown): string {
-  const message = typeof reply === 'object' && reply !== null ? (reply as Envelope).errorMsg : undefined;
+  const message =
+    typeof reply === 'object' && reply !== null ? (reply as Envelope).errorMsg : undefined;
   return typeof message === 'string' && message !== '' ? message : errorMsg;
 }

@@ -11,9 +11,7 @@ export interface SentRequest extends TransportRequest {
 }
 
 export type StubAnswer =
-  | { json: unknown; status?: number }
-  | { body: string; status?: number }
-  | { fail: Error | string };
+  { json: unknown; status?: number } | { body: string; status?: number } | { fail: Error | string };
 
 interface Route {
   match: (path: string, request: TransportRequest) => boolean;
@@ -43,7 +41,8 @@ export function stubTransport(baseUrl: string): StubTransport {
     const route = routes.find((candidate) => candidate.match(path, request));
     const answer = route && (route.answers.length > 1 ? route.answers.shift() : route.answers[0]);
     if (!answer) throw new TypeError(`Network request failed: ${path}`);
-    if ('fail' in answer) throw typeof answer.fail === 'string' ? new TypeError(answer.fail) : answer.fail;
+    if ('fail' in answer)
+      throw typeof answer.fail === 'string' ? new TypeError(answer.fail) : answer.fail;
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
     return { status: answer.status ?? 200, text: async () => text };
   };

@@ -22,11 +22,21 @@ describe('scaling', () => {
 describe('Size', () => {
   it.each([0, 24, 47])('headerHeight is 44 unscaled plus a status bar of %d', (statusBar) => {
     const { Size } = phone(411, 683, 1, statusBar);
-    expect(Size).toMatchObject({ headerHeight: 44 + statusBar, paddingTop: statusBar, bodyHeight: 683 - 44 - statusBar });
+    expect(Size).toMatchObject({
+      headerHeight: 44 + statusBar,
+      paddingTop: statusBar,
+      bodyHeight: 683 - 44 - statusBar,
+    });
   });
 
   it('keeps the window and the bottom space', () => {
-    const { Size } = createMetrics({ width: 390, height: 844, fontScale: 1, statusBarHeight: 47, bottomInset: 34 });
+    const { Size } = createMetrics({
+      width: 390,
+      height: 844,
+      fontScale: 1,
+      statusBarHeight: 47,
+      bottomInset: 34,
+    });
     expect(Size).toMatchObject({ width: 390, height: 844, paddingBottom: 34 });
   });
 });

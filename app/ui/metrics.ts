@@ -30,7 +30,13 @@ export interface Metrics {
   };
 }
 
-export function createMetrics({ width, height, fontScale, statusBarHeight, bottomInset }: WindowMeasures): Metrics {
+export function createMetrics({
+  width,
+  height,
+  fontScale,
+  statusBarHeight,
+  bottomInset,
+}: WindowMeasures): Metrics {
   const headerHeight = BAR_HEIGHT + statusBarHeight;
   // Text is divided by the font scale because the platform multiplies it again when drawing.
   const textRatio = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT) / fontScale;
@@ -55,7 +61,8 @@ function readWindow(): WindowMeasures {
     width,
     height,
     fontScale: PixelRatio.getFontScale() || 1,
-    statusBarHeight: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (insets?.top ?? 0),
+    statusBarHeight:
+      Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (insets?.top ?? 0),
     bottomInset: insets?.bottom ?? 0,
   };
 }

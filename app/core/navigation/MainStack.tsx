@@ -20,7 +20,10 @@ function ParamTitled({ route }: MainScreenProps<'JobList' | 'HotJobs'>) {
 /** The main area: the bottom tabs and every screen pushed over them, in registration order. */
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}>
+    <Stack.Navigator
+      initialRouteName="Tab"
+      screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
+    >
       <Stack.Screen name="Tab" component={Tabs} />
       <Stack.Screen name="Login" component={titled('登录')} />
       <Stack.Screen name="UserData" component={titled('个人资料')} />

@@ -10,7 +10,12 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
     <View style={styles.screen}>
       <View style={styles.bar}>
         {back ? (
-          <Text style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="返回">
+          <Text
+            style={styles.back}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
             ‹
           </Text>
         ) : null}

@@ -30,10 +30,37 @@ const MeTab = () => <PlaceholderScreen title="我的" back={false} />;
 const { tabbar } = ImageAssets;
 
 const TABS: TabSpec[] = [
-  { name: 'One', label: '首页', icon: tabbar.bar01, focusedIcon: tabbar.bar01ed, event: 'INDEX_PAGE', screen: HomeTab },
-  { name: 'Two', label: '发现', icon: tabbar.bar02, focusedIcon: tabbar.bar02ed, event: 'FIND_PAGE', screen: DiscoverTab },
-  { name: 'Three', label: '全部', icon: tabbar.bar03, focusedIcon: tabbar.bar03ed, event: 'ALL_PAGE', screen: AllJobsTab },
-  { name: 'Four', label: '消息', icon: tabbar.bar04, focusedIcon: tabbar.bar04ed, screen: MessageTab },
+  {
+    name: 'One',
+    label: '首页',
+    icon: tabbar.bar01,
+    focusedIcon: tabbar.bar01ed,
+    event: 'INDEX_PAGE',
+    screen: HomeTab,
+  },
+  {
+    name: 'Two',
+    label: '发现',
+    icon: tabbar.bar02,
+    focusedIcon: tabbar.bar02ed,
+    event: 'FIND_PAGE',
+    screen: DiscoverTab,
+  },
+  {
+    name: 'Three',
+    label: '全部',
+    icon: tabbar.bar03,
+    focusedIcon: tabbar.bar03ed,
+    event: 'ALL_PAGE',
+    screen: AllJobsTab,
+  },
+  {
+    name: 'Four',
+    label: '消息',
+    icon: tabbar.bar04,
+    focusedIcon: tabbar.bar04ed,
+    screen: MessageTab,
+  },
   { name: 'Five', label: '我的', icon: tabbar.bar05, focusedIcon: tabbar.bar05ed, screen: MeTab },
 ];
 
@@ -41,7 +68,11 @@ const TABS: TabSpec[] = [
 export function Tabs() {
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.Default, tabBarLabelStyle: styles.label }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.Default,
+        tabBarLabelStyle: styles.label,
+      }}
     >
       {TABS.map(({ name, label, icon, focusedIcon, event, screen }) => (
         <Tab.Screen

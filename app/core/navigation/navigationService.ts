@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
 
 import type { MainStackParamList, RootParamList } from './routes';
 

@@ -1,7 +1,11 @@
 import { loadSavedLogin } from './index';
 import { readEntry } from './storage';
 
-jest.mock('./storage', () => ({ readEntry: jest.fn(), writeEntry: jest.fn(), removeEntry: jest.fn() }));
+jest.mock('./storage', () => ({
+  readEntry: jest.fn(),
+  writeEntry: jest.fn(),
+  removeEntry: jest.fn(),
+}));
 
 const read = readEntry as jest.MockedFunction<typeof readEntry>;
 
@@ -11,7 +15,11 @@ describe('loadSavedLogin', () => {
     ['not JSON', '{telNum:', null],
     ['JSON of another shape', '{"telNum":13800000001,"password":"x"}', null],
     ['JSON null', 'null', null],
-    ['a saved login', '{"telNum":"13800000001","password":"x"}', { telNum: '13800000001', password: 'x' }],
+    [
+      'a saved login',
+      '{"telNum":"13800000001","password":"x"}',
+      { telNum: '13800000001', password: 'x' },
+    ],
   ])('%s', async (_name, stored, expected) => {
     read.mockResolvedValueOnce(stored);
     await expect(loadSavedLogin()).resolves.toEqual(expected);

@@ -20,10 +20,16 @@ beforeAll(() => {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   // Browsers clone CryptoKeys into IndexedDB; the test realm's clone cannot, so
   // the in-memory database keeps values by reference here.
-  Object.defineProperty(globalThis, 'structuredClone', { value: <T,>(value: T) => value, configurable: true });
+  Object.defineProperty(globalThis, 'structuredClone', {
+    value: <T>(value: T) => value,
+    configurable: true,
+  });
 });
 beforeEach(() => {
-  Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true });
+  Object.defineProperty(globalThis, 'localStorage', {
+    value: new MemoryStorage(),
+    configurable: true,
+  });
 });
 
 describe('saved login in the browser', () => {

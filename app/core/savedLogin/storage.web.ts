@@ -37,8 +37,7 @@ async function key(create: boolean): Promise<CryptoKey | null> {
   const db = await openDb();
   try {
     const found = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (found || !create) return found ?? null;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -76,7 +75,11 @@ async function seal(plain: string): Promise<string> {
   const aesKey = await key(true);
   if (!aesKey) throw new Error('no key');
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, aesKey, new TextEncoder().encode(plain));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    aesKey,
+    new TextEncoder().encode(plain),
+  );
   const sealed: Sealed = { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
   return JSON.stringify(sealed);
 }

@@ -29,14 +29,24 @@ export function StartScreen({ navigation }: Props) {
       switchToMain: () =>
         navigation
           .getParent()
-          ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'Tab' } }] })),
+          ?.dispatch(
+            CommonActions.reset({
+              index: 0,
+              routes: [{ name: 'Main', params: { screen: 'Tab' } }],
+            }),
+          ),
     });
   }, [dispatch, navigation]);
 
   return (
     <View style={styles.screen} testID="start-screen">
       <StatusBar style="dark" />
-      <Image source={ImageAssets.launch_screen} style={styles.picture} resizeMode="stretch" accessibilityLabel="Gigora" />
+      <Image
+        source={ImageAssets.launch_screen}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityLabel="Gigora"
+      />
     </View>
   );
 }

@@ -22,11 +22,18 @@ afterEach(() => {
 function start(saved: SavedLogin | null, isAndroid = true) {
   const loadSavedLogin = jest.fn(async () => saved);
   const switchToMain = jest.fn();
-  const cancel = toMain({ loadSavedLogin, dispatch: createAppStore().dispatch, isAndroid, analyticsAppKey: 'k'.repeat(32), switchToMain });
+  const cancel = toMain({
+    loadSavedLogin,
+    dispatch: createAppStore().dispatch,
+    isAndroid,
+    analyticsAppKey: 'k'.repeat(32),
+    switchToMain,
+  });
   return { loadSavedLogin, switchToMain, cancel };
 }
 
-const events = () => recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
+const events = () =>
+  recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
 
 describe('toMain', () => {
   it('without a saved login sends nothing, starts analytics and switches after 300 ms', async () => {
@@ -34,7 +41,10 @@ describe('toMain', () => {
     await flushPromises();
 
     expect(net.sent).toHaveLength(0);
-    expect(recordedCalls[0]).toEqual({ method: 'initWithKeyAndChannelId', args: ['k'.repeat(32), '5'] });
+    expect(recordedCalls[0]).toEqual({
+      method: 'initWithKeyAndChannelId',
+      args: ['k'.repeat(32), '5'],
+    });
     jest.advanceTimersByTime(299);
     expect(switchToMain).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

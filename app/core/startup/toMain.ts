@@ -21,7 +21,13 @@ export interface StartDeps {
  * it, start analytics, and switch to the main area 300 ms after the storage
  * read. Returns the cancel for a start screen that goes away first.
  */
-export function toMain({ loadSavedLogin, dispatch, isAndroid, analyticsAppKey, switchToMain }: StartDeps): () => void {
+export function toMain({
+  loadSavedLogin,
+  dispatch,
+  isAndroid,
+  analyticsAppKey,
+  switchToMain,
+}: StartDeps): () => void {
   let cancelled = false;
   let switchTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -30,7 +30,10 @@ export function loginSuccess(user: User, commonInfo?: CommonInfo, token?: string
 /** Replays the saved login; a refusal forgets it, a lost connection keeps it for the next start. */
 export function autoLogin(saved: SavedLogin): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const result = await post<LoginReply>(Api.login, { telNum: saved.telNum, password: saved.password });
+    const result = await post<LoginReply>(Api.login, {
+      telNum: saved.telNum,
+      password: saved.password,
+    });
     if (!result.ok) return;
     const reply = result.reply;
     if (!isOk(reply)) {
@@ -39,7 +42,9 @@ export function autoLogin(saved: SavedLogin): AppThunk<Promise<void>> {
     }
     // A success without its user record is a broken reply, not a refusal.
     if (typeof reply.userInfo !== 'object' || reply.userInfo === null) return;
-    dispatch(loginSuccess({ ...reply.userInfo, password: saved.password }, reply.commonInfo, reply.token));
+    dispatch(
+      loginSuccess({ ...reply.userInfo, password: saved.password }, reply.commonInfo, reply.token),
+    );
   };
 }
 

@@ -1,6 +1,13 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { ApplyItem, CommonInfo, Job, MyFavoriteReply, MyJobReply, User } from '../../service/records';
+import type {
+  ApplyItem,
+  CommonInfo,
+  Job,
+  MyFavoriteReply,
+  MyJobReply,
+  User,
+} from '../../service/records';
 
 // Every action type of the store; each name is also its value.
 

@@ -36,16 +36,30 @@ beforeEach(async () => {
 });
 afterEach(() => net.restore());
 
-const commonInfo = { serviceInfos: [{ type: 1, info: '400-100-2000' }], contactInfos: [], hotWords: ['奶茶'] };
+const commonInfo = {
+  serviceInfos: [{ type: 1, info: '400-100-2000' }],
+  contactInfos: [],
+  hotWords: ['奶茶'],
+};
 
 function loginReply(fields: Partial<LoginReply> = {}): LoginReply {
-  return { errorCode: 0, errorMsg: '', userInfo: user({ userName: 'alice', telNum: '13800000001' }), commonInfo, token: 't0k3n', ...fields };
+  return {
+    errorCode: 0,
+    errorMsg: '',
+    userInfo: user({ userName: 'alice', telNum: '13800000001' }),
+    commonInfo,
+    token: 't0k3n',
+    ...fields,
+  };
 }
 
 describe('loginSuccess', () => {
   it('saves the typed password, blanks it in the store and in Global, then loads favourites', async () => {
     net.on('/my_favorite/alice', { json: { errorCode: 0, jobs: [job({ id: 3 })] } });
-    const record = { ...user({ userName: 'alice', telNum: '13800000001' }), password: 'typed-secret' };
+    const record = {
+      ...user({ userName: 'alice', telNum: '13800000001' }),
+      password: 'typed-secret',
+    };
 
     store.dispatch(loginSuccess(record, commonInfo, 't0k3n'));
     await flushPromises();
@@ -59,7 +73,10 @@ describe('loginSuccess', () => {
     expect(net.to('/my_favorite/alice')).toHaveLength(1);
     expect(net.to('/my_favorite/alice')[0].headers.Authorization).toBe('Bearer t0k3n');
     expect(store.getState().Data.myFavo.list.map((entry) => entry.id)).toEqual([3]);
-    expect(recordedCalls).toContainEqual({ method: 'setLoginSuccessBusiness', args: ['13800000001'] });
+    expect(recordedCalls).toContainEqual({
+      method: 'setLoginSuccessBusiness',
+      args: ['13800000001'],
+    });
   });
 
   it('without a commonInfo leaves Global commonInfo an empty record', () => {
@@ -110,7 +127,9 @@ describe('autoLogin', () => {
 describe('loginError and logout', () => {
   beforeEach(async () => {
     net.on(/^\/my_favorite\//, { json: { errorCode: 0, jobs: [job({ id: 8 })] } });
-    store.dispatch(loginSuccess({ ...user({ userName: 'alice' }), password: 'pw' }, commonInfo, 'tok'));
+    store.dispatch(
+      loginSuccess({ ...user({ userName: 'alice' }), password: 'pw' }, commonInfo, 'tok'),
+    );
     await flushPromises();
   });
 
@@ -155,7 +174,10 @@ describe('getIndexData', () => {
     expect(store.getState().Data.indexData.loaded).toBe(false);
     await store.dispatch(getIndexData(true));
     expect(net.to('/jobs')).toHaveLength(3);
-    expect(store.getState().Data.indexData).toEqual({ list: [expect.objectContaining({ id: 1 })], loaded: true });
+    expect(store.getState().Data.indexData).toEqual({
+      list: [expect.objectContaining({ id: 1 })],
+      loaded: true,
+    });
   });
 
   it('without force loads again after a success', async () => {
@@ -169,7 +191,10 @@ describe('getIndexData', () => {
     net.on('/jobs', { json: [job({ id: 4 })] }, { fail: 'offline' });
     await store.dispatch(getIndexData());
     await store.dispatch(getIndexData());
-    expect(store.getState().Data.indexData).toEqual({ list: [expect.objectContaining({ id: 4 })], loaded: false });
+    expect(store.getState().Data.indexData).toEqual({
+      list: [expect.objectContaining({ id: 4 })],
+      loaded: false,
+    });
   });
 });
 
@@ -209,7 +234,12 @@ describe.each([
 
 describe('getCommonData', () => {
   it('stores the reply commonInfo and ignores refusals and failures', async () => {
-    net.on('/common_info', { json: { errorCode: 0, commonInfo } }, { json: { errorCode: 1 } }, { fail: 'offline' });
+    net.on(
+      '/common_info',
+      { json: { errorCode: 0, commonInfo } },
+      { json: { errorCode: 1 } },
+      { fail: 'offline' },
+    );
     await store.dispatch(getCommonData());
     await store.dispatch(getCommonData());
     await store.dispatch(getCommonData());

@@ -2,7 +2,13 @@ import { get, isOk } from '../../service/client';
 import { Api, ExtraPaths, Paths } from '../../service/api';
 import type { CommonInfoReply, Job, MyFavoriteReply, MyJobReply } from '../../service/records';
 import { Global } from '../global';
-import { GET_COMMON_DATA, GET_INDEX_DATA, GET_INDEX_DATA_ERROR, GET_MY_APPLY, GET_MY_FAVO } from './actionTypes';
+import {
+  GET_COMMON_DATA,
+  GET_INDEX_DATA,
+  GET_INDEX_DATA_ERROR,
+  GET_MY_APPLY,
+  GET_MY_FAVO,
+} from './actionTypes';
 import type { AppThunk } from './index';
 
 // Actions that fill the store from the service. They show nothing: failures are only noted in the store.

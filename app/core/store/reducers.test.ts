@@ -3,14 +3,21 @@ import type { AppAction } from './actionTypes';
 import { ApplyList, Data, initialApplyList, initialData, initialUser, User } from './reducers';
 import type { ApplyListState, DataState, UserState } from './state';
 
-const signedIn: UserState = user({ userName: 'alice', nickName: '小艾', appliedJobIds: [1, '2', 2, 3] });
+const signedIn: UserState = user({
+  userName: 'alice',
+  nickName: '小艾',
+  appliedJobIds: [1, '2', 2, 3],
+});
 
 describe('User', () => {
   it.each<[string, UserState, AppAction, UserState]>([
     [
       'LOGIN_SUCCESS copies the user and supplies appliedJobIds when missing',
       initialUser,
-      { type: 'LOGIN_SUCCESS', user: { ...user({ userName: 'bob' }), appliedJobIds: undefined as never } },
+      {
+        type: 'LOGIN_SUCCESS',
+        user: { ...user({ userName: 'bob' }), appliedJobIds: undefined as never },
+      },
       { ...user({ userName: 'bob' }), appliedJobIds: [] },
     ],
     ['LOGOUT returns to the initial state', signedIn, { type: 'LOGOUT' }, initialUser],
@@ -27,7 +34,12 @@ describe('User', () => {
       { type: 'DELETE_MY_APPLY', item: applyItem({ id: 2 }), status: 4 },
       { ...signedIn, appliedJobIds: [1, 2, 3] },
     ],
-    ['an action the slice does not name changes nothing', signedIn, { type: 'THEME_CHANGE' }, signedIn],
+    [
+      'an action the slice does not name changes nothing',
+      signedIn,
+      { type: 'THEME_CHANGE' },
+      signedIn,
+    ],
   ])('%s', (_name, state, action, expected) => {
     expect(User(state, action)).toEqual(expected);
   });
@@ -72,7 +84,10 @@ describe('Data', () => {
     [
       'GET_COMMON_DATA replaces the common data',
       initialData,
-      { type: 'GET_COMMON_DATA', commonInfo: { serviceInfos: [], contactInfos: [], hotWords: ['奶茶'] } },
+      {
+        type: 'GET_COMMON_DATA',
+        commonInfo: { serviceInfos: [], contactInfos: [], hotWords: ['奶茶'] },
+      },
       { ...initialData, commonInfo: { serviceInfos: [], contactInfos: [], hotWords: ['奶茶'] } },
     ],
     [
@@ -124,13 +139,20 @@ describe('ApplyList', () => {
   it('DELETE_MY_APPLY removes the very item and counts the list as loaded', () => {
     const kept = applyItem({ id: 7 });
     const gone = applyItem({ id: 7 });
-    const next = ApplyList({ list: [kept, gone], loaded: false }, { type: 'DELETE_MY_APPLY', item: gone, status: 4 });
+    const next = ApplyList(
+      { list: [kept, gone], loaded: false },
+      { type: 'DELETE_MY_APPLY', item: gone, status: 4 },
+    );
     expect(next).toEqual({ list: [kept], loaded: true });
     expect(next.list[0]).toBe(kept);
   });
 
   it.each<[string, AppAction, ApplyListState]>([
-    ['GET_MY_APPLY takes the reply jobs', { type: 'GET_MY_APPLY', data: { errorCode: 0, jobs: [] } }, { list: [], loaded: true }],
+    [
+      'GET_MY_APPLY takes the reply jobs',
+      { type: 'GET_MY_APPLY', data: { errorCode: 0, jobs: [] } },
+      { list: [], loaded: true },
+    ],
     ['LOGOUT empties the list', { type: 'LOGOUT' }, initialApplyList],
   ])('%s', (_name, action, expected) => {
     expect(ApplyList({ list: [applyItem()], loaded: true }, action)).toEqual(expected);

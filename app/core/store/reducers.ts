@@ -84,7 +84,10 @@ export function User(state: UserState = initialUser, action: AppAction): UserSta
   }
 }
 
-export function ApplyList(state: ApplyListState = initialApplyList, action: AppAction): ApplyListState {
+export function ApplyList(
+  state: ApplyListState = initialApplyList,
+  action: AppAction,
+): ApplyListState {
   switch (action.type) {
     case GET_MY_APPLY:
       return { list: listOf(action.data.jobs), loaded: true };
