@@ -1,3 +1,4 @@
+/** Redraws every picture of the app and the demo job banners of the service: `npm run images`. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +8,6 @@ import { illustrationPictures } from './src/illustrations';
 import type { Picture } from './src/picture';
 import { checkFonts, renderPng } from './src/render';
 
-/** Redraws every picture of the app and the demo job banners of the service. */
 const APP_DIR = __dirname;
 const BANNER_DIR = join(__dirname, '..', '..', '..', 'server', 'assets', 'banners');
 

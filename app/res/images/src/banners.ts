@@ -133,7 +133,7 @@ const themes: JobBanner[] = [
   },
   {
     headline: '周末市集助理',
-    subline: '两天结算 日结160元',
+    subline: '周六日两天 日结160元',
     tag: '周末',
     from: '#FFB547',
     to: '#F07E10',

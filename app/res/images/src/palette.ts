@@ -2,14 +2,10 @@
 export const Ink = {
   accent: '#39CAFF',
   accentDeep: '#1E9BF0',
-  accentLight: '#8FE0FF',
-  accentPale: '#E6F8FF',
   dark: '#333333',
   grey: '#9E9E9E',
   greyLight: '#C8CDD2',
   money: '#FF5C1E',
-  background: '#F7F7F7',
-  divider: '#E5E5E5',
   white: '#FFFFFF',
   verified: '#24E1B3',
 } as const;

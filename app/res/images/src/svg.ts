@@ -70,14 +70,6 @@ export function shadow(
   );
 }
 
-export function blur(id: string, amount: number): string {
-  return el(
-    'filter',
-    { id, x: '-50%', y: '-50%', width: '200%', height: '200%' },
-    el('feGaussianBlur', { stdDeviation: amount }),
-  );
-}
-
 export function rect(
   x: number,
   y: number,
@@ -144,13 +136,10 @@ export interface TextStyle {
   anchor?: 'start' | 'middle' | 'end';
   opacity?: number;
   spacing?: number;
-  family?: 'sans' | 'latin';
 }
 
-export const FontFamily = {
-  sans: 'Noto Sans CJK SC',
-  latin: 'Noto Sans CJK SC',
-} as const;
+/** Noto Sans CJK covers both the Chinese and the Latin text. */
+const FONT_FAMILY = 'Noto Sans CJK SC';
 
 export function text(x: number, y: number, content: string, s: TextStyle): string {
   return el(
@@ -158,7 +147,7 @@ export function text(x: number, y: number, content: string, s: TextStyle): strin
     {
       x,
       y,
-      'font-family': FontFamily[s.family ?? 'sans'],
+      'font-family': FONT_FAMILY,
       'font-size': s.size,
       'font-weight': s.weight === 'bold' ? 700 : 400,
       fill: s.fill,

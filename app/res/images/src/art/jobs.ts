@@ -126,17 +126,20 @@ export const eventStaff: Prop = (c) =>
 
 export const promoter: Prop = (c) =>
   group(
-    rect(0, 0, 30, 38, 3, W, { opacity: 0.9 }) +
-      rect(5, 6, 20, 12, 2, c.pop) +
-      rect(5, 23, 20, 3, 1.5, c.deep, { opacity: 0.3 }) +
-      rect(5, 29, 14, 3, 1.5, c.deep, { opacity: 0.3 }),
-    { transform: 'translate(60 48) rotate(14)' },
+    rect(0, 0, 22, 28, 3, W, { opacity: 0.85 }) +
+      rect(4, 5, 14, 8, 2, c.pop) +
+      rect(4, 17, 14, 2.6, 1.3, c.deep, { opacity: 0.3 }),
+    { transform: 'translate(8 64) rotate(-14)' },
   ) +
-  path('M12 40H24L58 22V78L24 60H12A4 4 0 0 1 8 56V44A4 4 0 0 1 12 40Z', W) +
-  path('M22 61L28 82A3 3 0 0 0 31 84H36A2 2 0 0 0 38 81.6L33 62', W) +
-  rect(54, 20, 8, 60, 4, c.pop) +
-  path('M70 38Q76 50 70 62', 'none', stroke(W, 4)) +
-  path('M79 30Q88 50 79 70', 'none', stroke(W, 3.4, { opacity: 0.7 }));
+  path('M22 40H30L62 20V80L30 60H22A5 5 0 0 1 17 55V45A5 5 0 0 1 22 40Z', W) +
+  path('M30 60L34 80A3 3 0 0 0 37 82H42A2.4 2.4 0 0 0 44.3 79L40 64', W) +
+  ellipse(62, 50, 7, 30, c.pop) +
+  ellipse(63.4, 50, 4, 24, '#FFFFFF', 0.5) +
+  rect(11, 45, 8, 10, 3, c.deep, { opacity: 0.25 }) +
+  path('M76 38Q82 50 76 62', 'none', stroke(W, 4)) +
+  path('M85 30Q94 50 85 70', 'none', stroke(W, 3.4, { opacity: 0.7 })) +
+  sparkle(84, 16, 5, W) +
+  sparkle(20, 24, 3.6, c.pop);
 
 export const photography: Prop = (c) =>
   path('M30 30L36 20H58L64 30Z', W) +
@@ -161,7 +164,7 @@ export const translation: Prop = (c) =>
     'M48 40H92A6 6 0 0 1 98 46V72A6 6 0 0 1 92 78H84V86L74 78H48A6 6 0 0 1 42 72V46A6 6 0 0 1 48 40Z',
     c.pop,
   ) +
-  text(70, 69, 'A', { size: 24, fill: W, weight: 'bold', anchor: 'middle', family: 'latin' }) +
+  text(70, 69, 'A', { size: 24, fill: W, weight: 'bold', anchor: 'middle' }) +
   path('M66 22A14 14 0 0 1 82 32', 'none', stroke(W, 2.6)) +
   path('M77 31L82 33L84 28', 'none', stroke(W, 2.6)) +
   path('M34 84A14 14 0 0 1 18 74', 'none', stroke(W, 2.6)) +

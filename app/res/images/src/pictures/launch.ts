@@ -14,7 +14,7 @@ function jobCard(x: number, y: number): string {
     briefcase(x + 27, y + 31, 28, Ink.white, Ink.accentDeep) +
     rect(x + 78, y + 24, 96, 11, 5.5, Ink.dark, { opacity: 0.85 }) +
     rect(x + 78, y + 45, 66, 8, 4, Ink.grey, { opacity: 0.5 }) +
-    text(x + 18, y + 104, '¥200', { size: 24, fill: Ink.money, weight: 'bold', family: 'latin' }) +
+    text(x + 18, y + 104, '¥200', { size: 24, fill: Ink.money, weight: 'bold' }) +
     text(x + 22 + textWidth('¥200', 24), y + 104, '/天', { size: 13, fill: Ink.money }) +
     rect(x + 150, y + 84, 62, 28, 14, Ink.accent) +
     text(x + 181, y + 103, '报名', { size: 13, fill: Ink.white, weight: 'bold', anchor: 'middle' })
@@ -95,7 +95,6 @@ export function launchScreen(): string {
       fill: Ink.white,
       weight: 'bold',
       anchor: 'middle',
-      family: 'latin',
       spacing: 1,
     }) +
     text(W / 2, 592, '找兼职，上 Gigora', {
