@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../colors';
+import { scaleSize, setSpText, Size } from '../metrics';
+
+export interface TitleHeaderProps {
+  title: string;
+  /** A control at the right end, e.g. a search button. */
+  rightButton?: ReactNode;
+}
+
+/** The heading of a tab screen: a large title at the left, reaching up under the status bar. */
+export function TitleHeader({ title, rightButton }: TitleHeaderProps) {
+  return (
+    <View style={styles.bar} testID="title-header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {rightButton}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Size.headerHeight,
+    width: Size.width,
+    paddingTop: Size.paddingTop,
+    paddingHorizontal: scaleSize(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.White,
+  },
+  title: { flexShrink: 1, fontSize: setSpText(22), fontWeight: 'bold', color: Colors.Default },
+});
