@@ -1,7 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { HotJobsScreen } from '../../screens/jobs/discover/HotJobsScreen';
+import { JobListScreen } from '../../screens/jobs/search/JobListScreen';
+import { SearchScreen } from '../../screens/jobs/search/SearchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { MainScreenProps, MainStackParamList } from './routes';
+import type { MainStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -11,10 +14,6 @@ function titled(title: string) {
   return function TitledPlaceholder() {
     return <PlaceholderScreen title={title} />;
   };
-}
-
-function ParamTitled({ route }: MainScreenProps<'JobList' | 'HotJobs'>) {
-  return <PlaceholderScreen title={route.params?.title ?? ''} />;
 }
 
 /** The main area: the bottom tabs and every screen pushed over them, in registration order. */
@@ -32,14 +31,14 @@ export function MainStack() {
       <Stack.Screen name="Settings" component={titled('设置')} />
       <Stack.Screen name="FeedBack" component={titled('意见反馈')} />
       <Stack.Screen name="ForgetPass" component={titled('忘记密码')} />
-      <Stack.Screen name="JobList" component={ParamTitled} />
+      <Stack.Screen name="JobList" component={JobListScreen} />
       <Stack.Screen name="Register" component={titled('注册')} />
       <Stack.Screen name="Register2" component={titled('个人标签')} />
       <Stack.Screen name="JobDetail" component={titled('职位详情')} />
       <Stack.Screen name="CompanyDetail" component={titled('公司详情')} />
       <Stack.Screen name="Resume" component={titled('我的简历')} />
       <Stack.Screen name="Resume2" component={titled('我的简历')} />
-      <Stack.Screen name="HotJobs" component={ParamTitled} />
+      <Stack.Screen name="HotJobs" component={HotJobsScreen} />
       <Stack.Screen name="MessageDetail" component={titled('消息详情')} />
       <Stack.Screen name="SystemMessage" component={titled('系统消息')} />
       <Stack.Screen name="InviteMessage" component={titled('职位邀请')} />
@@ -48,7 +47,7 @@ export function MainStack() {
       <Stack.Screen name="ContactUs" component={titled('联系我们')} />
       <Stack.Screen name="AboutUs" component={titled('关于我们')} />
       <Stack.Screen name="AgreementUser" component={titled('隐私政策')} />
-      <Stack.Screen name="Search" component={titled('搜索')} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Agreement" component={titled('用户协议')} />
     </Stack.Navigator>
   );

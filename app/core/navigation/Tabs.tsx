@@ -7,6 +7,9 @@ import { track } from '../../analytics/reyun';
 import { Colors } from '../../ui/colors';
 import { ImageAssets } from '../../ui/images';
 import { scaleSize } from '../../ui/metrics';
+import { AllJobsTab } from '../../screens/jobs/alljobs/AllJobsTab';
+import { DiscoverTab } from '../../screens/jobs/discover/DiscoverTab';
+import { HomeTab } from '../../screens/jobs/home/HomeTab';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
 
@@ -21,9 +24,6 @@ interface TabSpec {
   screen: React.ComponentType;
 }
 
-const HomeTab = () => <PlaceholderScreen title="Gigora" back={false} />;
-const DiscoverTab = () => <PlaceholderScreen title="发现" back={false} />;
-const AllJobsTab = () => <PlaceholderScreen title="全部" back={false} />;
 const MessageTab = () => <PlaceholderScreen title="消息" back={false} />;
 const MeTab = () => <PlaceholderScreen title="我的" back={false} />;
 
