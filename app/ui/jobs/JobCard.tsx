@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../core/navigation/navigationService';
+import type { MainStackParamList } from '../../core/navigation/routes';
+import type { Job } from '../../service/records';
+import { Colors, Tints } from '../colors';
+import { scaleSize, setSpText } from '../metrics';
+import { Pay } from './Pay';
+
+/** Height of a job card's row; lists declare it. */
+export const JOB_CARD_HEIGHT = scaleSize(86);
+
+/** Whatever can open the job detail: a screen's navigation handle. */
+export interface JobDetailOpener {
+  navigate(route: 'JobDetail', params: MainStackParamList['JobDetail']): void;
+}
+
+export interface JobCardProps {
+  item: Job;
+  /** The job's position in its list; the card does not use it. */
+  index?: number;
+  /** The screen's navigation handle; without one the app-wide navigator is used. */
+  navigation?: JobDetailOpener;
+}
+
+/** One job as a row: title above; place, employer and pay below. A press opens the job detail. */
+export function JobCard({ item, navigation }: JobCardProps) {
+  const open = () => (navigation ? navigation.navigate('JobDetail', { job: item }) : navigate('JobDetail', { job: item }));
+  return (
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID="job-card"
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {item.title}
+      </Text>
+      <View style={styles.line}>
+        <Ionicons name="location-outline" size={scaleSize(12)} color={Tints.TextGrey} />
+        <Text style={styles.location} numberOfLines={1}>
+          {item.location}
+        </Text>
+        <Text style={styles.company} numberOfLines={1}>
+          {item.company}
+        </Text>
+        <Pay job={item} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: JOB_CARD_HEIGHT,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: scaleSize(12),
+    justifyContent: 'space-between',
+    backgroundColor: Colors.White,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.Divider,
+  },
+  pressed: { opacity: 0.7 },
+  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  location: { width: scaleSize(46), marginLeft: 2, fontSize: setSpText(12), color: Colors.Default },
+  company: { flex: 1, marginHorizontal: scaleSize(6), fontSize: setSpText(12), color: Tints.TextGrey },
+});
