@@ -1,0 +1,98 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { systemClock, type Clock } from './clock';
+import { repoRoot, type Config } from './config';
+import { connect } from './db/connect';
+import { migrateToLatest } from './db/migrate';
+import { authPlugin } from './plugins/auth';
+import { bodyPlugin } from './plugins/body';
+import { depsPlugin } from './plugins/deps';
+import { errorsPlugin, frameworkErrors } from './plugins/errors';
+import { staticPlugin, type StaticPaths } from './plugins/static';
+import { ajvOptions } from './plugins/typebox';
+import { accountRoutes } from './routes/accounts';
+import { applicationRoutes } from './routes/applications';
+import { commonRoutes } from './routes/common';
+import { devRoutes } from './routes/dev';
+import { favoriteRoutes } from './routes/favorites';
+import { jobRoutes } from './routes/jobs';
+import { noticeRoutes } from './routes/notices';
+import { profileRoutes } from './routes/profile';
+import { JobsCache } from './services/jobsCache';
+import { Passwords } from './services/passwords';
+import { DemoSmsSender, UnconfiguredSmsSender, type SmsSender } from './sms/sender';
+
+export interface BuildOptions {
+  config: Config;
+  clock?: Clock;
+  /** Fastify's logging settings; silent unless given. */
+  logging?: Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'>;
+  paths?: Partial<StaticPaths>;
+  /** Replaces the SMS delivery that the demo setting picks (tests read the codes from theirs). */
+  sms?: SmsSender;
+}
+
+/** Bodies the app sends are small (the resume is the largest); anything far bigger is refused. */
+const BODY_LIMIT = 64 * 1024;
+
+export const defaultPaths: StaticPaths = {
+  bannersDir: path.join(repoRoot, 'server', 'assets', 'banners'),
+  webDir: path.join(repoRoot, 'dist'),
+};
+
+/** The whole service: plugins first, then the routes. Opens the database and brings it up to date. */
+export async function build({
+  config,
+  clock = systemClock,
+  logging,
+  paths,
+  sms,
+}: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    ...logging,
+    bodyLimit: BODY_LIMIT,
+    ajv: ajvOptions,
+    frameworkErrors,
+  });
+
+  const database = connect(config.database);
+  app.addHook('onClose', () => database.db.destroy());
+  try {
+    await migrateToLatest(database);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
+  depsPlugin(app, {
+    ...database,
+    config,
+    clock,
+    log: app.log,
+    sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
+    passwords: new Passwords(config.scryptLogN),
+    jobsCache: new JobsCache(database.db),
+  });
+  errorsPlugin(app);
+  bodyPlugin(app);
+  authPlugin(app);
+  await staticPlugin(app, { ...defaultPaths, ...paths });
+
+  for (const routes of [
+    accountRoutes,
+    jobRoutes,
+    favoriteRoutes,
+    applicationRoutes,
+    profileRoutes,
+    commonRoutes,
+    noticeRoutes,
+  ]) {
+    await app.register(routes, { prefix: '/rest' });
+  }
+  if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
+
+  await app.ready();
+  return app;
+}

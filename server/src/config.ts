@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+/** Where the service keeps its data: a SQLite file, or a PostgreSQL server. */
+export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  database: DatabaseTarget;
+  /** Demo mode: SMS codes are logged and readable at GET /dev/sms/<telNum>. */
+  demo: boolean;
+  /** log2 of the scrypt cost N for new password hashes; lowered only by tests. */
+  scryptLogN: number;
+  /** Skip building the web app at start (the browser-test harness builds it once itself). */
+  skipWebBuild: boolean;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+export const defaultDatabaseFile = path.join(repoRoot, 'data', 'gigora.db');
+
+/** The strength the service uses in production: N = 2^15, r = 8, p = 3 (32 MiB per hash). */
+export const productionScryptLogN = 15;
+
+export class ConfigError extends Error {}
+
+function integerSetting(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flagSetting(env: Env, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new ConfigError(`${name} must be 1 or 0, not "${raw}"`);
+}
+
+function databaseSetting(env: Env): DatabaseTarget {
+  const raw = env.DATABASE_URL;
+  if (raw === undefined || raw === '') return { kind: 'sqlite', file: defaultDatabaseFile };
+  if (/^postgres(ql)?:\/\//.test(raw)) {
+    try {
+      new URL(raw);
+    } catch {
+      throw new ConfigError('DATABASE_URL is not a valid postgres:// address');
+    }
+    return { kind: 'postgres', url: raw };
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw)) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// address or a SQLite file path');
+  }
+  return { kind: 'sqlite', file: path.resolve(raw) };
+}
+
+/** Reads and checks every setting once; a bad value stops the start with a clear message. */
+export function loadConfig(env: Env): Config {
+  return {
+    port: integerSetting(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '0.0.0.0',
+    database: databaseSetting(env),
+    demo: flagSetting(env, 'GIGORA_DEMO'),
+    scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
+    skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
+  };
+}

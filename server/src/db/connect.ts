@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseTarget } from '../config';
+import type { Database } from './schema';
+
+export type DbKind = DatabaseTarget['kind'];
+
+export interface Db {
+  db: Kysely<Database>;
+  kind: DbKind;
+}
+
+const INT8_OID = 20;
+
+// Times and counts are bigint columns; every value the service stores fits a JS number exactly.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+function openSqlite(file: string): SQLite.Database {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const database = new SQLite(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return database;
+}
+
+export function connect(target: DatabaseTarget): Db {
+  const plugins = [new CamelCasePlugin()];
+  if (target.kind === 'sqlite') {
+    const dialect = new SqliteDialect({ database: openSqlite(target.file) });
+    return { kind: 'sqlite', db: new Kysely<Database>({ dialect, plugins }) };
+  }
+  const pool = new pg.Pool({ connectionString: target.url, types: pgTypes, max: 10 });
+  return {
+    kind: 'postgres',
+    db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
+  };
+}

@@ -1,0 +1,172 @@
+import type { Insertable } from 'kysely';
+import type { JobContactsTable, JobTagsTable, NewJob } from '../schema';
+import { touched, type Queryable } from './queryable';
+
+/** A job with its employer's name and score, as every job list carries it. */
+export interface JobListRow {
+  id: number;
+  title: string;
+  company: string;
+  location: string;
+  reward: number;
+  rewardTimeType: number;
+  payType: number;
+  workTimeType: number;
+  sexType: number;
+  applyNum: number;
+  publishTime: number;
+  icon: string | null;
+  companyScore: number;
+}
+
+export interface JobTagRow {
+  jobId: number;
+  tag: number;
+}
+
+export interface JobContactRow {
+  jobId: number;
+  type: number;
+  info: string;
+}
+
+/** The columns of a job list row; every query selecting them joins `companies` to `jobs`. */
+export const jobListColumns = [
+  'jobs.id',
+  'jobs.title',
+  'companies.name as company',
+  'jobs.location',
+  'jobs.reward',
+  'jobs.rewardTimeType',
+  'jobs.payType',
+  'jobs.workTimeType',
+  'jobs.sexType',
+  'jobs.applyNum',
+  'jobs.publishTime',
+  'jobs.icon',
+  'companies.score as companyScore',
+] as const;
+
+const jobsWithCompany = (db: Queryable) =>
+  db.selectFrom('jobs').innerJoin('companies', 'companies.id', 'jobs.companyId');
+
+export async function listJobRows(db: Queryable): Promise<JobListRow[]> {
+  return jobsWithCompany(db).select(jobListColumns).orderBy('jobs.id').execute();
+}
+
+export async function listAllJobTags(db: Queryable): Promise<JobTagRow[]> {
+  return db
+    .selectFrom('jobTags')
+    .select(['jobId', 'tag'])
+    .orderBy('jobId')
+    .orderBy('tag')
+    .execute();
+}
+
+export async function listTagsOfJobs(db: Queryable, jobIds: number[]): Promise<JobTagRow[]> {
+  if (jobIds.length === 0) return [];
+  return db
+    .selectFrom('jobTags')
+    .select(['jobId', 'tag'])
+    .where('jobId', 'in', jobIds)
+    .orderBy('jobId')
+    .orderBy('tag')
+    .execute();
+}
+
+export async function listContactsOfJobs(
+  db: Queryable,
+  jobIds: number[],
+): Promise<JobContactRow[]> {
+  if (jobIds.length === 0) return [];
+  return db
+    .selectFrom('jobContacts')
+    .select(['jobId', 'type', 'info'])
+    .where('jobId', 'in', jobIds)
+    .orderBy('jobId')
+    .orderBy('position')
+    .execute();
+}
+
+export interface JobDetailRow extends JobListRow {
+  companyId: number;
+  detail: string;
+  workTime: string;
+  fullLocation: string;
+}
+
+export async function findJobDetailRow(
+  db: Queryable,
+  id: number,
+): Promise<JobDetailRow | undefined> {
+  return jobsWithCompany(db)
+    .select(jobListColumns)
+    .select(['jobs.companyId', 'jobs.detail', 'jobs.workTime', 'jobs.fullLocation'])
+    .where('jobs.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function jobExists(db: Queryable, id: number): Promise<boolean> {
+  const row = await db.selectFrom('jobs').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function countJobs(db: Queryable): Promise<number> {
+  const row = await db
+    .selectFrom('jobs')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Moves the sign-up count by one, never below zero. */
+export async function changeApplyNum(db: Queryable, jobId: number, delta: 1 | -1): Promise<void> {
+  await db
+    .updateTable('jobs')
+    .set((eb) => ({
+      applyNum:
+        delta > 0
+          ? eb('applyNum', '+', 1)
+          : eb
+              .case()
+              .when('applyNum', '>', 0)
+              .then(eb('applyNum', '-', 1))
+              .else(0)
+              .end(),
+    }))
+    .where('id', '=', jobId)
+    .execute();
+}
+
+export async function insertJob(db: Queryable, job: NewJob): Promise<number> {
+  const row = await db.insertInto('jobs').values(job).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Replaces a job's fields; false when there is no such job. */
+export async function updateJob(db: Queryable, id: number, job: NewJob): Promise<boolean> {
+  const result = await db.updateTable('jobs').set(job).where('id', '=', id).executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+export async function deleteJobTags(db: Queryable, jobId: number): Promise<void> {
+  await db.deleteFrom('jobTags').where('jobId', '=', jobId).execute();
+}
+
+export async function insertJobTags(
+  db: Queryable,
+  rows: Insertable<JobTagsTable>[],
+): Promise<void> {
+  if (rows.length > 0) await db.insertInto('jobTags').values(rows).execute();
+}
+
+export async function deleteJobContacts(db: Queryable, jobId: number): Promise<void> {
+  await db.deleteFrom('jobContacts').where('jobId', '=', jobId).execute();
+}
+
+export async function insertJobContacts(
+  db: Queryable,
+  rows: Insertable<JobContactsTable>[],
+): Promise<void> {
+  if (rows.length > 0) await db.insertInto('jobContacts').values(rows).execute();
+}

@@ -1,0 +1,45 @@
+import type { Insertable } from 'kysely';
+import type { SessionsTable, UserRow } from '../schema';
+import type { Queryable } from './queryable';
+
+export async function insertSession(
+  db: Queryable,
+  session: Insertable<SessionsTable>,
+): Promise<void> {
+  await db.insertInto('sessions').values(session).execute();
+}
+
+/** The user a live session belongs to. */
+export async function findSessionUser(
+  db: Queryable,
+  tokenHash: string,
+  now: number,
+): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.userId')
+    .selectAll('users')
+    .where('sessions.tokenHash', '=', tokenHash)
+    .where('sessions.expiresAt', '>', now)
+    .executeTakeFirst();
+}
+
+export async function deleteSession(db: Queryable, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('tokenHash', '=', tokenHash).execute();
+}
+
+export async function deleteSessionsOfUser(db: Queryable, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('userId', '=', userId).execute();
+}
+
+export async function deleteExpiredSessionsOfUser(
+  db: Queryable,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('userId', '=', userId)
+    .where('expiresAt', '<=', now)
+    .execute();
+}

@@ -1,0 +1,44 @@
+import type { NewUser, UserRow } from '../schema';
+import type { Queryable } from './queryable';
+
+export async function findUserByTelNum(
+  db: Queryable,
+  telNum: string,
+): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('telNum', '=', telNum).executeTakeFirst();
+}
+
+export async function findUserById(db: Queryable, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow> {
+  return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function updatePasswordHash(
+  db: Queryable,
+  id: number,
+  passwordHash: string,
+): Promise<void> {
+  await db.updateTable('users').set({ passwordHash }).where('id', '=', id).execute();
+}
+
+export interface ProfileChange {
+  nickName?: string;
+  sign?: string;
+  avatar?: string;
+  tags: string;
+}
+
+export async function updateProfile(
+  db: Queryable,
+  id: number,
+  change: ProfileChange,
+): Promise<void> {
+  await db.updateTable('users').set(change).where('id', '=', id).execute();
+}
+
+export async function updateResume(db: Queryable, id: number, resume: string): Promise<void> {
+  await db.updateTable('users').set({ resume }).where('id', '=', id).execute();
+}

@@ -1,0 +1,187 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Table types as queries see them: camelCase names (the CamelCasePlugin maps them to the
+// snake_case columns of the migrations). Times are milliseconds since the epoch.
+
+export interface CompaniesTable {
+  id: Generated<number>;
+  name: string;
+  icon: string | null;
+  score: number;
+  authType: number;
+  honest: number;
+  response: number;
+  responseDays: number;
+  companyType: string;
+  status: string;
+  assets: string;
+  industryType: string;
+  createTime: string;
+  address: string;
+  registrationAuthority: string;
+  creditCode: string;
+  organizationCode: string;
+  businessScope: string;
+  introduce: string;
+}
+
+export interface JobsTable {
+  id: Generated<number>;
+  companyId: number;
+  title: string;
+  /** Short place name shown in lists. */
+  location: string;
+  reward: number;
+  rewardTimeType: number;
+  payType: number;
+  workTimeType: number;
+  sexType: number;
+  applyNum: number;
+  publishTime: number;
+  icon: string | null;
+  detail: string;
+  workTime: string;
+  /** The working place in full, shown on the job's page. */
+  fullLocation: string;
+}
+
+export interface JobTagsTable {
+  jobId: number;
+  tag: number;
+}
+
+export interface JobContactsTable {
+  jobId: number;
+  position: number;
+  type: number;
+  info: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  userName: string;
+  telNum: string;
+  passwordHash: string;
+  nickName: string;
+  sign: string;
+  avatar: string;
+  /** Personal-tag indices joined by "_". */
+  tags: string;
+  /** The resume as JSON text, empty while there is none. */
+  resume: string;
+  createdAt: number;
+}
+
+export interface SessionsTable {
+  tokenHash: string;
+  userId: number;
+  createdAt: number;
+  expiresAt: number;
+}
+
+/** The one live SMS code of a number, with the number's sending counters. */
+export interface SmsCodesTable {
+  telNum: string;
+  codeHash: string;
+  codeSalt: string;
+  sentAt: number;
+  expiresAt: number;
+  attempts: number;
+  consumedAt: number | null;
+  windowStart: number;
+  windowCount: number;
+}
+
+export interface LoginThrottleTable {
+  telNum: string;
+  windowStart: number;
+  failures: number;
+  lockedUntil: number;
+}
+
+export interface FavoritesTable {
+  id: Generated<number>;
+  userId: number;
+  jobId: number;
+  createdAt: number;
+}
+
+export interface ApplicationsTable {
+  id: Generated<number>;
+  userId: number;
+  jobId: number;
+  status: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  userId: number;
+  msg: string;
+  email: string;
+  createdAt: number;
+}
+
+export type ContactKind = 'service' | 'operator';
+
+export interface CommonContactsTable {
+  kind: ContactKind;
+  position: number;
+  type: number;
+  info: string;
+}
+
+export interface HotWordsTable {
+  position: number;
+  word: string;
+}
+
+export interface NoticesTable {
+  id: Generated<number>;
+  title: string;
+  /** Publication time as shown to users. */
+  createTime: string;
+  content: string;
+  publishedAt: number;
+}
+
+export interface NoticeReadsTable {
+  userId: number;
+  noticeId: number;
+  readAt: number;
+}
+
+/** One row counting changes to jobs and companies, so every instance knows when its job list is stale. */
+export interface CatalogStateTable {
+  id: number;
+  version: number;
+}
+
+export interface Database {
+  companies: CompaniesTable;
+  jobs: JobsTable;
+  jobTags: JobTagsTable;
+  jobContacts: JobContactsTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  smsCodes: SmsCodesTable;
+  loginThrottle: LoginThrottleTable;
+  favorites: FavoritesTable;
+  applications: ApplicationsTable;
+  feedback: FeedbackTable;
+  commonContacts: CommonContactsTable;
+  hotWords: HotWordsTable;
+  notices: NoticesTable;
+  noticeReads: NoticeReadsTable;
+  catalogState: CatalogStateTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type SmsCodeRow = Selectable<SmsCodesTable>;
+export type LoginThrottleRow = Selectable<LoginThrottleTable>;
+export type CompanyRow = Selectable<CompaniesTable>;
+export type NewCompany = Insertable<CompaniesTable>;
+export type JobRow = Selectable<JobsTable>;
+export type NewJob = Insertable<JobsTable>;

@@ -1,0 +1,39 @@
+/** A request the service turns down: the HTTP status and the sentence the user is shown. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+const refusal = (status: number, message: string) => () => new Refusal(status, message);
+
+/** Every refusal of the service, in one place so the wording stays consistent. */
+export const Refusals = {
+  invalid: refusal(400, '请求参数不正确'),
+  badJson: refusal(400, '请求内容不是有效的JSON'),
+  tooLarge: refusal(413, '请求内容过大'),
+  unsupportedType: refusal(415, '不支持的请求内容类型'),
+  routeNotFound: refusal(404, '请求的接口不存在'),
+  forbidden: refusal(403, '禁止访问'),
+  notLoggedIn: refusal(401, '请先登录'),
+  otherUser: refusal(403, '无权操作其他用户的数据'),
+  badLogin: refusal(401, '手机号或密码错误'),
+  loginLocked: refusal(429, '登录失败次数过多，请15分钟后再试'),
+  badCode: refusal(400, '验证码错误或已过期'),
+  codeTooSoon: refusal(429, '验证码发送过于频繁，请稍后再试'),
+  codeDailyCap: refusal(429, '今日获取验证码次数已达上限，请明天再试'),
+  smsUnavailable: refusal(503, '短信服务暂不可用，请稍后再试'),
+  telNumFixed: refusal(400, '绑定手机不能修改'),
+  jobNotFound: refusal(404, '该职位不存在或已下架'),
+  noticeNotFound: refusal(404, '该公告不存在'),
+  resumeRequired: refusal(400, '请先完善简历'),
+  alreadyApplied: refusal(409, '您已报名该职位'),
+  notApplied: refusal(404, '您尚未报名该职位'),
+  badTransition: refusal(409, '当前状态不能进行该操作'),
+  noCodeSent: refusal(404, '该手机号还没有收到验证码'),
+  internal: refusal(500, '服务器开小差了，请稍后再试'),
+} as const;

@@ -1,0 +1,29 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/schema';
+import { Refusals } from '../errors';
+import { sessionUser } from '../services/accounts';
+import { bearerToken } from '../services/tokens';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The signed-in user, who must be the user the request names; refuses otherwise. */
+    requireSelf(request: FastifyRequest, userName: string): Promise<UserRow>;
+    /** The signed-in user when the request carries a live token (in the header or given), else undefined. */
+    optionalReader(request: FastifyRequest, bodyToken?: string): Promise<UserRow | undefined>;
+  }
+}
+
+export function authPlugin(app: FastifyInstance): void {
+  app.decorate('requireSelf', async (request: FastifyRequest, userName: string) => {
+    const token = bearerToken(request.headers.authorization);
+    const user = token ? await sessionUser(app.deps, token) : undefined;
+    if (!user) throw Refusals.notLoggedIn();
+    if (user.userName !== userName) throw Refusals.otherUser();
+    return user;
+  });
+
+  app.decorate('optionalReader', async (request: FastifyRequest, bodyToken?: string) => {
+    const token = bearerToken(bodyToken ? `Bearer ${bodyToken}` : request.headers.authorization);
+    return token ? sessionUser(app.deps, token) : undefined;
+  });
+}

@@ -1,0 +1,92 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Refusal, Refusals } from '../errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The notice endpoints answer `{code, msg}` instead of `{errorCode, errorMsg}`. */
+    envelope?: 'notice';
+  }
+}
+
+/** One failed check of a schema, as the validator reports it with `verbose` on. */
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  parentSchema?: { errorMsg?: unknown; properties?: Record<string, { errorMsg?: unknown }> };
+}
+
+const asText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The sentence a user is shown for a failed check: the failing schema's own `errorMsg` when it has one. */
+function validationMessage(issues: ValidationIssue[], part: string | undefined): string {
+  for (const issue of issues) {
+    if (issue.keyword === 'required') {
+      const field = String(issue.params.missingProperty);
+      return asText(issue.parentSchema?.properties?.[field]?.errorMsg) ?? `缺少参数 ${field}`;
+    }
+    const own = asText(issue.parentSchema?.errorMsg);
+    if (own) return own;
+  }
+  const field = issues[0]?.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (field) return `参数 ${field} 不正确`;
+  return part === 'body' ? '请求内容不正确' : Refusals.invalid().message;
+}
+
+/** Any failure as the refusal the user sees; unexpected ones are logged and given a general text. */
+function toRefusal(error: FastifyError, request: FastifyRequest): Refusal {
+  if (error instanceof Refusal) return error;
+  if (error.validation) {
+    return new Refusal(
+      400,
+      validationMessage(error.validation as ValidationIssue[], error.validationContext),
+    );
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return Refusals.tooLarge();
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return Refusals.unsupportedType();
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return Refusals.badJson();
+  }
+  if (error instanceof SyntaxError) return Refusals.badJson();
+  const status = error.statusCode ?? 500;
+  if (status === 403) return Refusals.forbidden();
+  if (status === 404) return Refusals.routeNotFound();
+  if (status >= 400 && status < 500) return new Refusal(status, Refusals.invalid().message);
+  request.log.error({ err: error }, 'request failed');
+  return Refusals.internal();
+}
+
+export function sendRefusal(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  refusal: Refusal,
+): FastifyReply {
+  const code = refusal.status;
+  const body =
+    request.routeOptions.config?.envelope === 'notice'
+      ? { code, msg: refusal.message }
+      : { errorCode: code, errorMsg: refusal.message };
+  return reply.code(code).type('application/json; charset=utf-8').send(body);
+}
+
+/** Turns every failure, Fastify's own included, into the reply envelope with a 4xx status. */
+export function errorsPlugin(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendRefusal(request, reply, toRefusal(error, request)),
+  );
+}
+
+/** Errors Fastify raises before a route is found (a malformed address). */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  sendRefusal(request, reply, new Refusal(400, Refusals.invalid().message));
+}

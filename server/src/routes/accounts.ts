@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { typed } from '../plugins/typebox';
+import { LoginBody, RegisterBody, SignedInReply, TelNumParams } from '../schemas/accounts';
+import { okReply } from '../schemas/common';
+import { login, logout, register, userRecord, type SignedIn } from '../services/accounts';
+import { sendCode } from '../services/codes';
+import { commonInfo } from '../services/common';
+import { bearerToken } from '../services/tokens';
+
+export async function accountRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
+  const { deps } = app;
+
+  const signedInReply = async ({ user, token }: SignedIn) => ({
+    errorCode: 0,
+    errorMsg: '',
+    userInfo: await userRecord(deps.db, user),
+    commonInfo: await commonInfo(deps.db),
+    token,
+  });
+
+  app.post(
+    '/login',
+    { schema: { body: LoginBody, response: { 200: SignedInReply } } },
+    async (request) => signedInReply(await login(deps, request.body)),
+  );
+
+  app.get(
+    '/verification_code/:telNum',
+    { schema: { params: TelNumParams, response: okReply } },
+    async (request) => {
+      await sendCode(deps, request.params.telNum);
+      return { errorCode: 0, errorMsg: '' };
+    },
+  );
+
+  app.post(
+    '/register',
+    { schema: { body: RegisterBody, response: { 200: SignedInReply } } },
+    async (request) => {
+      const { telNum, password, verificationCode } = request.body;
+      return signedInReply(await register(deps, { telNum, password, code: verificationCode }));
+    },
+  );
+
+  // Best effort from the app's side: ending a session that is already gone is still a success.
+  app.post('/logout', { schema: { response: okReply } }, async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token) await logout(deps, token);
+    return { errorCode: 0, errorMsg: '' };
+  });
+}

@@ -1,0 +1,41 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+
+// Building blocks shared by the request schemas. `errorMsg` is our own schema keyword: the text a
+// user is shown when the value fails (see plugins/errors.ts).
+
+export const says = (errorMsg: string) => ({ errorMsg });
+
+export const TelNum = Type.String({ pattern: '^1[3-9][0-9]{9}$', ...says('请输入正确的手机号') });
+
+export const UserName = Type.String({
+  minLength: 1,
+  maxLength: 32,
+  pattern: '^[A-Za-z0-9_]+$',
+  ...says('用户名不正确'),
+});
+
+/** A job id as it appears in a path: digits only, so "/", "?" or spaces never reach a query. */
+export const JobIdText = Type.String({ pattern: '^[1-9][0-9]{0,8}$', ...says('职位编号不正确') });
+
+export const UserNameParams = Type.Object({ userName: UserName });
+export const JobIdParams = Type.Object({ id: JobIdText });
+
+/** A point in time as the app writes it: ISO date and time in UTC with milliseconds. */
+export const IsoDate = (errorMsg: string) =>
+  Type.String({
+    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
+    ...says(errorMsg),
+  });
+
+export const Text = (maxLength: number, errorMsg: string, minLength = 0) =>
+  Type.String({ minLength, maxLength, ...says(errorMsg) });
+
+export const Choice = (minimum: number, maximum: number, errorMsg: string) =>
+  Type.Integer({ minimum, maximum, ...says(errorMsg) });
+
+/** The reply envelope's two fields, beside whatever the endpoint adds. */
+export const Envelope = { errorCode: Type.Integer(), errorMsg: Type.String() };
+
+export const EnvelopeOnly = Type.Object(Envelope);
+
+export const okReply = { 200: EnvelopeOnly } satisfies Record<number, TSchema>;

@@ -1,0 +1,33 @@
+import { Type } from '@sinclair/typebox';
+import { Choice, Envelope, TelNum, Text, UserName, says } from './common';
+import { ResumeSchema, UserSchema } from './records';
+
+export const UserInfoBody = Type.Object(
+  {
+    userName: UserName,
+    avatar: Type.Optional(Text(500, '头像地址过长')),
+    nickName: Type.Optional(Text(20, '昵称最多20个字')),
+    telNum: Type.Optional(TelNum),
+    sign: Type.Optional(Text(60, '个性签名最多60个字')),
+    tags: Type.Array(Choice(0, 14, '个人标签不正确'), {
+      minItems: 1,
+      maxItems: 3,
+      uniqueItems: true,
+      ...says('请选择1到3个不重复的个人标签'),
+    }),
+  },
+  says('请求内容不正确'),
+);
+
+export const ResumeBody = Type.Object({ resume: ResumeSchema }, says('请填写简历'));
+
+export const UserReply = Type.Object({ ...Envelope, userInfo: UserSchema });
+
+export const FeedbackBody = Type.Object(
+  {
+    userName: UserName,
+    msg: Text(500, '请填写反馈内容（最多500字）', 1),
+    email: Type.Optional(Text(50, '邮箱最多50个字符')),
+  },
+  says('请填写反馈内容'),
+);

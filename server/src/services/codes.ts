@@ -1,0 +1,102 @@
+import crypto from 'node:crypto';
+import { DAY, MINUTE, SECOND } from '../clock';
+import {
+  consumeSmsCode,
+  countWrongCodeTry,
+  findSmsCode,
+  insertSmsCode,
+  replaceSmsCode,
+} from '../db/repos/smsCodes';
+import type { Queryable } from '../db/repos/queryable';
+import type { SmsCodeRow } from '../db/schema';
+import { Refusals } from '../errors';
+import type { Deps } from './deps';
+
+export const CodeRules = {
+  validFor: 10 * MINUTE,
+  resendAfter: 60 * SECOND,
+  maxWrongTries: 5,
+  dailyCap: 10,
+} as const;
+
+const hashCode = (salt: string, code: string) =>
+  crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+const isLive = (row: SmsCodeRow, now: number) =>
+  row.consumedAt === null && row.attempts < CodeRules.maxWrongTries && row.expiresAt > now;
+
+/** Makes a new code for the number, stores its hash and sends it. */
+export async function sendCode({ db, clock, sms, log }: Deps, telNum: string): Promise<void> {
+  if (!sms.available) throw Refusals.smsUnavailable();
+  const now = clock();
+  const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+  const salt = crypto.randomBytes(16).toString('hex');
+
+  await db.transaction().execute(async (tx) => {
+    const previous = await findSmsCode(tx, telNum);
+    if (previous && now - previous.sentAt < CodeRules.resendAfter) throw Refusals.codeTooSoon();
+    const newWindow = !previous || now - previous.windowStart >= DAY;
+    const windowCount = newWindow ? 1 : previous.windowCount + 1;
+    if (windowCount > CodeRules.dailyCap) throw Refusals.codeDailyCap();
+
+    const row: SmsCodeRow = {
+      telNum,
+      codeHash: hashCode(salt, code),
+      codeSalt: salt,
+      sentAt: now,
+      expiresAt: now + CodeRules.validFor,
+      attempts: 0,
+      consumedAt: null,
+      windowStart: newWindow ? now : previous.windowStart,
+      windowCount,
+    };
+    // Both writes are conditional, so of two requests racing for one number only one stores a code.
+    const stored = previous
+      ? await replaceSmsCode(tx, row, previous.sentAt)
+      : await insertSmsCode(tx, row);
+    if (!stored) throw Refusals.codeTooSoon();
+  });
+
+  try {
+    await sms.send(telNum, code);
+  } catch (error) {
+    log.error({ err: error, telNum }, 'SMS delivery failed');
+    throw Refusals.smsUnavailable();
+  }
+}
+
+/**
+ * Checks a typed code against the number's live code without using it up, counting a wrong try.
+ * Returns the code's send time, which `useCode` needs.
+ */
+export async function checkCode(
+  { db, clock }: Deps,
+  telNum: string,
+  code: string,
+): Promise<number> {
+  const now = clock();
+  const row = await findSmsCode(db, telNum);
+  if (!row || !isLive(row, now)) throw Refusals.badCode();
+  if (!sameHash(row.codeHash, hashCode(row.codeSalt, code))) {
+    await countWrongCodeTry(db, telNum, row.sentAt);
+    throw Refusals.badCode();
+  }
+  return row.sentAt;
+}
+
+/** Uses up a checked code inside the caller's transaction; refuses when it is no longer live. */
+export async function useCode(
+  tx: Queryable,
+  telNum: string,
+  sentAt: number,
+  now: number,
+): Promise<void> {
+  if (!(await consumeSmsCode(tx, telNum, sentAt, now, CodeRules.maxWrongTries)))
+    throw Refusals.badCode();
+}

@@ -1,0 +1,21 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Clock } from '../clock';
+import type { Config } from '../config';
+import type { DbKind } from '../db/connect';
+import type { Database } from '../db/schema';
+import type { SmsSender } from '../sms/sender';
+import type { JobsCache } from './jobsCache';
+import type { Passwords } from './passwords';
+
+/** What the service's flows work with; built once by `build()`. */
+export interface Deps {
+  db: Kysely<Database>;
+  kind: DbKind;
+  config: Config;
+  clock: Clock;
+  log: FastifyBaseLogger;
+  sms: SmsSender;
+  passwords: Passwords;
+  jobsCache: JobsCache;
+}

@@ -1,0 +1,50 @@
+import { insertFeedback } from '../db/repos/feedback';
+import { findUserById, updateProfile, updateResume, type ProfileChange } from '../db/repos/users';
+import type { UserRow } from '../db/schema';
+import { Refusals } from '../errors';
+import { resumeFields, type Resume, type User } from '../schemas/records';
+import { userRecord } from './accounts';
+import type { Deps } from './deps';
+
+export interface ProfileUpdate {
+  nickName?: string;
+  sign?: string;
+  avatar?: string;
+  telNum?: string;
+  tags: number[];
+}
+
+async function reread(deps: Deps, user: UserRow): Promise<User> {
+  const fresh = await findUserById(deps.db, user.id);
+  if (!fresh) throw Refusals.notLoggedIn();
+  return userRecord(deps.db, fresh);
+}
+
+/** Stores the fields sent; the bound number is shown, never changed here. */
+export async function saveProfile(deps: Deps, user: UserRow, update: ProfileUpdate): Promise<User> {
+  if (update.telNum !== undefined && update.telNum !== user.telNum) throw Refusals.telNumFixed();
+  const change: ProfileChange = { tags: update.tags.join('_') };
+  if (update.nickName !== undefined) change.nickName = update.nickName;
+  if (update.sign !== undefined) change.sign = update.sign;
+  if (update.avatar !== undefined) change.avatar = update.avatar;
+  await deps.db.transaction().execute((tx) => updateProfile(tx, user.id, change));
+  return reread(deps, user);
+}
+
+/** Stores the resume as JSON text with its fields in the app's order. */
+export async function saveResume(deps: Deps, user: UserRow, resume: Resume): Promise<User> {
+  const ordered = Object.fromEntries(resumeFields.map((field) => [field, resume[field]]));
+  await deps.db.transaction().execute((tx) => updateResume(tx, user.id, JSON.stringify(ordered)));
+  return reread(deps, user);
+}
+
+export async function sendFeedback(
+  { db, clock }: Deps,
+  user: UserRow,
+  msg: string,
+  email: string,
+): Promise<void> {
+  await db
+    .transaction()
+    .execute((tx) => insertFeedback(tx, { userId: user.id, msg, email, createdAt: clock() }));
+}

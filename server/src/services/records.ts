@@ -1,0 +1,71 @@
+import type { ApplicationRow } from '../db/repos/applications';
+import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
+import type { CompanyRow, UserRow } from '../db/schema';
+import type { ApplyItem, Company, ContactEntry, Job, User } from '../schemas/records';
+
+// Database rows turned into the records the app reads.
+
+function groupByJob<T extends { jobId: number }, V>(
+  rows: T[],
+  pick: (row: T) => V,
+): Map<number, V[]> {
+  const groups = new Map<number, V[]>();
+  for (const row of rows) {
+    const group = groups.get(row.jobId);
+    if (group) group.push(pick(row));
+    else groups.set(row.jobId, [pick(row)]);
+  }
+  return groups;
+}
+
+export const tagsByJob = (rows: JobTagRow[]) => groupByJob(rows, (r) => r.tag);
+
+export const contactsByJob = (rows: JobContactRow[]) =>
+  groupByJob(rows, (r): ContactEntry => ({ type: r.type, info: r.info }));
+
+export function toJob(row: JobListRow, tags: number[]): Job {
+  const job: Job = {
+    id: row.id,
+    title: row.title,
+    company: row.company,
+    location: row.location,
+    reward: row.reward,
+    rewardTimeType: row.rewardTimeType,
+    payType: row.payType,
+    workTimeType: row.workTimeType,
+    sexType: row.sexType,
+    tags,
+    applyNum: row.applyNum,
+    publishTime: row.publishTime,
+    companyScore: row.companyScore,
+  };
+  if (row.icon) job.icon = row.icon;
+  return job;
+}
+
+export function toJobs(rows: JobListRow[], tagRows: JobTagRow[]): Job[] {
+  const tags = tagsByJob(tagRows);
+  return rows.map((row) => toJob(row, tags.get(row.id) ?? []));
+}
+
+export function toCompany(row: CompanyRow): Company {
+  const { id: _id, icon, ...fields } = row;
+  return icon ? { icon, ...fields } : fields;
+}
+
+export function toApplyItem(row: ApplicationRow, contactInfos: ContactEntry[]): ApplyItem {
+  return { ...row, contactInfos };
+}
+
+export function toUser(row: UserRow, appliedJobIds: number[]): User {
+  return {
+    userName: row.userName,
+    telNum: row.telNum,
+    nickName: row.nickName,
+    sign: row.sign,
+    avatar: row.avatar,
+    tags: row.tags,
+    resume: row.resume,
+    appliedJobIds,
+  };
+}

@@ -1,0 +1,15 @@
+import crypto from 'node:crypto';
+
+/** Session tokens are 32 random bytes in hex; only their SHA-256 is stored. */
+export const newToken = (): string => crypto.randomBytes(32).toString('hex');
+
+export const hashToken = (token: string): string =>
+  crypto.createHash('sha256').update(token).digest('hex');
+
+const BEARER = /^Bearer ([0-9a-f]{64})$/i;
+
+/** The token of an `Authorization: Bearer <token>` header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = header ? BEARER.exec(header.trim()) : null;
+  return match ? match[1].toLowerCase() : null;
+}

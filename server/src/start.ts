@@ -1,0 +1,41 @@
+import { build, defaultPaths } from './app';
+import { ConfigError, loadConfig } from './config';
+import { listen } from './server';
+import { seedIfEmpty } from './seed/seed';
+import { buildWeb, webBuildIsStale } from './webBuild';
+
+// `npm start`: demo mode unless GIGORA_DEMO says otherwise, the web app built when stale, the
+// database created and seeded on the first run, then the service.
+
+async function main(): Promise<void> {
+  const config = loadConfig({ GIGORA_DEMO: '1', ...process.env });
+  if (!config.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
+    process.stdout.write('Building the web app (npm run build:web)…\n');
+    await buildWeb();
+  }
+
+  const app = await build({
+    config,
+    logging: { logger: { level: 'info' }, disableRequestLogging: true },
+  });
+  if (await seedIfEmpty(app.deps.db)) app.log.info('new database: demo data stored');
+  const { port } = new URL(await listen(app, config));
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  const url = `http://${shownHost}:${port}`;
+  const lines = [`Gigora is running at ${url}/ (API under ${url}/rest)`];
+  if (config.demo) {
+    lines.push(`Demo mode: SMS codes are written to this log and shown at ${url}/dev/sms/<telNum>`);
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof ConfigError ? 'Bad setting: ' : ''}${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

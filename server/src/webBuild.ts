@@ -1,0 +1,37 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { repoRoot } from './config';
+
+/** The newest modification time among the app's sources. */
+function newestSource(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = fs.statSync(entry, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const child of fs.readdirSync(entry)) visit(path.join(entry, child));
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const source of ['app', 'index.ts', 'app.json']) visit(path.join(repoRoot, source));
+  return newest;
+}
+
+/** True when the exported web app is missing or older than a source file. */
+export function webBuildIsStale(webDir: string): boolean {
+  const index = fs.statSync(path.join(webDir, 'index.html'), { throwIfNoEntry: false });
+  return !index || index.mtimeMs < newestSource();
+}
+
+/** Runs `npm run build:web`; rejects when it fails. */
+export function buildWeb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`npm run build:web exited with ${code}`)),
+    );
+  });
+}
