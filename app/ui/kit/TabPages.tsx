@@ -1,0 +1,51 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { Size } from '../metrics';
+import { DefaultTabBar, type TabBarProps } from './DefaultTabBar';
+
+export interface TabPage {
+  key: string;
+  title: string;
+  render: () => ReactNode;
+}
+
+export interface TabPagesProps {
+  pages: readonly TabPage[];
+  initialPage?: number;
+  /** The visible page has changed, by a swipe or by a press on a label. */
+  onChangeTab?: (page: number) => void;
+  /** The bar over the pages; the DefaultTabBar with its defaults unless given. */
+  renderTabBar?: (props: TabBarProps) => ReactElement;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Swipeable pages under a tab bar; every page is built at once and kept. */
+export function TabPages({ pages, initialPage = 0, onChangeTab, renderTabBar, style }: TabPagesProps) {
+  const [index, setIndex] = useState(initialPage);
+  const routes = pages.map(({ key, title }) => ({ key, title }));
+
+  return (
+    <TabView
+      style={style}
+      navigationState={{ index, routes }}
+      onIndexChange={(page) => {
+        setIndex(page);
+        onChangeTab?.(page);
+      }}
+      renderScene={({ route }) => pages.find((page) => page.key === route.key)?.render() ?? null}
+      renderTabBar={({ navigationState, position, jumpTo }) => {
+        const props: TabBarProps = {
+          tabs: navigationState.routes.map((route) => route.title ?? route.key),
+          activeTab: navigationState.index,
+          goToPage: (page) => jumpTo(navigationState.routes[page].key),
+          scrollValue: position,
+        };
+        return renderTabBar ? renderTabBar(props) : <DefaultTabBar {...props} />;
+      }}
+      initialLayout={{ width: Size.width }}
+      lazy={false}
+    />
+  );
+}
