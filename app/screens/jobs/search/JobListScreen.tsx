@@ -1,6 +1,37 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import type { MainScreenProps } from '../../../core/navigation/routes';
+import { StyleSheet, View } from 'react-native';
 
-export function JobListScreen({ route }: MainScreenProps<'JobList'>) {
-  return <PlaceholderScreen title={route.params?.title ?? ''} />;
+import type { MainScreenProps } from '../../../core/navigation/routes';
+import { useAppSelector } from '../../../core/store';
+import { Colors } from '../../../ui/colors';
+import { JOB_CARD_HEIGHT, JobCard } from '../../../ui/jobs/JobCard';
+import { JobIndexList } from '../../../ui/jobs/JobIndexList';
+import { jobListJobs } from '../../../ui/jobs/rules';
+import { Size } from '../../../ui/metrics';
+import { NavigationBar } from '../../../ui/widgets';
+
+/** The jobs of one tag, or whose title holds one text, under the title it was opened with. */
+export function JobListScreen({ route, navigation }: MainScreenProps<'JobList'>) {
+  const { title = '', tag, search } = route.params ?? {};
+  const index = useAppSelector((state) => state.Data.indexData.list);
+  const jobs = jobListJobs(index, { tag, search });
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={title} />
+      <JobIndexList
+        jobs={jobs}
+        rowHeight={JOB_CARD_HEIGHT}
+        renderRow={(job, position) => (
+          <JobCard item={job} index={position} navigation={navigation} />
+        )}
+        emptyHeight={Size.bodyHeight}
+        refreshable
+        testID="job-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Background },
+});

@@ -1,5 +1,109 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, TextInput, View } from 'react-native';
 
-export function SearchScreen() {
-  return <PlaceholderScreen title="搜索" />;
+import type { MainScreenProps } from '../../../core/navigation/routes';
+import { useAppSelector } from '../../../core/store';
+import type { Job } from '../../../service/records';
+import { Colors, Tints } from '../../../ui/colors';
+import { ImageAssets } from '../../../ui/images';
+import { JobIndexList } from '../../../ui/jobs/JobIndexList';
+import { withTag } from '../../../ui/jobs/rules';
+import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { SectionTitle } from '../../../ui/widgets';
+import { HotWords } from './HotWords';
+import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
+
+/** Jobs recommended for searching. */
+const SEARCH_TAG = 28;
+
+/** Takes a search text or a hot word and opens the job list with it; below, the recommended jobs. */
+export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
+  const [text, setText] = useState('');
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const index = useAppSelector((state) => state.Data.indexData.list);
+  const hotWords = useAppSelector((state) => state.Data.commonInfo.hotWords);
+  const jobs = withTag(index, SEARCH_TAG);
+
+  // The text is searched as typed: not trimmed, and an empty text lists every job.
+  const search = (word: string) => navigation.navigate('JobList', { title: word, search: word });
+  const toJobDetail = (job: Job) => navigation.navigate('JobDetail', { job });
+
+  const header = (
+    <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      <SectionTitle title="热门搜索" style={styles.sectionTitle} />
+      <HotWords words={Array.isArray(hotWords) ? hotWords : []} onPress={search} />
+      <SectionTitle title="搜索推荐" style={styles.sectionTitle} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <HeaderBackButton
+          tintColor={Colors.Default}
+          onPress={navigation.goBack}
+          displayMode="minimal"
+          accessibilityLabel="返回"
+        />
+        <View style={styles.box}>
+          <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Tints.TextGrey} />
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => search(text)}
+            placeholder="搜索你想要找的兼职"
+            placeholderTextColor={Colors.Placeholder}
+            autoFocus
+            returnKeyType="search"
+            returnKeyLabel="搜索"
+            enterKeyHint="search"
+            numberOfLines={1}
+            accessibilityLabel="搜索你想要找的兼职"
+            testID="search-input"
+          />
+        </View>
+      </View>
+      <JobIndexList
+        jobs={jobs}
+        rowHeight={SEARCH_ROW_HEIGHT}
+        renderRow={(job) => <SearchRow job={job} onPress={toJobDetail} />}
+        header={header}
+        headerHeight={headerHeight}
+        emptyHeight={200}
+        testID="search-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  topBar: {
+    height: Size.headerHeight,
+    paddingTop: Size.paddingTop,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  box: {
+    flex: 1,
+    maxWidth: scaleSize(323),
+    marginRight: scaleSize(12),
+    height: scaleSize(32),
+    borderRadius: scaleSize(16),
+    paddingHorizontal: scaleSize(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.Background,
+  },
+  icon: { width: scaleSize(24), height: scaleSize(24) },
+  input: {
+    flex: 1,
+    marginLeft: scaleSize(4),
+    padding: 0,
+    fontSize: setSpText(14),
+    color: Colors.Default,
+  },
+  sectionTitle: { marginTop: scaleSize(16) },
+});

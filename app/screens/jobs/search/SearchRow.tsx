@@ -1,0 +1,60 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../../service/records';
+import { Colors } from '../../../ui/colors';
+import { ImageAssets } from '../../../ui/images';
+import { Pay } from '../../../ui/jobs/Pay';
+import { scaleSize, setSpText } from '../../../ui/metrics';
+
+export const SEARCH_ROW_HEIGHT = scaleSize(56);
+
+/** A recommended job: title, pay and the "快速报名" label, which opens the detail like the rest of the row. */
+export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onPress(job)}
+      accessibilityRole="button"
+      accessibilityLabel={job.title}
+      testID="search-row"
+    >
+      <View style={styles.line}>
+        <Text style={styles.title} numberOfLines={1}>
+          {job.title}
+        </Text>
+        <View style={styles.pay}>
+          <Pay job={job} />
+        </View>
+        <ImageBackground source={ImageAssets.baoming} style={styles.badge} resizeMode="stretch">
+          <Text style={styles.badgeText}>快速报名</Text>
+        </ImageBackground>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Colors.White },
+  pressed: { opacity: 0.7 },
+  line: { flex: 1, paddingHorizontal: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
+  title: {
+    maxWidth: scaleSize(170),
+    fontSize: setSpText(13),
+    fontWeight: 'bold',
+    color: Colors.Default,
+  },
+  pay: { flex: 1, marginHorizontal: scaleSize(8) },
+  badge: {
+    width: scaleSize(65),
+    height: scaleSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: setSpText(10), color: Colors.White },
+  divider: {
+    marginLeft: scaleSize(12),
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.Divider,
+  },
+});
