@@ -1,0 +1,111 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { TestService } from './service';
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  text: string;
+  /** The body read as a JSON object (empty when it is something else). */
+  body: Record<string, unknown>;
+  /** The body read as a JSON list (empty when it is something else). */
+  list: unknown[];
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH';
+
+export interface CallOptions {
+  /** Sent as JSON text with Content-Type text/plain, as the app sends it. */
+  body?: unknown;
+  /** Sent as it is. */
+  raw?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export async function call(
+  app: FastifyInstance,
+  method: Method,
+  url: string,
+  options: CallOptions = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined || options.raw !== undefined)
+    headers['content-type'] = 'text/plain';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  Object.assign(headers, options.headers);
+  const request: InjectOptions = { method, url, headers };
+  if (options.raw !== undefined) request.payload = options.raw;
+  else if (options.body !== undefined) request.payload = JSON.stringify(options.body);
+  const response = await app.inject(request);
+  const json = parse(response.body);
+  return {
+    status: response.statusCode,
+    headers: response.headers,
+    text: response.body,
+    body: isObject(json) ? json : {},
+    list: Array.isArray(json) ? json : [],
+  };
+}
+
+export interface Account {
+  telNum: string;
+  password: string;
+  userName: string;
+  token: string;
+}
+
+/** Registers a number through the SMS code flow, as the app does. */
+export async function register(
+  svc: TestService,
+  telNum: string,
+  password = 'password1',
+): Promise<Account> {
+  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+  if (sent.status !== 200) throw new Error(`code request failed: ${sent.text}`);
+  const reply = await call(svc.app, 'POST', '/rest/register', {
+    body: { telNum, password, verificationCode: svc.sms.last(telNum) },
+  });
+  if (reply.status !== 200) throw new Error(`register failed: ${reply.text}`);
+  const userInfo = reply.body.userInfo;
+  if (!isObject(userInfo)) throw new Error(`register gave no userInfo: ${reply.text}`);
+  return { telNum, password, userName: String(userInfo.userName), token: String(reply.body.token) };
+}
+
+/** Every row of every table, in a stable order: equal snapshots mean nothing was written. */
+export async function snapshot(svc: TestService): Promise<string> {
+  const tables = [
+    'companies',
+    'jobs',
+    'jobTags',
+    'jobContacts',
+    'users',
+    'sessions',
+    'smsCodes',
+    'loginThrottle',
+    'favorites',
+    'applications',
+    'feedback',
+    'commonContacts',
+    'hotWords',
+    'notices',
+    'noticeReads',
+    'catalogState',
+  ] as const;
+  const parts: Record<string, string[]> = {};
+  for (const table of tables) {
+    const rows = await svc.db.selectFrom(table).selectAll().execute();
+    parts[table] = rows.map((row) => JSON.stringify(row)).sort();
+  }
+  return JSON.stringify(parts);
+}

@@ -1,0 +1,125 @@
+import './cookie-stand-in';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { build } from '../../src/app';
+import { loadConfig, type Config } from '../../src/config';
+import type { Database } from '../../src/db/schema';
+import type { StaticPaths } from '../../src/plugins/static';
+import { seedDatabase } from '../../src/seed/seed';
+import type { SmsSender } from '../../src/sms/sender';
+import { fixtureSeed } from './fixtures';
+
+/** A clock the test moves by hand. */
+export class FakeClock {
+  now = Date.UTC(2025, 5, 1, 2, 0, 0);
+  read = () => this.now;
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+/** Keeps every code it is asked to send. */
+export class RecordingSms implements SmsSender {
+  readonly available = true;
+  readonly sent: { telNum: string; code: string }[] = [];
+  async send(telNum: string, code: string): Promise<void> {
+    this.sent.push({ telNum, code });
+  }
+  last(telNum: string): string {
+    const entry = [...this.sent].reverse().find((s) => s.telNum === telNum);
+    if (!entry) throw new Error(`no code was sent to ${telNum}`);
+    return entry.code;
+  }
+}
+
+/** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL schema. */
+interface TestDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function postgresSchema(baseUrl: string): Promise<TestDatabase> {
+  const schema = `t_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new Kysely<unknown>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: baseUrl, max: 1 }) }),
+  });
+  await admin.schema.createSchema(schema).execute();
+  const url = new URL(baseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: url.toString(),
+    async drop() {
+      await admin.schema.dropSchema(schema).cascade().execute();
+      await admin.destroy();
+    },
+  };
+}
+
+function sqliteFile(): TestDatabase {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-test-'));
+  return {
+    url: path.join(dir, 'test.db'),
+    async drop() {
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const newDatabase = () => {
+  const base = process.env.DATABASE_URL;
+  return base && base.startsWith('postgres') ? postgresSchema(base) : Promise.resolve(sqliteFile());
+};
+
+export interface ServiceOptions {
+  demo?: boolean;
+  /** Store the small fixture catalogue (the default), or nothing. */
+  seed?: boolean;
+  paths?: Partial<StaticPaths>;
+  logger?: FastifyServerOptions['logger'];
+  /** Omit to let the demo setting pick the SMS delivery. */
+  sms?: SmsSender | null;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Kysely<Database>;
+  config: Config;
+  clock: FakeClock;
+  sms: RecordingSms;
+  close(): Promise<void>;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<TestService> {
+  const database = await newDatabase();
+  const clock = new FakeClock();
+  const sms = new RecordingSms();
+  const config = loadConfig({
+    DATABASE_URL: database.url,
+    GIGORA_DEMO: options.demo ? '1' : '0',
+    GIGORA_SCRYPT_LOG_N: '10',
+  });
+  const app = await build({
+    config,
+    clock: clock.read,
+    logging: options.logger ? { logger: options.logger } : undefined,
+    paths: options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') },
+    sms: options.sms === null ? undefined : (options.sms ?? sms),
+  });
+  if (options.seed !== false) await seedDatabase(app.deps.db, fixtureSeed());
+  return {
+    app,
+    db: app.deps.db,
+    config,
+    clock,
+    sms,
+    async close() {
+      await app.close();
+      await database.drop();
+    },
+  };
+}
