@@ -1,0 +1,121 @@
+import { type ReactElement, type Ref, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { Global } from '../../core/global';
+import { errorMsg, ok, post } from '../../service/client';
+import type { NoticeEnvelope } from '../../service/records';
+import {
+  type Deliver,
+  PagedFlatList,
+  type PagedFlatListHandle,
+  type PagedFlatListProps,
+  type PagedFlatListStyles,
+} from '../kit/PagedFlatList';
+import { showSnackbar } from '../kit/toast';
+import { Size } from '../metrics';
+import { EmptyView } from '../widgets/EmptyView';
+import { LoadingView } from '../widgets/LoadingView';
+
+export interface PagedListHandle<T> {
+  /** Loads again from page 1, replacing the rows; `showIndicator` shows the pull-down header meanwhile. */
+  refreshList(showIndicator?: boolean): void;
+  /** The rows loaded so far, in order. */
+  getRows(): T[];
+  /** Replaces the rows shown. */
+  updateDataSource(rows: readonly T[]): void;
+}
+
+type ControlSettings<T> = Omit<
+  PagedFlatListProps<T>,
+  'onFetch' | 'renderRow' | 'firstLoadView' | 'emptyView' | 'waitingText' | 'loadMoreText' | 'endText' | 'ref'
+>;
+
+export interface PagedListProps<T> extends Partial<ControlSettings<T>> {
+  /** Path under the service's base URL to which each page request is posted. */
+  url: string;
+  /** Further fields sent with every page request; a `page` here wins over the page number. */
+  params?: Record<string, unknown>;
+  /** Height of the empty view and of the first-load view. */
+  height?: number;
+  emptyTitle?: string;
+  /** Blank gap between rows when no `separator` is given. */
+  separatorHeight?: number;
+  separator?: () => ReactElement;
+  header?: () => ReactElement;
+  item: (row: T, position: number) => ReactElement | null;
+  styles?: PagedFlatListStyles;
+  ref?: Ref<PagedListHandle<T>>;
+}
+
+type PageReply<T> = NoticeEnvelope<{ list?: T[] } | undefined>;
+
+/** Fetches one page: rows on `code` 0, the service's message on any other, the generic text on a failure. */
+export async function fetchPage<T>(
+  url: string,
+  params: Record<string, unknown> | undefined,
+  page: number,
+  deliver: Deliver<T>,
+  abort: () => void,
+): Promise<void> {
+  const result = await post<PageReply<T>>(url, { page, ...params });
+  if (!result.ok) {
+    abort();
+    showSnackbar(errorMsg);
+    return;
+  }
+  const reply = result.reply;
+  const code = typeof reply === 'object' && reply !== null ? Number(reply.code) : NaN;
+  if (code === ok && Array.isArray(reply.data?.list)) {
+    deliver(reply.data.list, Global.pageSize);
+    return;
+  }
+  // A success without a list is as unusable as a failure, and said so.
+  const message = code !== ok && typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : errorMsg;
+  showSnackbar(message);
+  abort();
+}
+
+/** A list of rows that the service hands out one page at a time. */
+export function PagedList<T>({
+  url,
+  params,
+  height = Size.height - Size.headerHeight,
+  emptyTitle = '没有任何记录',
+  separatorHeight = 5,
+  separator,
+  header,
+  item,
+  styles,
+  ref,
+  ...settings
+}: PagedListProps<T>) {
+  const control = useRef<PagedFlatListHandle<T>>(null);
+  useImperativeHandle(ref, () => ({
+    refreshList: (showIndicator = true) => control.current?.refresh(showIndicator),
+    getRows: () => control.current?.getRows() ?? [],
+    updateDataSource: (rows) => control.current?.setRows(rows),
+  }));
+
+  const Separator = separator ?? (() => <View style={{ height: separatorHeight }} />);
+  return (
+    <PagedFlatList<T>
+      ref={control}
+      onFetch={(page, deliver, abort) => void fetchPage(url, params, page, deliver, abort)}
+      renderRow={item}
+      firstLoadView={
+        <View style={{ height }} testID="paged-list-first-load">
+          <LoadingView />
+        </View>
+      }
+      emptyView={<EmptyView height={height} title={emptyTitle} />}
+      waitingText="加载中..."
+      loadMoreText="正在获取更多数据..."
+      endText="没有更多数据啦"
+      keyExtractor={(_row, position) => `item${position}`}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      listStyles={styles}
+      {...settings}
+    />
+  );
+}

@@ -1,0 +1,200 @@
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Tints } from '../colors';
+import { setSpText } from '../metrics';
+import { PullToRefresh } from './refresh/PullToRefresh';
+import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
+
+// A list that asks for its rows one page at a time: page 1 first, the next
+// page when the user nears the end, until a page comes back shorter than the
+// page size. A refresh starts again at page 1 and replaces the rows once that
+// page arrives. Answers to requests made before a refresh are dropped.
+
+/** Hands a page's rows to the list. */
+export type Deliver<T> = (rows: readonly T[], pageSize: number) => void;
+
+export interface PagedFlatListHandle<T> {
+  refresh(showIndicator?: boolean): void;
+  getRows(): T[];
+  setRows(rows: readonly T[]): void;
+}
+
+export interface PagedFlatListStyles {
+  footer?: StyleProp<ViewStyle>;
+  footerText?: StyleProp<TextStyle>;
+}
+
+type Status = 'first' | 'idle' | 'fetching' | 'ended';
+
+export interface PagedFlatListProps<T>
+  extends Omit<
+    FlatListProps<T>,
+    'data' | 'renderItem' | 'onEndReached' | 'ListFooterComponent' | 'ListEmptyComponent' | 'refreshControl' | 'ref'
+  > {
+  /** Asks for one page; answers with deliver, or abort to give up on it. */
+  onFetch: (page: number, deliver: Deliver<T>, abort: () => void) => void;
+  renderRow: (row: T, position: number) => ReactElement | null;
+  /** Shown in place of the rows while the first page is awaited. */
+  firstLoadView: ReactElement;
+  /** Shown when there are no rows. */
+  emptyView: ReactElement;
+  waitingText: string;
+  loadMoreText: string;
+  endText: string;
+  /** Pulling the list down refreshes it. */
+  pullToRefresh?: boolean;
+  listStyles?: PagedFlatListStyles;
+  ref?: Ref<PagedFlatListHandle<T>>;
+}
+
+export function PagedFlatList<T>({
+  onFetch,
+  renderRow,
+  firstLoadView,
+  emptyView,
+  waitingText,
+  loadMoreText,
+  endText,
+  pullToRefresh = true,
+  listStyles,
+  ListHeaderComponent,
+  ref,
+  ...listProps
+}: PagedFlatListProps<T>) {
+  const [rows, setRows] = useState<readonly T[]>([]);
+  const [status, setStatus] = useState<Status>('first');
+  const rowsRef = useRef<readonly T[]>([]);
+  const nextPage = useRef(1);
+  const busy = useRef(false);
+  const generation = useRef(0);
+  const pullRef = useRef<PullToRefreshHandle>(null);
+
+  const show = (next: readonly T[]) => {
+    rowsRef.current = next;
+    setRows(next);
+  };
+
+  const fetchPage = (page: number) => {
+    const asked = generation.current;
+    busy.current = true;
+    const current = () => asked === generation.current;
+    const finish = () => {
+      busy.current = false;
+      if (page === 1) pullRef.current?.endRefresh();
+    };
+    const deliver: Deliver<T> = (pageRows, pageSize) => {
+      if (!current()) return;
+      finish();
+      show(page === 1 ? pageRows.slice() : [...rowsRef.current, ...pageRows]);
+      nextPage.current = page + 1;
+      setStatus(pageRows.length < pageSize ? 'ended' : 'idle');
+    };
+    const abort = () => {
+      if (!current()) return;
+      finish();
+      setStatus('idle');
+    };
+    onFetch(page, deliver, abort);
+  };
+
+  const refresh = (showIndicator = true) => {
+    generation.current += 1;
+    if (showIndicator) pullRef.current?.beginRefresh();
+    fetchPage(1);
+  };
+
+  const loadMore = () => {
+    if (busy.current || status !== 'idle' || rowsRef.current.length === 0) return;
+    setStatus('fetching');
+    fetchPage(nextPage.current);
+  };
+
+  const firstFetch = useRef(fetchPage);
+  useEffect(() => {
+    firstFetch.current(1);
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    refresh,
+    getRows: () => rowsRef.current.slice(),
+    setRows: (next) => show(next.slice()),
+  }));
+
+  const footer = () => {
+    if (rows.length === 0) return null;
+    if (status === 'fetching') {
+      return (
+        <View style={[styles.footer, listStyles?.footer]} testID="paged-list-waiting">
+          <ActivityIndicator size="small" color={Tints.TextGrey} />
+          <Text style={[styles.footerText, listStyles?.footerText]}>{waitingText}</Text>
+        </View>
+      );
+    }
+    if (status === 'ended') {
+      return (
+        <View style={[styles.footer, listStyles?.footer]} testID="paged-list-end">
+          <Text style={[styles.footerText, listStyles?.footerText]}>{endText}</Text>
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        style={[styles.footer, listStyles?.footer]}
+        onPress={loadMore}
+        accessibilityRole="button"
+        accessibilityLabel={loadMoreText}
+        testID="paged-list-more"
+      >
+        <Text style={[styles.footerText, listStyles?.footerText]}>{loadMoreText}</Text>
+      </Pressable>
+    );
+  };
+
+  const renderList = (scroll?: PullScrollProps) => (
+    <FlatList<T>
+      {...listProps}
+      data={rows}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      onEndReached={loadMore}
+      onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.5}
+      ListHeaderComponent={
+        <>
+          {scroll?.refreshHeader}
+          {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+        </>
+      }
+      ListFooterComponent={footer()}
+      ListEmptyComponent={status === 'first' ? firstLoadView : emptyView}
+      onScroll={(event) => {
+        scroll?.onScroll(event);
+        listProps.onScroll?.(event);
+      }}
+      scrollEventThrottle={listProps.scrollEventThrottle ?? scroll?.scrollEventThrottle}
+      refreshControl={scroll?.refreshControl}
+    />
+  );
+
+  if (!pullToRefresh) return renderList();
+  return (
+    <PullToRefresh ref={pullRef} onRefresh={() => refresh(false)}>
+      {renderList}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Tints.TextGrey },
+});
