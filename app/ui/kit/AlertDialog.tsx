@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Tints } from '../colors';
+import { scaleSize, setSpText } from '../metrics';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertDialogProps {
+  title: string;
+  message?: string;
+  buttons: readonly AlertButton[];
+  /** Called with the button pressed, before its own handler. */
+  onDone: () => void;
+}
+
+const BUTTON_COLOR: Record<NonNullable<AlertButton['style']>, string> = {
+  default: Colors.Yellow,
+  cancel: Tints.TextGrey,
+  destructive: Colors.Red,
+};
+
+/** A centred alert: title, message and a row of buttons. */
+export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProps) {
+  return (
+    <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+      <View style={styles.body}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+      </View>
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={`${button.text}-${index}`}
+            style={({ pressed }) => [styles.button, index > 0 && styles.divided, pressed && styles.pressed]}
+            onPress={() => {
+              onDone();
+              button.onPress?.();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                { color: BUTTON_COLOR[button.style ?? 'default'] },
+                button.style !== 'cancel' && styles.strong,
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: scaleSize(280), borderRadius: 10, backgroundColor: Colors.White, overflow: 'hidden' },
+  body: { paddingHorizontal: scaleSize(20), paddingTop: scaleSize(22), paddingBottom: scaleSize(18), alignItems: 'center' },
+  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default, textAlign: 'center' },
+  message: {
+    marginTop: scaleSize(8),
+    fontSize: setSpText(14),
+    lineHeight: setSpText(20),
+    color: Tints.DimGray,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.Divider },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
+  pressed: { backgroundColor: Colors.Background },
+  buttonText: { fontSize: setSpText(16) },
+  strong: { fontWeight: 'bold' },
+});
