@@ -24,6 +24,7 @@ export const JobIdParams = Type.Object({ id: JobIdText });
 export const IsoDate = (errorMsg: string) =>
   Type.String({
     pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\\.[0-9]{3}Z$',
+    format: 'date-time',
     ...says(errorMsg),
   });
 
