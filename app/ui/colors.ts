@@ -39,4 +39,6 @@ export const Tints = {
   TextGrey: '#999999',
   /** Chevrons and faint marks. */
   Faint: '#CCCCCC',
+  /** The company score block of the weekly-top cards. */
+  ScoreGreen: '#24E1B3',
 } as const;

@@ -1,5 +1,57 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { EventName } from '../../../analytics/events';
+import { track } from '../../../analytics/reyun';
+import type { MainStackParamList } from '../../../core/navigation/routes';
+import { Colors } from '../../../ui/colors';
+import { ImageAssets } from '../../../ui/images';
+import { type TabPage, TabPages } from '../../../ui/kit/TabPages';
+import { scaleSize } from '../../../ui/metrics';
+import { TitleHeader } from '../../../ui/widgets/TitleHeader';
+import { HighPayPage } from './HighPayPage';
+import { PreferredPage } from './PreferredPage';
+
+/** The event each page reports when it becomes the visible one. */
+const PAGE_EVENTS: readonly EventName[] = ['YOU_XUAN', 'GAO_XIN'];
+
+const PAGES: readonly TabPage[] = [
+  { key: 'preferred', title: '优选', render: () => <PreferredPage /> },
+  { key: 'highPay', title: '高薪', render: () => <HighPayPage /> },
+];
+
+/** The home tab: the "优选" and "高薪" pages under the app's title and the search button. */
 export function HomeTab() {
-  return <PlaceholderScreen title="Gigora" back={false} />;
+  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+
+  const toSearch = () => navigation.navigate('Search');
+  const onChangeTab = (page: number) => track(PAGE_EVENTS[page]);
+
+  const searchButton = (
+    <Pressable
+      onPress={toSearch}
+      hitSlop={scaleSize(10)}
+      style={({ pressed }) => pressed && styles.pressed}
+      accessibilityRole="button"
+      accessibilityLabel="搜索"
+      testID="home-search"
+    >
+      <Image source={ImageAssets.ico_search} style={styles.searchIcon} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleHeader title="Gigora" rightButton={searchButton} />
+      <TabPages pages={PAGES} onChangeTab={onChangeTab} style={styles.pages} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  pages: { flex: 1 },
+  pressed: { opacity: 0.6 },
+  searchIcon: { width: scaleSize(24), height: scaleSize(24) },
+});

@@ -1,0 +1,70 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Job } from '../../../service/records';
+import { Tints } from '../../../ui/colors';
+import { Pay } from '../../../ui/jobs/Pay';
+import { Card } from '../../../ui/kit/Card';
+import { scaleSize, setSpText } from '../../../ui/metrics';
+import { textStyles } from '../../../ui/widgets/textStyles';
+import { jobFacts } from './jobFacts';
+
+/** Corner radius; unscaled. */
+const RADIUS = 6;
+
+export interface PickCardProps {
+  job: Job;
+  onPress: (job: Job) => void;
+  /** Background at the card's right edge; without it the card is plain. */
+  picture?: ImageSourcePropType;
+}
+
+/** An editor's pick: title, the job's pay type, working time and sex, and the pay. */
+export function PickCard({ job, onPress, picture }: PickCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(job)}
+      style={({ pressed }) => pressed && styles.pressed}
+      accessibilityRole="button"
+      accessibilityLabel={job.title}
+      testID="pick-card"
+    >
+      <Card radius={RADIUS} style={styles.card}>
+        {picture ? (
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="pick-card-picture"
+          />
+        ) : null}
+        <Text style={textStyles.title} numberOfLines={1}>
+          {job.title}
+        </Text>
+        <Text style={styles.facts} numberOfLines={1}>
+          {jobFacts(job, '  ·  ')}
+        </Text>
+        <Pay job={job} />
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  card: {
+    width: scaleSize(351),
+    height: scaleSize(96),
+    paddingHorizontal: scaleSize(14),
+    paddingVertical: scaleSize(8),
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: scaleSize(167),
+    height: scaleSize(96),
+  },
+  facts: { fontSize: setSpText(10), color: Tints.TextGrey },
+});

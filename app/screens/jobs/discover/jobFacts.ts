@@ -1,0 +1,21 @@
+import { codeName, Global } from '../../../core/global';
+import type { Job } from '../../../service/records';
+
+// The short facts the discover cards print under a job's title.
+
+type Facts = Partial<Pick<Job, 'payType' | 'workTimeType' | 'sexType'>>;
+
+export function payTypeName(job: Facts): string {
+  return codeName(Global.payTypes, job.payType);
+}
+
+/** Pay type, working time and who may take the job, joined by `separator`; unknown values are left out. */
+export function jobFacts(job: Facts, separator: string): string {
+  return [
+    payTypeName(job),
+    codeName(Global.workTimeTypes, job.workTimeType),
+    codeName(Global.sexTypes, job.sexType),
+  ]
+    .filter((name) => name !== '')
+    .join(separator);
+}

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Job } from '../../../service/records';
+import { CachedImage } from '../../../ui/kit/CachedImage';
+import { Carousel } from '../../../ui/kit/Carousel';
+import { scaleSize, Size } from '../../../ui/metrics';
+
+export interface BannerLook {
+  /** Height of the whole carousel, dots included. */
+  height: number;
+  pictureHeight: number;
+  /** Space above the picture. */
+  pictureTop: number;
+  radius: number;
+}
+
+export interface BannerCarouselProps {
+  /** The jobs whose pictures make the slides. */
+  slides: readonly Job[];
+  look: BannerLook;
+  onPress: (job: Job) => void;
+}
+
+const PICTURE_WIDTH = scaleSize(351);
+const DOTS_BOTTOM = scaleSize(6);
+
+/** The banner of a home page: job pictures that loop by themselves; a press opens the job. */
+export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
+  const renderSlide = (job: Job) => (
+    // The picture is the button: it gives no press feedback.
+    <Pressable
+      onPress={() => onPress(job)}
+      style={[styles.slide, { paddingTop: look.pictureTop }]}
+      accessibilityRole="button"
+      accessibilityLabel={job.title}
+      testID="banner-slide"
+    >
+      <CachedImage
+        uri={job.icon}
+        contentFit="fill"
+        style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={{ height: look.height }}>
+      <Carousel
+        slides={slides}
+        renderSlide={renderSlide}
+        height={look.height}
+        dotsBottom={DOTS_BOTTOM}
+        testID="banner"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { width: Size.width, flex: 1, alignItems: 'center' },
+  picture: { width: PICTURE_WIDTH },
+});

@@ -1,0 +1,93 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../ui/colors';
+import { Card } from '../../../ui/kit/Card';
+import { scaleSize, setSpText } from '../../../ui/metrics';
+import { SectionTitle } from '../../../ui/widgets/SectionTitle';
+import { type BannerLook, BannerCarousel } from './BannerCarousel';
+import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
+import { HIGH_PAY_MENU, HIGH_PAY_TAG } from './menus';
+
+const BANNER: BannerLook = {
+  height: scaleSize(100),
+  pictureTop: scaleSize(4),
+  pictureHeight: scaleSize(80),
+  radius: scaleSize(55),
+};
+/** Menu cards' corner radius; unscaled. */
+const CARD_RADIUS = 4;
+const CARD_SIZE = scaleSize(109);
+const MENU_HEIGHT = CARD_SIZE + 2 * scaleSize(14);
+const GAP_HEIGHT = scaleSize(10);
+const TITLE_HEIGHT = scaleSize(44);
+const HEADER_HEIGHT = MENU_HEIGHT + BANNER.height + GAP_HEIGHT + TITLE_HEIGHT;
+
+/** The "高薪" page: three theme cards, the banner and the well-paid jobs. */
+export function HighPayPage() {
+  return (
+    <HomeJobList
+      tag={HIGH_PAY_TAG}
+      renderHeader={renderHeader}
+      headerHeight={HEADER_HEIGHT}
+      testID="high-pay-list"
+    />
+  );
+}
+
+function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.menu}>
+        {HIGH_PAY_MENU.map((entry) => (
+          <Pressable
+            key={entry.tag}
+            onPress={() => toJobList(entry)}
+            style={({ pressed }) => pressed && styles.pressed}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            testID={`menu-${entry.tag}`}
+          >
+            <Card radius={CARD_RADIUS} style={styles.card}>
+              <Text style={styles.entryText} numberOfLines={1}>
+                {entry.title}
+              </Text>
+              <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+            </Card>
+          </Pressable>
+        ))}
+      </View>
+      <BannerCarousel slides={slides} look={BANNER} onPress={openJob} />
+      <View style={styles.gap} />
+      <View style={styles.title}>
+        <SectionTitle title="更多推荐" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, backgroundColor: Colors.White },
+  menu: {
+    height: MENU_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pressed: { opacity: 0.7 },
+  card: {
+    width: CARD_SIZE,
+    height: CARD_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryText: {
+    marginBottom: scaleSize(10),
+    fontSize: setSpText(16),
+    lineHeight: setSpText(22),
+    fontWeight: 'bold',
+    color: Colors.Default,
+  },
+  icon: { width: scaleSize(40), height: scaleSize(40) },
+  gap: { height: GAP_HEIGHT, backgroundColor: Colors.Background },
+  title: { height: TITLE_HEIGHT, justifyContent: 'center' },
+});
