@@ -1,14 +1,14 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { systemClock, type Clock } from './clock';
-import { repoRoot, type Config } from './config';
+import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { errorsPlugin, frameworkErrors } from './plugins/errors';
-import { staticPlugin, type StaticPaths } from './plugins/static';
+import { defaultPaths, type StaticPaths } from './paths';
+import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
@@ -22,6 +22,8 @@ import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
 import { DemoSmsSender, UnconfiguredSmsSender, type SmsSender } from './sms/sender';
 
+export { defaultPaths } from './paths';
+
 export interface BuildOptions {
   config: Config;
   clock?: Clock;
@@ -34,11 +36,6 @@ export interface BuildOptions {
 
 /** Bodies the app sends are small (the resume is the largest); anything far bigger is refused. */
 const BODY_LIMIT = 64 * 1024;
-
-export const defaultPaths: StaticPaths = {
-  bannersDir: path.join(repoRoot, 'server', 'assets', 'banners'),
-  webDir: path.join(repoRoot, 'dist'),
-};
 
 /** The whole service: plugins first, then the routes. Opens the database and brings it up to date. */
 export async function build({

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { repoRoot } from './paths';
 
 /** Where the service keeps its data: a SQLite file, or a PostgreSQL server. */
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -17,7 +18,6 @@ export interface Config {
 
 export type Env = Record<string, string | undefined>;
 
-export const repoRoot = path.resolve(__dirname, '..', '..');
 export const defaultDatabaseFile = path.join(repoRoot, 'data', 'gigora.db');
 
 /** The strength the service uses in production: N = 2^15, r = 8, p = 3 (32 MiB per hash). */

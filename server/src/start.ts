@@ -1,4 +1,5 @@
-import { build, defaultPaths } from './app';
+import { build } from './app';
+import { defaultPaths } from './paths';
 import { ConfigError, loadConfig } from './config';
 import { listen } from './server';
 import { seedIfEmpty } from './seed/seed';

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { repoRoot } from './config';
+import { repoRoot } from './paths';
 
 /** The newest modification time among the app's sources. */
 function newestSource(): number {

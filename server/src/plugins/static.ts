@@ -3,28 +3,27 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { Refusals } from '../errors';
+import type { StaticPaths } from '../paths';
 import { sendRefusal } from './errors';
 
-export interface StaticPaths {
-  /** The job banner pictures, served at /banners/<name>.png. */
-  bannersDir: string;
-  /** The exported web app, served at / with its index page for every other address. */
-  webDir: string;
-}
-
 /** Addresses that never fall back to the web app's page. */
-const API_PREFIXES = ['/rest/', '/dev/', '/banners/'];
+const API_PREFIXES = ['/rest/', '/dev/', '/banners/', '/logos/'];
 
 export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Promise<void> {
   // @fastify/static resolves names inside its root only, so "../" cannot leave the folder.
-  await app.register(fastifyStatic, {
-    root: path.resolve(paths.bannersDir),
-    prefix: '/banners/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-  });
+  for (const [root, prefix] of [
+    [paths.bannersDir, '/banners/'],
+    [paths.logosDir, '/logos/'],
+  ]) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(root),
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+    });
+  }
   const webDir = path.resolve(paths.webDir);
   await app.register(fastifyStatic, {
     root: webDir,

@@ -59,6 +59,7 @@ function company(seed: CompanySeed, rng: Random): CompanyInput {
   const score = seed.brand ? rng.int(43, 50) / 10 : rng.int(36, 50) / 10;
   return {
     name: seed.name,
+    icon: `/logos/${seed.key}.png`,
     score,
     authType: seed.brand || rng.chance(0.8) ? 1 : 0,
     honest: rng.int(86, 100),

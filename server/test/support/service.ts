@@ -9,7 +9,7 @@ import pg from 'pg';
 import { build } from '../../src/app';
 import { loadConfig, type Config } from '../../src/config';
 import type { Database } from '../../src/db/schema';
-import type { StaticPaths } from '../../src/plugins/static';
+import type { StaticPaths } from '../../src/paths';
 import { seedDatabase } from '../../src/seed/seed';
 import type { SmsSender } from '../../src/sms/sender';
 import { fixtureSeed } from './fixtures';

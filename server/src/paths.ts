@@ -1,0 +1,15 @@
+import path from 'node:path';
+
+/** The repository's root folder. */
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export const defaultPaths = {
+  /** The job banner pictures, served at /banners/<name>.png. */
+  bannersDir: path.join(repoRoot, 'server', 'assets', 'banners'),
+  /** The company logos, served at /logos/<name>.png. */
+  logosDir: path.join(repoRoot, 'server', 'assets', 'logos'),
+  /** The exported web app, served at / with its page for every other address. */
+  webDir: path.join(repoRoot, 'dist'),
+};
+
+export type StaticPaths = typeof defaultPaths;

@@ -1,0 +1,72 @@
+import { call } from './support/http';
+import { startService, type TestService } from './support/service';
+
+/** The code as a number of its own in a log line (not digits inside a longer number). */
+const mentions = (line: string, code: string) =>
+  new RegExp(`(?<![0-9])${code}(?![0-9])`).test(line);
+
+/** A log that keeps every line the service writes. */
+function capturedLog() {
+  const lines: string[] = [];
+  return {
+    lines,
+    logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } },
+  };
+}
+
+describe('demo mode', () => {
+  let svc: TestService;
+  const log = capturedLog();
+  beforeAll(async () => {
+    svc = await startService({ demo: true, sms: null, logger: log.logger });
+  });
+  afterAll(() => svc.close());
+
+  it('shows the last code sent to a number at /dev/sms/<telNum>, and writes it to the log', async () => {
+    await call(svc.app, 'GET', '/rest/verification_code/13300000001');
+    const outbox = await call(svc.app, 'GET', '/dev/sms/13300000001');
+    expect(outbox.status).toBe(200);
+    expect(outbox.body).toEqual({
+      errorCode: 0,
+      errorMsg: '',
+      telNum: '13300000001',
+      code: expect.stringMatching(/^[0-9]{6}$/),
+      sentAt: svc.clock.now,
+    });
+    expect(log.lines.some((line) => mentions(line, String(outbox.body.code)))).toBe(true);
+
+    const registered = await call(svc.app, 'POST', '/rest/register', {
+      body: { telNum: '13300000001', password: 'password1', verificationCode: outbox.body.code },
+    });
+    expect(registered.status).toBe(200);
+  });
+
+  it.each([
+    ['a number that was sent nothing', '13300000002', 404, '该手机号还没有收到验证码'],
+    ['a malformed number', '133%2F0000001', 400, '请输入正确的手机号'],
+  ])('refuses %s', async (_, telNum, status, errorMsg) => {
+    expect(await call(svc.app, 'GET', `/dev/sms/${telNum}`)).toMatchObject({
+      status,
+      body: { errorMsg },
+    });
+  });
+});
+
+describe('outside demo mode', () => {
+  let svc: TestService;
+  const log = capturedLog();
+  beforeAll(async () => {
+    svc = await startService({ demo: false, logger: log.logger });
+  });
+  afterAll(() => svc.close());
+
+  it('has no outbox route, and neither replies nor logs show a code', async () => {
+    expect((await call(svc.app, 'GET', '/rest/verification_code/13300000003')).status).toBe(200);
+    const code = svc.sms.last('13300000003');
+    const outbox = await call(svc.app, 'GET', '/dev/sms/13300000003');
+    expect(outbox.status).toBe(404);
+    expect(outbox.body).toEqual({ errorCode: 404, errorMsg: '请求的接口不存在' });
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(log.lines.filter((line) => mentions(line, code))).toEqual([]);
+  });
+});

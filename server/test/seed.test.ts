@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { defaultPaths } from '../src/paths';
+import { CompanySchema } from '../src/schemas/records';
+import { KNOWN_TAGS } from '../src/schemas/catalog';
+import { generateSeed } from '../src/seed/generate';
+import { seedIfEmpty } from '../src/seed/seed';
+import { call } from './support/http';
+import { startService } from './support/service';
+
+const seed = generateSeed();
+const { jobs, companies } = seed.catalog;
+const withTag = (tag: number) => jobs.filter((j) => j.tags.includes(tag));
+
+describe('the demo data', () => {
+  it('comes out the same on every run', () => {
+    expect(generateSeed()).toEqual(seed);
+  });
+
+  it('has about 30 companies, each with every field of the company record filled', () => {
+    expect(companies.length).toBeGreaterThanOrEqual(28);
+    expect(companies.length).toBeLessThanOrEqual(32);
+    const fields = Object.keys(CompanySchema.properties).sort();
+    for (const company of companies) {
+      expect(Object.keys(company).sort()).toEqual(fields);
+      for (const value of Object.values(company)) expect(value).not.toBe('');
+      expect(company.score).toBeGreaterThanOrEqual(0);
+      expect(company.score).toBeLessThanOrEqual(5);
+    }
+    expect(new Set(companies.map((c) => c.name)).size).toBe(companies.length);
+  });
+
+  it('has 300 jobs or more, each with its texts, full place and a contact', () => {
+    expect(jobs.length).toBeGreaterThanOrEqual(300);
+    for (const job of jobs) {
+      expect(job.detail.length).toBeGreaterThan(20);
+      expect(job.time).not.toBe('');
+      expect(job.fullLocation.length).toBeGreaterThan(job.location.length);
+      expect(job.contactInfos.length).toBeGreaterThan(0);
+      expect(job.title).toMatch(/[\u4e00-\u9fa5]/);
+    }
+    expect(jobs.filter((j) => j.title.includes('兼职')).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('uses every tag of the lists, each as often as its list needs', () => {
+    const minimum: Record<number, number> = { 1: 12, 2: 12, 11: 4, 12: 4, 13: 15 };
+    for (const tag of KNOWN_TAGS) {
+      expect([tag, withTag(tag).length >= (minimum[tag] ?? 4)]).toEqual([tag, true]);
+    }
+  });
+
+  it('gives at least 10 jobs of each home list a banner picture', () => {
+    for (const tag of [1, 2])
+      expect(withTag(tag).filter((j) => j.icon).length).toBeGreaterThanOrEqual(10);
+  });
+
+  it('gives each company a logo that the service has', () => {
+    for (const company of companies) {
+      expect(company.icon).toMatch(/^\/logos\/[a-z]+\.png$/);
+      expect(
+        fs.existsSync(path.join(defaultPaths.logosDir, path.basename(String(company.icon)))),
+      ).toBe(true);
+    }
+  });
+
+  it('references all 16 banner pictures, each of which the service has', () => {
+    const icons = new Set(jobs.flatMap((j) => (j.icon ? [j.icon] : [])));
+    const expected = Array.from(
+      { length: 16 },
+      (_, i) => `/banners/banner-${String(i + 1).padStart(2, '0')}.png`,
+    );
+    expect([...icons].sort()).toEqual(expected);
+    for (const icon of icons) {
+      expect(fs.existsSync(path.join(defaultPaths.bannersDir, path.basename(icon)))).toBe(true);
+    }
+  });
+
+  it.each([
+    ['payType', [1, 2, 3, 4]],
+    ['sexType', [0, 1, 2]],
+    ['rewardTimeType', [1, 2, 3]],
+    ['workTimeType', [1, 2, 3]],
+  ] as const)('has jobs of every %s', (field, values) => {
+    expect([...new Set(jobs.map((j) => j[field]))].sort()).toEqual(values);
+  });
+
+  it('ranks the weekly top by sign-ups in list order', () => {
+    const counts = withTag(13)
+      .slice(0, 10)
+      .map((j) => j.applyNum);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  });
+
+  it('has about 8 hot words, each found in job titles', () => {
+    expect(seed.hotWords.length).toBeGreaterThanOrEqual(6);
+    expect(seed.hotWords.length).toBeLessThanOrEqual(10);
+    for (const word of seed.hotWords)
+      expect([word, jobs.some((j) => j.title.includes(word))]).toEqual([word, true]);
+  });
+
+  it('has service and operator contacts, and a page and a half of HTML notices', () => {
+    expect(seed.serviceContacts.length).toBeGreaterThan(0);
+    expect(seed.operatorContacts.length).toBeGreaterThan(0);
+    expect(seed.notices.length).toBeGreaterThan(10);
+    expect(seed.notices.length).toBeLessThan(20);
+    for (const notice of seed.notices) expect(notice.content).toMatch(/^<(p|ul|ol)>/);
+  });
+});
+
+describe('seeding a database', () => {
+  it('fills a new database once, and the service then answers the whole list', async () => {
+    const svc = await startService({ seed: false });
+    try {
+      expect((await call(svc.app, 'GET', '/rest/jobs')).list).toEqual([]);
+      expect(await seedIfEmpty(svc.db)).toBe(true);
+      expect(await seedIfEmpty(svc.db)).toBe(false);
+      const reply = await call(svc.app, 'GET', '/rest/jobs');
+      expect(reply.list).toHaveLength(jobs.length);
+      const notices = await call(svc.app, 'POST', '/rest/notice_list', { body: { page: 2 } });
+      expect((notices.body.data as { list: unknown[] }).list).toHaveLength(
+        seed.notices.length - 10,
+      );
+    } finally {
+      await svc.close();
+    }
+  });
+});
