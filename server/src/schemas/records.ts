@@ -77,7 +77,7 @@ export const ApplyItemSchema = Type.Object({
   payType: Type.Integer(),
   workTimeType: Type.Integer(),
   sexType: Type.Integer(),
-  status: Type.Integer(),
+  status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]),
   contactInfos: Type.Array(ContactEntrySchema),
 });
 export type ApplyItem = Static<typeof ApplyItemSchema>;

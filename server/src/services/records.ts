@@ -53,8 +53,13 @@ export function toCompany(row: CompanyRow): Company {
   return icon ? { icon, ...fields } : fields;
 }
 
+function applyStatus(status: number): ApplyItem['status'] {
+  if (status === 1 || status === 2 || status === 3 || status === 4) return status;
+  throw new Error(`application status ${status} is not one the service stores`);
+}
+
 export function toApplyItem(row: ApplicationRow, contactInfos: ContactEntry[]): ApplyItem {
-  return { ...row, contactInfos };
+  return { ...row, status: applyStatus(row.status), contactInfos };
 }
 
 export function toUser(row: UserRow, appliedJobIds: number[]): User {

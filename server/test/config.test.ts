@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { ConfigError, defaultDatabaseFile, loadConfig, productionScryptLogN } from '../src/config';
+
+describe('settings', () => {
+  it('have defaults for everything', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      database: { kind: 'sqlite', file: defaultDatabaseFile },
+      demo: false,
+      scryptLogN: productionScryptLogN,
+      skipWebBuild: false,
+    });
+    expect(productionScryptLogN).toBe(15);
+  });
+
+  it.each([
+    [
+      'postgres://u:p@127.0.0.1:5432/gigora',
+      { kind: 'postgres', url: 'postgres://u:p@127.0.0.1:5432/gigora' },
+    ],
+    ['postgresql://127.0.0.1/gigora', { kind: 'postgres', url: 'postgresql://127.0.0.1/gigora' }],
+    ['data/other.db', { kind: 'sqlite', file: path.resolve('data/other.db') }],
+    ['/tmp/x.db', { kind: 'sqlite', file: '/tmp/x.db' }],
+  ])('read DATABASE_URL %p', (value, database) => {
+    expect(loadConfig({ DATABASE_URL: value }).database).toEqual(database);
+  });
+
+  it('take the values given', () => {
+    const env = {
+      PORT: '3000',
+      HOST: '127.0.0.1',
+      GIGORA_DEMO: '1',
+      GIGORA_SKIP_WEB_BUILD: '1',
+      GIGORA_SCRYPT_LOG_N: '10',
+    };
+    expect(loadConfig(env)).toMatchObject({
+      port: 3000,
+      host: '127.0.0.1',
+      demo: true,
+      skipWebBuild: true,
+      scryptLogN: 10,
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['GIGORA_DEMO', 'yes'],
+    ['GIGORA_DEMO', 'true'],
+    ['GIGORA_SKIP_WEB_BUILD', '2'],
+    ['GIGORA_SCRYPT_LOG_N', '3'],
+    ['GIGORA_SCRYPT_LOG_N', '21'],
+    ['DATABASE_URL', 'mysql://localhost/gigora'],
+    ['DATABASE_URL', 'postgres://[bad'],
+  ])('refuse %s=%p with a message naming the setting', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+    expect(() => loadConfig({ [name]: value })).toThrow(
+      name === 'DATABASE_URL' ? /DATABASE_URL/ : new RegExp(name),
+    );
+  });
+});

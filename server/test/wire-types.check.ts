@@ -1,0 +1,40 @@
+import type { Static } from '@sinclair/typebox';
+import type * as App from '../../app/service/records';
+import type { LoginBody, RegisterBody, SignedInReply } from '../src/schemas/accounts';
+import type { CommonInfoReply } from '../src/schemas/common-info';
+import type {
+  ApplicationsReply,
+  JobDetailReply,
+  JobListReply,
+  StatusBody,
+} from '../src/schemas/jobs';
+import type { NoticeDetailReply, NoticeListReply } from '../src/schemas/notices';
+import type { FeedbackBody, ResumeBody, UserInfoBody, UserReply } from '../src/schemas/profile';
+import type { Job } from '../src/schemas/records';
+
+// Checked by the type checker, not by Jest: every reply the service sends fits the app's record
+// types, and every body the app sends fits the service's schemas. A change on either side that
+// breaks the wire fails `tsc`.
+
+type Fits<Target, Source extends Target> = Source;
+
+export type RepliesFitTheApp = [
+  Fits<App.Job[], Job[]>,
+  Fits<App.LoginReply, Static<typeof SignedInReply>>,
+  Fits<App.JobDetailReply, Static<typeof JobDetailReply>>,
+  Fits<App.MyFavoriteReply, Static<typeof JobListReply>>,
+  Fits<App.MyJobReply, Static<typeof ApplicationsReply>>,
+  Fits<App.ResumeReply, Static<typeof UserReply>>,
+  Fits<App.CommonInfoReply, Static<typeof CommonInfoReply>>,
+  Fits<App.NoticeListReply, Static<typeof NoticeListReply>>,
+  Fits<App.NoticeDetailReply, Static<typeof NoticeDetailReply>>,
+];
+
+export type BodiesFitTheService = [
+  Fits<Static<typeof LoginBody>, App.LoginBody>,
+  Fits<Static<typeof RegisterBody>, App.RegisterBody>,
+  Fits<Static<typeof UserInfoBody>, App.UserInfoBody>,
+  Fits<Static<typeof StatusBody>, App.ApplyStatusBody>,
+  Fits<Static<typeof ResumeBody>, App.ResumeBody>,
+  Fits<Static<typeof FeedbackBody>, App.SendMsgBody>,
+];
