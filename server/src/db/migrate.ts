@@ -1,4 +1,4 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import type { Db, DbKind } from './connect';
 import { initial } from './migrations/001-initial';
 
@@ -16,11 +16,23 @@ class VersionedMigrations implements MigrationProvider {
   }
 }
 
+/**
+ * On PostgreSQL, the schema the connection works in. The migrator is told it, because it looks for
+ * its own tables across every schema of the database and would otherwise take another schema's
+ * for ours.
+ */
+async function currentSchema({ db, kind }: Db): Promise<string | undefined> {
+  if (kind !== 'postgres') return undefined;
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0]?.schema;
+}
+
 /** Brings the database to the latest schema version; throws when a migration fails. */
-export async function migrateToLatest({ db, kind }: Db): Promise<void> {
+export async function migrateToLatest(database: Db): Promise<void> {
   const migrator = new Migrator({
-    db: db.withoutPlugins(),
-    provider: new VersionedMigrations(kind),
+    db: database.db.withoutPlugins(),
+    provider: new VersionedMigrations(database.kind),
+    migrationTableSchema: await currentSchema(database),
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
