@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { HotJobsScreen } from '../../screens/jobs/discover/HotJobsScreen';
 import { JobListScreen } from '../../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../../screens/jobs/search/SearchScreen';
+import { kitGalleryScreen } from '../../ui/gallery/kitGalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 import { Tabs } from './Tabs';
@@ -49,6 +50,7 @@ export function MainStack() {
       <Stack.Screen name="AgreementUser" component={titled('隐私政策')} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Agreement" component={titled('用户协议')} />
+      {kitGalleryScreen}
     </Stack.Navigator>
   );
 }

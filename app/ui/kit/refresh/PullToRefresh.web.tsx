@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PullGesture } from './pullGesture';
@@ -21,6 +21,19 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
 
   useImperativeHandle(ref, () => ({ beginRefresh: () => gesture.begin(), endRefresh: () => gesture.end() }), [gesture]);
 
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // A mouse pull that starts on a picture would drag the picture instead, and
+    // the drag would end the gesture: neither may happen.
+    const node = frame.current as unknown as HTMLElement | null;
+    const keep = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node?.addEventListener('dragstart', keep);
+    return () => node?.removeEventListener('dragstart', keep);
+  }, []);
+
   useEffect(() => {
     // Keeps the browser's own page pull-to-refresh and bounce out of the gesture.
     const body = document.body.style;
@@ -38,7 +51,7 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
   };
 
   return (
-    <View style={[styles.frame, style]} testID={testID} {...gesture.responder.panHandlers}>
+    <View ref={frame} style={[styles.frame, style]} testID={testID} {...gesture.responder.panHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]}>
         <View style={styles.header} pointerEvents="none">
           <RefreshHeader phase={phase} lastRefresh={lastRefresh} />

@@ -1,0 +1,75 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../colors';
+import { scaleSize, setSpText } from '../metrics';
+import { NavigationBar } from '../widgets/NavigationBar';
+import { JobsSection } from './JobsSection';
+import { LoginSection } from './LoginSection';
+import { NoticesSection } from './NoticesSection';
+import { OverlaysSection } from './OverlaysSection';
+import { TabsSection } from './TabsSection';
+import { WidgetsSection } from './WidgetsSection';
+
+// A page of the kit's pieces, for the browser tests and for looking at them;
+// only gallery builds register it.
+
+const SECTIONS = {
+  widgets: { title: '基础组件', Section: WidgetsSection },
+  tabs: { title: '标签页', Section: TabsSection },
+  jobs: { title: '职位列表', Section: JobsSection },
+  notices: { title: '分页列表', Section: NoticesSection },
+  overlays: { title: '浮层', Section: OverlaysSection },
+  login: { title: '登录', Section: LoginSection },
+} as const;
+
+export type GallerySection = keyof typeof SECTIONS;
+
+export type GalleryParamList = {
+  KitGallery: { section?: GallerySection } | undefined;
+};
+
+export function KitGallery({ route, navigation }: StackScreenProps<GalleryParamList, 'KitGallery'>) {
+  const section = route.params?.section;
+  if (section && section in SECTIONS) {
+    const { title, Section } = SECTIONS[section];
+    return (
+      <View style={styles.screen} testID={`gallery-${section}`}>
+        <NavigationBar title={title} />
+        <Section />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="gallery">
+      <NavigationBar title="组件库" />
+      <ScrollView contentContainerStyle={styles.list}>
+        {(Object.keys(SECTIONS) as GallerySection[]).map((key) => (
+          <Pressable
+            key={key}
+            style={styles.entry}
+            onPress={() => navigation.push('KitGallery', { section: key })}
+            accessibilityRole="button"
+            accessibilityLabel={SECTIONS[key].title}
+          >
+            <Text style={styles.entryText}>{SECTIONS[key].title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Background },
+  list: { padding: scaleSize(12) },
+  entry: {
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(12),
+    marginBottom: scaleSize(8),
+    borderRadius: 6,
+    backgroundColor: Colors.White,
+  },
+  entryText: { fontSize: setSpText(15), color: Colors.Default },
+});

@@ -1,0 +1,35 @@
+import { expect, test } from './support/helpers';
+
+const TABS = [
+  ['One', '首页'],
+  ['Two', '发现'],
+  ['Three', '全部'],
+  ['Four', '消息'],
+  ['Five', '我的'],
+] as const;
+
+test('start-up shows the launch picture, then the five tabs with icons and labels', async ({ page, shot }) => {
+  await page.goto('/');
+  const launch = page.getByTestId('start-screen');
+  await launch.waitFor({ state: 'attached' });
+  await expect(launch.getByRole('img', { name: 'Gigora' })).toBeAttached();
+  await shot('launch picture');
+
+  await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+  await expect(launch).toHaveCount(0);
+  for (const [name, label] of TABS) {
+    const tab = page.getByTestId(`tab-${name}`);
+    await expect(tab).toBeVisible();
+    await expect(tab).toContainText(label);
+    const icon = page.getByTestId(name === 'One' ? 'tab-icon-One-focused' : `tab-icon-${name}`);
+    await expect(icon).toBeVisible();
+    const box = await icon.boundingBox();
+    expect(box?.width).toBeGreaterThan(16);
+  }
+  await shot('tabs');
+
+  await page.getByTestId('tab-Three').click();
+  await expect(page.getByTestId('tab-icon-Three-focused')).toBeVisible();
+  await expect(page.getByTestId('tab-icon-One')).toBeVisible();
+  await shot('all-jobs tab chosen');
+});

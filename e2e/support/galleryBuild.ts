@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { galleryWebDir, repoRoot } from './run';
+
+// The browser tests drive a web build that also registers the kit gallery
+// (EXPO_PUBLIC_KIT_GALLERY=1). The bundler's transform cache does not tell
+// builds with different EXPO_PUBLIC_ values apart, so this build keeps its
+// own cache: the shipping build can never pick up the gallery from it.
+
+const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const cacheDir = path.join(repoRoot, 'node_modules', '.cache', 'gigora-kit-gallery');
+
+function newestSource(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = fs.statSync(entry, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) fs.readdirSync(entry).forEach((child) => visit(path.join(entry, child)));
+    else newest = Math.max(newest, stat.mtimeMs);
+  };
+  SOURCES.forEach((source) => visit(path.join(repoRoot, source)));
+  return newest;
+}
+
+export function galleryBuildIsStale(): boolean {
+  const index = fs.statSync(path.join(galleryWebDir, 'index.html'), { throwIfNoEntry: false });
+  return !index || index.mtimeMs < newestSource();
+}
+
+export function buildGallery(): Promise<void> {
+  fs.mkdirSync(cacheDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', galleryWebDir], {
+      cwd: repoRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_KIT_GALLERY: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the gallery web build exited with ${code}`))));
+  });
+}

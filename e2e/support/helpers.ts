@@ -1,0 +1,125 @@
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+
+import type { GallerySection } from '../../app/ui/gallery/KitGallery';
+
+// What every journey needs: starting the app, the kit gallery, a touch drag,
+// the demo SMS outbox, a fresh user, and a screenshot for each step.
+
+/** Loads the app and waits for the bottom tabs. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens a section of the kit gallery (only the test build has it). */
+export async function openGallery(page: Page, section: GallerySection): Promise<void> {
+  await startApp(page);
+  await page.waitForFunction(() => typeof window.openKitGallery === 'function');
+  await page.evaluate((name) => window.openKitGallery?.(name), section);
+  await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` as real touch events (the browser's own
+ * gesture handling sees them), in `steps` moves; `holdMs` keeps the finger
+ * down at the end, and `whileHeld` runs then, before the finger lifts.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, holdMs = 100, whileHeld }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(holdMs);
+  await whileHeld?.();
+  await touch('touchEnd');
+  await session.detach();
+}
+
+/** The same drag with the mouse's main button. */
+export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** The last code the demo service "sent" to a number. */
+export async function smsCode(request: APIRequestContext, telNum: string): Promise<string> {
+  const reply = await request.get(`/dev/sms/${encodeURIComponent(telNum)}`);
+  expect(reply.ok(), `no SMS code for ${telNum}`).toBeTruthy();
+  const body = (await reply.json()) as { errorCode: number; code: string };
+  expect(body.errorCode).toBe(0);
+  return body.code;
+}
+
+export interface TestUser {
+  telNum: string;
+  password: string;
+  userName: string;
+}
+
+/** A mainland number nobody has used in this run. */
+function freshTelNum(): string {
+  const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
+  return `139${digits}`;
+}
+
+/** Registers a new account through the service: a code to the number, read from the outbox, then registration. */
+export async function registerFreshUser(request: APIRequestContext, password = 'gigora-e2e-pass'): Promise<TestUser> {
+  const telNum = freshTelNum();
+  const sent = await request.get(`/rest/verification_code/${telNum}`);
+  expect(((await sent.json()) as { errorCode: number }).errorCode).toBe(0);
+  const verificationCode = await smsCode(request, telNum);
+  const reply = await request.post('/rest/register', {
+    headers: { 'Content-Type': 'text/plain' },
+    data: JSON.stringify({ telNum, password, verificationCode }),
+  });
+  const body = (await reply.json()) as { errorCode: number; errorMsg?: string; userInfo?: { userName: string } };
+  expect(body.errorCode, body.errorMsg).toBe(0);
+  return { telNum, password, userName: body.userInfo?.userName ?? '' };
+}
+
+/** A fresh account, logged in through the app (the gallery's login form sends the app's own login). */
+export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await registerFreshUser(request);
+  await openGallery(page, 'login');
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
+  return user;
+}
+
+/** Journeys take `shot(name)`: a screenshot of the page, numbered in order, kept as an artifact of the test. */
+export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
+  shot: async ({ page }, provide, testInfo) => {
+    let taken = 0;
+    await provide(async (name) => {
+      taken += 1;
+      const body = await page.screenshot();
+      await testInfo.attach(`${String(taken).padStart(2, '0')} ${name}`, { body, contentType: 'image/png' });
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { build } from '../../server/src/app';
+import { loadConfig } from '../../server/src/config';
+import { seedIfEmpty } from '../../server/src/seed/seed';
+import { galleryWebDir } from './run';
+
+// The service as `npm start` runs it in demo mode (a fresh database, migrated
+// and seeded), serving the gallery web build instead of dist/. The test
+// config starts it with PORT and DATABASE_URL set.
+
+async function main(): Promise<void> {
+  const config = loadConfig({ ...process.env, GIGORA_DEMO: '1', GIGORA_SKIP_WEB_BUILD: '1', HOST: '127.0.0.1' });
+  if (config.database.kind === 'sqlite') fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
+  const app = await build({ config, paths: { webDir: galleryWebDir } });
+  await seedIfEmpty(app.deps.db);
+  await app.listen({ host: config.host, port: config.port });
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`e2e service: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
