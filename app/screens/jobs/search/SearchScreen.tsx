@@ -1,8 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, TextInput, View } from 'react-native';
 
 import type { MainScreenProps } from '../../../core/navigation/routes';
+import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { Colors, Tints } from '../../../ui/colors';
@@ -21,9 +22,14 @@ const SEARCH_TAG = 28;
 export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   const [text, setText] = useState('');
   const [headerHeight, setHeaderHeight] = useState(0);
+  const input = useRef<TextInput>(null);
   const index = useAppSelector((state) => state.Data.indexData.list);
   const hotWords = useAppSelector((state) => state.Data.commonInfo.hotWords);
   const jobs = withTag(index, SEARCH_TAG);
+
+  // Focused once the screen has slid in, so the keyboard shows at once (a field
+  // still moving in cannot take the focus in a browser).
+  useAfterTransition(() => input.current?.focus());
 
   // The text is searched as typed: not trimmed, and an empty text lists every job.
   const search = (word: string) => navigation.navigate('JobList', { title: word, search: word });
@@ -49,13 +55,13 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
         <View style={styles.box}>
           <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Tints.TextGrey} />
           <TextInput
+            ref={input}
             style={styles.input}
             value={text}
             onChangeText={setText}
             onSubmitEditing={() => search(text)}
             placeholder="搜索你想要找的兼职"
             placeholderTextColor={Colors.Placeholder}
-            autoFocus
             returnKeyType="search"
             returnKeyLabel="搜索"
             enterKeyHint="search"
