@@ -28,7 +28,7 @@ export interface BuildOptions {
   config: Config;
   clock?: Clock;
   /** Fastify's logging settings; silent unless given. */
-  logging?: Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'>;
+  logging?: Pick<FastifyServerOptions, 'logger' | 'logController'>;
   paths?: Partial<StaticPaths>;
   /** Replaces the SMS delivery that the demo setting picks (tests read the codes from theirs). */
   sms?: SmsSender;

@@ -1,3 +1,4 @@
+import { LogController } from 'fastify';
 import { build } from './app';
 import { defaultPaths } from './paths';
 import { ConfigError, loadConfig } from './config';
@@ -17,7 +18,10 @@ async function main(): Promise<void> {
 
   const app = await build({
     config,
-    logging: { logger: { level: 'info' }, disableRequestLogging: true },
+    logging: {
+      logger: { level: 'info' },
+      logController: new LogController({ disableRequestLogging: true }),
+    },
   });
   if (await seedIfEmpty(app.deps.db)) app.log.info('new database: demo data stored');
   const { port } = new URL(await listen(app, config));
