@@ -13,7 +13,12 @@ const GalleryStack = createStackNavigator<GalleryParamList>();
  * window.
  */
 export const galleryRoute = (
-  <GalleryStack.Screen key="KitGallery" name="KitGallery" component={KitGallery} options={{ cardStyle: { flex: 1 } }} />
+  <GalleryStack.Screen
+    key="KitGallery"
+    name="KitGallery"
+    component={KitGallery}
+    options={{ cardStyle: { flex: 1 } }}
+  />
 );
 
 declare global {
@@ -26,6 +31,9 @@ declare global {
 if (typeof window !== 'undefined') {
   window.openKitGallery = (section) =>
     navigationRef.dispatch(
-      CommonActions.navigate({ name: 'Main', params: { screen: 'KitGallery', params: { section } } }),
+      CommonActions.navigate({
+        name: 'Main',
+        params: { screen: 'KitGallery', params: { section } },
+      }),
     );
 }

@@ -97,7 +97,7 @@ export function DefaultTabBar({
         ]}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isActive }}
+        aria-selected={isActive}
         testID={`tab-bar-${page}`}
       >
         {equalShares ? <View style={styles.tab}>{text}</View> : text}

@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Size } from '../metrics';
@@ -21,14 +21,38 @@ export interface TabPagesProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// In the browser a sideways swipe that nothing scrolls natively is the
+// browser's own gesture (going back in history); the pages take sideways
+// swipes themselves, leaving only vertical panning to the browser.
+const swipeArea = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+
 /** Swipeable pages under a tab bar; every page is built at once and kept. */
-export function TabPages({ pages, initialPage = 0, onChangeTab, renderTabBar, style }: TabPagesProps) {
+export function TabPages({
+  pages,
+  initialPage = 0,
+  onChangeTab,
+  renderTabBar,
+  style,
+}: TabPagesProps) {
   const [index, setIndex] = useState(initialPage);
   const routes = pages.map(({ key, title }) => ({ key, title }));
 
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // A sideways swipe that no scroller takes is, to a phone's browser, a swipe
+    // through its history: a swipe between pages would leave the screen. Only
+    // the root element's setting reaches the browser's gesture.
+    const root = document.documentElement.style;
+    const before = root.overscrollBehaviorX;
+    root.overscrollBehaviorX = 'none';
+    return () => {
+      root.overscrollBehaviorX = before;
+    };
+  }, []);
+
   return (
     <TabView
-      style={style}
+      style={[swipeArea, style]}
       navigationState={{ index, routes }}
       onIndexChange={(page) => {
         setIndex(page);

@@ -84,7 +84,7 @@ export function Wheel({ items, selected, onChange, testID }: WheelProps) {
             }}
             accessibilityRole="button"
             accessibilityLabel={item}
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
           >
             <Text style={[styles.text, index === selected && styles.chosen]} numberOfLines={1}>
               {item}

@@ -1,0 +1,46 @@
+import { expect, openGallery, test, touchDrag } from './support/helpers';
+
+/** Whether a tab's label is drawn bold, as the active tab's is. */
+function isBold(page: import('@playwright/test').Page, bar: string, label: string): Promise<boolean> {
+  return page
+    .getByTestId(bar)
+    .getByText(label, { exact: true })
+    .evaluate((element) => Number(getComputedStyle(element).fontWeight) >= 700);
+}
+
+/** The marker's sideways offset, read from its drawn position. */
+async function markerLeft(page: import('@playwright/test').Page, bar: string): Promise<number> {
+  const box = await page.getByTestId(bar).getByTestId('tab-bar-marker').boundingBox();
+  return box?.x ?? NaN;
+}
+
+test('tab pages switch by a press on a label and by a swipe, the marker following', async ({ page, shot }) => {
+  await openGallery(page, 'tabs');
+  const home = page.getByTestId('home-tabs');
+  await expect(home.getByText('优选页面')).toBeInViewport();
+  const startX = await markerLeft(page, 'home-tabs');
+  expect(startX).toBeCloseTo(25, 0);
+  await shot('first page');
+
+  await home.getByRole('button', { name: '高薪' }).click();
+  await expect(home.getByText('高薪页面')).toBeInViewport();
+  await expect.poll(() => markerLeft(page, 'home-tabs')).toBeCloseTo(25 + 70, 0);
+  expect(await isBold(page, 'home-tabs', '高薪')).toBe(true);
+  await expect(home.getByRole('button', { name: '高薪' })).toHaveAttribute('aria-selected', 'true');
+  expect(await isBold(page, 'home-tabs', '优选')).toBe(false);
+
+  const box = (await home.boundingBox())!;
+  const y = box.y + box.height / 2 + 20;
+  // Starts clear of the left edge, where the stack takes a swipe as going back.
+  await touchDrag(page, { x: 90, y }, { x: 350, y }, { steps: 10, holdMs: 0 });
+  await expect(home.getByText('优选页面')).toBeInViewport();
+  await expect.poll(() => markerLeft(page, 'home-tabs')).toBeCloseTo(25, 0);
+  await expect.poll(() => isBold(page, 'home-tabs', '优选')).toBe(true);
+
+  const status = page.getByTestId('status-tabs');
+  await status.getByRole('button', { name: '进行中' }).click();
+  await expect(status.getByText('暂无内容')).toBeInViewport();
+  const share = 375 / 4;
+  await expect.poll(() => markerLeft(page, 'status-tabs')).toBeCloseTo(2 * share + 25, 0);
+  await shot('equal shares on the third page');
+});
