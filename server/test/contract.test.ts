@@ -422,6 +422,15 @@ describe('request bodies and sessions', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('takes a PUT that sends the text/plain header with an empty body, as the favourite toggle does', async () => {
+    const reply = await call(svc.app, 'PUT', `/rest/favorite/${user.userName}/3`, {
+      token: user.token,
+      raw: '',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ errorCode: 0, favorite: true });
+  });
+
   it('POST /logout ends the session, and answers success also without one', async () => {
     const session = await call(svc.app, 'POST', '/rest/login', {
       body: { telNum: user.telNum, password: user.password },
