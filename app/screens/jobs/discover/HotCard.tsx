@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(6),
     paddingHorizontal: scaleSize(6),
     justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.LightGreen,
     borderRadius: scaleSize(2),
   },

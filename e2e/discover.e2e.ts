@@ -1,0 +1,199 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, startApp, test, touchDrag } from './support/helpers';
+
+// The discover tab and the hot-jobs screen against the seeded service.
+
+interface ServiceJob {
+  title: string;
+  tags: number[];
+}
+
+/** The titles of the seeded jobs with `tag`, in index order. */
+async function titlesWithTag(request: APIRequestContext, tag: number): Promise<string[]> {
+  const jobs = (await (await request.get('/rest/jobs')).json()) as ServiceJob[];
+  return jobs.filter((job) => job.tags.includes(tag)).map((job) => job.title);
+}
+
+function countJobRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
+  });
+  return () => count;
+}
+
+const labels = (cards: Locator) =>
+  cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+
+const fontSize = (label: Locator) =>
+  label.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+
+async function openDiscover(page: Page) {
+  await startApp(page);
+  await page.getByTestId('tab-Two').click();
+  await expect(page.getByText('热门岗位')).toBeVisible();
+}
+
+/** True when the whole of `target` lies within the window. */
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const { width, height } = page.viewportSize()!;
+  return (
+    !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height
+  );
+}
+
+/** Scrolls a list by wheel turns over its middle until `done` holds. */
+async function scrollUntil(
+  page: Page,
+  list: Locator,
+  dx: number,
+  dy: number,
+  done: () => Promise<boolean>,
+) {
+  // Over the middle of the part of the list that is on screen.
+  const box = (await list.boundingBox())!;
+  const { height } = page.viewportSize()!;
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, height);
+  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
+  for (let turn = 0; turn < 60 && !(await done()); turn++) {
+    await page.mouse.wheel(dx, dy);
+    await page.waitForTimeout(60);
+  }
+  expect(await done()).toBe(true);
+}
+
+test.describe('discover tab', () => {
+  test('shows hot jobs, the first three editor picks with pictures and the weekly top', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const hot = await titlesWithTag(request, 11);
+    const picks = await titlesWithTag(request, 12);
+    const top = await titlesWithTag(request, 13);
+    expect(hot.length).toBeGreaterThan(3);
+    expect(picks.length).toBeGreaterThan(3);
+    expect(top.length).toBeGreaterThan(10);
+
+    await openDiscover(page);
+    const hotCards = page.getByTestId('hot-card');
+    await expect(hotCards.first()).toBeVisible();
+    expect((await labels(hotCards)).slice(0, 2)).toEqual(hot.slice(0, 2));
+    const pickCards = page.getByTestId('pick-card');
+    await expect(pickCards).toHaveCount(3);
+    expect(await labels(pickCards)).toEqual(picks.slice(0, 3));
+    for (let i = 0; i < 3; i++) {
+      const picture = pickCards.nth(i).getByTestId('pick-card-picture');
+      await expect(picture).toBeVisible();
+    }
+    await shot('discover tab');
+
+    const scroll = page.getByTestId('discover-scroll');
+    const topList = page.getByTestId('top-list');
+    await scrollUntil(page, scroll, 0, 300, () =>
+      inViewport(page, topList.getByTestId('top-card').first()),
+    );
+    await expect(page.getByText('每周排行')).toBeVisible();
+    const rankLabels = topList.getByTestId('rank-label');
+    await expect(rankLabels.first()).toHaveText('TOP.1');
+    expect(await labels(topList.getByTestId('top-card').first())).toEqual([top[0]]);
+    const [large, small] = [await fontSize(rankLabels.nth(0)), await fontSize(rankLabels.nth(1))];
+    expect(large).toBeGreaterThan(small);
+    await shot('weekly top');
+
+    // Scrolling the row sideways hands the large label on to the second card.
+    await scrollUntil(
+      page,
+      topList,
+      100,
+      0,
+      async () => (await fontSize(rankLabels.nth(1))) === large,
+    );
+    expect(await fontSize(rankLabels.nth(0))).toBe(small);
+    await shot('weekly top scrolled');
+
+    // The row holds the first ten only.
+    await scrollUntil(page, topList, 400, 0, () => inViewport(page, page.getByText('TOP.10')));
+    await expect(page.getByText('TOP.11')).toHaveCount(0);
+    expect(await labels(topList.getByTestId('top-card').last())).toEqual([top[9]]);
+  });
+
+  test('the pull-down closes by itself without downloading anything', async ({ page, shot }) => {
+    const jobRequests = countJobRequests(page);
+    await openDiscover(page);
+    await expect(page.getByTestId('hot-card').first()).toBeVisible();
+    const before = jobRequests();
+    const refresh = page.getByTestId('discover-refresh');
+    const state = refresh.getByTestId('refresh-state');
+    const box = (await page.getByTestId('discover-scroll').boundingBox())!;
+    const top = { x: box.x + box.width / 2, y: box.y + 40 };
+    await touchDrag(page, top, { x: top.x, y: top.y + 240 });
+    // The header stays open for two seconds after the release, then closes by itself.
+    await expect(state).toHaveText('正在刷新...', { timeout: 1000 });
+    await shot('discover refreshing');
+    await expect(state).toHaveText('下拉刷新', { timeout: 5000 });
+    expect(jobRequests()).toBe(before);
+  });
+});
+
+test.describe('hot-jobs screen', () => {
+  test('"热门岗位" lists every hot job as hot cards', async ({ page, request, shot }) => {
+    const hot = await titlesWithTag(request, 11);
+    await openDiscover(page);
+    await page.getByRole('button', { name: '热门岗位' }).click();
+    await expect(page.getByTestId('nav-title')).toHaveText('热门岗位');
+    const list = page.getByTestId('hot-jobs-list');
+    const cards = list.getByTestId('hot-card');
+    await expect(cards.first()).toBeVisible();
+    expect((await labels(cards)).slice(0, 3)).toEqual(hot.slice(0, 3));
+    await shot('hot jobs');
+
+    await scrollUntil(page, list, 0, 400, () => inViewport(page, cards.last()));
+    expect(await labels(cards)).toEqual(hot);
+    await shot('hot jobs, the end');
+  });
+
+  test('"小编推荐" lists every pick, without pictures', async ({ page, request, shot }) => {
+    const picks = await titlesWithTag(request, 12);
+    await openDiscover(page);
+    await page.getByRole('button', { name: '小编推荐' }).click();
+    await expect(page.getByTestId('nav-title')).toHaveText('小编推荐');
+    const list = page.getByTestId('hot-jobs-list');
+    const cards = list.getByTestId('pick-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(list.getByTestId('pick-card-picture')).toHaveCount(0);
+    await scrollUntil(page, list, 0, 400, () => inViewport(page, cards.last()));
+    expect(await labels(cards)).toEqual(picks);
+    await shot('editor picks, all of them');
+  });
+
+  test('a card opens its job, and a pull-down downloads the job index again', async ({
+    page,
+    shot,
+  }) => {
+    const jobRequests = countJobRequests(page);
+    await openDiscover(page);
+    await page.getByRole('button', { name: '热门岗位' }).click();
+    const list = page.getByTestId('hot-jobs-list');
+    await expect(list.getByTestId('hot-card').first()).toBeVisible();
+    expect(jobRequests()).toBe(1);
+
+    const box = (await list.boundingBox())!;
+    const top = { x: box.x + box.width / 2, y: box.y + 40 };
+    await touchDrag(
+      page,
+      top,
+      { x: top.x, y: top.y + 240 },
+      { whileHeld: () => shot('hot jobs pulled down') },
+    );
+    await expect.poll(jobRequests).toBe(2);
+    await expect(list.getByTestId('hot-card').first()).toBeVisible();
+
+    await list.getByTestId('hot-card').first().click();
+    await expect(page.getByText('职位详情')).toBeVisible();
+    await shot('job detail from hot jobs');
+  });
+});
