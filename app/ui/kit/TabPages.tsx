@@ -70,6 +70,9 @@ export function TabPages({
       }}
       initialLayout={{ width: Size.width }}
       lazy={false}
+      // The pages hold no text fields; dismissing the keyboard on every layout
+      // change would blur the field of a screen pushed over them.
+      keyboardDismissMode="none"
     />
   );
 }
