@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { GallerySection } from '../../app/ui/gallery/KitGallery';
 
@@ -17,6 +17,18 @@ export async function openGallery(page: Page, section: GallerySection): Promise<
   await page.waitForFunction(() => typeof window.openKitGallery === 'function');
   await page.evaluate((name) => window.openKitGallery?.(name), section);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+}
+
+/** A locator's box once it has stopped moving (sheets slide in, pages swipe). */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error('the element kept moving');
 }
 
 export interface Point {

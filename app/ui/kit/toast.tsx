@@ -11,7 +11,15 @@ export function showToast(text: string): void {
 }
 
 export function showSnackbar(text: string): void {
-  Toast.show({ type: 'snackbar', text1: text, position: 'bottom', visibilityTime: TOAST_MS + 1000, bottomOffset: 0 });
+  // keyboardOffset: the kit keeps even a closed keyboard's margin, which would lift the bar off the edge.
+  Toast.show({
+    type: 'snackbar',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: TOAST_MS + 1000,
+    bottomOffset: 0,
+    keyboardOffset: 0,
+  });
 }
 
 /** The kit's theme: how each of the two kinds is drawn. */

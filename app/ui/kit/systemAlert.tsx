@@ -1,3 +1,6 @@
+// The browser twin (systemAlert.web.tsx) shares this file's extension: the
+// bundler tries each extension in turn, the platform's file before the plain one.
+
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './AlertDialog';
