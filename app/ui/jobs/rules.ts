@@ -7,9 +7,7 @@ import type { Job } from '../../service/records';
 
 function hasTag(job: Job, tag: number): boolean {
   const tags = job.tags;
-  if (!Array.isArray(tags)) return false;
-  for (let i = 0; i < tags.length; i++) if (tags[i] === tag) return true;
-  return false;
+  return Array.isArray(tags) && tags.includes(tag);
 }
 
 /** Jobs whose `tags` contain `tag`; with `limit`, only the first that many. */
@@ -80,6 +78,7 @@ export const startSelection: AllJobsSelection = { type: 0, sort: 0, settleType: 
 
 /** Jobs that pass the all-jobs type, pay-type and sex filters, in index order. */
 export function filterAllJobs(list: readonly Job[], { type, settleType, sex }: AllJobsSelection): Job[] {
+  if (type === 0 && settleType === 0 && sex === 0) return list.slice();
   const kept: Job[] = [];
   for (let i = 0; i < list.length; i++) {
     const job = list[i];
