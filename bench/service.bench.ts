@@ -21,8 +21,9 @@ const JOBS = 5000;
 const USERS = 200;
 const SIGN_UPS_PER_USER = 25;
 const CONNECTIONS = 48;
-const DURATION = 10;
-const WARM_UP = 3;
+const DURATION = 5;
+const WARM_UP = 2;
+const ROUNDS = 3;
 /** Client threads for the reads, so autocannon is not what limits them. */
 const READ_WORKERS = 12;
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -123,11 +124,6 @@ function rawGet(url: string, headers: Record<string, string> = {}): Promise<Buff
   });
 }
 
-async function load(options: Options): Promise<Result> {
-  await autocannon({ ...options, duration: WARM_UP });
-  return autocannon(options);
-}
-
 const perSecond = (r: Result) => Math.round(r.requests.total / r.duration);
 const line = (name: string, r: Result) =>
   `${name.padEnd(34)} ${String(perSecond(r)).padStart(7)} req/s   p50 ${r.latency.p50} ms   ` +
@@ -137,13 +133,26 @@ const kib = (bytes: Buffer) => `${(bytes.length / 1024).toFixed(0)} KiB`;
 /** GET /rest/jobs of the service against the yardstick, printed with their ratio. */
 async function compare(service: Options, yardstickUrl: string): Promise<void> {
   const read = { connections: CONNECTIONS, duration: DURATION, workers: READ_WORKERS };
-  const jobs = await load({ ...read, ...service });
-  const yardstick = await load({ ...read, url: yardstickUrl });
+  const yardstick = { ...read, url: yardstickUrl };
+  await autocannon({ ...read, ...service, duration: WARM_UP });
+  await autocannon({ ...yardstick, duration: WARM_UP });
+  // Alternate the two, so a change in the machine's load falls on both alike.
+  const runs: { jobs: Result; bare: Result }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    runs.push({
+      jobs: await autocannon({ ...read, ...service }),
+      bare: await autocannon(yardstick),
+    });
+  }
+  const median = (pick: (run: { jobs: Result; bare: Result }) => Result) =>
+    runs.map(pick).sort((a, b) => perSecond(a) - perSecond(b))[Math.floor(ROUNDS / 2)];
+  const jobs = median((r) => r.jobs);
+  const bare = median((r) => r.bare);
   process.stdout.write(
-    line('service GET /rest/jobs', jobs) + line('node:http, same bytes from memory', yardstick),
+    line('service GET /rest/jobs', jobs) + line('node:http, same bytes from memory', bare),
   );
   process.stdout.write(
-    `ratio service / node:http: ${(perSecond(jobs) / perSecond(yardstick)).toFixed(2)}\n\n`,
+    `ratio service / node:http (medians of ${ROUNDS} alternating runs): ${(perSecond(jobs) / perSecond(bare)).toFixed(2)}\n\n`,
   );
 }
 
