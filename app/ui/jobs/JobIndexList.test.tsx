@@ -9,6 +9,7 @@ import { GET_INDEX_DATA, GET_INDEX_DATA_ERROR } from '../../core/store/actionTyp
 import type { Job } from '../../service/records';
 import { job } from '../../test/fixtures';
 import { flushPromises, stubTransport } from '../../test/stubTransport';
+import { showToast } from '../kit/toast';
 import { JobIndexList, type JobIndexListHandle, type JobIndexListProps } from './JobIndexList';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/mockIconFamily'));
@@ -25,12 +26,12 @@ const row = (item: Job) => <Text testID="row">{item.title}</Text>;
 
 function renderList(props: Partial<JobIndexListProps> = {}, store = createAppStore()) {
   const ref = createRef<JobIndexListHandle>();
-  render(
+  const { unmount } = render(
     <Provider store={store}>
       <JobIndexList ref={ref} jobs={[]} rowHeight={86} renderRow={row} {...props} />
     </Provider>,
   );
-  return { ref, store };
+  return { ref, store, unmount };
 }
 
 const loadedStore = (list: Job[] = []) => {
@@ -122,6 +123,22 @@ describe('JobIndexList pull-down', () => {
       expect(store.getState().Data.indexData.list[0].title).toBe('新职位');
       expect(control().props.refreshing).toBe(false);
       expect(screen.queryByText('正在刷新...')).toBeNull();
+    } finally {
+      stub.restore();
+    }
+  });
+
+  it('shows nothing for a failure that comes after the screen has gone', async () => {
+    jest.mocked(showToast).mockClear();
+    const stub = stubTransport(Global.ServerUrl).on('/jobs', { fail: 'Network request failed' });
+    try {
+      const { store, unmount } = renderList({ refreshable: true }, loadedStore([job()]));
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      unmount();
+      await act(flushPromises);
+      expect(stub.to('/jobs')).toHaveLength(1);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(store.getState().Data.indexData.loaded).toBe(true);
     } finally {
       stub.restore();
     }
