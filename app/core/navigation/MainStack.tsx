@@ -22,7 +22,8 @@ export function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="Tab"
-      screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
+      // In the browser a card would otherwise grow with its content and nothing would scroll.
+      screenOptions={{ headerShown: false, headerTitleAlign: 'center', cardStyle: { flex: 1 } }}
     >
       <Stack.Screen name="Tab" component={Tabs} />
       <Stack.Screen name="Login" component={titled('登录')} />

@@ -1,8 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { recordedCalls } from '../../analytics/reyun';
+import { createAppStore } from '../store';
 import { Tabs } from './Tabs';
+
+function renderTabs() {
+  return render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer>
+        <Tabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
 
 const events = () =>
   recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
@@ -13,11 +26,7 @@ beforeEach(() => {
 
 describe('bottom tabs', () => {
   it('shows the five labels with the first tab focused', () => {
-    render(
-      <NavigationContainer>
-        <Tabs />
-      </NavigationContainer>,
-    );
+    renderTabs();
     for (const label of ['首页', '发现', '全部', '消息', '我的'])
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('tab-icon-One-focused')).toBeTruthy();
@@ -25,11 +34,7 @@ describe('bottom tabs', () => {
   });
 
   it('reports presses of the first three tabs, every press, and none for the last two', () => {
-    render(
-      <NavigationContainer>
-        <Tabs />
-      </NavigationContainer>,
-    );
+    renderTabs();
     for (const tab of ['One', 'One', 'Two', 'Three', 'Four', 'Five'])
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(events()).toEqual(['event_8', 'event_8', 'event_9', 'event_10']);

@@ -27,14 +27,12 @@ export function StartScreen({ navigation }: Props) {
       analyticsAppKey: Settings.analyticsAppKey,
       // Replacing the whole top level leaves no way back to this screen.
       switchToMain: () =>
-        navigation
-          .getParent()
-          ?.dispatch(
-            CommonActions.reset({
-              index: 0,
-              routes: [{ name: 'Main', params: { screen: 'Tab' } }],
-            }),
-          ),
+        navigation.getParent()?.dispatch(
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: 'Main', params: { screen: 'Tab' } }],
+          }),
+        ),
     });
   }, [dispatch, navigation]);
 

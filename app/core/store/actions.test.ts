@@ -246,3 +246,11 @@ describe('getCommonData', () => {
     expect(store.getState().Data.commonInfo).toEqual(commonInfo);
   });
 });
+
+describe('the job index reply', () => {
+  it('keeps only the records of a list with stray entries', async () => {
+    net.on('/jobs', { json: [job({ id: 1 }), null, 7, 'x', [job({ id: 9 })], job({ id: 2 })] });
+    await store.dispatch(getIndexData());
+    expect(store.getState().Data.indexData.list.map((entry) => entry.id)).toEqual([1, 2]);
+  });
+});

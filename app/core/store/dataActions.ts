@@ -1,6 +1,7 @@
 import { get, isOk } from '../../service/client';
 import { Api, ExtraPaths, Paths } from '../../service/api';
-import type { CommonInfoReply, Job, MyFavoriteReply, MyJobReply } from '../../service/records';
+import { jobIndexOf } from '../../service/jobIndex';
+import type { CommonInfoReply, MyFavoriteReply, MyJobReply } from '../../service/records';
 import { Global } from '../global';
 import {
   GET_COMMON_DATA,
@@ -23,9 +24,10 @@ export function getIndexData(force = false): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (force && Global.flag) return;
     const result = await get<unknown>(Api.jobs);
-    if (result.ok && Array.isArray(result.reply)) {
+    const index = result.ok ? jobIndexOf(result.reply) : null;
+    if (index) {
       Global.flag = true;
-      dispatch({ type: GET_INDEX_DATA, indexData: result.reply as Job[] });
+      dispatch({ type: GET_INDEX_DATA, indexData: index });
     } else {
       dispatch({ type: GET_INDEX_DATA_ERROR });
     }

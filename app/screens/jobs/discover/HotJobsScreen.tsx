@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../../core/navigation/routes';
@@ -18,10 +17,6 @@ export function HotJobsScreen({ navigation, route }: MainScreenProps<'HotJobs'>)
   const list = useAppSelector((state) => state.Data.indexData.list);
   const jobs = hotJobsList(list, tag);
   const row = hotJobsRow(tag);
-
-  // In the browser a pushed screen grows with its content so that the page
-  // scrolls; this one is as high as the window and its list scrolls itself.
-  useLayoutEffect(() => navigation.setOptions({ cardStyle: styles.card }), [navigation]);
 
   const openJob = (job: Job) => navigation.navigate('JobDetail', { job });
 
@@ -50,7 +45,6 @@ export function HotJobsScreen({ navigation, route }: MainScreenProps<'HotJobs'>)
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.Background },
   // The card stands centred in its row, so rows keep an even gap between cards.
   row: { alignItems: 'center', justifyContent: 'center' },
