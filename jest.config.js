@@ -16,7 +16,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.tsx?$': '<rootDir>/jest/esbuild-transform.js' },
+      transform: { '^.+\\.[cm]?[jt]sx?$': '<rootDir>/jest/esbuild-transform.js' },
+      // `cookie` (under Fastify's inject) ships only as an ES module; it is compiled like our own code.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };
