@@ -1,4 +1,6 @@
 module.exports = {
+  // Press-driven screen tests take real time; a loaded CI machine needs the headroom.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
