@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, startApp, test, touchDrag } from './support/helpers';
+import { countJobRequests, expect, startApp, test, touchDrag } from './support/helpers';
 
 // The discover tab and the hot-jobs screen against the seeded service.
 
@@ -13,14 +13,6 @@ interface ServiceJob {
 async function titlesWithTag(request: APIRequestContext, tag: number): Promise<string[]> {
   const jobs = (await (await request.get('/rest/jobs')).json()) as ServiceJob[];
   return jobs.filter((job) => job.tags.includes(tag)).map((job) => job.title);
-}
-
-function countJobRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
-  });
-  return () => count;
 }
 
 const labels = (cards: Locator) =>

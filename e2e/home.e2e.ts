@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, startApp, test, touchDrag } from './support/helpers';
+import { countJobRequests, expect, startApp, test, touchDrag } from './support/helpers';
 
 // The home tab against the seeded service: both pages with their banners,
 // menus and rows, the jobs they open, and the pull-down.
-
-/** Counts the job index downloads the page makes. */
-function countJobRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
-  });
-  return () => count;
-}
 
 /** True once the picture in `slide` has arrived and been decoded. */
 async function pictureLoaded(slide: Locator): Promise<boolean> {

@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, mouseDrag, openGallery, test, touchDrag } from './support/helpers';
-
-/** Counts the job index downloads the page makes. */
-function countJobRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
-  });
-  return () => count;
-}
+import {
+  countJobRequests,
+  expect,
+  mouseDrag,
+  openGallery,
+  test,
+  touchDrag,
+} from './support/helpers';
 
 /** "HH:mm" of the browser's clock. */
-const browserTime = (page: Page) =>
-  page.evaluate(() => new Date().toTimeString().slice(0, 5));
+const browserTime = (page: Page) => page.evaluate(() => new Date().toTimeString().slice(0, 5));
 
 test.describe('job index list', () => {
   test('shows job cards from the service with their pay', async ({ page, shot }) => {
@@ -28,7 +25,10 @@ test.describe('job index list', () => {
     await shot('job cards');
   });
 
-  test('a pull-down downloads the index again and the header shows the time of the refresh', async ({ page, shot }) => {
+  test('a pull-down downloads the index again and the header shows the time of the refresh', async ({
+    page,
+    shot,
+  }) => {
     const jobRequests = countJobRequests(page);
     await openGallery(page, 'jobs');
     await expect(page.getByTestId('gallery-jobs').getByTestId('job-card').first()).toBeVisible();
@@ -37,33 +37,42 @@ test.describe('job index list', () => {
     const list = (await page.getByTestId('gallery-job-list').boundingBox())!;
     const top = { x: list.x + list.width / 2, y: list.y + 40 };
     const state = page.getByTestId('gallery-jobs').getByTestId('refresh-state');
-    await touchDrag(page, top, { x: top.x, y: top.y + 240 }, {
-      whileHeld: async () => {
-        await expect(state).toHaveText('释放立即刷新');
-        await expect(state).toBeInViewport();
-        await shot('pulled past the header');
+    await touchDrag(
+      page,
+      top,
+      { x: top.x, y: top.y + 240 },
+      {
+        whileHeld: async () => {
+          await expect(state).toHaveText('释放立即刷新');
+          await expect(state).toBeInViewport();
+          await shot('pulled past the header');
+        },
       },
-    });
+    );
     await expect.poll(jobRequests).toBe(2);
     const refreshedAt = await browserTime(page);
     await expect(state).toHaveText('下拉刷新');
     await expect(state).not.toBeInViewport();
 
     // A short pull, not far enough to refresh, shows when the last refresh was.
-    await touchDrag(page, top, { x: top.x, y: top.y + 90 }, {
-      whileHeld: async () => {
-        await expect(state).toHaveText('下拉刷新');
-        const now = await browserTime(page);
-        await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-time')).toHaveText(
-          new RegExp(`^最后更新：(${refreshedAt}|${now})$`),
-        );
-        await shot('last refresh time');
+    await touchDrag(
+      page,
+      top,
+      { x: top.x, y: top.y + 90 },
+      {
+        whileHeld: async () => {
+          await expect(state).toHaveText('下拉刷新');
+          const now = await browserTime(page);
+          await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-time')).toHaveText(
+            new RegExp(`^最后更新：(${refreshedAt}|${now})$`),
+          );
+          await shot('last refresh time');
+        },
       },
-    });
+    );
     await page.waitForTimeout(500);
     expect(jobRequests()).toBe(2);
   });
-
 });
 
 test.describe('job index list with a mouse', () => {
@@ -77,6 +86,8 @@ test.describe('job index list with a mouse', () => {
     const top = { x: list.x + list.width / 2, y: list.y + 40 };
     await mouseDrag(page, top, { x: top.x, y: top.y + 260 }, 15);
     await expect.poll(jobRequests).toBe(2);
-    await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-state')).toHaveText('下拉刷新');
+    await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-state')).toHaveText(
+      '下拉刷新',
+    );
   });
 });

@@ -1,24 +1,38 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logInFreshUser, openGallery, settledBox, startApp, test, touchDrag } from './support/helpers';
+import {
+  expect,
+  logInFreshUser,
+  openGallery,
+  settledBox,
+  startApp,
+  test,
+  touchDrag,
+} from './support/helpers';
 
 /** Whether the first and the last character of an element's text lie within its box. */
 function endsShown(page: Page, testID: string) {
-  return page.getByTestId(testID).getByTestId('nav-title').evaluate((title) => {
-    const text = title.querySelector('[dir="ltr"]')?.firstChild ?? title.firstChild;
-    const box = title.getBoundingClientRect();
-    const shown = (offset: number) => {
-      const range = document.createRange();
-      range.setStart(text!, offset);
-      range.setEnd(text!, offset + 1);
-      const char = range.getBoundingClientRect();
-      return char.left >= box.left - 1 && char.right <= box.right + 1;
-    };
-    return { first: shown(0), last: shown((text!.textContent ?? '').length - 1) };
-  });
+  return page
+    .getByTestId(testID)
+    .getByTestId('nav-title')
+    .evaluate((title) => {
+      const text = title.querySelector('[dir="ltr"]')?.firstChild ?? title.firstChild;
+      const box = title.getBoundingClientRect();
+      const shown = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text!, offset);
+        range.setEnd(text!, offset + 1);
+        const char = range.getBoundingClientRect();
+        return char.left >= box.left - 1 && char.right <= box.right + 1;
+      };
+      return { first: shown(0), last: shown((text!.textContent ?? '').length - 1) };
+    });
 }
 
-test('widgets: bars, section titles, cards, stars, HTML, loading and empty views', async ({ page, shot }) => {
+test('widgets: bars, section titles, cards, stars, HTML, loading and empty views', async ({
+  page,
+  shot,
+}) => {
   await openGallery(page, 'widgets');
   const gallery = page.getByTestId('gallery-widgets');
   await expect(gallery.getByText('关于我们')).toBeVisible();
@@ -51,7 +65,10 @@ test('pickers: a one-column list and dates by day and by month', async ({ page, 
 
   await page.getByTestId('open-day-picker').click();
   const day = page.getByTestId('date-picker');
-  await expect(day.getByRole('button', { name: '1990年' })).toHaveAttribute('aria-selected', 'true');
+  await expect(day.getByRole('button', { name: '1990年' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(day.getByRole('button', { name: '01日' })).toHaveAttribute('aria-selected', 'true');
   await day.getByRole('button', { name: '1992年' }).click();
   await day.getByRole('button', { name: '03日' }).click();
@@ -67,14 +84,20 @@ test('pickers: a one-column list and dates by day and by month', async ({ page, 
   const wheel = await settledBox(month.getByTestId('date-picker-year'));
   const middle = { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 };
   await touchDrag(page, middle, { x: middle.x, y: middle.y + 80 }, { steps: 20, holdMs: 300 });
-  await expect(month.getByRole('button', { name: `${thisYear - 2}年` })).toHaveAttribute('aria-selected', 'true');
+  await expect(month.getByRole('button', { name: `${thisYear - 2}年` })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await shot('date picker by month');
   await page.mouse.click(187, 100);
   await expect(month).toHaveCount(0);
   await expect(page.getByTestId('picked-enrolled')).toHaveText('入学年份：请选择');
 });
 
-test('the system alert is a modal dialog in the browser; the snackbar shows white text', async ({ page, shot }) => {
+test('the system alert is a modal dialog in the browser; the snackbar shows white text', async ({
+  page,
+  shot,
+}) => {
   await openGallery(page, 'overlays');
   await page.getByTestId('open-alert').click();
   const alert = page.getByTestId('alert-dialog');
@@ -88,12 +111,18 @@ test('the system alert is a modal dialog in the browser; the snackbar shows whit
   await page.getByTestId('open-snackbar').click();
   const snackbar = page.getByTestId('snackbar');
   await expect(snackbar).toHaveText('网络出现问题,请稍候再试');
-  const color = await snackbar.getByText('网络出现问题,请稍候再试').evaluate((node) => getComputedStyle(node).color);
+  const color = await snackbar
+    .getByText('网络出现问题,请稍候再试')
+    .evaluate((node) => getComputedStyle(node).color);
   expect(color).toBe('rgb(255, 255, 255)');
   await shot('snackbar');
 });
 
-test('a fresh user logs in, and a restart replays the saved login', async ({ page, request, shot }) => {
+test('a fresh user logs in, and a restart replays the saved login', async ({
+  page,
+  request,
+  shot,
+}) => {
   const user = await logInFreshUser(page, request);
   await shot('logged in');
   const logins: string[] = [];

@@ -18,7 +18,10 @@ const KINDS = [
 ] as const;
 
 for (const [kind, opener, content, toastButton, outside] of KINDS) {
-  test(`a ${kind} opens, shows a toast above it, and closes by a tap outside`, async ({ page, shot }) => {
+  test(`a ${kind} opens, shows a toast above it, and closes by a tap outside`, async ({
+    page,
+    shot,
+  }) => {
     await openGallery(page, 'overlays');
     await page.getByTestId(opener).click();
     const overlay = page.getByTestId(content);

@@ -5,7 +5,11 @@ interface NoticePage {
   data: { list: unknown[] };
 }
 
-test('a paged list loads the first page, then the rest, then says there is no more', async ({ page, request, shot }) => {
+test('a paged list loads the first page, then the rest, then says there is no more', async ({
+  page,
+  request,
+  shot,
+}) => {
   const expected = [];
   for (let number = 1; ; number++) {
     const reply = await request.post('/rest/notice_list', {
@@ -20,7 +24,8 @@ test('a paged list loads the first page, then the rest, then says there is no mo
 
   const asked: number[] = [];
   page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/notice_list') asked.push(JSON.parse(sent.postData() ?? '{}').page);
+    if (new URL(sent.url()).pathname === '/rest/notice_list')
+      asked.push(JSON.parse(sent.postData() ?? '{}').page);
   });
   await openGallery(page, 'notices');
   const rows = page.getByTestId('notice-row');
@@ -36,6 +41,8 @@ test('a paged list loads the first page, then the rest, then says there is no mo
   }
   await expect(end).toBeVisible();
   await expect(rows).toHaveCount(expected.length);
-  expect(asked).toEqual(Array.from({ length: Math.ceil((expected.length + 1) / 10) }, (_, i) => i + 1));
+  expect(asked).toEqual(
+    Array.from({ length: Math.ceil((expected.length + 1) / 10) }, (_, i) => i + 1),
+  );
   await shot('every page, then the end');
 });

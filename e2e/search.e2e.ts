@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logInFreshUser, startApp, test, touchDrag } from './support/helpers';
+import {
+  countJobRequests,
+  expect,
+  logInFreshUser,
+  startApp,
+  test,
+  touchDrag,
+} from './support/helpers';
 
 // Searching the index on the phone: a typed word, a hot word of the common
 // data (asked for at start when a login is saved), and a pull-down on the result.
@@ -34,13 +41,10 @@ test('a typed word lists only the jobs whose title holds it; a pull-down reloads
   for (const title of titles) expect(title).toContain('咖啡');
   await shot('jobs for 咖啡');
 
-  let downloads = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') downloads += 1;
-  });
+  const downloads = countJobRequests(page);
   const list = (await page.getByTestId('job-list').boundingBox())!;
   await touchDrag(page, { x: 187, y: list.y + 40 }, { x: 187, y: list.y + 280 });
-  await expect.poll(() => downloads).toBe(1);
+  await expect.poll(downloads).toBe(1);
   await expect(page.getByTestId('job-list').getByTestId('job-card').first()).toBeVisible();
 });
 

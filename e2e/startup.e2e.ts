@@ -8,7 +8,10 @@ const TABS = [
   ['Five', '我的'],
 ] as const;
 
-test('start-up shows the launch picture, then the five tabs with icons and labels', async ({ page, shot }) => {
+test('start-up shows the launch picture, then the five tabs with icons and labels', async ({
+  page,
+  shot,
+}) => {
   await page.goto('/');
   const launch = page.getByTestId('start-screen');
   await launch.waitFor({ state: 'attached' });

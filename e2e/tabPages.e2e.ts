@@ -1,7 +1,11 @@
 import { expect, openGallery, test, touchDrag } from './support/helpers';
 
 /** Whether a tab's label is drawn bold, as the active tab's is. */
-function isBold(page: import('@playwright/test').Page, bar: string, label: string): Promise<boolean> {
+function isBold(
+  page: import('@playwright/test').Page,
+  bar: string,
+  label: string,
+): Promise<boolean> {
   return page
     .getByTestId(bar)
     .getByText(label, { exact: true })
@@ -14,7 +18,10 @@ async function markerLeft(page: import('@playwright/test').Page, bar: string): P
   return box?.x ?? NaN;
 }
 
-test('tab pages switch by a press on a label and by a swipe, the marker following', async ({ page, shot }) => {
+test('tab pages switch by a press on a label and by a swipe, the marker following', async ({
+  page,
+  shot,
+}) => {
   await openGallery(page, 'tabs');
   const home = page.getByTestId('home-tabs');
   await expect(home.getByText('优选页面')).toBeInViewport();

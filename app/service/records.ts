@@ -71,17 +71,19 @@ export interface JobDetail {
 /** Application statuses: 1 signed up, 2 in progress, 3 completed, 4 withdrawn. */
 export type ApplyStatus = 1 | 2 | 3 | 4;
 
-/** One of the user's sign-ups, as `my_job` lists them. */
-export interface ApplyItem {
-  id: JobId;
-  title: string;
-  company: string;
-  location: string;
-  reward: number;
-  rewardTimeType: number;
-  payType: number;
-  workTimeType: number;
-  sexType: number;
+/** One of the user's sign-ups, as `my_job` lists them: the job's list fields and the application's status. */
+export interface ApplyItem extends Pick<
+  Job,
+  | 'id'
+  | 'title'
+  | 'company'
+  | 'location'
+  | 'reward'
+  | 'rewardTimeType'
+  | 'payType'
+  | 'workTimeType'
+  | 'sexType'
+> {
   status: ApplyStatus;
   contactInfos: ContactEntry[];
 }

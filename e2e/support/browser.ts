@@ -7,13 +7,16 @@ import fs from 'node:fs';
 export function browserExecutable(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
+    if (!fs.existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
     return configured;
   }
   try {
     return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium (.ci/run does) or set CHROMIUM_PATH');
+    throw new Error(
+      "Chromium not found: install Debian's chromium (.ci/run does) or set CHROMIUM_PATH",
+    );
   }
 }
 

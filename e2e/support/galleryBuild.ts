@@ -17,7 +17,8 @@ function newestSource(): number {
   const visit = (entry: string) => {
     const stat = fs.statSync(entry, { throwIfNoEntry: false });
     if (!stat) return;
-    if (stat.isDirectory()) fs.readdirSync(entry).forEach((child) => visit(path.join(entry, child)));
+    if (stat.isDirectory())
+      fs.readdirSync(entry).forEach((child) => visit(path.join(entry, child)));
     else newest = Math.max(newest, stat.mtimeMs);
   };
   SOURCES.forEach((source) => visit(path.join(repoRoot, source)));
@@ -38,6 +39,8 @@ export function buildGallery(): Promise<void> {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the gallery web build exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the gallery web build exited with ${code}`)),
+    );
   });
 }

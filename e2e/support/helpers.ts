@@ -1,4 +1,10 @@
-import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import type { GallerySection } from '../../app/ui/gallery/KitGallery';
 
@@ -20,15 +26,27 @@ export async function openGallery(page: Page, section: GallerySection): Promise<
 }
 
 /** A locator's box once it has stopped moving (sheets slide in, pages swipe). */
-export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await locator.boundingBox();
   for (let tries = 0; tries < 40; tries++) {
     await locator.page().waitForTimeout(50);
     const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height)
+      return now;
     last = now;
   }
   throw new Error('the element kept moving');
+}
+
+/** Counts the job index downloads the page makes from now on. */
+export function countJobRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
+  });
+  return () => count;
 }
 
 export interface Point {
@@ -45,13 +63,19 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, holdMs = 100, whileHeld }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
+  {
+    steps = 12,
+    holdMs = 100,
+    whileHeld,
+  }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
 ): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+      touchPoints: point
+        ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+        : [],
     });
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step++) {
@@ -97,7 +121,10 @@ function freshTelNum(): string {
 }
 
 /** Registers a new account through the service: a code to the number, read from the outbox, then registration. */
-export async function registerFreshUser(request: APIRequestContext, password = 'gigora-e2e-pass'): Promise<TestUser> {
+export async function registerFreshUser(
+  request: APIRequestContext,
+  password = 'gigora-e2e-pass',
+): Promise<TestUser> {
   const telNum = freshTelNum();
   const sent = await request.get(`/rest/verification_code/${telNum}`);
   expect(((await sent.json()) as { errorCode: number }).errorCode).toBe(0);
@@ -106,7 +133,11 @@ export async function registerFreshUser(request: APIRequestContext, password = '
     headers: { 'Content-Type': 'text/plain' },
     data: JSON.stringify({ telNum, password, verificationCode }),
   });
-  const body = (await reply.json()) as { errorCode: number; errorMsg?: string; userInfo?: { userName: string } };
+  const body = (await reply.json()) as {
+    errorCode: number;
+    errorMsg?: string;
+    userInfo?: { userName: string };
+  };
   expect(body.errorCode, body.errorMsg).toBe(0);
   return { telNum, password, userName: body.userInfo?.userName ?? '' };
 }
@@ -129,7 +160,10 @@ export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
     await provide(async (name) => {
       taken += 1;
       const body = await page.screenshot();
-      await testInfo.attach(`${String(taken).padStart(2, '0')} ${name}`, { body, contentType: 'image/png' });
+      await testInfo.attach(`${String(taken).padStart(2, '0')} ${name}`, {
+        body,
+        contentType: 'image/png',
+      });
     });
   },
 });

@@ -25,8 +25,16 @@ export interface E2eRun {
 
 export function e2eRun(): E2eRun {
   process.env.GIGORA_E2E_PORT ??= String(freePort());
-  process.env.GIGORA_E2E_RUN_DIR ??= path.join(os.tmpdir(), `gigora-e2e-${process.pid}-${Date.now()}`);
+  process.env.GIGORA_E2E_RUN_DIR ??= path.join(
+    os.tmpdir(),
+    `gigora-e2e-${process.pid}-${Date.now()}`,
+  );
   const port = Number(process.env.GIGORA_E2E_PORT);
   const runDir = process.env.GIGORA_E2E_RUN_DIR;
-  return { port, baseURL: `http://127.0.0.1:${port}`, runDir, databaseFile: path.join(runDir, 'e2e.db') };
+  return {
+    port,
+    baseURL: `http://127.0.0.1:${port}`,
+    runDir,
+    databaseFile: path.join(runDir, 'e2e.db'),
+  };
 }

@@ -11,8 +11,14 @@ import { galleryWebDir } from './run';
 // config starts it with PORT and DATABASE_URL set.
 
 async function main(): Promise<void> {
-  const config = loadConfig({ ...process.env, GIGORA_DEMO: '1', GIGORA_SKIP_WEB_BUILD: '1', HOST: '127.0.0.1' });
-  if (config.database.kind === 'sqlite') fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
+  const config = loadConfig({
+    ...process.env,
+    GIGORA_DEMO: '1',
+    GIGORA_SKIP_WEB_BUILD: '1',
+    HOST: '127.0.0.1',
+  });
+  if (config.database.kind === 'sqlite')
+    fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
   const app = await build({ config, paths: { webDir: galleryWebDir } });
   await seedIfEmpty(app.deps.db);
   await app.listen({ host: config.host, port: config.port });

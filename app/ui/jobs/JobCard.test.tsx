@@ -12,7 +12,17 @@ const exactly = (text: string) => new RegExp(`^${text}$`);
 
 describe('JobCard', () => {
   it('shows title, place, employer and the pay per day', () => {
-    render(<JobCard item={job({ title: '超市促销员', location: '朝阳', company: '星河超市', reward: 150, rewardTimeType: 1 })} />);
+    render(
+      <JobCard
+        item={job({
+          title: '超市促销员',
+          location: '朝阳',
+          company: '星河超市',
+          reward: 150,
+          rewardTimeType: 1,
+        })}
+      />,
+    );
     expect(screen.getByText('超市促销员')).toBeTruthy();
     expect(screen.getByText('朝阳')).toBeTruthy();
     expect(screen.getByText('星河超市')).toBeTruthy();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
@@ -6,6 +5,7 @@ import type { MainStackParamList } from '../../core/navigation/routes';
 import type { Job } from '../../service/records';
 import { Colors, Tints } from '../colors';
 import { scaleSize, setSpText } from '../metrics';
+import { JobPlace } from './JobPlace';
 import { Pay } from './Pay';
 
 /** Height of a job card's row; lists declare it. */
@@ -26,7 +26,10 @@ export interface JobCardProps {
 
 /** One job as a row: title above; place, employer and pay below. A press opens the job detail. */
 export function JobCard({ item, navigation }: JobCardProps) {
-  const open = () => (navigation ? navigation.navigate('JobDetail', { job: item }) : navigate('JobDetail', { job: item }));
+  const open = () =>
+    navigation
+      ? navigation.navigate('JobDetail', { job: item })
+      : navigate('JobDetail', { job: item });
   return (
     <Pressable
       onPress={open}
@@ -39,10 +42,7 @@ export function JobCard({ item, navigation }: JobCardProps) {
         {item.title}
       </Text>
       <View style={styles.line}>
-        <Ionicons name="location-outline" size={scaleSize(12)} color={Tints.TextGrey} />
-        <Text style={styles.location} numberOfLines={1}>
-          {item.location}
-        </Text>
+        <JobPlace location={item.location} />
         <Text style={styles.company} numberOfLines={1}>
           {item.company}
         </Text>
@@ -65,6 +65,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default },
   line: { flexDirection: 'row', alignItems: 'center' },
-  location: { width: scaleSize(46), marginLeft: 2, fontSize: setSpText(12), color: Colors.Default },
-  company: { flex: 1, marginHorizontal: scaleSize(6), fontSize: setSpText(12), color: Tints.TextGrey },
+  company: {
+    flex: 1,
+    marginHorizontal: scaleSize(6),
+    fontSize: setSpText(12),
+    color: Tints.TextGrey,
+  },
 });

@@ -17,7 +17,13 @@ jest.mock('../metrics', () => {
   const actual = jest.requireActual('../metrics');
   return {
     ...actual,
-    ...actual.createMetrics({ width: 375, height: 667, fontScale: 1, statusBarHeight: 0, bottomInset: 0 }),
+    ...actual.createMetrics({
+      width: 375,
+      height: 667,
+      fontScale: 1,
+      statusBarHeight: 0,
+      bottomInset: 0,
+    }),
   };
 });
 jest.mock('../kit/toast', () => ({ showToast: jest.fn() }));
@@ -68,7 +74,11 @@ describe('JobIndexList without jobs', () => {
   ])('declares %s as the footer', (_case, loaded, emptyHeight, expected) => {
     renderList({ emptyHeight, headerHeight: 100 }, loaded ? loadedStore() : createAppStore());
     const list = screen.UNSAFE_getByType(SectionList);
-    expect(list.props.getItemLayout(list.props.sections, 1)).toEqual({ index: 1, offset: 100, length: expected });
+    expect(list.props.getItemLayout(list.props.sections, 1)).toEqual({
+      index: 1,
+      offset: 100,
+      length: expected,
+    });
   });
 
   it('keeps the pinned section header above the empty view', () => {
@@ -83,12 +93,19 @@ describe('JobIndexList with jobs', () => {
 
   it('draws the rows in the order given', () => {
     renderList({ jobs }, loadedStore(jobs));
-    expect(screen.getAllByTestId('row').map((element) => element.props.children)).toEqual(['甲', '乙', '丙']);
+    expect(screen.getAllByTestId('row').map((element) => element.props.children)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+    ]);
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
 
   it('declares fixed heights: header, pinned section header, rows, empty footer', () => {
-    renderList({ jobs, headerHeight: 189, sectionHeader: <Text>栏</Text>, sectionHeaderHeight: 50 }, loadedStore(jobs));
+    renderList(
+      { jobs, headerHeight: 189, sectionHeader: <Text>栏</Text>, sectionHeaderHeight: 50 },
+      loadedStore(jobs),
+    );
     const list = screen.UNSAFE_getByType(SectionList);
     expect(list.props.stickySectionHeadersEnabled).toBe(true);
     const layout = (index: number) => list.props.getItemLayout(list.props.sections, index);

@@ -75,10 +75,12 @@ export function JobIndexList({
   const endRefresh = () => pullRef.current?.endRefresh();
   useImperativeHandle(ref, () => ({
     endRefresh,
-    scrollTo: (y, animated = true) => listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated }),
+    scrollTo: (y, animated = true) =>
+      listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated }),
   }));
 
-  const footerHeight = jobs.length > 0 ? 0 : loaded ? emptyViewHeight(emptyHeight) : (emptyHeight ?? Size.height);
+  const footerHeight =
+    jobs.length > 0 ? 0 : loaded ? emptyViewHeight(emptyHeight) : (emptyHeight ?? Size.height);
   const sections: Section[] = [{ data: jobs }];
 
   const renderList = (scroll?: PullScrollProps) => (

@@ -5,7 +5,12 @@ import { FlatList, Text } from 'react-native';
 import { Global } from '../../core/global';
 import { setTransport } from '../../service/client';
 import type { Notice } from '../../service/records';
-import { flushPromises, stubTransport, type StubAnswer, type StubTransport } from '../../test/stubTransport';
+import {
+  flushPromises,
+  stubTransport,
+  type StubAnswer,
+  type StubTransport,
+} from '../../test/stubTransport';
 import { showSnackbar } from '../kit/toast';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 
@@ -13,7 +18,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/mo
 jest.mock('../kit/toast', () => ({ showSnackbar: jest.fn() }));
 
 const notices = (from: number, count: number): Notice[] =>
-  Array.from({ length: count }, (_, i) => ({ notice_id: from + i, title: `公告${from + i}`, create_time: '2024-05-01' }));
+  Array.from({ length: count }, (_, i) => ({
+    notice_id: from + i,
+    title: `公告${from + i}`,
+    create_time: '2024-05-01',
+  }));
 const page = (list: Notice[]): StubAnswer => ({ json: { code: 0, msg: '', data: { list } } });
 
 let stub: StubTransport;
@@ -77,11 +86,14 @@ describe('PagedList', () => {
   it.each([
     ['its own empty title', undefined, '没有任何记录'],
     ['the given empty title', '暂无公告', '暂无公告'],
-  ])('shows the empty view with %s for an empty first page', async (_case, emptyTitle, expected) => {
-    await renderList([page([])], { emptyTitle });
-    expect(screen.getByText(expected)).toBeTruthy();
-    expect(screen.queryByText('没有更多数据啦')).toBeNull();
-  });
+  ])(
+    'shows the empty view with %s for an empty first page',
+    async (_case, emptyTitle, expected) => {
+      await renderList([page([])], { emptyTitle });
+      expect(screen.getByText(expected)).toBeTruthy();
+      expect(screen.queryByText('没有更多数据啦')).toBeNull();
+    },
+  );
 
   it('sends the params with every page, a page among them winning', async () => {
     await renderList([page(notices(1, 10)), page([])], { params: { token: 'abc' } });
@@ -98,8 +110,16 @@ describe('PagedList', () => {
 
   it.each<[string, StubAnswer, string]>([
     ['a refusal shows its message', { json: { code: 1, msg: '请先登录' } }, '请先登录'],
-    ['a failure shows the generic text', { fail: 'Network request failed' }, '网络出现问题,请稍候再试'],
-    ['a success without a list shows the generic text', { json: { code: 0, data: {} } }, '网络出现问题,请稍候再试'],
+    [
+      'a failure shows the generic text',
+      { fail: 'Network request failed' },
+      '网络出现问题,请稍候再试',
+    ],
+    [
+      'a success without a list shows the generic text',
+      { json: { code: 0, data: {} } },
+      '网络出现问题,请稍候再试',
+    ],
   ])('keeps the rows loaded when %s', async (_case, answer, message) => {
     await renderList([page(notices(1, 10)), answer, page(notices(11, 2))]);
     await reachEnd();
@@ -116,7 +136,11 @@ describe('PagedList', () => {
   });
 
   it('refreshes from page 1, replacing the rows, and lets the screen read and replace them', async () => {
-    const ref = await renderList([page(notices(1, 10)), page(notices(11, 10)), page(notices(100, 2))]);
+    const ref = await renderList([
+      page(notices(1, 10)),
+      page(notices(11, 10)),
+      page(notices(100, 2)),
+    ]);
     await reachEnd();
     expect(ref.current?.getRows()).toHaveLength(20);
     act(() => ref.current?.refreshList());

@@ -27,7 +27,14 @@ export interface PagedListHandle<T> {
 
 type ControlSettings<T> = Omit<
   PagedFlatListProps<T>,
-  'onFetch' | 'renderRow' | 'firstLoadView' | 'emptyView' | 'waitingText' | 'loadMoreText' | 'endText' | 'ref'
+  | 'onFetch'
+  | 'renderRow'
+  | 'firstLoadView'
+  | 'emptyView'
+  | 'waitingText'
+  | 'loadMoreText'
+  | 'endText'
+  | 'ref'
 >;
 
 export interface PagedListProps<T> extends Partial<ControlSettings<T>> {
@@ -70,7 +77,8 @@ export async function fetchPage<T>(
     return;
   }
   // A success without a list is as unusable as a failure, and said so.
-  const message = code !== ok && typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : errorMsg;
+  const message =
+    code !== ok && typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : errorMsg;
   showSnackbar(message);
   abort();
 }

@@ -46,13 +46,16 @@ describe('indexRefresh', () => {
     ['a lost connection', { fail: 'Network request failed' }],
     ['a body that is not JSON', { body: '<html>502</html>', status: 502 }],
     ['a reply that is not a list', { json: { errorCode: 1, errorMsg: '服务维护中' } }],
-  ])('on %s keeps the jobs shown, toasts the generic text and ends the pull-down', async (_case, answer) => {
-    const { store, shown, list } = setUp(answer);
-    await indexRefresh(store.dispatch, list);
-    expect(store.getState().Data.indexData).toEqual({ list: shown, loaded: false });
-    expect(showToast).toHaveBeenCalledWith('网络出现问题,请稍候再试');
-    expect(list.endRefresh).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'on %s keeps the jobs shown, toasts the generic text and ends the pull-down',
+    async (_case, answer) => {
+      const { store, shown, list } = setUp(answer);
+      await indexRefresh(store.dispatch, list);
+      expect(store.getState().Data.indexData).toEqual({ list: shown, loaded: false });
+      expect(showToast).toHaveBeenCalledWith('网络出现问题,请稍候再试');
+      expect(list.endRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('only updates the store when the reply comes after the screen has gone', async () => {
     const fresh = [job({ id: 9 })];

@@ -63,7 +63,9 @@ describe('titleContains and jobListJobs', () => {
 
 describe('bannerJobs', () => {
   it('takes the first ten jobs with a picture and skips the others', () => {
-    const index = Array.from({ length: 16 }, (_, i) => job({ id: i + 1, icon: i % 3 === 1 ? '' : `/banners/${i}.png` }));
+    const index = Array.from({ length: 16 }, (_, i) =>
+      job({ id: i + 1, icon: i % 3 === 1 ? '' : `/banners/${i}.png` }),
+    );
     index.splice(3, 0, { ...job({ id: 99 }), icon: undefined });
     expect(ids(bannerJobs(index))).toEqual([1, 3, 4, 6, 7, 9, 10, 12, 13, 15]);
   });
@@ -77,7 +79,15 @@ describe('allJobs', () => {
   const index = [
     job({ id: 1, tags: [25], payType: 1, sexType: 0, publishTime: 30, applyNum: 5, reward: 100 }),
     job({ id: 2, tags: [26], payType: 1, sexType: 2, publishTime: 10, applyNum: 9, reward: 200 }),
-    job({ id: 3, tags: [26, 27], payType: 2, sexType: 1, publishTime: 20, applyNum: 5, reward: 200 }),
+    job({
+      id: 3,
+      tags: [26, 27],
+      payType: 2,
+      sexType: 1,
+      publishTime: 20,
+      applyNum: 5,
+      reward: 200,
+    }),
     job({ id: 4, tags: [27], payType: 1, sexType: 2, publishTime: 40, applyNum: 1, reward: 50 }),
     job({ id: 5, tags: [], payType: 4, sexType: 0, publishTime: 50, applyNum: 9, reward: 200 }),
   ];
@@ -86,7 +96,11 @@ describe('allJobs', () => {
   it.each<[string, Partial<AllJobsSelection>, number[]]>([
     ['lists every job in index order with the start values', {}, [1, 2, 3, 4, 5]],
     ['narrows to a type by its tag', { type: 26 }, [2, 3]],
-    ['pay type and sex together leave out jobs open to both sexes', { settleType: 1, sex: 2 }, [2, 4]],
+    [
+      'pay type and sex together leave out jobs open to both sexes',
+      { settleType: 1, sex: 2 },
+      [2, 4],
+    ],
     ['can leave nothing', { type: 25, sex: 1 }, []],
     ['sorts newest first', { sort: 1 }, [5, 4, 1, 3, 2]],
     ['sorts most signed up first, ties in index order', { sort: 2 }, [2, 5, 1, 3, 4]],

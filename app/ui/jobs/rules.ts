@@ -77,7 +77,10 @@ export interface AllJobsSelection {
 export const startSelection: AllJobsSelection = { type: 0, sort: 0, settleType: 0, sex: 0 };
 
 /** Jobs that pass the all-jobs type, pay-type and sex filters, in index order. */
-export function filterAllJobs(list: readonly Job[], { type, settleType, sex }: AllJobsSelection): Job[] {
+export function filterAllJobs(
+  list: readonly Job[],
+  { type, settleType, sex }: AllJobsSelection,
+): Job[] {
   if (type === 0 && settleType === 0 && sex === 0) return list.slice();
   const kept: Job[] = [];
   for (let i = 0; i < list.length; i++) {
@@ -99,7 +102,9 @@ const SORT_KEY: Record<Exclude<AllJobsSort, 0>, (job: Job) => unknown> = {
 /** A value that cannot be compared as a number sorts after every number. */
 function sortValue(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isNaN(number) || value === null || value === undefined || value === '' ? -Infinity : number;
+  return Number.isNaN(number) || value === null || value === undefined || value === ''
+    ? -Infinity
+    : number;
 }
 
 /**

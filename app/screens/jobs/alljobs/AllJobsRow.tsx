@@ -1,25 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { codeName, Global } from '../../../core/global';
 import type { Job } from '../../../service/records';
 import { Colors, Tints } from '../../../ui/colors';
+import { jobFacts } from '../../../ui/jobs/jobFacts';
+import { JobPlace } from '../../../ui/jobs/JobPlace';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 
 export const ALL_JOBS_ROW_HEIGHT = scaleSize(112);
-
-/** "日结 | 长期 | 男女不限": when it pays, how long, who may take it. */
-export function jobTerms(
-  job: Pick<Job, 'payType' | 'workTimeType' | 'sexType'>,
-  separator: string,
-): string {
-  return [
-    codeName(Global.payTypes, job.payType),
-    codeName(Global.workTimeTypes, job.workTimeType),
-    codeName(Global.sexTypes, job.sexType),
-  ].join(separator);
-}
 
 /** One job of the all-jobs list; a press opens its detail. */
 export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => void }) {
@@ -35,12 +23,9 @@ export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => 
         {job.title}
       </Text>
       <View style={styles.terms}>
-        <Ionicons name="location-outline" size={scaleSize(12)} color={Tints.TextGrey} />
-        <Text style={styles.location} numberOfLines={1}>
-          {job.location}
-        </Text>
+        <JobPlace location={job.location} />
         <Text style={styles.termText} numberOfLines={1}>
-          {jobTerms(job, ' | ')}
+          {jobFacts(job, ' | ')}
         </Text>
       </View>
       <View style={styles.bottom}>
@@ -66,7 +51,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default },
   terms: { height: scaleSize(17), flexDirection: 'row', alignItems: 'center' },
-  location: { width: scaleSize(46), marginLeft: 2, fontSize: setSpText(12), color: Colors.Default },
   termText: { flex: 1, fontSize: setSpText(12), color: Tints.Faint },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   company: { flex: 1, marginRight: scaleSize(8), fontSize: setSpText(12), color: Tints.TextGrey },

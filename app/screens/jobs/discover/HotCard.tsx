@@ -6,7 +6,7 @@ import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { textStyles } from '../../../ui/widgets/textStyles';
-import { payTypeName } from './jobFacts';
+import { payTypeName } from '../../../ui/jobs/jobFacts';
 
 /** Corner radius of the card in the discover row and on the hot-jobs screen; unscaled. */
 const ROW_RADIUS = 8;

@@ -6,7 +6,7 @@ import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { textStyles } from '../../../ui/widgets/textStyles';
-import { jobFacts } from './jobFacts';
+import { jobFacts } from '../../../ui/jobs/jobFacts';
 
 /** Corner radius; unscaled. */
 const RADIUS = 6;

@@ -6,7 +6,7 @@ import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { drawnWeight, type RankLabelLook } from './rankLabel';
-import { jobFacts } from './jobFacts';
+import { jobFacts } from '../../../ui/jobs/jobFacts';
 
 /** Corner radius of the card and of its score block; unscaled. */
 const RADIUS = 8;

@@ -1,7 +1,7 @@
-import { codeName, Global } from '../../../core/global';
-import type { Job } from '../../../service/records';
+import { codeName, Global } from '../../core/global';
+import type { Job } from '../../service/records';
 
-// The short facts the discover cards print under a job's title.
+// The short facts job cards and rows print about a job's terms.
 
 type Facts = Partial<Pick<Job, 'payType' | 'workTimeType' | 'sexType'>>;
 
