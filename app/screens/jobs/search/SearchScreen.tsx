@@ -104,12 +104,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Background,
   },
   icon: { width: scaleSize(24), height: scaleSize(24) },
+  // The rounded box already shows where typing goes; the browser's focus ring would cut across it.
   input: {
     flex: 1,
     marginLeft: scaleSize(4),
     padding: 0,
     fontSize: setSpText(14),
     color: Colors.Default,
+    outlineStyle: 'none',
   },
   sectionTitle: { marginTop: scaleSize(16) },
 });
