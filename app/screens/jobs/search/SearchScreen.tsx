@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: setSpText(14),
     color: Colors.Default,
-    outlineStyle: 'none',
+    outlineColor: 'transparent',
   },
   sectionTitle: { marginTop: scaleSize(16) },
 });
