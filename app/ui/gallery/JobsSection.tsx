@@ -26,7 +26,11 @@ export function JobsSection() {
         height={BANNER_HEIGHT}
         testID="gallery-carousel"
         renderSlide={(job) => (
-          <Pressable style={styles.slide} onPress={() => navigate('JobDetail', { job })} accessibilityLabel={job.title}>
+          <Pressable
+            style={styles.slide}
+            onPress={() => navigate('JobDetail', { job })}
+            accessibilityLabel={job.title}
+          >
             <CachedImage uri={job.icon} style={styles.banner} contentFit="fill" />
           </Pressable>
         )}
@@ -52,7 +56,12 @@ export function JobsSection() {
 }
 
 const styles = StyleSheet.create({
-  slide: { width: Size.width, height: BANNER_HEIGHT, alignItems: 'center', paddingTop: scaleSize(10) },
+  slide: {
+    width: Size.width,
+    height: BANNER_HEIGHT,
+    alignItems: 'center',
+    paddingTop: scaleSize(10),
+  },
   banner: { width: scaleSize(351), height: scaleSize(110), borderRadius: 6 },
   titleBlock: { height: TITLE_BLOCK, justifyContent: 'center' },
 });

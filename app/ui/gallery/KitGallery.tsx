@@ -29,7 +29,10 @@ export type GalleryParamList = {
   KitGallery: { section?: GallerySection } | undefined;
 };
 
-export function KitGallery({ route, navigation }: StackScreenProps<GalleryParamList, 'KitGallery'>) {
+export function KitGallery({
+  route,
+  navigation,
+}: StackScreenProps<GalleryParamList, 'KitGallery'>) {
   const section = route.params?.section;
   if (section && section in SECTIONS) {
     const { title, Section } = SECTIONS[section];

@@ -19,7 +19,8 @@ export function LoginSection() {
 
   const pressLogin = async () => {
     const reply = await withLoading(() => post<LoginReply>(Api.login, { telNum: tel, password }));
-    if (reply?.userInfo) dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
+    if (reply?.userInfo)
+      dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
   };
 
   return (
@@ -46,7 +47,12 @@ export function LoginSection() {
         secureTextEntry
         testID="login-password"
       />
-      <Pressable style={styles.button} onPress={pressLogin} accessibilityRole="button" accessibilityLabel="登录">
+      <Pressable
+        style={styles.button}
+        onPress={pressLogin}
+        accessibilityRole="button"
+        accessibilityLabel="登录"
+      >
         <Text style={styles.buttonText}>登录</Text>
       </Pressable>
     </View>
@@ -65,6 +71,12 @@ const styles = StyleSheet.create({
     fontSize: setSpText(15),
     color: Colors.Default,
   },
-  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Yellow },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.Yellow,
+  },
   buttonText: { color: Colors.White, fontSize: setSpText(16), fontWeight: 'bold' },
 });

@@ -13,7 +13,15 @@ const EDUCATION = ['初中以下', '初中', '高中', '大专', '本科', '硕�
 const SORTS = ['默认排序', '最新发布', '关注最多', '酬金最高'];
 const FIRST_DAY = new Date(1900, 1, 1);
 
-function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+function Button({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -46,7 +54,12 @@ function openTopPanel() {
       <TitleHeader title="全部" />
       <View style={styles.panel}>
         {SORTS.map((sort, index) => (
-          <Pressable key={sort} style={styles.option} onPress={() => Overlay.hide(key)} accessibilityRole="button">
+          <Pressable
+            key={sort}
+            style={styles.option}
+            onPress={() => Overlay.hide(key)}
+            accessibilityRole="button"
+          >
             <Text style={[styles.optionText, index === 0 && styles.optionChosen]}>{sort}</Text>
           </Pressable>
         ))}
@@ -80,10 +93,19 @@ export function OverlaysSection() {
       <Button label="打开底部面板" onPress={openSheet} testID="open-sheet" />
       <Button
         label="系统提示"
-        onPress={() => showAlert('提示', '确定要清除缓存吗?', [{ text: '取消', style: 'cancel' }, { text: '确定' }])}
+        onPress={() =>
+          showAlert('提示', '确定要清除缓存吗?', [
+            { text: '取消', style: 'cancel' },
+            { text: '确定' },
+          ])
+        }
         testID="open-alert"
       />
-      <Button label="显示 Snackbar" onPress={() => showSnackbar('网络出现问题,请稍候再试')} testID="open-snackbar" />
+      <Button
+        label="显示 Snackbar"
+        onPress={() => showSnackbar('网络出现问题,请稍候再试')}
+        testID="open-snackbar"
+      />
       <Button
         label="选择学历"
         onPress={() =>
@@ -152,8 +174,18 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: Colors.White, fontSize: setSpText(15), fontWeight: 'bold' },
-  dialog: { width: scaleSize(300), padding: scaleSize(20), borderRadius: 10, backgroundColor: Colors.White },
-  dialogTitle: { fontSize: setSpText(18), fontWeight: 'bold', color: Colors.Default, textAlign: 'center' },
+  dialog: {
+    width: scaleSize(300),
+    padding: scaleSize(20),
+    borderRadius: 10,
+    backgroundColor: Colors.White,
+  },
+  dialogTitle: {
+    fontSize: setSpText(18),
+    fontWeight: 'bold',
+    color: Colors.Default,
+    textAlign: 'center',
+  },
   dialogText: {
     marginVertical: scaleSize(12),
     fontSize: setSpText(14),
@@ -172,7 +204,17 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: Colors.White,
   },
-  sheetTitle: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default, textAlign: 'center' },
-  values: { marginTop: scaleSize(12), padding: scaleSize(12), borderRadius: 8, backgroundColor: Colors.White },
+  sheetTitle: {
+    fontSize: setSpText(17),
+    fontWeight: 'bold',
+    color: Colors.Default,
+    textAlign: 'center',
+  },
+  values: {
+    marginTop: scaleSize(12),
+    padding: scaleSize(12),
+    borderRadius: 8,
+    backgroundColor: Colors.White,
+  },
   value: { fontSize: setSpText(14), color: Colors.Default, lineHeight: setSpText(24) },
 });

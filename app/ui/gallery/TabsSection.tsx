@@ -14,7 +14,6 @@ function Page({ text }: { text: string }) {
   );
 }
 
-
 export function TabsSection() {
   return (
     <View style={styles.fill}>
@@ -28,7 +27,9 @@ export function TabsSection() {
       </View>
       <View style={styles.half} testID="status-tabs">
         <TabPages
-          renderTabBar={(props) => <DefaultTabBar {...props} equalShares backgroundColor={Colors.White} />}
+          renderTabBar={(props) => (
+            <DefaultTabBar {...props} equalShares backgroundColor={Colors.White} />
+          )}
           pages={[
             { key: 'all', title: '全部', render: () => <Page text="全部报名" /> },
             { key: 'signed', title: '已报名', render: () => <Page text="已报名" /> },
@@ -44,6 +45,11 @@ export function TabsSection() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   half: { flex: 1, backgroundColor: Colors.White, marginBottom: 8 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.Background,
+  },
   text: { fontSize: setSpText(15), color: Tints.TextGrey },
 });

@@ -36,7 +36,11 @@ export function WidgetsSection() {
       <View style={styles.gap} />
       <NavigationBar title="职位详情" />
       <View style={styles.gap} />
-      <NavigationBar title="关于我们" light={false} rightButton={<Text style={styles.lightAction}>分享</Text>} />
+      <NavigationBar
+        title="关于我们"
+        light={false}
+        rightButton={<Text style={styles.lightAction}>分享</Text>}
+      />
       <View style={styles.gap} />
       <View testID="long-title-bar">
         <NavigationBar title="这是一个非常非常非常长的职位名称用来检验标题截断结尾可见" />
@@ -80,8 +84,18 @@ const styles = StyleSheet.create({
   lightAction: { color: Colors.White, fontSize: setSpText(15), paddingHorizontal: scaleSize(12) },
   block: { marginTop: scaleSize(16), marginBottom: scaleSize(10) },
   cards: { flexDirection: 'row', justifyContent: 'space-around' },
-  card: { width: scaleSize(109), height: scaleSize(109), alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: setSpText(16), fontWeight: 'bold', color: Colors.Default, marginBottom: scaleSize(10) },
+  card: {
+    width: scaleSize(109),
+    height: scaleSize(109),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: {
+    fontSize: setSpText(16),
+    fontWeight: 'bold',
+    color: Colors.Default,
+    marginBottom: scaleSize(10),
+  },
   cardIcon: { width: scaleSize(40), height: scaleSize(40) },
   scoreCard: {
     marginHorizontal: scaleSize(12),
@@ -89,7 +103,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  score: { fontSize: setSpText(28), fontWeight: 'bold', color: Colors.Default, marginRight: scaleSize(12) },
+  score: {
+    fontSize: setSpText(28),
+    fontWeight: 'bold',
+    color: Colors.Default,
+    marginRight: scaleSize(12),
+  },
   html: { paddingHorizontal: scaleSize(20), backgroundColor: Colors.White },
   loading: { height: scaleSize(120), backgroundColor: Colors.White },
   caption: { color: Tints.TextGrey },

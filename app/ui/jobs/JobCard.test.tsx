@@ -5,7 +5,6 @@ import type { Job } from '../../service/records';
 import { job } from '../../test/fixtures';
 import { JobCard } from './JobCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/mockIconFamily'));
 jest.mock('../../core/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 const exactly = (text: string) => new RegExp(`^${text}$`);

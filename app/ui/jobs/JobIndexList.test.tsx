@@ -12,7 +12,6 @@ import { flushPromises, stubTransport } from '../../test/stubTransport';
 import { showToast } from '../kit/toast';
 import { JobIndexList, type JobIndexListHandle, type JobIndexListProps } from './JobIndexList';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/mockIconFamily'));
 jest.mock('../metrics', () => {
   const actual = jest.requireActual('../metrics');
   return {

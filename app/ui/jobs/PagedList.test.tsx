@@ -14,7 +14,6 @@ import {
 import { showSnackbar } from '../kit/toast';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/mockIconFamily'));
 jest.mock('../kit/toast', () => ({ showSnackbar: jest.fn() }));
 
 const notices = (from: number, count: number): Notice[] =>

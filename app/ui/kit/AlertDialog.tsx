@@ -35,7 +35,11 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
         {buttons.map((button, index) => (
           <Pressable
             key={`${button.text}-${index}`}
-            style={({ pressed }) => [styles.button, index > 0 && styles.divided, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              index > 0 && styles.divided,
+              pressed && styles.pressed,
+            ]}
             onPress={() => {
               onDone();
               button.onPress?.();
@@ -60,9 +64,24 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
 }
 
 const styles = StyleSheet.create({
-  box: { width: scaleSize(280), borderRadius: 10, backgroundColor: Colors.White, overflow: 'hidden' },
-  body: { paddingHorizontal: scaleSize(20), paddingTop: scaleSize(22), paddingBottom: scaleSize(18), alignItems: 'center' },
-  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default, textAlign: 'center' },
+  box: {
+    width: scaleSize(280),
+    borderRadius: 10,
+    backgroundColor: Colors.White,
+    overflow: 'hidden',
+  },
+  body: {
+    paddingHorizontal: scaleSize(20),
+    paddingTop: scaleSize(22),
+    paddingBottom: scaleSize(18),
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: setSpText(17),
+    fontWeight: 'bold',
+    color: Colors.Default,
+    textAlign: 'center',
+  },
   message: {
     marginTop: scaleSize(8),
     fontSize: setSpText(14),
@@ -70,7 +89,11 @@ const styles = StyleSheet.create({
     color: Tints.DimGray,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.Divider },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.Divider,
+  },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
   pressed: { backgroundColor: Colors.Background },

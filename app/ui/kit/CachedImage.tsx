@@ -1,5 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { type ImageSourcePropType, type StyleProp, StyleSheet, type ImageStyle } from 'react-native';
+import {
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  type ImageStyle,
+} from 'react-native';
 
 import { imageUrl } from '../../service/imageUrl';
 import { Colors } from '../colors';
@@ -17,7 +22,14 @@ export interface CachedImageProps {
 }
 
 /** A picture by address, kept in memory and on disk once loaded (on the web the browser's cache keeps it). */
-export function CachedImage({ uri, style, contentFit = 'cover', fallback, accessibilityLabel, testID }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  fallback,
+  accessibilityLabel,
+  testID,
+}: CachedImageProps) {
   const address = imageUrl(uri);
   return (
     <Image

@@ -30,7 +30,10 @@ function shadowFor(elevation: number): ViewStyle {
 /** A white raised card. */
 export function Card({ children, elevation = 2, radius = 4, style, testID }: CardProps) {
   return (
-    <View style={[styles.card, shadowFor(elevation), { borderRadius: radius }, style]} testID={testID}>
+    <View
+      style={[styles.card, shadowFor(elevation), { borderRadius: radius }, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );

@@ -11,18 +11,31 @@ const DOT = /^carousel-dot(-active)?$/;
 const slide = (name: string) => <Text>{name}</Text>;
 
 function renderCarousel(slides: string[], onIndexChanged = jest.fn()) {
-  render(<Carousel slides={slides} renderSlide={slide} width={WIDTH} height={110} onIndexChanged={onIndexChanged} />);
+  render(
+    <Carousel
+      slides={slides}
+      renderSlide={slide}
+      width={WIDTH}
+      height={110}
+      onIndexChanged={onIndexChanged}
+    />,
+  );
   return onIndexChanged;
 }
 
 function settleAt(page: number) {
   fireEvent.scroll(screen.getByTestId('carousel-list'), {
-    nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 }, contentSize: { width: 5 * WIDTH, height: 110 }, layoutMeasurement: { width: WIDTH, height: 110 } },
+    nativeEvent: {
+      contentOffset: { x: page * WIDTH, y: 0 },
+      contentSize: { width: 5 * WIDTH, height: 110 },
+      layoutMeasurement: { width: WIDTH, height: 110 },
+    },
   });
   act(() => jest.advanceTimersByTime(200));
 }
 
-const activeDot = () => screen.getAllByTestId(DOT).findIndex((dot) => dot.props.testID === 'carousel-dot-active');
+const activeDot = () =>
+  screen.getAllByTestId(DOT).findIndex((dot) => dot.props.testID === 'carousel-dot-active');
 
 describe('Carousel', () => {
   it('draws one dash per slide, the first active, in the accent and dark grey', () => {

@@ -1,5 +1,11 @@
 import { type ReactElement, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Colors } from '../colors';
 import { scaleSize, Size } from '../metrics';
@@ -105,9 +111,15 @@ function Pager<T>({
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_slide, position) => `slide-${position}`}
         renderItem={({ item, index: position }) => (
-          <View style={{ width, height }}>{renderSlide(item, loop ? (position - 1 + count) % count : position)}</View>
+          <View style={{ width, height }}>
+            {renderSlide(item, loop ? (position - 1 + count) % count : position)}
+          </View>
         )}
-        getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
+        getItemLayout={(_data, position) => ({
+          length: width,
+          offset: width * position,
+          index: position,
+        })}
         contentOffset={{ x: firstPage * width, y: 0 }}
         onLayout={() => jumpTo(page.current, false)}
         onScroll={onScroll}
@@ -116,7 +128,11 @@ function Pager<T>({
         initialNumToRender={pages.length}
         testID="carousel-list"
       />
-      <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none" testID="carousel-dots">
+      <View
+        style={[styles.dots, { bottom: dotsBottom }]}
+        pointerEvents="none"
+        testID="carousel-dots"
+      >
         {slides.map((_slide, index) => (
           <View
             key={index}
@@ -131,6 +147,11 @@ function Pager<T>({
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: scaleSize(10), height: scaleSize(2), marginHorizontal: 3, backgroundColor: Colors.Default },
+  dot: {
+    width: scaleSize(10),
+    height: scaleSize(2),
+    marginHorizontal: 3,
+    backgroundColor: Colors.Default,
+  },
   activeDot: { backgroundColor: Colors.Yellow },
 });

@@ -7,7 +7,13 @@ jest.mock('../metrics', () => {
   const actual = jest.requireActual('../metrics');
   return {
     ...actual,
-    ...actual.createMetrics({ width: 375, height: 667, fontScale: 1, statusBarHeight: 0, bottomInset: 0 }),
+    ...actual.createMetrics({
+      width: 375,
+      height: 667,
+      fontScale: 1,
+      statusBarHeight: 0,
+      bottomInset: 0,
+    }),
   };
 });
 
@@ -16,7 +22,15 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 function renderBar(props: Partial<DefaultTabBarProps> = {}) {
   const scrollValue = new Animated.Value(0);
   const goToPage = jest.fn();
-  render(<DefaultTabBar tabs={['优选', '高薪']} activeTab={0} goToPage={goToPage} scrollValue={scrollValue} {...props} />);
+  render(
+    <DefaultTabBar
+      tabs={['优选', '高薪']}
+      activeTab={0}
+      goToPage={goToPage}
+      scrollValue={scrollValue}
+      {...props}
+    />,
+  );
   return { scrollValue, goToPage };
 }
 
@@ -46,7 +60,13 @@ describe('DefaultTabBar', () => {
 
   it('places the marker under the first label and moves it 70 per page with the scroll', () => {
     const { scrollValue } = renderBar();
-    expect(flat('tab-bar-marker')).toMatchObject({ width: 30, height: 14, left: 25, bottom: 15, backgroundColor: '#39CAFF' });
+    expect(flat('tab-bar-marker')).toMatchObject({
+      width: 30,
+      height: 14,
+      left: 25,
+      bottom: 15,
+      backgroundColor: '#39CAFF',
+    });
     expect(markerX()).toBe(0);
     act(() => scrollValue.setValue(0.5));
     expect(markerX()).toBe(35);
@@ -55,8 +75,13 @@ describe('DefaultTabBar', () => {
   });
 
   it('in equal shares, widens the marker and steps one share per page', () => {
-    const { scrollValue } = renderBar({ tabs: ['全部', '已报名', '进行中', '已完成'], equalShares: true });
-    fireEvent(screen.getByTestId('default-tab-bar'), 'layout', { nativeEvent: { layout: { width: 360, height: 50 } } });
+    const { scrollValue } = renderBar({
+      tabs: ['全部', '已报名', '进行中', '已完成'],
+      equalShares: true,
+    });
+    fireEvent(screen.getByTestId('default-tab-bar'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 50 } },
+    });
     expect(flat('tab-bar-marker')).toMatchObject({ width: 35, left: 25 });
     expect(flat('tab-bar-2')).toMatchObject({ flex: 1, height: 50 });
     act(() => scrollValue.setValue(2));
@@ -64,7 +89,11 @@ describe('DefaultTabBar', () => {
   });
 
   it('takes the label colours it is given', () => {
-    renderBar({ activeTextColor: '#FF0000', inactiveTextColor: '#00FF00', backgroundColor: '#FAFAFA' });
+    renderBar({
+      activeTextColor: '#FF0000',
+      inactiveTextColor: '#00FF00',
+      backgroundColor: '#FAFAFA',
+    });
     expect(StyleSheet.flatten(screen.getByText('优选').props.style).color).toBe('#FF0000');
     expect(StyleSheet.flatten(screen.getByText('高薪').props.style).color).toBe('#00FF00');
     expect(flat('default-tab-bar').backgroundColor).toBe('#FAFAFA');

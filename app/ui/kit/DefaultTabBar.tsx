@@ -41,7 +41,12 @@ export interface DefaultTabBarProps extends TabBarProps {
   tabStyle?: StyleProp<ViewStyle>;
   underlineStyle?: StyleProp<ViewStyle>;
   /** Draws one tab in place of the built-in drawing. */
-  renderTab?: (label: string, page: number, isActive: boolean, goToPage: (page: number) => void) => ReactElement;
+  renderTab?: (
+    label: string,
+    page: number,
+    isActive: boolean,
+    goToPage: (page: number) => void,
+  ) => ReactElement;
   /** Tabs share the bar's width equally, and the marker steps one share per page. */
   equalShares?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -78,7 +83,10 @@ export function DefaultTabBar({
       <Text
         style={[
           styles.label,
-          { color: isActive ? activeTextColor : inactiveTextColor, fontWeight: isActive ? 'bold' : 'normal' },
+          {
+            color: isActive ? activeTextColor : inactiveTextColor,
+            fontWeight: isActive ? 'bold' : 'normal',
+          },
           textStyle,
         ]}
         numberOfLines={1}

@@ -1,4 +1,11 @@
-import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -38,11 +45,16 @@ export interface PagedFlatListStyles {
 
 type Status = 'first' | 'idle' | 'fetching' | 'ended';
 
-export interface PagedFlatListProps<T>
-  extends Omit<
-    FlatListProps<T>,
-    'data' | 'renderItem' | 'onEndReached' | 'ListFooterComponent' | 'ListEmptyComponent' | 'refreshControl' | 'ref'
-  > {
+export interface PagedFlatListProps<T> extends Omit<
+  FlatListProps<T>,
+  | 'data'
+  | 'renderItem'
+  | 'onEndReached'
+  | 'ListFooterComponent'
+  | 'ListEmptyComponent'
+  | 'refreshControl'
+  | 'ref'
+> {
   /** Asks for one page; answers with deliver, or abort to give up on it. */
   onFetch: (page: number, deliver: Deliver<T>, abort: () => void) => void;
   renderRow: (row: T, position: number) => ReactElement | null;
@@ -172,7 +184,11 @@ export function PagedFlatList<T>({
       ListHeaderComponent={
         <>
           {scroll?.refreshHeader}
-          {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+          {typeof ListHeaderComponent === 'function' ? (
+            <ListHeaderComponent />
+          ) : (
+            ListHeaderComponent
+          )}
         </>
       }
       ListFooterComponent={footer()}

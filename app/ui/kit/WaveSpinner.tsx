@@ -15,8 +15,18 @@ export function WaveSpinner({ size, color }: { size: number; color: string }) {
       Animated.loop(
         Animated.sequence([
           Animated.delay(index * STEP_MS),
-          Animated.timing(value, { toValue: 1, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.timing(value, { toValue: 0.4, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+          Animated.timing(value, {
+            toValue: 1,
+            duration: 300,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver,
+          }),
+          Animated.timing(value, {
+            toValue: 0.4,
+            duration: 300,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver,
+          }),
           Animated.delay((BARS - 1 - index) * STEP_MS),
         ]),
       ),
@@ -27,7 +37,11 @@ export function WaveSpinner({ size, color }: { size: number; color: string }) {
 
   const barWidth = size / (BARS * 2 - 1);
   return (
-    <View style={[styles.row, { width: size, height: size }]} accessibilityRole="progressbar" testID="wave-spinner">
+    <View
+      style={[styles.row, { width: size, height: size }]}
+      accessibilityRole="progressbar"
+      testID="wave-spinner"
+    >
       {values.map((value, index) => (
         <Animated.View
           key={index}

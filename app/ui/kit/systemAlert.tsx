@@ -10,6 +10,10 @@ export type { AlertButton };
 const OK: AlertButton[] = [{ text: '确定' }];
 
 /** The platform's own alert dialog. */
-export function showAlert(title: string, message?: string, buttons: readonly AlertButton[] = OK): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: readonly AlertButton[] = OK,
+): void {
   Alert.alert(title, message, [...buttons]);
 }

@@ -7,7 +7,13 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 const TOAST_MS = 2000;
 
 export function showToast(text: string): void {
-  Toast.show({ type: 'toast', text1: text, position: 'bottom', visibilityTime: TOAST_MS, bottomOffset: 96 });
+  Toast.show({
+    type: 'toast',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: TOAST_MS,
+    bottomOffset: 96,
+  });
 }
 
 export function showSnackbar(text: string): void {

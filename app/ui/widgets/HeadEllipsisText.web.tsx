@@ -8,7 +8,11 @@ type WebTextProps = TextProps & { dir?: 'ltr' | 'rtl' | 'auto' };
 const WebText = Text as React.ComponentType<WebTextProps>;
 
 /** One line of text that, when too long, is cut at its beginning so that its end stays visible. */
-export function HeadEllipsisText({ children, style, ...props }: Omit<TextProps, 'numberOfLines' | 'ellipsizeMode'>) {
+export function HeadEllipsisText({
+  children,
+  style,
+  ...props
+}: Omit<TextProps, 'numberOfLines' | 'ellipsizeMode'>) {
   return (
     <WebText {...props} style={[style, styles.line]} numberOfLines={1} dir="rtl">
       <WebText dir="ltr">{children}</WebText>

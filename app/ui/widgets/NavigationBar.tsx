@@ -68,7 +68,10 @@ export function NavigationBar({
 
   return (
     <View style={[styles.bar, light ? styles.light : styles.dark, style]} testID="navigation-bar">
-      <StatusBar style={STATUS_STYLE[statusBar.barStyle ?? 'dark-content']} hidden={statusBar.hidden} />
+      <StatusBar
+        style={STATUS_STYLE[statusBar.barStyle ?? 'dark-content']}
+        hidden={statusBar.hidden}
+      />
       {statusBar.backgroundColor ? (
         // Apps draw under the status bar, so its background is the part of the bar beneath it.
         <View style={[styles.statusArea, { backgroundColor: statusBar.backgroundColor }]} />
@@ -78,7 +81,11 @@ export function NavigationBar({
           {left ? <View style={styles.side}>{left}</View> : null}
           <View style={[styles.middle, left ? null : styles.middleAtEdge, titleLayoutStyle]}>
             {titleView ?? (
-              <HeadEllipsisText style={[styles.title, { color: tint }]} accessibilityRole="header" testID="nav-title">
+              <HeadEllipsisText
+                style={[styles.title, { color: tint }]}
+                accessibilityRole="header"
+                testID="nav-title"
+              >
                 {title}
               </HeadEllipsisText>
             )}

@@ -14,7 +14,12 @@ export interface SectionTitleProps {
 }
 
 /** The heading of a block of content, underlined from its second character by an accent bar. */
-export function SectionTitle({ title, rightIcon = false, width = scaleSize(50), style }: SectionTitleProps) {
+export function SectionTitle({
+  title,
+  rightIcon = false,
+  width = scaleSize(50),
+  style,
+}: SectionTitleProps) {
   return (
     <View style={[styles.row, style]} testID="section-title">
       <View style={[styles.accent, { width }]} testID="section-title-accent" />
@@ -22,7 +27,12 @@ export function SectionTitle({ title, rightIcon = false, width = scaleSize(50), 
         {title}
       </Text>
       {rightIcon ? (
-        <Entypo name="chevron-small-right" size={scaleSize(24)} color={Tints.Faint} testID="section-title-chevron" />
+        <Entypo
+          name="chevron-small-right"
+          size={scaleSize(24)}
+          color={Tints.Faint}
+          testID="section-title-chevron"
+        />
       ) : null}
     </View>
   );

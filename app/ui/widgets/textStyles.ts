@@ -5,7 +5,17 @@ import { setSpText } from '../metrics';
 
 /** Text styles the job cards share: the card title, the pay amount and its unit. */
 export const textStyles = StyleSheet.create({
-  title: { fontSize: setSpText(16), lineHeight: setSpText(22), color: Colors.Default, fontWeight: 'bold' },
-  money: { fontSize: setSpText(20), lineHeight: setSpText(28), color: Tints.Money, fontWeight: 'bold' },
+  title: {
+    fontSize: setSpText(16),
+    lineHeight: setSpText(22),
+    color: Colors.Default,
+    fontWeight: 'bold',
+  },
+  money: {
+    fontSize: setSpText(20),
+    lineHeight: setSpText(28),
+    color: Tints.Money,
+    fontWeight: 'bold',
+  },
   moneyUnit: { fontSize: setSpText(12), color: Tints.Money, fontWeight: 'normal' },
 });

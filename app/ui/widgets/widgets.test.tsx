@@ -14,11 +14,16 @@ jest.mock('../metrics', () => {
   const actual = jest.requireActual('../metrics');
   return {
     ...actual,
-    ...actual.createMetrics({ width: 375, height: 667, fontScale: 1, statusBarHeight: 20, bottomInset: 0 }),
+    ...actual.createMetrics({
+      width: 375,
+      height: 667,
+      fontScale: 1,
+      statusBarHeight: 20,
+      bottomInset: 0,
+    }),
   };
 });
 jest.mock('../../core/navigation/navigationService', () => ({ goBack: jest.fn() }));
-jest.mock('@expo/vector-icons/Entypo', () => jest.requireActual('../testing/mockIconFamily'));
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -58,7 +63,11 @@ describe('NavigationBar', () => {
 
   it('is a light bar of header height with a back button going back one screen', async () => {
     renderBar(<NavigationBar title="职位详情" />);
-    expect(flat('navigation-bar')).toMatchObject({ height: 64, paddingTop: 20, backgroundColor: '#FFFFFF' });
+    expect(flat('navigation-bar')).toMatchObject({
+      height: 64,
+      paddingTop: 20,
+      backgroundColor: '#FFFFFF',
+    });
     expect(flat('nav-title')).toMatchObject({ color: '#333333', fontSize: 22, fontWeight: 'bold' });
     await userEvent.press(screen.getByTestId('nav-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -79,7 +88,9 @@ describe('NavigationBar', () => {
   });
 
   it('shows the left button, or nothing, when back is off', () => {
-    const { rerender } = renderBar(<NavigationBar title="设置" back={false} leftButton={<Text>左边</Text>} />);
+    const { rerender } = renderBar(
+      <NavigationBar title="设置" back={false} leftButton={<Text>左边</Text>} />,
+    );
     expect(screen.getByText('左边')).toBeTruthy();
     expect(screen.queryByTestId('nav-back')).toBeNull();
     rerender(
@@ -108,7 +119,13 @@ describe('NavigationBar', () => {
   });
 
   it('puts a title view in place of the title and keeps the right button', () => {
-    renderBar(<NavigationBar title="不显示" titleView={<Text>自定义</Text>} rightButton={<Text>右边</Text>} />);
+    renderBar(
+      <NavigationBar
+        title="不显示"
+        titleView={<Text>自定义</Text>}
+        rightButton={<Text>右边</Text>}
+      />,
+    );
     expect(screen.getByText('自定义')).toBeTruthy();
     expect(screen.queryByText('不显示')).toBeNull();
     expect(screen.getByText('右边')).toBeTruthy();
@@ -116,7 +133,10 @@ describe('NavigationBar', () => {
 
   it('cuts a long heading at its beginning on one line', () => {
     renderBar(<NavigationBar title="一个非常非常非常非常非常非常长的职位名称结尾" />);
-    expect(screen.getByTestId('nav-title').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
+    expect(screen.getByTestId('nav-title').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'head',
+    });
   });
 });
 
@@ -126,7 +146,12 @@ describe('SectionTitle', () => {
     ['a given accent width', 83, 83],
   ])('draws %s', (_case, width, expected) => {
     render(<SectionTitle title="精选推荐" width={width} />);
-    expect(flat('section-title-accent')).toMatchObject({ width: expected, height: 14, left: 30, bottom: 0 });
+    expect(flat('section-title-accent')).toMatchObject({
+      width: expected,
+      height: 14,
+      left: 30,
+      bottom: 0,
+    });
   });
 
   it('shows the chevron only when asked', () => {

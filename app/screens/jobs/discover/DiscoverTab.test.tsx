@@ -13,10 +13,6 @@ import { scaleSize } from '../../../ui/metrics';
 import { DiscoverTab } from './DiscoverTab';
 import { RANK_GEOMETRY } from './rankLabel';
 
-jest.mock('@expo/vector-icons/Entypo', () =>
-  jest.requireActual('../../../ui/testing/mockIconFamily'),
-);
-
 function renderTab(jobs: Job[]) {
   const store = createAppStore();
   store.dispatch({ type: GET_INDEX_DATA, indexData: jobs });

@@ -9,13 +9,6 @@ import { flushPromises, stubTransport } from '../../../test/stubTransport';
 import { renderScreen } from '../../../test/renderScreen';
 import { HomeTab } from './HomeTab';
 
-jest.mock('@expo/vector-icons/Entypo', () =>
-  jest.requireActual('../../../ui/testing/mockIconFamily'),
-);
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../../../ui/testing/mockIconFamily'),
-);
-
 const events = () =>
   recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
 

@@ -8,13 +8,6 @@ import { renderScreen } from '../../../test/renderScreen';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';
 
-jest.mock('@expo/vector-icons/Entypo', () =>
-  jest.requireActual('../../../ui/testing/mockIconFamily'),
-);
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../../../ui/testing/mockIconFamily'),
-);
-
 const PAGES = [
   { name: '优选', page: PreferredPage, tag: 1, title: '精选推荐' },
   { name: '高薪', page: HighPayPage, tag: 2, title: '更多推荐' },

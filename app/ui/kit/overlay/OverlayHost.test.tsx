@@ -33,10 +33,12 @@ describe('OverlayHost', () => {
 
   it('lets the back button close the top overlay while one is open', () => {
     const listeners: (() => boolean | null | undefined)[] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const add = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        listeners.push(handler);
+        return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+      });
     render(<OverlayHost />);
     expect(listeners).toHaveLength(0);
     act(() => void Overlay.show(<Text>底部</Text>, { kind: 'sheet' }));

@@ -21,7 +21,10 @@ function Layer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={[StyleSheet.absoluteFill, placement[entry.kind]]} testID={`overlay-${entry.kind}`}>
       <Pressable
-        style={[StyleSheet.absoluteFill, entry.kind === 'top' ? styles.lightBackdrop : styles.backdrop]}
+        style={[
+          StyleSheet.absoluteFill,
+          entry.kind === 'top' ? styles.lightBackdrop : styles.backdrop,
+        ]}
         onPress={closeOutside}
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -38,7 +41,9 @@ export function OverlayHost() {
   useEffect(() => {
     if (entries.length === 0) return;
     // Android's back button closes the top overlay before it reaches the navigator.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => Overlay.handleBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      Overlay.handleBack(),
+    );
     return () => subscription.remove();
   }, [entries.length]);
 

@@ -35,7 +35,10 @@ function publish(next: readonly OverlayEntry[]): void {
 
 export const Overlay = {
   /** Opens an overlay and returns the key that closes it. */
-  show(element: ReactElement, { kind = 'dialog', modal = false, onClose }: OverlayOptions = {}): number {
+  show(
+    element: ReactElement,
+    { kind = 'dialog', modal = false, onClose }: OverlayOptions = {},
+  ): number {
     const key = nextKey++;
     publish([...entries, { key, element, kind, modal, onClose }]);
     return key;

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 
-import { clampDate, dateColumns, type DateMode, type PickedDate, startingDate, toDate } from './dateColumns';
+import {
+  clampDate,
+  dateColumns,
+  type DateMode,
+  type PickedDate,
+  startingDate,
+  toDate,
+} from './dateColumns';
 import { PickerSheet } from './PickerSheet';
 import { Wheel } from './Wheel';
 
@@ -21,8 +28,19 @@ export interface DatePickerProps {
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A wheel date picker: year, month and, in day mode, day, held within the bounds. */
-export function DatePicker({ mode, value, start, minimumDate, maximumDate, title, onConfirm, onCancel }: DatePickerProps) {
-  const [picked, setPicked] = useState<PickedDate>(() => startingDate(value, start, minimumDate, maximumDate));
+export function DatePicker({
+  mode,
+  value,
+  start,
+  minimumDate,
+  maximumDate,
+  title,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  const [picked, setPicked] = useState<PickedDate>(() =>
+    startingDate(value, start, minimumDate, maximumDate),
+  );
   const { years, months, days } = dateColumns(picked, minimumDate, maximumDate);
   const choose = (change: Partial<PickedDate>) =>
     setPicked((current) => clampDate({ ...current, ...change }, minimumDate, maximumDate));

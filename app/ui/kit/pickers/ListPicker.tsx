@@ -15,9 +15,16 @@ export interface ListPickerProps {
 /** A one-column wheel picker; it reports its choice as a list with one index. */
 export function ListPicker({ items, selected, title, onConfirm, onCancel }: ListPickerProps) {
   const first = selected?.[0];
-  const [index, setIndex] = useState(first !== undefined && first >= 0 && first < items.length ? first : 0);
+  const [index, setIndex] = useState(
+    first !== undefined && first >= 0 && first < items.length ? first : 0,
+  );
   return (
-    <PickerSheet title={title} onCancel={onCancel} onConfirm={() => onConfirm([index])} testID="list-picker">
+    <PickerSheet
+      title={title}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm([index])}
+      testID="list-picker"
+    >
       <Wheel items={items} selected={index} onChange={setIndex} testID="list-picker-wheel" />
     </PickerSheet>
   );

@@ -17,13 +17,25 @@ export function PickerSheet({ title, onCancel, onConfirm, children, testID }: Pi
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.bar}>
-        <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button" accessibilityLabel="取消" testID="picker-cancel">
+        <Pressable
+          onPress={onCancel}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          testID="picker-cancel"
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable onPress={onConfirm} style={styles.action} accessibilityRole="button" accessibilityLabel="确定" testID="picker-confirm">
+        <Pressable
+          onPress={onConfirm}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          testID="picker-confirm"
+        >
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -49,6 +61,12 @@ const styles = StyleSheet.create({
   action: { height: '100%', paddingHorizontal: scaleSize(16), justifyContent: 'center' },
   cancel: { fontSize: setSpText(15), color: Tints.TextGrey },
   confirm: { fontSize: setSpText(15), color: Colors.Yellow, fontWeight: 'bold' },
-  title: { flex: 1, textAlign: 'center', fontSize: setSpText(16), fontWeight: 'bold', color: Colors.Default },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: setSpText(16),
+    fontWeight: 'bold',
+    color: Colors.Default,
+  },
   wheels: { flexDirection: 'row', paddingHorizontal: scaleSize(12), paddingTop: scaleSize(4) },
 });

@@ -12,9 +12,14 @@ export interface PickedDate {
   day: number;
 }
 
-const range = (from: number, to: number) => Array.from({ length: Math.max(to - from + 1, 0) }, (_, i) => from + i);
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(to - from + 1, 0) }, (_, i) => from + i);
 
-const partsOf = (date: Date): PickedDate => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+const partsOf = (date: Date): PickedDate => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
 
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
@@ -24,7 +29,11 @@ export interface DateColumns {
   days: number[];
 }
 
-export function dateColumns({ year, month }: PickedDate, minimum: Date, maximum: Date): DateColumns {
+export function dateColumns(
+  { year, month }: PickedDate,
+  minimum: Date,
+  maximum: Date,
+): DateColumns {
   const min = partsOf(minimum);
   const max = partsOf(maximum);
   const months = range(year === min.year ? min.month : 1, year === max.year ? max.month : 12);
@@ -34,9 +43,17 @@ export function dateColumns({ year, month }: PickedDate, minimum: Date, maximum:
 }
 
 /** The nearest date that the bounds allow; a day past the end of its month becomes the month's last. */
-export function clampDate({ year, month, day }: PickedDate, minimum: Date, maximum: Date): PickedDate {
+export function clampDate(
+  { year, month, day }: PickedDate,
+  minimum: Date,
+  maximum: Date,
+): PickedDate {
   const heldMonth = Math.min(Math.max(month, 1), 12);
-  const wanted = { year, month: heldMonth, day: Math.min(Math.max(day, 1), daysIn(year, heldMonth)) };
+  const wanted = {
+    year,
+    month: heldMonth,
+    day: Math.min(Math.max(day, 1), daysIn(year, heldMonth)),
+  };
   const at = toDate(wanted, 'day');
   if (at < startOfDay(minimum)) return partsOf(minimum);
   if (at > startOfDay(maximum)) return partsOf(maximum);
@@ -46,7 +63,12 @@ export function clampDate({ year, month, day }: PickedDate, minimum: Date, maxim
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** Where the picker starts: the value, else the start date, else the upper bound; always within the bounds. */
-export function startingDate(value: Date | undefined, start: Date | undefined, minimum: Date, maximum: Date): PickedDate {
+export function startingDate(
+  value: Date | undefined,
+  start: Date | undefined,
+  minimum: Date,
+  maximum: Date,
+): PickedDate {
   return clampDate(partsOf(value ?? start ?? maximum), minimum, maximum);
 }
 

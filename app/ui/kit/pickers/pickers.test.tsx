@@ -52,7 +52,16 @@ describe('date picker', () => {
   it('starts at the start date in day mode and gives the day chosen', async () => {
     render(<OverlayHost />);
     const onConfirm = jest.fn();
-    act(() => void showDatePicker({ mode: 'day', start: new Date(1990, 1, 1), minimumDate: MIN, maximumDate: TODAY, onConfirm }));
+    act(
+      () =>
+        void showDatePicker({
+          mode: 'day',
+          start: new Date(1990, 1, 1),
+          minimumDate: MIN,
+          maximumDate: TODAY,
+          onConfirm,
+        }),
+    );
     expect(screen.getByRole('button', { name: '1990年' })).toBeSelected();
     expect(screen.getByRole('button', { name: '02月' })).toBeSelected();
     expect(screen.getByRole('button', { name: '01日' })).toBeSelected();
@@ -65,7 +74,16 @@ describe('date picker', () => {
   it('keeps within the upper bound when the last year is chosen', async () => {
     render(<OverlayHost />);
     const onConfirm = jest.fn();
-    act(() => void showDatePicker({ mode: 'day', value: new Date(2023, 11, 31), minimumDate: MIN, maximumDate: TODAY, onConfirm }));
+    act(
+      () =>
+        void showDatePicker({
+          mode: 'day',
+          value: new Date(2023, 11, 31),
+          minimumDate: MIN,
+          maximumDate: TODAY,
+          onConfirm,
+        }),
+    );
     await tap('2024年');
     expect(screen.queryByRole('button', { name: '06月' })).toBeNull();
     expect(screen.queryByRole('button', { name: '21日' })).toBeNull();
@@ -76,7 +94,9 @@ describe('date picker', () => {
   it('has no day column in month mode and starts at today', async () => {
     render(<OverlayHost />);
     const onConfirm = jest.fn();
-    act(() => void showDatePicker({ mode: 'month', minimumDate: MIN, maximumDate: TODAY, onConfirm }));
+    act(
+      () => void showDatePicker({ mode: 'month', minimumDate: MIN, maximumDate: TODAY, onConfirm }),
+    );
     expect(screen.queryByTestId('date-picker-day')).toBeNull();
     expect(screen.getByRole('button', { name: '05月' })).toBeSelected();
     await tap('03月');

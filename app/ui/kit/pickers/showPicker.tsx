@@ -8,7 +8,10 @@ type Opened<P> = Omit<P, 'onCancel'> & { onCancel?: () => void };
  * Opens a picker in a bottom sheet. A tap outside counts as "取消"; "确定"
  * closes the sheet and then hands over the choice. Returns the overlay's key.
  */
-function openSheet(draw: (close: (confirmed: boolean) => void) => React.ReactElement, onCancel?: () => void): number {
+function openSheet(
+  draw: (close: (confirmed: boolean) => void) => React.ReactElement,
+  onCancel?: () => void,
+): number {
   let confirmed = false;
   const key = Overlay.show(
     draw((wasConfirmed) => {

@@ -42,7 +42,9 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
         title={`${PULL_TEXT.refreshing} ${lastRefreshText(lastRefresh)}`}
       />
     ),
-    refreshHeader: refreshing ? <RefreshHeader phase="refreshing" lastRefresh={lastRefresh} /> : null,
+    refreshHeader: refreshing ? (
+      <RefreshHeader phase="refreshing" lastRefresh={lastRefresh} />
+    ) : null,
   };
 
   return (

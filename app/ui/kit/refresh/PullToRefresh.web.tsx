@@ -13,13 +13,18 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
   const [phase, setPhase] = useState<PullPhase>('idle');
   const [lastRefresh, setLastRefresh] = useState(() => new Date());
   const [gesture] = useState(
-    () => new PullGesture({ onPhase: setPhase, onRefresh, onEnded: () => setLastRefresh(new Date()) }),
+    () =>
+      new PullGesture({ onPhase: setPhase, onRefresh, onEnded: () => setLastRefresh(new Date()) }),
   );
   useEffect(() => {
     gesture.setEvents({ onPhase: setPhase, onRefresh, onEnded: () => setLastRefresh(new Date()) });
   }, [gesture, onRefresh]);
 
-  useImperativeHandle(ref, () => ({ beginRefresh: () => gesture.begin(), endRefresh: () => gesture.end() }), [gesture]);
+  useImperativeHandle(
+    ref,
+    () => ({ beginRefresh: () => gesture.begin(), endRefresh: () => gesture.end() }),
+    [gesture],
+  );
 
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -51,7 +56,12 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
   };
 
   return (
-    <View ref={frame} style={[styles.frame, style]} testID={testID} {...gesture.responder.panHandlers}>
+    <View
+      ref={frame}
+      style={[styles.frame, style]}
+      testID={testID}
+      {...gesture.responder.panHandlers}
+    >
       <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]}>
         <View style={styles.header} pointerEvents="none">
           <RefreshHeader phase={phase} lastRefresh={lastRefresh} />

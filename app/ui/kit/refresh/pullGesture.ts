@@ -94,6 +94,10 @@ export class PullGesture {
   }
 
   private settle(to: number): void {
-    Animated.timing(this.offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start();
+    Animated.timing(this.offset, {
+      toValue: to,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start();
   }
 }

@@ -1,5 +1,11 @@
 import type { ReactElement, Ref } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 export interface PullToRefreshHandle {
   /** Shows the refreshing header as if the user had pulled (for refreshes started by code). */
