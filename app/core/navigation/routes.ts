@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ApplyItem, Company, Job, Notice, Resume } from '../../service/records';
+import type { Company, Job, Notice, Resume } from '../../service/records';
 
 // Every route of the app with its parameters, typed once.
 
@@ -72,9 +72,6 @@ export type RootParamList = {
 export type MainRouteName = keyof MainStackParamList;
 
 export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
-
-/** Application item handed to My applications' rows. */
-export type { ApplyItem };
 
 declare global {
   namespace ReactNavigation {
