@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
 import type { Job } from '../../service/records';
-import { Colors, Tints } from '../colors';
-import { scaleSize, setSpText } from '../metrics';
+import { scaleSize } from '../metrics';
 import { JobPlace } from './JobPlace';
+import { jobRowStyles } from './jobRowStyles';
 import { Pay } from './Pay';
 
 /** Height of a job card's row; lists declare it. */
@@ -33,17 +33,17 @@ export function JobCard({ item, navigation }: JobCardProps) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [jobRowStyles.row, styles.card, pressed && jobRowStyles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
       testID="job-card"
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={jobRowStyles.title} numberOfLines={1}>
         {item.title}
       </Text>
       <View style={styles.line}>
         <JobPlace location={item.location} />
-        <Text style={styles.company} numberOfLines={1}>
+        <Text style={[jobRowStyles.company, styles.company]} numberOfLines={1}>
           {item.company}
         </Text>
         <Pay job={item} />
@@ -53,22 +53,7 @@ export function JobCard({ item, navigation }: JobCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    height: JOB_CARD_HEIGHT,
-    paddingHorizontal: scaleSize(12),
-    paddingVertical: scaleSize(12),
-    justifyContent: 'space-between',
-    backgroundColor: Colors.White,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.Divider,
-  },
-  pressed: { opacity: 0.7 },
-  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default },
+  card: { height: JOB_CARD_HEIGHT, paddingVertical: scaleSize(12) },
   line: { flexDirection: 'row', alignItems: 'center' },
-  company: {
-    flex: 1,
-    marginHorizontal: scaleSize(6),
-    fontSize: setSpText(12),
-    color: Tints.TextGrey,
-  },
+  company: { marginHorizontal: scaleSize(6) },
 });
