@@ -6,7 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import type { GallerySection } from '../../app/ui/gallery/KitGallery';
+import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
 // the demo SMS outbox, a fresh user, and a screenshot for each step.

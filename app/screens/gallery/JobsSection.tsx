@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store';
-import { JOB_CARD_HEIGHT, JobCard } from '../jobs/JobCard';
-import { JobIndexList } from '../jobs/JobIndexList';
-import { bannerJobs, withTag } from '../jobs/rules';
-import { CachedImage } from '../kit/CachedImage';
-import { Carousel } from '../kit/Carousel';
-import { scaleSize, Size } from '../metrics';
-import { SectionTitle } from '../widgets/SectionTitle';
+import { JOB_CARD_HEIGHT, JobCard } from '../../ui/jobs/JobCard';
+import { JobIndexList } from '../../ui/jobs/JobIndexList';
+import { bannerJobs, withTag } from '../../ui/jobs/rules';
+import { CachedImage } from '../../ui/kit/CachedImage';
+import { Carousel } from '../../ui/kit/Carousel';
+import { scaleSize, Size } from '../../ui/metrics';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { navigate } from '../../core/navigation/navigationService';
 
 const BANNER_HEIGHT = scaleSize(130);

@@ -1,16 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../colors';
-import { ImageAssets } from '../images';
-import { Card } from '../kit/Card';
-import { HtmlView } from '../kit/HtmlView';
-import { StarRating } from '../kit/StarRating';
-import { scaleSize, setSpText, Size } from '../metrics';
-import { EmptyView } from '../widgets/EmptyView';
-import { LoadingView } from '../widgets/LoadingView';
-import { NavigationBar } from '../widgets/NavigationBar';
-import { SectionTitle } from '../widgets/SectionTitle';
-import { TitleHeader } from '../widgets/TitleHeader';
+import { Colors, Tints } from '../../ui/colors';
+import { ImageAssets } from '../../ui/images';
+import { Card } from '../../ui/kit/Card';
+import { HtmlView } from '../../ui/kit/HtmlView';
+import { StarRating } from '../../ui/kit/StarRating';
+import { scaleSize, setSpText, Size } from '../../ui/metrics';
+import { EmptyView } from '../../ui/widgets/EmptyView';
+import { LoadingView } from '../../ui/widgets/LoadingView';
+import { NavigationBar } from '../../ui/widgets/NavigationBar';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
 const MENU = [
   { title: '高薪优聘', icon: ImageAssets.menu11 },

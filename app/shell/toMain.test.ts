@@ -1,8 +1,8 @@
-import { recordedCalls } from '../../analytics/reyun';
-import { flushPromises, stubTransport, type StubTransport } from '../../test/stubTransport';
-import { Global } from '../global';
-import type { SavedLogin } from '../savedLogin';
-import { createAppStore } from '../store';
+import { recordedCalls } from '../analytics/reyun';
+import { flushPromises, stubTransport, type StubTransport } from '../test/stubTransport';
+import { Global } from '../core/global';
+import type { SavedLogin } from '../core/savedLogin';
+import { createAppStore } from '../core/store';
 import { toMain } from './toMain';
 
 const BASE = 'https://jobs.example.com/rest';

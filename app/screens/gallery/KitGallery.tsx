@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../colors';
-import { scaleSize, setSpText } from '../metrics';
-import { NavigationBar } from '../widgets/NavigationBar';
+import { Colors } from '../../ui/colors';
+import { scaleSize, setSpText } from '../../ui/metrics';
+import { NavigationBar } from '../../ui/widgets/NavigationBar';
 import { JobsSection } from './JobsSection';
 import { LoginSection } from './LoginSection';
 import { NoticesSection } from './NoticesSection';

@@ -2,16 +2,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { EventName } from '../../analytics/events';
-import { track } from '../../analytics/reyun';
-import { Colors } from '../../ui/colors';
-import { ImageAssets } from '../../ui/images';
-import { scaleSize } from '../../ui/metrics';
-import { AllJobsTab } from '../../screens/jobs/alljobs/AllJobsTab';
-import { DiscoverTab } from '../../screens/jobs/discover/DiscoverTab';
-import { HomeTab } from '../../screens/jobs/home/HomeTab';
+import type { EventName } from '../analytics/events';
+import { track } from '../analytics/reyun';
+import { Colors } from '../ui/colors';
+import { ImageAssets } from '../ui/images';
+import { scaleSize } from '../ui/metrics';
+import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
+import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
+import { HomeTab } from '../screens/jobs/home/HomeTab';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../core/navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

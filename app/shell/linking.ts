@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../core/navigation/routes';
 
 // Browser addresses for the web build, so that the browser's Back button moves
 // within the app. A reload always starts at the launch screen (the root passes

@@ -5,11 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { ImageAssets } from '../../ui/images';
-import type { InitStackParamList } from '../navigation/routes';
-import { loadSavedLogin } from '../savedLogin';
-import { Settings } from '../settings';
-import { useAppDispatch } from '../store';
+import { ImageAssets } from '../ui/images';
+import type { InitStackParamList } from '../core/navigation/routes';
+import { loadSavedLogin } from '../core/savedLogin';
+import { Settings } from '../core/settings';
+import { useAppDispatch } from '../core/store';
 import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;

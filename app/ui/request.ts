@@ -1,6 +1,6 @@
 import { errorMsg, isOk, refusalText, type Result } from '../service/client';
-import { showToast } from '../ui/kit/toast';
-import { Global } from './global';
+import { showToast } from './kit/toast';
+import { Global } from '../core/global';
 
 /**
  * The pattern of every request a user starts: Loading overlay up, request,

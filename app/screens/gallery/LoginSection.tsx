@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { withLoading } from '../../core/request';
+import { withLoading } from '../../ui/request';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { loginSuccess } from '../../core/store/accountActions';
 import { Api } from '../../service/api';
 import { post } from '../../service/client';
 import type { LoginReply } from '../../service/records';
-import { Colors, Tints } from '../colors';
-import { scaleSize, setSpText } from '../metrics';
+import { Colors, Tints } from '../../ui/colors';
+import { scaleSize, setSpText } from '../../ui/metrics';
 
 /** Logs in with the app's own request and account action, for journeys that need a user before the login screen. */
 export function LoginSection() {

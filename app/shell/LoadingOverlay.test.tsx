@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Global } from './global';
+import { Global } from '../core/global';
 import { LoadingOverlay } from './LoadingOverlay';
 
 describe('Loading overlay', () => {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../colors';
-import { Overlay } from '../kit/overlay/overlayStore';
-import { formatPickedDate, showDatePicker, showListPicker } from '../kit/pickers/showPicker';
-import { showAlert } from '../kit/systemAlert';
-import { showSnackbar, showToast } from '../kit/toast';
-import { scaleSize, setSpText, Size } from '../metrics';
-import { TitleHeader } from '../widgets/TitleHeader';
+import { Colors, Tints } from '../../ui/colors';
+import { Overlay } from '../../ui/kit/overlay/overlayStore';
+import { formatPickedDate, showDatePicker, showListPicker } from '../../ui/kit/pickers/showPicker';
+import { showAlert } from '../../ui/kit/systemAlert';
+import { showSnackbar, showToast } from '../../ui/kit/toast';
+import { scaleSize, setSpText, Size } from '../../ui/metrics';
+import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
 const EDUCATION = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];
 const SORTS = ['默认排序', '最新发布', '关注最多', '酬金最高'];

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { StartScreen } from '../startup/StartScreen';
+import { StartScreen } from './StartScreen';
 import { MainStack } from './MainStack';
-import type { InitStackParamList, RootParamList } from './routes';
+import type { InitStackParamList, RootParamList } from '../core/navigation/routes';
 
 const Root = createStackNavigator<RootParamList>();
 const Init = createStackNavigator<InitStackParamList>();

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../colors';
-import { DefaultTabBar } from '../kit/DefaultTabBar';
-import { TabPages } from '../kit/TabPages';
-import { setSpText } from '../metrics';
-import { EmptyView } from '../widgets/EmptyView';
+import { Colors, Tints } from '../../ui/colors';
+import { DefaultTabBar } from '../../ui/kit/DefaultTabBar';
+import { TabPages } from '../../ui/kit/TabPages';
+import { setSpText } from '../../ui/metrics';
+import { EmptyView } from '../../ui/widgets/EmptyView';
 
 function Page({ text }: { text: string }) {
   return (

@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { HotJobsScreen } from '../../screens/jobs/discover/HotJobsScreen';
-import { JobListScreen } from '../../screens/jobs/search/JobListScreen';
-import { SearchScreen } from '../../screens/jobs/search/SearchScreen';
-import { kitGalleryScreen } from '../../ui/gallery/kitGalleryScreen';
+import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
+import { JobListScreen } from '../screens/jobs/search/JobListScreen';
+import { SearchScreen } from '../screens/jobs/search/SearchScreen';
+import { kitGalleryScreen } from '../screens/gallery/kitGalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../core/navigation/routes';
 import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<MainStackParamList>();

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
-import { recordedCalls } from '../../analytics/reyun';
-import { createAppStore } from '../store';
+import { recordedCalls } from '../analytics/reyun';
+import { createAppStore } from '../core/store';
 import { Tabs } from './Tabs';
 
 function renderTabs() {

@@ -1,8 +1,8 @@
-import { Reyun, track } from '../../analytics/reyun';
-import type { SavedLogin } from '../savedLogin';
-import { autoLogin } from '../store/accountActions';
-import { getCommonData } from '../store/dataActions';
-import type { AppDispatch } from '../store';
+import { Reyun, track } from '../analytics/reyun';
+import type { SavedLogin } from '../core/savedLogin';
+import { autoLogin } from '../core/store/accountActions';
+import { getCommonData } from '../core/store/dataActions';
+import type { AppDispatch } from '../core/store';
 
 export const SWITCH_DELAY_MS = 300;
 export const ENTER_INDEX_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../ui/colors';
-import { NavigationBar, TitleHeader } from '../../ui/widgets';
+import { Colors } from '../ui/colors';
+import { NavigationBar, TitleHeader } from '../ui/widgets';
 
 /** A plain titled page standing in for a screen that has not been built yet. */
 export function PlaceholderScreen({ title, back = true }: { title: string; back?: boolean }) {

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ExtraPaths } from '../../service/api';
 import type { Notice } from '../../service/records';
-import { Colors, Tints } from '../colors';
-import { PagedList } from '../jobs/PagedList';
-import { scaleSize, setSpText, Size } from '../metrics';
+import { Colors, Tints } from '../../ui/colors';
+import { PagedList } from '../../ui/jobs/PagedList';
+import { scaleSize, setSpText, Size } from '../../ui/metrics';
 
 /** The notice endpoint through a paged list. */
 export function NoticesSection() {

@@ -1,4 +1,4 @@
-import './boot';
+import '../core/boot';
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
@@ -12,12 +12,12 @@ import { Provider } from 'react-redux';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { LoadingOverlay } from './LoadingOverlay';
-import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/navigationService';
-import { RootNavigator } from './navigation/RootNavigator';
-import { watchNetwork } from './network';
-import { store } from './store';
-import { NAV_STATE } from './store/actionTypes';
+import { linking } from './linking';
+import { navigationRef } from '../core/navigation/navigationService';
+import { RootNavigator } from './RootNavigator';
+import { watchNetwork } from '../core/network';
+import { store } from '../core/store';
+import { NAV_STATE } from '../core/store/actionTypes';
 
 /** Every start begins at the launch screen, whatever address the browser shows. */
 const START: InitialState = { routes: [{ name: 'Init' }] };
