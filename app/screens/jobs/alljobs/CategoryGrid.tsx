@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { JobTag, JobTagNames } from '../../../core/jobTags';
 import { Colors } from '../../../ui/colors';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
@@ -11,16 +12,20 @@ interface Category {
 }
 
 const CATEGORIES: readonly Category[] = [
-  { name: '市场推广', tag: 14, icon: ImageAssets.menu31 },
-  { name: '餐饮服务', tag: 15, icon: ImageAssets.menu32 },
-  { name: '店员导购', tag: 16, icon: ImageAssets.menu33 },
-  { name: '才艺技能', tag: 17, icon: ImageAssets.menu34 },
-  { name: '物流仓储', tag: 18, icon: ImageAssets.menu35 },
-  { name: '展会演出', tag: 19, icon: ImageAssets.menu36 },
-  { name: '家教培训', tag: 20, icon: ImageAssets.menu37 },
-  { name: '客服话务', tag: 21, icon: ImageAssets.menu38 },
-  { name: '文员助理', tag: 22, icon: ImageAssets.menu39 },
-  { name: '其他类型', tag: 23, icon: ImageAssets.menu3x },
+  { name: JobTagNames[JobTag.Marketing], tag: JobTag.Marketing, icon: ImageAssets.menu31 },
+  { name: JobTagNames[JobTag.Catering], tag: JobTag.Catering, icon: ImageAssets.menu32 },
+  { name: JobTagNames[JobTag.ShopAssistant], tag: JobTag.ShopAssistant, icon: ImageAssets.menu33 },
+  { name: JobTagNames[JobTag.Talent], tag: JobTag.Talent, icon: ImageAssets.menu34 },
+  { name: JobTagNames[JobTag.Logistics], tag: JobTag.Logistics, icon: ImageAssets.menu35 },
+  { name: JobTagNames[JobTag.Exhibition], tag: JobTag.Exhibition, icon: ImageAssets.menu36 },
+  { name: JobTagNames[JobTag.Tutoring], tag: JobTag.Tutoring, icon: ImageAssets.menu37 },
+  {
+    name: JobTagNames[JobTag.CustomerService],
+    tag: JobTag.CustomerService,
+    icon: ImageAssets.menu38,
+  },
+  { name: JobTagNames[JobTag.Clerical], tag: JobTag.Clerical, icon: ImageAssets.menu39 },
+  { name: JobTagNames[JobTag.OtherCategory], tag: JobTag.OtherCategory, icon: ImageAssets.menu3x },
 ];
 
 const TOP = scaleSize(15);

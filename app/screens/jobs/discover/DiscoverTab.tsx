@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { JobTag, JobTagNames } from '../../../core/jobTags';
 import type { MainStackParamList } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
@@ -14,7 +15,7 @@ import { scaleSize } from '../../../ui/metrics';
 import { TitleHeader } from '../../../ui/widgets/TitleHeader';
 import { HotCard } from './HotCard';
 import { PickCard } from './PickCard';
-import { discoverSelections, HOT_TAG, PICK_TAG } from './selections';
+import { discoverSelections } from './selections';
 import { SelectionHeading } from './SelectionHeading';
 import { WeeklyTop } from './WeeklyTop';
 
@@ -48,7 +49,7 @@ export function DiscoverTab() {
     <>
       <SelectionHeading
         title="热门岗位"
-        onPress={() => toHotJobs('热门岗位', HOT_TAG)}
+        onPress={() => toHotJobs(JobTagNames[JobTag.Hot], JobTag.Hot)}
         testID="hot-heading"
       />
       <FlatList
@@ -77,7 +78,7 @@ export function DiscoverTab() {
     <>
       <SelectionHeading
         title="小编推荐"
-        onPress={() => toHotJobs('小编推荐', PICK_TAG)}
+        onPress={() => toHotJobs(JobTagNames[JobTag.EditorsPick], JobTag.EditorsPick)}
         testID="picks-heading"
       />
       <View style={styles.picks} testID="picks">

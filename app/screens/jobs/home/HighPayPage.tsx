@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { JobTag } from '../../../core/jobTags';
 import { Colors } from '../../../ui/colors';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { HIGH_PAY_MENU, HIGH_PAY_TAG } from './menus';
+import { HIGH_PAY_MENU } from './menus';
 
 const BANNER: BannerLook = {
   height: scaleSize(100),
@@ -26,7 +27,7 @@ const HEADER_HEIGHT = MENU_HEIGHT + BANNER.height + GAP_HEIGHT + TITLE_HEIGHT;
 export function HighPayPage() {
   return (
     <HomeJobList
-      tag={HIGH_PAY_TAG}
+      tag={JobTag.HighPay}
       renderHeader={renderHeader}
       headerHeight={HEADER_HEIGHT}
       testID="high-pay-list"

@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { JobTag } from '../../../core/jobTags';
 import { Colors } from '../../../ui/colors';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { PREFERRED_MENU, PREFERRED_TAG } from './menus';
+import { PREFERRED_MENU } from './menus';
 
 const BANNER: BannerLook = {
   height: scaleSize(134),
@@ -22,7 +23,7 @@ const HEADER_HEIGHT = BANNER.height + MENU_HEIGHT + GAP_HEIGHT + TITLE_HEIGHT;
 export function PreferredPage() {
   return (
     <HomeJobList
-      tag={PREFERRED_TAG}
+      tag={JobTag.Preferred}
       renderHeader={renderHeader}
       headerHeight={HEADER_HEIGHT}
       testID="preferred-list"

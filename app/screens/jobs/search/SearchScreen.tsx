@@ -2,6 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, TextInput, View } from 'react-native';
 
+import { JobTag } from '../../../core/jobTags';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';
@@ -15,9 +16,6 @@ import { SectionTitle } from '../../../ui/widgets';
 import { HotWords } from './HotWords';
 import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
 
-/** Jobs recommended for searching. */
-const SEARCH_TAG = 28;
-
 /** Takes a search text or a hot word and opens the job list with it; below, the recommended jobs. */
 export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   const [text, setText] = useState('');
@@ -25,7 +23,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   const input = useRef<TextInput>(null);
   const index = useAppSelector((state) => state.Data.indexData.list);
   const hotWords = useAppSelector((state) => state.Data.commonInfo.hotWords);
-  const jobs = withTag(index, SEARCH_TAG);
+  const jobs = withTag(index, JobTag.SearchPick);
 
   // Focused once the screen has slid in, so the keyboard shows at once (a field
   // still moving in cannot take the focus in a browser).
