@@ -1,7 +1,7 @@
 import { Global } from '../core/global';
 import { stubTransport, type StubTransport } from '../test/stubTransport';
 import { Paths } from './api';
-import { errorMsg, get, isOk, post, put, refusalText } from './client';
+import { get, post, put } from './client';
 
 const BASE = 'https://jobs.example.com/rest';
 let net: StubTransport;
@@ -74,7 +74,6 @@ describe('replies', () => {
     net.on('/login', { json: { errorCode: 1, errorMsg: '手机号或密码错误' }, status: 500 });
     const result = await post('/login', {});
     expect(result).toEqual({ ok: true, reply: { errorCode: 1, errorMsg: '手机号或密码错误' } });
-    expect(result.ok && refusalText(result.reply)).toBe('手机号或密码错误');
   });
 
   it.each<[string, Parameters<StubTransport['on']>[1]]>([
@@ -92,26 +91,5 @@ describe('replies', () => {
     net.on('/jobs', { fail: 'Network request failed' });
     await get('/jobs');
     expect(net.to('/jobs')).toHaveLength(1);
-  });
-});
-
-describe('judging a reply', () => {
-  it.each([
-    [{ errorCode: 0 }, true],
-    [{ errorCode: '0' }, true],
-    [{ errorCode: 1 }, false],
-    [{ errorCode: '' }, false],
-    [{ errorCode: null }, false],
-    [{}, false],
-    [null, false],
-    [[], false],
-    ['0', false],
-  ])('isOk(%j) is %s', (reply, expected) => {
-    expect(isOk(reply)).toBe(expected);
-  });
-
-  it('a refusal without a message shows the generic text', () => {
-    expect(refusalText({ errorCode: 3 })).toBe(errorMsg);
-    expect(errorMsg).toBe('网络出现问题,请稍候再试');
   });
 });

@@ -1,16 +1,9 @@
-import { Global } from '../core/global';
-import type { Envelope } from './records';
+import { serviceSession } from './session';
 import { fetchTransport, type Transport, type TransportRequest } from './transport';
 
 // The Service client: builds the address, sends, parses JSON. Failures are
 // values: a lost connection, a time-out or a body that is not JSON fail; any JSON
 // body is handed over whatever the HTTP status, to be judged by its errorCode.
-
-/** The success value of `errorCode`. */
-export const ok = 0;
-
-/** What callers show when the request itself failed. */
-export const errorMsg = '网络出现问题,请稍候再试';
 
 export type Result<T> = { ok: true; reply: T } | { ok: false; error: Error };
 
@@ -26,7 +19,7 @@ export function setTransport(next: Transport): Transport {
 function headers(withBody: boolean): Record<string, string> {
   const result: Record<string, string> = {};
   if (withBody) result['Content-Type'] = 'text/plain';
-  if (Global.token) result.Authorization = `Bearer ${Global.token}`;
+  if (serviceSession.token) result.Authorization = `Bearer ${serviceSession.token}`;
   return result;
 }
 
@@ -37,7 +30,7 @@ function bodyText(body: object): string {
 
 async function send<T>(path: string, request: TransportRequest): Promise<Result<T>> {
   try {
-    const response = await transport(Global.ServerUrl + path, request);
+    const response = await transport(serviceSession.baseUrl + path, request);
     const text = await response.text();
     return { ok: true, reply: JSON.parse(text) as T };
   } catch (error) {
@@ -59,21 +52,4 @@ export function put<T>(path: string, body?: object): Promise<Result<T>> {
     headers: headers(true),
     body: body === undefined ? undefined : bodyText(body),
   });
-}
-
-/** A reply is a success when it is an envelope whose errorCode is, as a number, `ok`. */
-export function isOk(reply: unknown): reply is Envelope {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const code = (reply as { errorCode?: unknown }).errorCode;
-  return (
-    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
-    Number(code) === ok
-  );
-}
-
-/** The text to show for a refusal: the service's own message, as sent. */
-export function refusalText(reply: unknown): string {
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as Envelope).errorMsg : undefined;
-  return typeof message === 'string' && message !== '' ? message : errorMsg;
 }

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { WaveSpinner } from '../ui/kit/WaveSpinner';
-import { loadingSlot } from '../core/loadingSlot';
+import { loadingSlot } from '../core/global/loading';
 
 /** Spinner size; used unscaled. */
 const SPINNER_SIZE = 50;

@@ -1,6 +1,6 @@
-import { errorMsg, isOk, refusalText, type Result } from '../service/client';
-import { showToast } from './kit/toast';
 import { Global } from '../core/global';
+import { errorMsg, type Outcome } from '../service/outcome';
+import { showToast } from './kit/toast';
 
 /**
  * The pattern of every request a user starts: Loading overlay up, request,
@@ -8,17 +8,11 @@ import { Global } from '../core/global';
  * a refusal, or the generic text on a failure. Resolves to the successful reply,
  * or undefined.
  */
-export async function withLoading<T>(request: () => Promise<Result<T>>): Promise<T | undefined> {
+export async function withLoading<T>(request: () => Promise<Outcome<T>>): Promise<T | undefined> {
   Global.showLoading();
-  const result = await request();
+  const outcome = await request();
   Global.closeLoading();
-  if (!result.ok) {
-    showToast(errorMsg);
-    return undefined;
-  }
-  if (!isOk(result.reply)) {
-    showToast(refusalText(result.reply));
-    return undefined;
-  }
-  return result.reply;
+  if (outcome.status === 'ok') return outcome.reply;
+  showToast(outcome.status === 'refused' ? outcome.message : errorMsg);
+  return undefined;
 }

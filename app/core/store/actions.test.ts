@@ -133,14 +133,21 @@ describe('loginError and logout', () => {
     await flushPromises();
   });
 
-  it('loginError clears the name, the token and the saved login but keeps Global user and commonInfo', async () => {
-    store.dispatch(loginError());
-    await flushPromises();
-    expect(Global).toMatchObject({ userName: '', token: '', commonInfo });
-    expect(Global.user?.userName).toBe('alice');
-    expect(await loadSavedLogin()).toBeNull();
-    expect(store.getState().User).toEqual({ appliedJobIds: [] });
-  });
+  it.each([
+    ['loginError', loginError],
+    ['logout', logout],
+  ])(
+    '%s clears the name, the token, the user record and the saved login; the common data stays',
+    async (_name, action) => {
+      net.on('/logout', { json: { errorCode: 0 } });
+      store.dispatch(action());
+      await flushPromises();
+      expect(Global).toMatchObject({ userName: '', token: '', commonInfo });
+      expect(Global.user).toBeUndefined();
+      expect(await loadSavedLogin()).toBeNull();
+      expect(store.getState().User).toEqual({ appliedJobIds: [] });
+    },
+  );
 
   it('logout ends the session at the service with the token, then locally; favourites stay', async () => {
     net.on('/logout', { fail: 'offline' });

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withLoading } from '../../ui/request';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { loginSuccess } from '../../core/store/accountActions';
-import { Api } from '../../service/api';
-import { post } from '../../service/client';
-import type { LoginReply } from '../../service/records';
+import { login } from '../../service/endpoints';
 import { Colors, Tints } from '../../ui/colors';
 import { scaleSize, setSpText } from '../../ui/metrics';
 
@@ -18,8 +16,8 @@ export function LoginSection() {
   const [password, setPassword] = useState('');
 
   const pressLogin = async () => {
-    const reply = await withLoading(() => post<LoginReply>(Api.login, { telNum: tel, password }));
-    if (reply?.userInfo)
+    const reply = await withLoading(() => login({ telNum: tel, password }));
+    if (reply)
       dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
   };
 
