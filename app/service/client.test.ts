@@ -32,6 +32,23 @@ describe('addresses', () => {
     expect(path).toBe(expected);
   });
 
+  it.each([
+    ['..', Paths.favorite('..', 7)],
+    ['.', Paths.myJob('.')],
+  ])('a value of %s never reaches another address: nothing is sent', async (_name, path) => {
+    net.on(/.*/, { json: { errorCode: 0 } });
+    expect(await put(path)).toMatchObject({ ok: false });
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['dots inside a value', 'a..b', '/user_info/a..b'],
+    ['an encoded dot typed as text', '%2E%2E', '/user_info/%252E%252E'],
+  ])('%s stay one ordinary segment', async (_name, value, path) => {
+    net.on(path, { json: { errorCode: 0 } });
+    expect(await put(Paths.userInfo(value))).toMatchObject({ ok: true });
+  });
+
   it('prefixes the base URL', async () => {
     net.on('/jobs', { json: [] });
     await get('/jobs');

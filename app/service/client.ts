@@ -28,7 +28,20 @@ function bodyText(body: object): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
 }
 
+/**
+ * A path step of "." or ".." would be taken as a move by every URL parser,
+ * encoded (%2E) or not, so such a value can never travel as one segment: the
+ * request fails here instead of reaching another address.
+ */
+function hasDotSegment(path: string): boolean {
+  return path
+    .split('?')[0]
+    .split('/')
+    .some((step) => /^(\.|%2e){1,2}$/i.test(step));
+}
+
 async function send<T>(path: string, request: TransportRequest): Promise<Result<T>> {
+  if (hasDotSegment(path)) return { ok: false, error: new Error(`unsendable path: ${path}`) };
   try {
     const response = await transport(serviceSession.baseUrl + path, request);
     const text = await response.text();
