@@ -12,6 +12,13 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
   );
 }
 
+/** A route's stand-in screen with its title. */
+export function titledPlaceholder(title: string, back = true) {
+  return function TitledPlaceholder() {
+    return <PlaceholderScreen title={title} back={back} />;
+  };
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Background },
 });

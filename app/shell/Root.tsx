@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -19,7 +20,7 @@ import { watchNetwork } from '../core/network';
 import { store } from '../core/store';
 import { NAV_STATE } from '../core/store/actionTypes';
 
-/** Every start begins at the launch screen, whatever address the browser shows. */
+/** Every start begins at the launch screen; the address's own screen opens after it (see launchAddress). */
 const START: InitialState = { routes: [{ name: 'Init' }] };
 
 /** Lives for the whole run: the store, the navigator, the overlays, the Loading overlay and the toast host. */
@@ -33,14 +34,16 @@ export function Root() {
           <StatusBar style="dark" />
           <ActionSheetProvider>
             <View style={styles.fill}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                initialState={START}
-                onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  initialState={START}
+                  onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
               <OverlayHost />
               <LoadingOverlay />
               <ToastHost />

@@ -10,6 +10,7 @@ import type { InitStackParamList } from '../core/navigation/routes';
 import { loadSavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
 import { useAppDispatch } from '../core/store';
+import { launchState } from './launchAddress';
 import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;
@@ -30,7 +31,7 @@ export function StartScreen({ navigation }: Props) {
         navigation.getParent()?.dispatch(
           CommonActions.reset({
             index: 0,
-            routes: [{ name: 'Main', params: { screen: 'Tab' } }],
+            routes: [{ name: 'Main', state: launchState }],
           }),
         ),
     });

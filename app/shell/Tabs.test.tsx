@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
@@ -7,10 +7,12 @@ import { recordedCalls } from '../analytics/reyun';
 import { createAppStore } from '../core/store';
 import { Tabs } from './Tabs';
 
+const container = createNavigationContainerRef();
+
 function renderTabs() {
   return render(
     <Provider store={createAppStore()}>
-      <NavigationContainer>
+      <NavigationContainer ref={container}>
         <Tabs />
       </NavigationContainer>
     </Provider>,
@@ -39,5 +41,12 @@ describe('bottom tabs', () => {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(events()).toEqual(['event_8', 'event_8', 'event_9', 'event_10']);
     expect(screen.getByTestId('tab-icon-Five-focused')).toBeTruthy();
+  });
+
+  it("leaves the back button to the platform: going back from a later tab is not the tabs' to do", () => {
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-Three'));
+    expect(screen.getByTestId('tab-icon-Three-focused')).toBeTruthy();
+    expect(container.canGoBack()).toBe(false);
   });
 });

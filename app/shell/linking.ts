@@ -1,53 +1,32 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type { RootParamList } from '../core/navigation/routes';
+import type { MainStackParamList, RootParamList, TabParamList } from '../core/navigation/routes';
+import { mainRouteNames, MainRoutes } from './routeTable';
+import { tabNames, TabRoutes } from './Tabs';
 
-// Browser addresses for the web build, so that the browser's Back button moves
-// within the app. A reload always starts at the launch screen (the root passes
-// its own initial state), so addresses only need to read well; object
-// parameters show as their id or not at all.
+// Browser addresses for the web build, made from the route table, so that the
+// browser's Back button moves within the app and a reload keeps the user's place.
 
-const byId = (record: { id?: unknown; notice_id?: unknown } | undefined) =>
-  String(record?.id ?? record?.notice_id ?? '');
-const hidden = () => 'undefined';
+function tabScreens(): PathConfigMap<TabParamList> {
+  return Object.fromEntries(tabNames.map((name) => [name, TabRoutes[name].path]));
+}
+
+function mainScreens(): PathConfigMap<MainStackParamList> {
+  return Object.fromEntries(
+    mainRouteNames.map((name) => {
+      const { path, parse, stringify } = MainRoutes[name];
+      if (name === 'Tab') return [name, { screens: tabScreens() }];
+      return [name, parse || stringify ? { path, parse, stringify } : path];
+    }),
+  ) as PathConfigMap<MainStackParamList>;
+}
 
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
     screens: {
       Init: { screens: { HomePage: 'start' } },
-      Main: {
-        screens: {
-          Tab: {
-            screens: { One: '', Two: 'discover', Three: 'all', Four: 'messages', Five: 'me' },
-          },
-          Login: 'login',
-          UserData: 'profile',
-          NoticeList: 'notices',
-          NoticeDetail: { path: 'notice/:notice', stringify: { notice: byId } },
-          Settings: 'settings',
-          FeedBack: 'feedback',
-          ForgetPass: 'reset-password',
-          JobList: 'jobs',
-          Register: 'register',
-          Register2: 'register/tags',
-          JobDetail: { path: 'job/:job', stringify: { job: byId } },
-          CompanyDetail: { path: 'company', stringify: { company: hidden } },
-          Resume: 'resume',
-          Resume2: { path: 'resume/more', stringify: { data: hidden } },
-          HotJobs: 'hot',
-          MessageDetail: { path: 'message/:job', stringify: { job: byId } },
-          SystemMessage: 'messages/system',
-          InviteMessage: 'messages/invitations',
-          MyApply: 'applications',
-          MyCollect: 'favourites',
-          ContactUs: 'contact',
-          AboutUs: 'about',
-          AgreementUser: 'privacy',
-          Search: 'search',
-          Agreement: 'agreement',
-        },
-      },
+      Main: { screens: mainScreens() },
     },
   },
 };

@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -5,50 +6,60 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { MainRouteName, MainScreenProps, MainStackParamList } from '../core/navigation/routes';
+import type {
+  MainRouteName,
+  MainScreenProps,
+  MainStackParamList,
+  TabName,
+  TabParamList,
+  TabScreenProps,
+} from '../core/navigation/routes';
 import { type AppStore, createAppStore } from '../core/store';
+import { mainRouteNames } from '../shell/routeTable';
+import { tabNames } from '../shell/Tabs';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 
 const Stack = createStackNavigator<MainStackParamList>();
+const BottomTabs = createBottomTabNavigator<TabParamList>();
 
 /** Stands in for every other route: shows where the screen went and with what. */
-function RouteProbe({ route }: MainScreenProps<MainRouteName>) {
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
-
-const ALL_ROUTES: MainRouteName[] = [
-  'Tab',
-  'Login',
-  'UserData',
-  'NoticeList',
-  'NoticeDetail',
-  'Settings',
-  'FeedBack',
-  'ForgetPass',
-  'JobList',
-  'Register',
-  'Register2',
-  'JobDetail',
-  'CompanyDetail',
-  'Resume',
-  'Resume2',
-  'HotJobs',
-  'MessageDetail',
-  'SystemMessage',
-  'InviteMessage',
-  'MyApply',
-  'MyCollect',
-  'ContactUs',
-  'AboutUs',
-  'AgreementUser',
-  'Search',
-  'Agreement',
-];
 
 export interface RenderScreenOptions<R extends MainRouteName> {
   route: R;
   params?: MainStackParamList[R];
   store?: AppStore;
+}
+
+function renderStack(
+  first: MainRouteName,
+  firstScreen: ComponentType<object>,
+  params: object | undefined,
+  store: AppStore,
+) {
+  const result = render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {mainRouteNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={name === first ? firstScreen : (RouteProbe as ComponentType<object>)}
+              initialParams={name === first ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </Provider>,
+  );
+  return { ...result, store };
 }
 
 /**
@@ -59,25 +70,26 @@ export function renderScreen<R extends MainRouteName>(
   screen: ComponentType<MainScreenProps<R>>,
   { route, params, store = createAppStore() }: RenderScreenOptions<R>,
 ) {
-  const result = render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={route}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {ALL_ROUTES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(name === route ? screen : RouteProbe) as ComponentType<object>}
-              initialParams={name === route ? (params as object) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </Provider>,
-  );
-  return { ...result, store };
+  return renderStack(route, screen as ComponentType<object>, params as object | undefined, store);
+}
+
+/** Renders a tab screen in the bottom tabs over the main stack; the other tabs and routes are probes. */
+export function renderTab<T extends TabName>(
+  screen: ComponentType<TabScreenProps<T>>,
+  { tab, store = createAppStore() }: { tab: T; store?: AppStore },
+) {
+  function TabsUnderTest() {
+    return (
+      <BottomTabs.Navigator initialRouteName={tab} screenOptions={{ headerShown: false }}>
+        {tabNames.map((name) => (
+          <BottomTabs.Screen
+            key={name}
+            name={name}
+            component={(name === tab ? screen : RouteProbe) as ComponentType<object>}
+          />
+        ))}
+      </BottomTabs.Navigator>
+    );
+  }
+  return renderStack('Tab', TabsUnderTest, undefined, store);
 }

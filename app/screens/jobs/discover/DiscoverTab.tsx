@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JobTag, JobTagNames } from '../../../core/jobTags';
-import type { MainStackParamList } from '../../../core/navigation/routes';
+import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { Colors } from '../../../ui/colors';
@@ -29,8 +27,7 @@ const GAP = scaleSize(12);
 const PICK_PICTURES = [ImageAssets.recommend01, ImageAssets.recommend02, ImageAssets.recommend03];
 
 /** The discover tab: hot jobs, editor's picks and the weekly top, one under the other. */
-export function DiscoverTab() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+export function DiscoverTab({ navigation }: TabScreenProps<'Two'>) {
   const list = useAppSelector((state) => state.Data.indexData.list);
   const { hot, picks, top } = discoverSelections(list);
   const pullRef = useRef<PullToRefreshHandle>(null);

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { EventName } from '../../../analytics/events';
 import { track } from '../../../analytics/reyun';
-import type { MainStackParamList } from '../../../core/navigation/routes';
+import type { TabScreenProps } from '../../../core/navigation/routes';
 import { Colors } from '../../../ui/colors';
 import { ImageAssets } from '../../../ui/images';
 import { type TabPage, TabPages } from '../../../ui/kit/TabPages';
@@ -22,9 +20,7 @@ const PAGES: readonly TabPage[] = [
 ];
 
 /** The home tab: the "优选" and "高薪" pages under the app's title and the search button. */
-export function HomeTab() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
-
+export function HomeTab({ navigation }: TabScreenProps<'One'>) {
   const toSearch = () => navigation.navigate('Search');
   const onChangeTab = (page: number) => track(PAGE_EVENTS[page]);
 

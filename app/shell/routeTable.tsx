@@ -1,0 +1,136 @@
+import type { ComponentType } from 'react';
+
+import type {
+  ApplyStatusFilter,
+  JobRef,
+  MainRouteName,
+  MainScreenProps,
+  MainStackParamList,
+  NoticeRef,
+} from '../core/navigation/routes';
+import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
+import { JobListScreen } from '../screens/jobs/search/JobListScreen';
+import { SearchScreen } from '../screens/jobs/search/SearchScreen';
+import { titledPlaceholder } from './PlaceholderScreen';
+import { Tabs } from './Tabs';
+
+// The one table of the main stack's routes, in the order of registration: the
+// screen each one shows, its browser address and how the address's parameters
+// are read back. The stack, the links and the test helper are all made from it,
+// so a route missing here is a type error.
+
+type Params<R extends MainRouteName> = NonNullable<MainStackParamList[R]>;
+
+export interface RouteEntry<R extends MainRouteName> {
+  screen: ComponentType<MainScreenProps<R>>;
+  /** The address, relative to the site's root; ":name" marks a parameter in the path. */
+  path: string;
+  /** Reads each parameter back from its text in the address. */
+  parse?: { [K in keyof Params<R>]?: (text: string) => Params<R>[K] | undefined };
+  /** Writes each parameter into the address (parameters without one are left out). */
+  stringify?: { [K in keyof Params<R>]?: (value: Params<R>[K]) => string };
+  /**
+   * Whether the parameters are enough to draw the screen. A route opened from
+   * an address that lacks what it needs goes to the tabs instead.
+   */
+  usable?: (params: Readonly<MainStackParamList[R]> | undefined) => boolean;
+}
+
+export type RouteTable = { [R in MainRouteName]: RouteEntry<R> };
+
+/** A whole number from an address, or nothing for any other text. */
+export function wholeNumber(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+const jobFromAddress = (text: string): JobRef | undefined => {
+  const id = wholeNumber(text);
+  return id === undefined ? undefined : { id };
+};
+
+const noticeFromAddress = (text: string): NoticeRef | undefined => {
+  const id = wholeNumber(text);
+  return id === undefined ? undefined : { notice_id: id };
+};
+
+const applyStatus = (text: string): ApplyStatusFilter | undefined => {
+  const status = wholeNumber(text);
+  return status === 0 || status === 1 || status === 2 || status === 3 ? status : undefined;
+};
+
+/** Object parameters travel by id only; an address never carries a whole record. */
+const byId = (record: { id: JobRef['id'] }) => String(record.id);
+
+export const MainRoutes: RouteTable = {
+  Tab: { screen: Tabs, path: '' },
+  Login: { screen: titledPlaceholder('登录'), path: 'login' },
+  UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
+  NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
+  NoticeDetail: {
+    screen: titledPlaceholder('公告详情'),
+    path: 'notice/:notice',
+    parse: { notice: noticeFromAddress },
+    stringify: { notice: (notice) => String(notice.notice_id) },
+    usable: (params) => params?.notice?.notice_id !== undefined,
+  },
+  Settings: { screen: titledPlaceholder('设置'), path: 'settings' },
+  FeedBack: { screen: titledPlaceholder('意见反馈'), path: 'feedback' },
+  ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
+  JobList: {
+    screen: JobListScreen,
+    path: 'jobs',
+    parse: { tag: wholeNumber },
+  },
+  Register: { screen: titledPlaceholder('注册'), path: 'register' },
+  Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
+  JobDetail: {
+    screen: titledPlaceholder('职位详情'),
+    path: 'job/:job',
+    parse: { job: jobFromAddress },
+    stringify: { job: byId },
+    usable: (params) => params?.job?.id !== undefined,
+  },
+  CompanyDetail: {
+    screen: titledPlaceholder('公司详情'),
+    path: 'company',
+    stringify: { company: () => '' },
+    // The company record comes from its job's detail; an address cannot carry it.
+    usable: (params) => typeof params?.company?.name === 'string',
+  },
+  Resume: { screen: titledPlaceholder('我的简历'), path: 'resume' },
+  Resume2: {
+    screen: titledPlaceholder('我的简历'),
+    path: 'resume/more',
+    stringify: { data: () => '' },
+    // Page two continues page one's fields; without them it starts over at the tabs.
+    usable: (params) => typeof params?.data === 'object' && params.data !== null,
+  },
+  HotJobs: {
+    screen: HotJobsScreen,
+    path: 'hot',
+    parse: { tag: wholeNumber },
+  },
+  MessageDetail: {
+    screen: titledPlaceholder('消息详情'),
+    path: 'message/:job',
+    parse: { job: jobFromAddress },
+    stringify: { job: byId },
+    usable: (params) => params?.job?.id !== undefined,
+  },
+  SystemMessage: { screen: titledPlaceholder('系统消息'), path: 'messages/system' },
+  InviteMessage: { screen: titledPlaceholder('职位邀请'), path: 'messages/invitations' },
+  MyApply: {
+    screen: titledPlaceholder('我的报名'),
+    path: 'applications',
+    parse: { status: applyStatus },
+  },
+  MyCollect: { screen: titledPlaceholder('我的收藏'), path: 'favourites' },
+  ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
+  AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
+  AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },
+  Search: { screen: SearchScreen, path: 'search' },
+  Agreement: { screen: titledPlaceholder('用户协议'), path: 'agreement' },
+};
+
+/** The route names in the order of registration. */
+export const mainRouteNames = Object.keys(MainRoutes) as MainRouteName[];
