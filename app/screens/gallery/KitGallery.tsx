@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
 import { JobsSection } from './JobsSection';
@@ -64,7 +64,7 @@ export function KitGallery({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
   list: { padding: scaleSize(12) },
   entry: {
     height: 48,
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     marginBottom: scaleSize(8),
     borderRadius: 6,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
-  entryText: { fontSize: setSpText(15), color: Colors.Default },
+  entryText: { fontSize: setSpText(15), color: Theme.text },
 });

@@ -7,7 +7,7 @@ import { loginSuccess } from '../../core/store/accountActions';
 import { Api } from '../../service/api';
 import { post } from '../../service/client';
 import type { LoginReply } from '../../service/records';
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
 
 /** Logs in with the app's own request and account action, for journeys that need a user before the login screen. */
@@ -33,7 +33,7 @@ export function LoginSection() {
         value={tel}
         onChangeText={setTel}
         placeholder="手机号"
-        placeholderTextColor={Colors.Placeholder}
+        placeholderTextColor={Theme.placeholder}
         keyboardType="number-pad"
         maxLength={11}
         testID="login-tel"
@@ -43,7 +43,7 @@ export function LoginSection() {
         value={password}
         onChangeText={setPassword}
         placeholder="密码"
-        placeholderTextColor={Colors.Placeholder}
+        placeholderTextColor={Theme.placeholder}
         secureTextEntry
         testID="login-password"
       />
@@ -61,22 +61,22 @@ export function LoginSection() {
 
 const styles = StyleSheet.create({
   form: { padding: scaleSize(20) },
-  state: { marginBottom: scaleSize(16), fontSize: setSpText(14), color: Tints.DimGray },
+  state: { marginBottom: scaleSize(16), fontSize: setSpText(14), color: Theme.textMuted },
   input: {
     height: 44,
     marginBottom: scaleSize(12),
     paddingHorizontal: scaleSize(12),
     borderRadius: 6,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
     fontSize: setSpText(15),
-    color: Colors.Default,
+    color: Theme.text,
   },
   button: {
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
-  buttonText: { color: Colors.White, fontSize: setSpText(16), fontWeight: 'bold' },
+  buttonText: { color: Theme.textInverse, fontSize: setSpText(16), fontWeight: 'bold' },
 });

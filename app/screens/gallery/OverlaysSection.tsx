@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { Overlay } from '../../ui/kit/overlay/overlayStore';
 import { formatPickedDate, showDatePicker, showListPicker } from '../../ui/kit/pickers/showPicker';
 import { showAlert } from '../../ui/kit/systemAlert';
@@ -170,51 +170,51 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.White, fontSize: setSpText(15), fontWeight: 'bold' },
+  buttonText: { color: Theme.textInverse, fontSize: setSpText(15), fontWeight: 'bold' },
   dialog: {
     width: scaleSize(300),
     padding: scaleSize(20),
     borderRadius: 10,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   dialogTitle: {
     fontSize: setSpText(18),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   dialogText: {
     marginVertical: scaleSize(12),
     fontSize: setSpText(14),
     lineHeight: setSpText(20),
-    color: Tints.DimGray,
+    color: Theme.textMuted,
     textAlign: 'center',
   },
-  panel: { width: Size.width, backgroundColor: Colors.White, paddingBottom: scaleSize(12) },
+  panel: { width: Size.width, backgroundColor: Theme.surface, paddingBottom: scaleSize(12) },
   option: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  optionText: { fontSize: setSpText(16), color: Tints.TextGrey },
-  optionChosen: { color: Colors.Default, fontWeight: 'bold' },
+  optionText: { fontSize: setSpText(16), color: Theme.textDim },
+  optionChosen: { color: Theme.text, fontWeight: 'bold' },
   sheet: {
     padding: scaleSize(20),
     paddingBottom: Size.paddingBottom + scaleSize(20),
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   sheetTitle: {
     fontSize: setSpText(17),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   values: {
     marginTop: scaleSize(12),
     padding: scaleSize(12),
     borderRadius: 8,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
-  value: { fontSize: setSpText(14), color: Colors.Default, lineHeight: setSpText(24) },
+  value: { fontSize: setSpText(14), color: Theme.text, lineHeight: setSpText(24) },
 });

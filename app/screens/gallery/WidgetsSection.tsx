@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { ImageAssets } from '../../ui/images';
 import { Card } from '../../ui/kit/Card';
 import { HtmlView } from '../../ui/kit/HtmlView';
@@ -81,7 +81,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: scaleSize(24) },
   gap: { height: scaleSize(8) },
   icon: { width: scaleSize(24), height: scaleSize(24) },
-  lightAction: { color: Colors.White, fontSize: setSpText(15), paddingHorizontal: scaleSize(12) },
+  lightAction: {
+    color: Theme.textInverse,
+    fontSize: setSpText(15),
+    paddingHorizontal: scaleSize(12),
+  },
   block: { marginTop: scaleSize(16), marginBottom: scaleSize(10) },
   cards: { flexDirection: 'row', justifyContent: 'space-around' },
   card: {
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
   cardTitle: {
     fontSize: setSpText(16),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     marginBottom: scaleSize(10),
   },
   cardIcon: { width: scaleSize(40), height: scaleSize(40) },
@@ -106,10 +110,10 @@ const styles = StyleSheet.create({
   score: {
     fontSize: setSpText(28),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     marginRight: scaleSize(12),
   },
-  html: { paddingHorizontal: scaleSize(20), backgroundColor: Colors.White },
-  loading: { height: scaleSize(120), backgroundColor: Colors.White },
-  caption: { color: Tints.TextGrey },
+  html: { paddingHorizontal: scaleSize(20), backgroundColor: Theme.surface },
+  loading: { height: scaleSize(120), backgroundColor: Theme.surface },
+  caption: { color: Theme.textDim },
 });

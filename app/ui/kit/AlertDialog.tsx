@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
 
 export interface AlertButton {
@@ -18,9 +18,9 @@ export interface AlertDialogProps {
 }
 
 const BUTTON_COLOR: Record<NonNullable<AlertButton['style']>, string> = {
-  default: Colors.Yellow,
-  cancel: Tints.TextGrey,
-  destructive: Colors.Red,
+  default: Theme.accent,
+  cancel: Theme.textDim,
+  destructive: Theme.danger,
 };
 
 /** A centred alert: title, message and a row of buttons. */
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   box: {
     width: scaleSize(280),
     borderRadius: 10,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
     overflow: 'hidden',
   },
   body: {
@@ -79,24 +79,24 @@ const styles = StyleSheet.create({
   title: {
     fontSize: setSpText(17),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   message: {
     marginTop: scaleSize(8),
     fontSize: setSpText(14),
     lineHeight: setSpText(20),
-    color: Tints.DimGray,
+    color: Theme.textMuted,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.Divider,
+    borderTopColor: Theme.separator,
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
-  pressed: { backgroundColor: Colors.Background },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.separator },
+  pressed: { backgroundColor: Theme.surfaceMuted },
   buttonText: { fontSize: setSpText(16) },
   strong: { fontWeight: 'bold' },
 });

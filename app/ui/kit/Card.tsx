@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -13,15 +13,18 @@ export interface CardProps {
   testID?: string;
 }
 
+/** How dark a card's shadow is: the alpha of `Theme.cardShadow`. */
+const CARD_SHADOW_OPACITY = 0.14;
+
 /** A shadow that looks like Android's elevation, for the platforms that draw shadows themselves. */
 function shadowFor(elevation: number): ViewStyle {
   if (Platform.OS === 'android') return { elevation };
   if (Platform.OS === 'web') {
-    return { boxShadow: `0px ${elevation / 2}px ${elevation * 2}px rgba(0, 0, 0, 0.14)` };
+    return { boxShadow: `0px ${elevation / 2}px ${elevation * 2}px ${Theme.cardShadow}` };
   }
   return {
-    shadowColor: Colors.Black,
-    shadowOpacity: 0.14,
+    shadowColor: Theme.shadow,
+    shadowOpacity: CARD_SHADOW_OPACITY,
     shadowRadius: elevation,
     shadowOffset: { width: 0, height: elevation / 2 },
   };
@@ -40,5 +43,5 @@ export function Card({ children, elevation = 2, radius = 4, style, testID }: Car
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.White },
+  card: { backgroundColor: Theme.surface },
 });

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, Size } from '../metrics';
 
 // A paging horizontal list that loops: a copy of the last slide stands before
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     width: scaleSize(10),
     height: scaleSize(2),
     marginHorizontal: 3,
-    backgroundColor: Colors.Default,
+    backgroundColor: Theme.text,
   },
-  activeDot: { backgroundColor: Colors.Yellow },
+  activeDot: { backgroundColor: Theme.accent },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, Size } from '../metrics';
 
 // The sub-tab bar over swipeable pages: labels side by side, the active one
@@ -57,8 +57,8 @@ export function DefaultTabBar({
   activeTab,
   goToPage,
   scrollValue,
-  activeTextColor = Colors.Default,
-  inactiveTextColor = Tints.TextGrey,
+  activeTextColor = Theme.text,
+  inactiveTextColor = Theme.textDim,
   backgroundColor,
   textStyle,
   tabStyle,
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     left: MARKER_LEFT,
     bottom: MARKER_BOTTOM,
     height: scaleSize(14),
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
 });

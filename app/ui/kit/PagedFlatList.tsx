@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Tints } from '../colors';
+import { Theme } from '../theme';
 import { setSpText } from '../metrics';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
@@ -149,7 +149,7 @@ export function PagedFlatList<T>({
     if (status === 'fetching') {
       return (
         <View style={[styles.footer, listStyles?.footer]} testID="paged-list-waiting">
-          <ActivityIndicator size="small" color={Tints.TextGrey} />
+          <ActivityIndicator size="small" color={Theme.textDim} />
           <Text style={[styles.footerText, listStyles?.footerText]}>{waitingText}</Text>
         </View>
       );
@@ -212,5 +212,5 @@ export function PagedFlatList<T>({
 
 const styles = StyleSheet.create({
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Tints.TextGrey },
+  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Theme.textDim },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { jobFacts } from '../../../ui/jobs/jobFacts';
 import { JobPlace } from '../../../ui/jobs/JobPlace';
 import { jobRowStyles } from '../../../ui/jobs/jobRowStyles';
@@ -42,7 +42,7 @@ export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => 
 const styles = StyleSheet.create({
   row: { height: ALL_JOBS_ROW_HEIGHT, paddingVertical: scaleSize(14) },
   terms: { height: scaleSize(17), flexDirection: 'row', alignItems: 'center' },
-  termText: { flex: 1, fontSize: setSpText(12), color: Tints.Faint },
+  termText: { flex: 1, fontSize: setSpText(12), color: Theme.textFaint },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   company: { marginRight: scaleSize(8) },
 });

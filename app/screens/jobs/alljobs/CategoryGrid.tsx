@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag, JobTagNames } from '../../../core/jobTags';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingTop: TOP,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   cell: {
     width: CELL_WIDTH,
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   icon: { width: scaleSize(40), height: scaleSize(40) },
-  name: { fontSize: setSpText(12), color: Colors.Default },
+  name: { fontSize: setSpText(12), color: Theme.text },
 });

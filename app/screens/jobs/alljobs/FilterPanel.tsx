@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { type Option, SettleOptions, SexOptions } from './selections';
@@ -77,7 +77,7 @@ export function FilterPanel({
                 source={chosen ? ImageAssets.ico_chosen : ImageAssets.ico_chose}
                 style={styles.check}
               />
-              <Text style={[styles.sexName, { color: chosen ? Colors.Default : Tints.TextGrey }]}>
+              <Text style={[styles.sexName, { color: chosen ? Theme.text : Theme.textDim }]}>
                 {option.name}
               </Text>
             </Pressable>
@@ -114,13 +114,13 @@ const styles = StyleSheet.create({
     width: Size.width,
     paddingHorizontal: scaleSize(12),
     paddingBottom: scaleSize(16),
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   heading: {
     marginTop: scaleSize(14),
     marginBottom: scaleSize(10),
     fontSize: setSpText(15),
-    color: Colors.Default,
+    color: Theme.text,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipChosen: { backgroundColor: Colors.Yellow },
-  chipPlain: { backgroundColor: Colors.Background },
+  chipChosen: { backgroundColor: Theme.accent },
+  chipPlain: { backgroundColor: Theme.surfaceMuted },
   chipText: { fontSize: setSpText(12) },
-  chipTextChosen: { color: Colors.White },
-  chipTextPlain: { color: Tints.TextGrey },
+  chipTextChosen: { color: Theme.textInverse },
+  chipTextPlain: { color: Theme.textDim },
   sexRow: { flexDirection: 'row' },
   sexOption: {
     height: scaleSize(40),
@@ -154,16 +154,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reset: {
-    backgroundColor: Colors.Background,
+    backgroundColor: Theme.surfaceMuted,
     borderTopLeftRadius: ACTION_RADIUS,
     borderBottomLeftRadius: ACTION_RADIUS,
   },
   confirm: {
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
     borderTopRightRadius: ACTION_RADIUS,
     borderBottomRightRadius: ACTION_RADIUS,
   },
   actionText: { fontSize: setSpText(14) },
-  resetText: { color: Tints.TextGrey },
-  confirmText: { color: Colors.White },
+  resetText: { color: Theme.textDim },
+  confirmText: { color: Theme.textInverse },
 });

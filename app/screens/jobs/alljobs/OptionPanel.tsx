@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import type { Option } from './selections';
 
@@ -41,7 +41,7 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { width: Size.width, backgroundColor: Colors.White },
+  panel: { width: Size.width, backgroundColor: Theme.surface },
   row: { width: Size.width, height: scaleSize(50), alignItems: 'center', justifyContent: 'center' },
   nameBox: {
     width: scaleSize(68),
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: scaleSize(14),
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
   name: { fontSize: setSpText(16) },
-  chosen: { fontWeight: 'bold', color: Colors.Default },
-  plain: { fontWeight: 'normal', color: Tints.TextGrey },
+  chosen: { fontWeight: 'bold', color: Theme.text },
+  plain: { fontWeight: 'normal', color: Theme.textDim },
 });

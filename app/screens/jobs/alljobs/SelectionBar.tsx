@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { isChosen, type PanelNumber, type Selections } from './selections';
 
@@ -32,7 +32,7 @@ export function SelectionBar({
       {([0, 1, 2] as const).map((button) => {
         const open = openPanel === button;
         const dark = open || isChosen(selections, button);
-        const colour = dark ? Colors.Default : Tints.TextGrey;
+        const colour = dark ? Theme.text : Theme.textDim;
         return (
           <Pressable
             key={button}
@@ -58,7 +58,7 @@ export function SelectionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: SELECTION_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.White },
+  bar: { height: SELECTION_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Theme.surface },
   button: {
     width: Size.width / 3,
     height: SELECTION_BAR_HEIGHT,

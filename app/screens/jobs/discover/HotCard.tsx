@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
@@ -73,14 +73,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(6),
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.LightGreen,
+    borderColor: Theme.chipOutline,
     borderRadius: scaleSize(2),
   },
-  chipText: { fontSize: setSpText(12), color: Colors.Green },
+  chipText: { fontSize: setSpText(12), color: Theme.chipText },
   applied: {
     flex: 1,
     textAlign: 'right',
     fontSize: setSpText(12),
-    color: Tints.TextGrey,
+    color: Theme.textDim,
   },
 });

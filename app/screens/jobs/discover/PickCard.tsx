@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     width: scaleSize(167),
     height: scaleSize(96),
   },
-  facts: { fontSize: setSpText(10), color: Tints.TextGrey },
+  facts: { fontSize: setSpText(10), color: Theme.textDim },
 });

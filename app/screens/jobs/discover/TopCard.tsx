@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
@@ -73,7 +73,7 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
 
 const styles = StyleSheet.create({
   rankBlock: { height: scaleSize(40), justifyContent: 'flex-end', paddingBottom: scaleSize(4) },
-  rank: { color: Colors.Default },
+  rank: { color: Theme.text },
   pressed: { opacity: 0.8 },
   card: {
     width: scaleSize(140),
@@ -87,21 +87,21 @@ const styles = StyleSheet.create({
     fontSize: setSpText(15),
     lineHeight: setSpText(21),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
-  facts: { marginVertical: scaleSize(6), fontSize: setSpText(10), color: Tints.TextGrey },
+  facts: { marginVertical: scaleSize(6), fontSize: setSpText(10), color: Theme.textDim },
   lower: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   score: {
     width: scaleSize(64),
     height: scaleSize(48),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Tints.ScoreGreen,
+    backgroundColor: Theme.score,
     borderTopRightRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
   },
-  scoreText: { fontSize: setSpText(22), fontWeight: 'bold', color: Colors.White },
+  scoreText: { fontSize: setSpText(22), fontWeight: 'bold', color: Theme.textInverse },
   applied: { alignItems: 'flex-end', paddingRight: scaleSize(10), paddingBottom: scaleSize(8) },
-  appliedLabel: { fontSize: setSpText(10), color: Tints.TextGrey },
-  appliedCount: { fontSize: setSpText(12), color: Colors.Default },
+  appliedLabel: { fontSize: setSpText(10), color: Theme.textDim },
+  appliedCount: { fontSize: setSpText(12), color: Theme.text },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag } from '../../../core/jobTags';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
@@ -67,7 +67,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: Colors.White },
+  header: { height: HEADER_HEIGHT, backgroundColor: Theme.surface },
   menu: {
     height: MENU_HEIGHT,
     flexDirection: 'row',
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     fontSize: setSpText(16),
     lineHeight: setSpText(22),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
   icon: { width: scaleSize(40), height: scaleSize(40) },
-  gap: { height: GAP_HEIGHT, backgroundColor: Colors.Background },
+  gap: { height: GAP_HEIGHT, backgroundColor: Theme.background },
   title: { height: TITLE_HEIGHT, justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { EventName } from '../../../analytics/events';
 import { track } from '../../../analytics/reyun';
 import type { MainStackParamList } from '../../../core/navigation/routes';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { type TabPage, TabPages } from '../../../ui/kit/TabPages';
 import { scaleSize } from '../../../ui/metrics';
@@ -50,7 +50,7 @@ export function HomeTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.White },
+  screen: { flex: 1, backgroundColor: Theme.surface },
   pages: { flex: 1 },
   pressed: { opacity: 0.6 },
   searchIcon: { width: scaleSize(24), height: scaleSize(24) },

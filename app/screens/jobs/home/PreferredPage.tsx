@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag } from '../../../core/jobTags';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
@@ -61,7 +61,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: Colors.White },
+  header: { height: HEADER_HEIGHT, backgroundColor: Theme.surface },
   menu: {
     width: Size.width,
     height: MENU_HEIGHT,
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(6),
     fontSize: setSpText(12),
     lineHeight: setSpText(16),
-    color: Colors.Default,
+    color: Theme.text,
   },
-  gap: { height: GAP_HEIGHT, backgroundColor: Colors.Background },
+  gap: { height: GAP_HEIGHT, backgroundColor: Theme.background },
   title: { height: TITLE_HEIGHT, justifyContent: 'center' },
 });

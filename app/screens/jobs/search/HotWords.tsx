@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 
 /** The service's hot search words as chips that wrap onto further lines. */
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(10),
     borderRadius: scaleSize(15),
     justifyContent: 'center',
-    backgroundColor: Colors.Background,
+    backgroundColor: Theme.surfaceMuted,
   },
-  word: { fontSize: setSpText(12), color: Tints.TextGrey },
+  word: { fontSize: setSpText(12), color: Theme.textDim },
 });

@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
@@ -35,14 +35,14 @@ export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => v
 }
 
 const styles = StyleSheet.create({
-  row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Colors.White },
+  row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Theme.surface },
   pressed: { opacity: 0.7 },
   line: { flex: 1, paddingHorizontal: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   title: {
     maxWidth: scaleSize(170),
     fontSize: setSpText(13),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
   pay: { flex: 1, marginHorizontal: scaleSize(8) },
   badge: {
@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: setSpText(10), color: Colors.White },
+  badgeText: { fontSize: setSpText(10), color: Theme.textInverse },
   divider: {
     marginLeft: scaleSize(12),
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.Divider,
+    backgroundColor: Theme.separator,
   },
 });

@@ -7,7 +7,7 @@ import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { withTag } from '../../../ui/jobs/rules';
@@ -45,13 +45,13 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
     <View style={styles.screen}>
       <View style={styles.topBar}>
         <HeaderBackButton
-          tintColor={Colors.Default}
+          tintColor={Theme.text}
           onPress={navigation.goBack}
           displayMode="minimal"
           accessibilityLabel="返回"
         />
         <View style={styles.box}>
-          <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Tints.TextGrey} />
+          <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Theme.textDim} />
           <TextInput
             ref={input}
             style={styles.input}
@@ -59,7 +59,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
             onChangeText={setText}
             onSubmitEditing={() => search(text)}
             placeholder="搜索你想要找的兼职"
-            placeholderTextColor={Colors.Placeholder}
+            placeholderTextColor={Theme.placeholder}
             returnKeyType="search"
             returnKeyLabel="搜索"
             enterKeyHint="search"
@@ -83,7 +83,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.White },
+  screen: { flex: 1, backgroundColor: Theme.surface },
   topBar: {
     height: Size.headerHeight,
     paddingTop: Size.paddingTop,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(8),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.Background,
+    backgroundColor: Theme.surfaceMuted,
   },
   icon: { width: scaleSize(24), height: scaleSize(24) },
   // The rounded box already shows where typing goes; the browser's focus ring would cut across it.
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(4),
     padding: 0,
     fontSize: setSpText(14),
-    color: Colors.Default,
+    color: Theme.text,
     outlineColor: 'transparent',
   },
   sectionTitle: { marginTop: scaleSize(16) },

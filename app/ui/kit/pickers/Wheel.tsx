@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Tints } from '../../colors';
+import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
 
 // One column of a wheel picker: a scrolling column of rows with the chosen row
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.Divider,
-    backgroundColor: Colors.Background,
+    borderColor: Theme.separator,
+    backgroundColor: Theme.surfaceMuted,
   },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: setSpText(16), color: Tints.TextGrey },
-  chosen: { color: Colors.Default, fontWeight: 'bold' },
+  text: { fontSize: setSpText(16), color: Theme.textDim },
+  chosen: { color: Theme.text, fontWeight: 'bold' },
 });
