@@ -39,8 +39,6 @@ export const Theme = {
   /** Destructive dialog buttons. */
   danger: Colors.Red,
   shadow: Colors.Black,
-  /** A raised card's shadow where the browser draws it. */
-  cardShadow: 'rgba(0, 0, 0, 0.14)',
   /** Behind a dialog or sheet, and the lighter one behind a panel dropped from the top. */
   scrim: 'rgba(0, 0, 0, 0.45)',
   scrimLight: 'rgba(0, 0, 0, 0.3)',

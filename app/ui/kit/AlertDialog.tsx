@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 
 export interface AlertButton {
   text: string;
@@ -33,18 +34,13 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
       </View>
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
-          <Pressable
+          <PressableFade
             key={`${button.text}-${index}`}
-            style={({ pressed }) => [
-              styles.button,
-              index > 0 && styles.divided,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.button, index > 0 && styles.divided]}
             onPress={() => {
               onDone();
               button.onPress?.();
             }}
-            accessibilityRole="button"
             accessibilityLabel={button.text}
           >
             <Text
@@ -56,7 +52,7 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
             >
               {button.text}
             </Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </View>
     </View>
@@ -96,7 +92,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.separator },
-  pressed: { backgroundColor: Theme.surfaceMuted },
   buttonText: { fontSize: setSpText(16) },
   strong: { fontWeight: 'bold' },
 });

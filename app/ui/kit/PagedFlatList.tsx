@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   type FlatListProps,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import {
 
 import { Theme } from '../theme';
 import { setSpText } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
 
@@ -162,15 +162,14 @@ export function PagedFlatList<T>({
       );
     }
     return (
-      <Pressable
+      <PressableFade
         style={[styles.footer, listStyles?.footer]}
         onPress={loadMore}
-        accessibilityRole="button"
         accessibilityLabel={loadMoreText}
         testID="paged-list-more"
       >
         <Text style={[styles.footerText, listStyles?.footerText]}>{loadMoreText}</Text>
-      </Pressable>
+      </PressableFade>
     );
   };
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
@@ -7,16 +7,16 @@ import { JobPlace } from '../../../ui/jobs/JobPlace';
 import { jobRowStyles } from '../../../ui/jobs/jobRowStyles';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 export const ALL_JOBS_ROW_HEIGHT = scaleSize(112);
 
 /** One job of the all-jobs list; a press opens its detail. */
 export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [jobRowStyles.row, styles.row, pressed && jobRowStyles.pressed]}
+    <PressableFade
+      style={[jobRowStyles.row, styles.row]}
       onPress={() => onPress(job)}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="all-jobs-row"
     >
@@ -35,7 +35,7 @@ export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => 
         </Text>
         <Pay job={job} />
       </View>
-    </Pressable>
+    </PressableFade>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag, JobTagNames } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 interface Category {
   name: string;
@@ -42,17 +43,16 @@ export function CategoryGrid({ onOpen }: { onOpen: (title: string, tag: number) 
   return (
     <View style={styles.grid} testID="category-grid">
       {CATEGORIES.map(({ name, tag, icon }) => (
-        <Pressable
+        <PressableFade
           key={tag}
           style={styles.cell}
           onPress={() => onOpen(name, tag)}
-          accessibilityRole="button"
           accessibilityLabel={name}
           testID={`category-${tag}`}
         >
           <Image source={icon} style={styles.icon} />
           <Text style={styles.name}>{name}</Text>
-        </Pressable>
+        </PressableFade>
       ))}
     </View>
   );

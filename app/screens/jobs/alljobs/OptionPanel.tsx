@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import type { Option } from './selections';
 
 export interface OptionPanelProps {
@@ -18,11 +19,10 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
       {options.map((option) => {
         const chosen = option.value === selected.value;
         return (
-          <Pressable
+          <PressableFade
             key={option.value}
             style={styles.row}
             onPress={() => onChoose(option)}
-            accessibilityRole="button"
             accessibilityLabel={option.name}
             accessibilityState={{ selected: chosen }}
             testID={`option-${option.value}`}
@@ -33,7 +33,7 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
                 {option.name}
               </Text>
             </View>
-          </Pressable>
+          </PressableFade>
         );
       })}
     </View>

@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import { isChosen, type PanelNumber, type Selections } from './selections';
 
 export const SELECTION_BAR_HEIGHT = scaleSize(50);
@@ -34,11 +35,10 @@ export function SelectionBar({
         const dark = open || isChosen(selections, button);
         const colour = dark ? Theme.text : Theme.textDim;
         return (
-          <Pressable
+          <PressableFade
             key={button}
             style={styles.button}
             onPress={() => onPress(button)}
-            accessibilityRole="button"
             accessibilityLabel={titles[button]}
             accessibilityState={{ selected: dark, expanded: open }}
             testID={`${testID}-${button}`}
@@ -50,7 +50,7 @@ export function SelectionBar({
               color={colour}
               style={styles.caret}
             />
-          </Pressable>
+          </PressableFade>
         );
       })}
     </View>

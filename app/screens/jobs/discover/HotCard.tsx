@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { textStyles } from '../../../ui/widgets/textStyles';
 import { payTypeName } from '../../../ui/jobs/jobFacts';
 
@@ -23,40 +23,34 @@ export interface HotCardProps {
 export function HotCard({ job, onPress, wide = false }: HotCardProps) {
   const chips = [job.location, payTypeName(job)].filter((text) => !!text);
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(job)}
-      style={({ pressed }) => pressed && styles.pressed}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="hot-card"
+      radius={wide ? SCREEN_RADIUS : ROW_RADIUS}
+      style={[styles.card, wide ? styles.wide : styles.narrow]}
     >
-      <Card
-        radius={wide ? SCREEN_RADIUS : ROW_RADIUS}
-        style={[styles.card, wide ? styles.wide : styles.narrow]}
-      >
-        <View style={styles.line}>
-          {chips.map((chip, index) => (
-            <View key={index} style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1}>
-                {chip}
-              </Text>
-            </View>
-          ))}
-          <Text style={styles.applied} numberOfLines={1}>
-            {job.applyNum ?? 0}人已报名
-          </Text>
-        </View>
-        <Text style={textStyles.title} numberOfLines={1}>
-          {job.title}
+      <View style={styles.line}>
+        {chips.map((chip, index) => (
+          <View key={index} style={styles.chip}>
+            <Text style={styles.chipText} numberOfLines={1}>
+              {chip}
+            </Text>
+          </View>
+        ))}
+        <Text style={styles.applied} numberOfLines={1}>
+          {job.applyNum ?? 0}人已报名
         </Text>
-        <Pay job={job} />
-      </Card>
-    </Pressable>
+      </View>
+      <Text style={textStyles.title} numberOfLines={1}>
+        {job.title}
+      </Text>
+      <Pay job={job} />
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
   card: {
     height: scaleSize(110),
     paddingHorizontal: scaleSize(12),

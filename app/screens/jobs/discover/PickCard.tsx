@@ -1,12 +1,12 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { textStyles } from '../../../ui/widgets/textStyles';
-import { jobFacts } from '../../../ui/jobs/jobFacts';
+import { FACT_DOT, jobFacts } from '../../../ui/jobs/jobFacts';
 
 /** Corner radius; unscaled. */
 const RADIUS = 6;
@@ -21,36 +21,33 @@ export interface PickCardProps {
 /** An editor's pick: title, the job's pay type, working time and sex, and the pay. */
 export function PickCard({ job, onPress, picture }: PickCardProps) {
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(job)}
-      style={({ pressed }) => pressed && styles.pressed}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="pick-card"
+      radius={RADIUS}
+      style={styles.card}
     >
-      <Card radius={RADIUS} style={styles.card}>
-        {picture ? (
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            testID="pick-card-picture"
-          />
-        ) : null}
-        <Text style={textStyles.title} numberOfLines={1}>
-          {job.title}
-        </Text>
-        <Text style={styles.facts} numberOfLines={1}>
-          {jobFacts(job, '  ·  ')}
-        </Text>
-        <Pay job={job} />
-      </Card>
-    </Pressable>
+      {picture ? (
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="pick-card-picture"
+        />
+      ) : null}
+      <Text style={textStyles.title} numberOfLines={1}>
+        {job.title}
+      </Text>
+      <Text style={styles.facts} numberOfLines={1}>
+        {jobFacts(job, FACT_DOT)}
+      </Text>
+      <Pay job={job} />
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
   card: {
     width: scaleSize(351),
     height: scaleSize(96),

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 
 export interface SelectionHeadingProps {
@@ -20,19 +21,17 @@ export function SelectionHeading({ title, onPress, testID }: SelectionHeadingPro
     );
   }
   return (
-    <Pressable
+    <PressableFade
       onPress={onPress}
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
-      accessibilityRole="button"
+      style={styles.block}
       accessibilityLabel={title}
       testID={testID}
     >
       <SectionTitle title={title} rightIcon />
-    </Pressable>
+    </PressableFade>
   );
 }
 
 const styles = StyleSheet.create({
   block: { height: scaleSize(50), justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

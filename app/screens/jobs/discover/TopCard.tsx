@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { drawnWeight, type RankLabelLook } from './rankLabel';
 import { jobFacts } from '../../../ui/jobs/jobFacts';
 
@@ -35,38 +35,36 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
           TOP.{position + 1}
         </Text>
       </View>
-      <Pressable
+      <PressableCard
         onPress={() => onPress(job)}
-        style={({ pressed }) => pressed && styles.pressed}
-        accessibilityRole="button"
         accessibilityLabel={job.title}
         testID="top-card"
+        radius={RADIUS}
+        style={styles.card}
       >
-        <Card radius={RADIUS} style={styles.card}>
-          <View style={styles.upper}>
-            <Text style={styles.title} numberOfLines={2}>
-              {job.title}
+        <View style={styles.upper}>
+          <Text style={styles.title} numberOfLines={2}>
+            {job.title}
+          </Text>
+          <Text style={styles.facts} numberOfLines={1}>
+            {jobFacts(job, ' | ')}
+          </Text>
+          <Pay job={job} />
+        </View>
+        <View style={styles.lower}>
+          <View style={styles.score}>
+            <Text style={styles.scoreText} numberOfLines={1}>
+              {job.companyScore ?? ''}
             </Text>
-            <Text style={styles.facts} numberOfLines={1}>
-              {jobFacts(job, ' | ')}
+          </View>
+          <View style={styles.applied}>
+            <Text style={styles.appliedLabel}>已报名</Text>
+            <Text style={styles.appliedCount} numberOfLines={1}>
+              {job.applyNum ?? 0}人
             </Text>
-            <Pay job={job} />
           </View>
-          <View style={styles.lower}>
-            <View style={styles.score}>
-              <Text style={styles.scoreText} numberOfLines={1}>
-                {job.companyScore ?? ''}
-              </Text>
-            </View>
-            <View style={styles.applied}>
-              <Text style={styles.appliedLabel}>已报名</Text>
-              <Text style={styles.appliedCount} numberOfLines={1}>
-                {job.applyNum ?? 0}人
-              </Text>
-            </View>
-          </View>
-        </Card>
-      </Pressable>
+        </View>
+      </PressableCard>
     </View>
   );
 }
@@ -74,7 +72,6 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
 const styles = StyleSheet.create({
   rankBlock: { height: scaleSize(40), justifyContent: 'flex-end', paddingBottom: scaleSize(4) },
   rank: { color: Theme.text },
-  pressed: { opacity: 0.8 },
   card: {
     width: scaleSize(140),
     height: scaleSize(180),

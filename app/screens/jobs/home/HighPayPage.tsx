@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
-import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
@@ -40,21 +40,19 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
     <View style={styles.header}>
       <View style={styles.menu}>
         {HIGH_PAY_MENU.map((entry) => (
-          <Pressable
+          <PressableCard
             key={entry.tag}
             onPress={() => toJobList(entry)}
-            style={({ pressed }) => pressed && styles.pressed}
-            accessibilityRole="button"
             accessibilityLabel={entry.title}
             testID={`menu-${entry.tag}`}
+            radius={CARD_RADIUS}
+            style={styles.card}
           >
-            <Card radius={CARD_RADIUS} style={styles.card}>
-              <Text style={styles.entryText} numberOfLines={1}>
-                {entry.title}
-              </Text>
-              <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-            </Card>
-          </Pressable>
+            <Text style={styles.entryText} numberOfLines={1}>
+              {entry.title}
+            </Text>
+            <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+          </PressableCard>
         ))}
       </View>
       <BannerCarousel slides={slides} look={BANNER} onPress={openJob} />
@@ -74,7 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  pressed: { opacity: 0.7 },
   card: {
     width: CARD_SIZE,
     height: CARD_SIZE,

@@ -1,20 +1,20 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 export const SEARCH_ROW_HEIGHT = scaleSize(56);
 
 /** A recommended job: title, pay and the "快速报名" label, which opens the detail like the rest of the row. */
 export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <PressableFade
+      style={styles.row}
       onPress={() => onPress(job)}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="search-row"
     >
@@ -30,13 +30,12 @@ export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => v
         </ImageBackground>
       </View>
       <View style={styles.divider} />
-    </Pressable>
+    </PressableFade>
   );
 }
 
 const styles = StyleSheet.create({
   row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Theme.surface },
-  pressed: { opacity: 0.7 },
   line: { flex: 1, paddingHorizontal: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   title: {
     maxWidth: scaleSize(170),

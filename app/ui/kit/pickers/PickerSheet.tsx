@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../theme';
 import { scaleSize, setSpText, Size } from '../../metrics';
+import { PressableFade } from '../../widgets/PressableFade';
 
 export interface PickerSheetProps {
   title?: string;
@@ -17,27 +18,25 @@ export function PickerSheet({ title, onCancel, onConfirm, children, testID }: Pi
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.bar}>
-        <Pressable
+        <PressableFade
           onPress={onCancel}
           style={styles.action}
-          accessibilityRole="button"
           accessibilityLabel="取消"
           testID="picker-cancel"
         >
           <Text style={styles.cancel}>取消</Text>
-        </Pressable>
+        </PressableFade>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
+        <PressableFade
           onPress={onConfirm}
           style={styles.action}
-          accessibilityRole="button"
           accessibilityLabel="确定"
           testID="picker-confirm"
         >
           <Text style={styles.confirm}>确定</Text>
-        </Pressable>
+        </PressableFade>
       </View>
       <View style={styles.wheels}>{children}</View>
     </View>

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 
 import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
+import { PressableFade } from '../../widgets/PressableFade';
 
 // One column of a wheel picker: a scrolling column of rows with the chosen row
 // in the middle band. Once scrolling pauses the column snaps to the nearest
@@ -75,21 +75,20 @@ export function Wheel({ items, selected, onChange, testID }: WheelProps) {
         nestedScrollEnabled
       >
         {items.map((item, index) => (
-          <Pressable
+          <PressableFade
             key={`${item}-${index}`}
             style={styles.row}
             onPress={() => {
               scrollToRow(index, true);
               if (index !== selected) onChange(index);
             }}
-            accessibilityRole="button"
             accessibilityLabel={item}
             aria-selected={index === selected}
           >
             <Text style={[styles.text, index === selected && styles.chosen]} numberOfLines={1}>
               {item}
             </Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </ScrollView>
     </View>
