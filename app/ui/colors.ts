@@ -45,4 +45,7 @@ export const Tints = {
   ScoreGreen: '#24E1B3',
   /** Plain personal-tag chips and the avatar placeholder circle. */
   Cloud: '#F2F2F2',
+  /** The second and third of the me tab's personal tags. */
+  TagMint: '#61D6C4',
+  TagPink: '#FF6FD0',
 } as const;

@@ -34,6 +34,8 @@ export const Theme = {
   /** Outlined job facts chips on the hot cards: outline and text. */
   chipOutline: Colors.LightGreen,
   chipText: Colors.Green,
+  /** The me tab's personal tags, by their place in the row. */
+  tagColours: [Colors.Yellow, Tints.TagMint, Tints.TagPink],
   /** The company score block. */
   score: Tints.ScoreGreen,
   /** Destructive dialog buttons. */

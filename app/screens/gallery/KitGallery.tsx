@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
+import { PressableFade } from '../../ui/widgets/PressableFade';
+import { ControlsSection } from './ControlsSection';
 import { JobsSection } from './JobsSection';
 import { LoginSection } from './LoginSection';
 import { NoticesSection } from './NoticesSection';
@@ -16,6 +18,7 @@ import { WidgetsSection } from './WidgetsSection';
 
 const SECTIONS = {
   widgets: { title: '基础组件', Section: WidgetsSection },
+  controls: { title: '表单组件', Section: ControlsSection },
   tabs: { title: '标签页', Section: TabsSection },
   jobs: { title: '职位列表', Section: JobsSection },
   notices: { title: '分页列表', Section: NoticesSection },
@@ -48,15 +51,14 @@ export function KitGallery({
       <NavigationBar title="组件库" />
       <ScrollView contentContainerStyle={styles.list}>
         {(Object.keys(SECTIONS) as GallerySection[]).map((key) => (
-          <Pressable
+          <PressableFade
             key={key}
             style={styles.entry}
             onPress={() => navigation.push('KitGallery', { section: key })}
-            accessibilityRole="button"
             accessibilityLabel={SECTIONS[key].title}
           >
             <Text style={styles.entryText}>{SECTIONS[key].title}</Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </ScrollView>
     </View>

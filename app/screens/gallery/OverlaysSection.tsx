@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../ui/theme';
 import { Overlay } from '../../ui/kit/overlay/overlayStore';
@@ -7,6 +7,7 @@ import { formatPickedDate, showDatePicker, showListPicker } from '../../ui/kit/p
 import { showAlert } from '../../ui/kit/systemAlert';
 import { showSnackbar, showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
+import { PressableFade } from '../../ui/widgets/PressableFade';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
 const EDUCATION = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];
@@ -23,15 +24,14 @@ function Button({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <PressableFade
+      style={styles.button}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </PressableFade>
   );
 }
 
@@ -54,14 +54,14 @@ function openTopPanel() {
       <TitleHeader title="全部" />
       <View style={styles.panel}>
         {SORTS.map((sort, index) => (
-          <Pressable
+          <PressableFade
             key={sort}
             style={styles.option}
             onPress={() => Overlay.hide(key)}
-            accessibilityRole="button"
+            accessibilityLabel={sort}
           >
             <Text style={[styles.optionText, index === 0 && styles.optionChosen]}>{sort}</Text>
-          </Pressable>
+          </PressableFade>
         ))}
         <Button label="显示提示" onPress={toastInside} testID="panel-toast" />
       </View>
@@ -172,7 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.accent,
   },
-  pressed: { opacity: 0.7 },
   buttonText: { color: Theme.textInverse, fontSize: setSpText(15), fontWeight: 'bold' },
   dialog: {
     width: scaleSize(300),

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../ui/theme';
 import { ImageAssets } from '../../ui/images';
@@ -9,6 +9,7 @@ import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
+import { PressableFade } from '../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
@@ -28,9 +29,9 @@ export function WidgetsSection() {
       <TitleHeader
         title="Gigora"
         rightButton={
-          <Pressable accessibilityRole="button" accessibilityLabel="搜索">
+          <PressableFade accessibilityLabel="搜索">
             <Image source={ImageAssets.ico_search} style={styles.icon} />
-          </Pressable>
+          </PressableFade>
         }
       />
       <View style={styles.gap} />

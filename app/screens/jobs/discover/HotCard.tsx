@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
-import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { textStyles } from '../../../ui/widgets/textStyles';
 import { payTypeName } from '../../../ui/jobs/jobFacts';
 
@@ -23,11 +23,10 @@ export interface HotCardProps {
 export function HotCard({ job, onPress, wide = false }: HotCardProps) {
   const chips = [job.location, payTypeName(job)].filter((text) => !!text);
   return (
-    <PressableCard
-      onPress={() => onPress(job)}
-      accessibilityLabel={job.title}
+    <JobCardShell
+      job={job}
+      onPress={onPress}
       testID="hot-card"
-      radius={wide ? SCREEN_RADIUS : ROW_RADIUS}
       style={[styles.card, wide ? styles.wide : styles.narrow]}
     >
       <View style={styles.line}>
@@ -46,7 +45,7 @@ export function HotCard({ job, onPress, wide = false }: HotCardProps) {
         {job.title}
       </Text>
       <Pay job={job} />
-    </PressableCard>
+    </JobCardShell>
   );
 }
 
@@ -55,10 +54,9 @@ const styles = StyleSheet.create({
     height: scaleSize(110),
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleSize(10),
-    justifyContent: 'space-between',
   },
-  narrow: { width: scaleSize(235) },
-  wide: { width: scaleSize(351) },
+  narrow: { width: scaleSize(235), borderRadius: ROW_RADIUS },
+  wide: { width: scaleSize(351), borderRadius: SCREEN_RADIUS },
   line: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     height: scaleSize(20),

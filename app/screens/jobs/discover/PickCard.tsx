@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native'
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
-import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { textStyles } from '../../../ui/widgets/textStyles';
 import { FACT_DOT, jobFacts } from '../../../ui/jobs/jobFacts';
 
@@ -21,13 +21,7 @@ export interface PickCardProps {
 /** An editor's pick: title, the job's pay type, working time and sex, and the pay. */
 export function PickCard({ job, onPress, picture }: PickCardProps) {
   return (
-    <PressableCard
-      onPress={() => onPress(job)}
-      accessibilityLabel={job.title}
-      testID="pick-card"
-      radius={RADIUS}
-      style={styles.card}
-    >
+    <JobCardShell job={job} onPress={onPress} testID="pick-card" style={styles.card}>
       {picture ? (
         <Image
           source={picture}
@@ -43,7 +37,7 @@ export function PickCard({ job, onPress, picture }: PickCardProps) {
         {jobFacts(job, FACT_DOT)}
       </Text>
       <Pay job={job} />
-    </PressableCard>
+    </JobCardShell>
   );
 }
 
@@ -51,9 +45,9 @@ const styles = StyleSheet.create({
   card: {
     width: scaleSize(351),
     height: scaleSize(96),
+    borderRadius: RADIUS,
     paddingHorizontal: scaleSize(14),
     paddingVertical: scaleSize(8),
-    justifyContent: 'space-between',
     overflow: 'hidden',
   },
   picture: {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Job } from '../../../service/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
-import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { drawnWeight, type RankLabelLook } from './rankLabel';
 import { jobFacts } from '../../../ui/jobs/jobFacts';
 
@@ -35,13 +35,7 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
           TOP.{position + 1}
         </Text>
       </View>
-      <PressableCard
-        onPress={() => onPress(job)}
-        accessibilityLabel={job.title}
-        testID="top-card"
-        radius={RADIUS}
-        style={styles.card}
-      >
+      <JobCardShell job={job} onPress={onPress} testID="top-card" style={styles.card}>
         <View style={styles.upper}>
           <Text style={styles.title} numberOfLines={2}>
             {job.title}
@@ -64,7 +58,7 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
             </Text>
           </View>
         </View>
-      </PressableCard>
+      </JobCardShell>
     </View>
   );
 }
@@ -75,7 +69,7 @@ const styles = StyleSheet.create({
   card: {
     width: scaleSize(140),
     height: scaleSize(180),
-    justifyContent: 'space-between',
+    borderRadius: RADIUS,
     overflow: 'hidden',
   },
   upper: { paddingHorizontal: scaleSize(10), paddingTop: scaleSize(10) },
