@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   bar: { height: Size.headerHeight, paddingTop: Size.paddingTop },
   statusArea: { position: 'absolute', top: 0, left: 0, right: 0, height: Size.paddingTop },
   light: { backgroundColor: Theme.surface },
-  dark: { backgroundColor: Theme.text },
+  dark: { backgroundColor: Theme.barDark },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center', alignItems: 'center' },
   middle: { flex: 1, height: '100%', justifyContent: 'center', paddingRight: scaleSize(12) },
