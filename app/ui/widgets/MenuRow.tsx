@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { OptionalPressable } from './PressableFade';
 
 /** How high a menu row is drawn. */
 export const MENU_ROW_HEIGHT = scaleSize(50);
@@ -40,8 +40,13 @@ export function MenuRow({
   dimTitle = false,
   testID,
 }: MenuRowProps) {
-  const content = (
-    <>
+  return (
+    <OptionalPressable
+      style={[styles.row, separator && styles.separator]}
+      onPress={onPress}
+      accessibilityLabel={title}
+      testID={testID}
+    >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <Text
         style={[
@@ -65,20 +70,7 @@ export function MenuRow({
       {chevron ? (
         <Entypo name="chevron-small-right" size={scaleSize(24)} color={Theme.textFaint} />
       ) : null}
-    </>
-  );
-  const style = [styles.row, separator && styles.separator];
-  if (!onPress) {
-    return (
-      <View style={style} testID={testID}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <PressableFade style={style} onPress={onPress} accessibilityLabel={title} testID={testID}>
-      {content}
-    </PressableFade>
+    </OptionalPressable>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   type PressableProps,
   type StyleProp,
   StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -39,6 +40,19 @@ export function PressableFade({
       accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
       style={({ pressed }) => [style, fade && pressed && styles.pressed]}
     />
+  );
+}
+
+/**
+ * A PressableFade while it has something to do, a plain view otherwise, so
+ * that a control without an action is not announced as a button.
+ */
+export function OptionalPressable({ onPress, ...props }: PressableFadeProps) {
+  if (onPress) return <PressableFade onPress={onPress} {...props} />;
+  return (
+    <View style={props.style} testID={props.testID}>
+      {props.children}
+    </View>
   );
 }
 

@@ -1,9 +1,9 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { raisedShadow } from '../kit/Card';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { OptionalPressable } from './PressableFade';
 
 /** How high a chip is drawn; its ends are fully rounded. */
 export const TAG_CHIP_HEIGHT = scaleSize(28);
@@ -43,28 +43,18 @@ export function TagChip({
     color ? raisedShadow(3, color, 0.4) : null,
     style,
   ];
-  const text = (
-    <Text style={[styles.label, filled ? styles.inverse : styles.plain]} numberOfLines={1}>
-      {label}
-    </Text>
-  );
-  if (!onPress) {
-    return (
-      <View style={look} testID={testID}>
-        {text}
-      </View>
-    );
-  }
   return (
-    <PressableFade
+    <OptionalPressable
       style={look}
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={testID}
     >
-      {text}
-    </PressableFade>
+      <Text style={[styles.label, filled ? styles.inverse : styles.plain]} numberOfLines={1}>
+        {label}
+      </Text>
+    </OptionalPressable>
   );
 }
 

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { OptionalPressable } from '../../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 
 export interface SelectionHeadingProps {
@@ -13,22 +13,15 @@ export interface SelectionHeadingProps {
 
 /** The heading of one of the discover tab's selections. */
 export function SelectionHeading({ title, onPress, testID }: SelectionHeadingProps) {
-  if (!onPress) {
-    return (
-      <View style={styles.block} testID={testID}>
-        <SectionTitle title={title} />
-      </View>
-    );
-  }
   return (
-    <PressableFade
+    <OptionalPressable
       onPress={onPress}
       style={styles.block}
       accessibilityLabel={title}
       testID={testID}
     >
-      <SectionTitle title={title} rightIcon />
-    </PressableFade>
+      <SectionTitle title={title} rightIcon={onPress !== undefined} />
+    </OptionalPressable>
   );
 }
 
