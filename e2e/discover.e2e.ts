@@ -81,6 +81,9 @@ test.describe('discover tab', () => {
       const picture = pickCards.nth(i).getByTestId('pick-card-picture');
       await expect(picture).toBeVisible();
     }
+    // The facts line keeps two spaces on each side of its dots, as drawn.
+    const drawn = (await pickCards.first().innerText()).replace(/\u00a0/g, ' ');
+    expect(drawn).toMatch(/\S  ·  \S/);
     await shot('discover tab');
 
     const scroll = page.getByTestId('discover-scroll');

@@ -29,6 +29,37 @@ function endsShown(page: Page, testID: string) {
     });
 }
 
+test('form controls: masked entry and its eye, length limits, the form check, no focus ring', async ({
+  page,
+  shot,
+}) => {
+  await openGallery(page, 'controls');
+  const gallery = page.getByTestId('gallery-controls');
+  const password = gallery.getByTestId('controls-password');
+  await password.fill('secret-pass');
+  await expect(password).toHaveAttribute('type', 'password');
+  await gallery.getByRole('button', { name: '显示密码' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('secret-pass');
+
+  const tel = gallery.getByTestId('controls-tel');
+  await tel.fill('1380000000099');
+  await expect(tel).toHaveValue('13800000000');
+  await expect(tel).toHaveAttribute('inputmode', 'tel');
+  await tel.focus();
+  await expect(tel).toHaveCSS('outline-style', 'none');
+  const feedback = gallery.getByTestId('controls-feedback');
+  await feedback.fill('好'.repeat(520));
+  await expect(feedback).toHaveValue('好'.repeat(500));
+  await shot('form controls');
+
+  await gallery.getByTestId('controls-code').fill('');
+  await gallery.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入验证码');
+  await gallery.getByTestId('contact-strip').scrollIntoViewIfNeeded();
+  await shot('rows, tags, options and contact strips');
+});
+
 test('widgets: bars, section titles, cards, stars, HTML, loading and empty views', async ({
   page,
   shot,

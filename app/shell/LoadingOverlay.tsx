@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/colors';
+import { Theme } from '../ui/theme';
 import { WaveSpinner } from '../ui/kit/WaveSpinner';
 import { loadingSlot } from '../core/global/loading';
 
@@ -36,7 +36,7 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
       testID="loading-overlay"
     >
-      <WaveSpinner size={SPINNER_SIZE} color={Colors.Yellow} />
+      <WaveSpinner size={SPINNER_SIZE} color={Theme.accent} />
     </View>
   );
 }

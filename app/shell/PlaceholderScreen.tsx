@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/colors';
+import { Theme } from '../ui/theme';
 import { NavigationBar, TitleHeader } from '../ui/widgets';
 
 /** A plain titled page standing in for a screen that has not been built yet. */
@@ -20,5 +20,5 @@ export function titledPlaceholder(title: string, back = true) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
 });

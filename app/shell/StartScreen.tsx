@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ImageAssets } from '../ui/images';
+import { Theme } from '../ui/theme';
 import type { InitStackParamList } from '../core/navigation/routes';
 import { loadSavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
@@ -51,6 +52,6 @@ export function StartScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Theme.surface },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -9,10 +9,10 @@ import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/r
 import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
 import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
-import { Colors } from '../ui/colors';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
+import { Theme } from '../ui/theme';
 import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -99,7 +99,7 @@ export function Tabs() {
       backBehavior="none"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.Default,
+        tabBarActiveTintColor: Theme.text,
         tabBarLabelStyle: styles.label,
       }}
     >

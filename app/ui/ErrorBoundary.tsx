@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from './colors';
 import { scaleSize, setSpText } from './metrics';
+import { Theme } from './theme';
+import { PrimaryButton } from './widgets/PrimaryButton';
 
 interface Props {
   children: ReactNode;
@@ -36,15 +37,12 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page} testID="error-boundary">
         <Text style={styles.message}>页面出错了，请重试</Text>
-        <Pressable
+        <PrimaryButton
+          title="重试"
           onPress={this.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="重试"
+          style={styles.button}
           testID="error-retry"
-        >
-          <Text style={styles.buttonText}>重试</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -55,15 +53,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.Background,
+    paddingHorizontal: scaleSize(60),
+    backgroundColor: Theme.background,
   },
-  message: { fontSize: setSpText(15), color: Tints.DimGray, marginBottom: scaleSize(16) },
-  button: {
-    paddingHorizontal: scaleSize(28),
-    paddingVertical: scaleSize(8),
-    borderRadius: scaleSize(18),
-    backgroundColor: Colors.Yellow,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: setSpText(15), color: Colors.White },
+  message: { fontSize: setSpText(15), color: Theme.textMuted, marginBottom: scaleSize(16) },
+  button: { alignSelf: 'stretch' },
 });

@@ -99,6 +99,31 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12):
   await page.mouse.up();
 }
 
+/**
+ * Holds the mouse down on `control` until it shows its press feedback (drawn
+ * faded), then releases it, so the control acts as after a press.
+ */
+export async function expectFadesWhilePressed(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await expect
+      .poll(() => control.evaluate((node) => Number(getComputedStyle(node).opacity)), {
+        message: 'no press feedback',
+        timeout: 2000,
+      })
+      .toBeLessThan(1);
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/** The text the mouse has selected on the page. */
+export function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
 /** The last code the demo service "sent" to a number. */
 export async function smsCode(request: APIRequestContext, telNum: string): Promise<string> {
   const reply = await request.get(`/dev/sms/${encodeURIComponent(telNum)}`);

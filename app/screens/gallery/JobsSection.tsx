@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store';
 import { JOB_CARD_HEIGHT, JobCard } from '../../ui/jobs/JobCard';
@@ -7,6 +7,7 @@ import { bannerJobs, withTag } from '../../ui/jobs/rules';
 import { CachedImage } from '../../ui/kit/CachedImage';
 import { Carousel } from '../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../ui/metrics';
+import { PressableFade } from '../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { navigate } from '../../core/navigation/navigationService';
 
@@ -26,13 +27,14 @@ export function JobsSection() {
         height={BANNER_HEIGHT}
         testID="gallery-carousel"
         renderSlide={(job) => (
-          <Pressable
+          <PressableFade
             style={styles.slide}
             onPress={() => navigate('JobDetail', { job })}
+            fade={false}
             accessibilityLabel={job.title}
           >
             <CachedImage uri={job.icon} style={styles.banner} contentFit="fill" />
-          </Pressable>
+          </PressableFade>
         )}
       />
       <View style={styles.titleBlock}>

@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
+import { PressableFade } from '../../ui/widgets/PressableFade';
+import { ControlsSection } from './ControlsSection';
 import { JobsSection } from './JobsSection';
 import { LoginSection } from './LoginSection';
 import { NoticesSection } from './NoticesSection';
@@ -16,6 +18,7 @@ import { WidgetsSection } from './WidgetsSection';
 
 const SECTIONS = {
   widgets: { title: '基础组件', Section: WidgetsSection },
+  controls: { title: '表单组件', Section: ControlsSection },
   tabs: { title: '标签页', Section: TabsSection },
   jobs: { title: '职位列表', Section: JobsSection },
   notices: { title: '分页列表', Section: NoticesSection },
@@ -48,15 +51,14 @@ export function KitGallery({
       <NavigationBar title="组件库" />
       <ScrollView contentContainerStyle={styles.list}>
         {(Object.keys(SECTIONS) as GallerySection[]).map((key) => (
-          <Pressable
+          <PressableFade
             key={key}
             style={styles.entry}
             onPress={() => navigation.push('KitGallery', { section: key })}
-            accessibilityRole="button"
             accessibilityLabel={SECTIONS[key].title}
           >
             <Text style={styles.entryText}>{SECTIONS[key].title}</Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </ScrollView>
     </View>
@@ -64,7 +66,7 @@ export function KitGallery({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
   list: { padding: scaleSize(12) },
   entry: {
     height: 48,
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     marginBottom: scaleSize(8),
     borderRadius: 6,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
-  entryText: { fontSize: setSpText(15), color: Colors.Default },
+  entryText: { fontSize: setSpText(15), color: Theme.text },
 });

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { withLoading } from '../../ui/request';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { loginSuccess } from '../../core/store/accountActions';
 import { login } from '../../service/endpoints';
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
+import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
+import { TextField } from '../../ui/widgets/TextField';
 
 /** Logs in with the app's own request and account action, for journeys that need a user before the login screen. */
 export function LoginSection() {
@@ -26,55 +28,32 @@ export function LoginSection() {
       <Text style={styles.state} testID="login-state">
         {telNum ? `已登录：${telNum}` : '未登录'}
       </Text>
-      <TextInput
+      <TextField
+        look="filled"
         style={styles.input}
         value={tel}
         onChangeText={setTel}
         placeholder="手机号"
-        placeholderTextColor={Colors.Placeholder}
-        keyboardType="number-pad"
+        keyboard="phone"
         maxLength={11}
         testID="login-tel"
       />
-      <TextInput
+      <TextField
+        look="filled"
         style={styles.input}
         value={password}
         onChangeText={setPassword}
         placeholder="密码"
-        placeholderTextColor={Colors.Placeholder}
-        secureTextEntry
+        secure
         testID="login-password"
       />
-      <Pressable
-        style={styles.button}
-        onPress={pressLogin}
-        accessibilityRole="button"
-        accessibilityLabel="登录"
-      >
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <PrimaryButton title="登录" onPress={pressLogin} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { padding: scaleSize(20) },
-  state: { marginBottom: scaleSize(16), fontSize: setSpText(14), color: Tints.DimGray },
-  input: {
-    height: 44,
-    marginBottom: scaleSize(12),
-    paddingHorizontal: scaleSize(12),
-    borderRadius: 6,
-    backgroundColor: Colors.White,
-    fontSize: setSpText(15),
-    color: Colors.Default,
-  },
-  button: {
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.Yellow,
-  },
-  buttonText: { color: Colors.White, fontSize: setSpText(16), fontWeight: 'bold' },
+  state: { marginBottom: scaleSize(16), fontSize: setSpText(14), color: Theme.textMuted },
+  input: { height: 44, marginBottom: scaleSize(12), backgroundColor: Theme.surface },
 });

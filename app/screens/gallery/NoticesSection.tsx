@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ExtraPaths } from '../../service/api';
 import type { Notice } from '../../service/records';
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { PagedList } from '../../ui/jobs/PagedList';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
 
@@ -23,7 +23,7 @@ export function NoticesSection() {
             </Text>
             <Text style={styles.time}>{notice.create_time}</Text>
           </View>
-          <Entypo name="chevron-small-right" size={scaleSize(22)} color={Tints.Faint} />
+          <Entypo name="chevron-small-right" size={scaleSize(22)} color={Theme.textFaint} />
         </View>
       )}
       testID="notice-list"
@@ -32,22 +32,22 @@ export function NoticesSection() {
 }
 
 const styles = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, width: Size.width, backgroundColor: Colors.Background },
+  line: { height: StyleSheet.hairlineWidth, width: Size.width, backgroundColor: Theme.background },
   row: {
     height: scaleSize(60),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(12),
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: Colors.Red,
+    backgroundColor: Theme.danger,
     marginRight: scaleSize(8),
   },
   texts: { flex: 1 },
-  title: { fontSize: setSpText(16), color: Colors.Default },
-  time: { marginTop: 4, fontSize: setSpText(12), color: Tints.TextGrey },
+  title: { fontSize: setSpText(16), color: Theme.text },
+  time: { marginTop: 4, fontSize: setSpText(12), color: Theme.textDim },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { Overlay } from '../../ui/kit/overlay/overlayStore';
 import { formatPickedDate, showDatePicker, showListPicker } from '../../ui/kit/pickers/showPicker';
 import { showAlert } from '../../ui/kit/systemAlert';
 import { showSnackbar, showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
+import { PressableFade } from '../../ui/widgets/PressableFade';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
 const EDUCATION = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];
@@ -23,15 +24,14 @@ function Button({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <PressableFade
+      style={styles.button}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </PressableFade>
   );
 }
 
@@ -54,14 +54,14 @@ function openTopPanel() {
       <TitleHeader title="全部" />
       <View style={styles.panel}>
         {SORTS.map((sort, index) => (
-          <Pressable
+          <PressableFade
             key={sort}
             style={styles.option}
             onPress={() => Overlay.hide(key)}
-            accessibilityRole="button"
+            accessibilityLabel={sort}
           >
             <Text style={[styles.optionText, index === 0 && styles.optionChosen]}>{sort}</Text>
-          </Pressable>
+          </PressableFade>
         ))}
         <Button label="显示提示" onPress={toastInside} testID="panel-toast" />
       </View>
@@ -170,51 +170,50 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.White, fontSize: setSpText(15), fontWeight: 'bold' },
+  buttonText: { color: Theme.textInverse, fontSize: setSpText(15), fontWeight: 'bold' },
   dialog: {
     width: scaleSize(300),
     padding: scaleSize(20),
     borderRadius: 10,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   dialogTitle: {
     fontSize: setSpText(18),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   dialogText: {
     marginVertical: scaleSize(12),
     fontSize: setSpText(14),
     lineHeight: setSpText(20),
-    color: Tints.DimGray,
+    color: Theme.textMuted,
     textAlign: 'center',
   },
-  panel: { width: Size.width, backgroundColor: Colors.White, paddingBottom: scaleSize(12) },
+  panel: { width: Size.width, backgroundColor: Theme.surface, paddingBottom: scaleSize(12) },
   option: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  optionText: { fontSize: setSpText(16), color: Tints.TextGrey },
-  optionChosen: { color: Colors.Default, fontWeight: 'bold' },
+  optionText: { fontSize: setSpText(16), color: Theme.textDim },
+  optionChosen: { color: Theme.text, fontWeight: 'bold' },
   sheet: {
     padding: scaleSize(20),
     paddingBottom: Size.paddingBottom + scaleSize(20),
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   sheetTitle: {
     fontSize: setSpText(17),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   values: {
     marginTop: scaleSize(12),
     padding: scaleSize(12),
     borderRadius: 8,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
-  value: { fontSize: setSpText(14), color: Colors.Default, lineHeight: setSpText(24) },
+  value: { fontSize: setSpText(14), color: Theme.text, lineHeight: setSpText(24) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { DefaultTabBar } from '../../ui/kit/DefaultTabBar';
 import { TabPages } from '../../ui/kit/TabPages';
 import { setSpText } from '../../ui/metrics';
@@ -28,7 +28,7 @@ export function TabsSection() {
       <View style={styles.half} testID="status-tabs">
         <TabPages
           renderTabBar={(props) => (
-            <DefaultTabBar {...props} equalShares backgroundColor={Colors.White} />
+            <DefaultTabBar {...props} equalShares backgroundColor={Theme.surface} />
           )}
           pages={[
             { key: 'all', title: '全部', render: () => <Page text="全部报名" /> },
@@ -44,12 +44,12 @@ export function TabsSection() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  half: { flex: 1, backgroundColor: Colors.White, marginBottom: 8 },
+  half: { flex: 1, backgroundColor: Theme.surface, marginBottom: 8 },
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.Background,
+    backgroundColor: Theme.background,
   },
-  text: { fontSize: setSpText(15), color: Tints.TextGrey },
+  text: { fontSize: setSpText(15), color: Theme.textDim },
 });

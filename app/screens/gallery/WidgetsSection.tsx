@@ -1,6 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../ui/colors';
+import { Theme } from '../../ui/theme';
 import { ImageAssets } from '../../ui/images';
 import { Card } from '../../ui/kit/Card';
 import { HtmlView } from '../../ui/kit/HtmlView';
@@ -9,6 +9,7 @@ import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
+import { PressableFade } from '../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
@@ -28,9 +29,9 @@ export function WidgetsSection() {
       <TitleHeader
         title="Gigora"
         rightButton={
-          <Pressable accessibilityRole="button" accessibilityLabel="搜索">
+          <PressableFade accessibilityLabel="搜索">
             <Image source={ImageAssets.ico_search} style={styles.icon} />
-          </Pressable>
+          </PressableFade>
         }
       />
       <View style={styles.gap} />
@@ -81,7 +82,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: scaleSize(24) },
   gap: { height: scaleSize(8) },
   icon: { width: scaleSize(24), height: scaleSize(24) },
-  lightAction: { color: Colors.White, fontSize: setSpText(15), paddingHorizontal: scaleSize(12) },
+  lightAction: {
+    color: Theme.textInverse,
+    fontSize: setSpText(15),
+    paddingHorizontal: scaleSize(12),
+  },
   block: { marginTop: scaleSize(16), marginBottom: scaleSize(10) },
   cards: { flexDirection: 'row', justifyContent: 'space-around' },
   card: {
@@ -93,7 +98,7 @@ const styles = StyleSheet.create({
   cardTitle: {
     fontSize: setSpText(16),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     marginBottom: scaleSize(10),
   },
   cardIcon: { width: scaleSize(40), height: scaleSize(40) },
@@ -106,10 +111,10 @@ const styles = StyleSheet.create({
   score: {
     fontSize: setSpText(28),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     marginRight: scaleSize(12),
   },
-  html: { paddingHorizontal: scaleSize(20), backgroundColor: Colors.White },
-  loading: { height: scaleSize(120), backgroundColor: Colors.White },
-  caption: { color: Tints.TextGrey },
+  html: { paddingHorizontal: scaleSize(20), backgroundColor: Theme.surface },
+  loading: { height: scaleSize(120), backgroundColor: Theme.surface },
+  caption: { color: Theme.textDim },
 });

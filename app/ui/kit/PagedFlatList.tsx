@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   type FlatListProps,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -19,8 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Tints } from '../colors';
+import { Theme } from '../theme';
 import { setSpText } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
 
@@ -149,7 +149,7 @@ export function PagedFlatList<T>({
     if (status === 'fetching') {
       return (
         <View style={[styles.footer, listStyles?.footer]} testID="paged-list-waiting">
-          <ActivityIndicator size="small" color={Tints.TextGrey} />
+          <ActivityIndicator size="small" color={Theme.textDim} />
           <Text style={[styles.footerText, listStyles?.footerText]}>{waitingText}</Text>
         </View>
       );
@@ -162,15 +162,14 @@ export function PagedFlatList<T>({
       );
     }
     return (
-      <Pressable
+      <PressableFade
         style={[styles.footer, listStyles?.footer]}
         onPress={loadMore}
-        accessibilityRole="button"
         accessibilityLabel={loadMoreText}
         testID="paged-list-more"
       >
         <Text style={[styles.footerText, listStyles?.footerText]}>{loadMoreText}</Text>
-      </Pressable>
+      </PressableFade>
     );
   };
 
@@ -212,5 +211,5 @@ export function PagedFlatList<T>({
 
 const styles = StyleSheet.create({
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Tints.TextGrey },
+  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Theme.textDim },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { JobIndexList, type JobIndexListHandle } from '../../../ui/jobs/JobIndexList';
 import { allJobs } from '../../../ui/jobs/rules';
 import { Overlay } from '../../../ui/kit/overlay/overlayStore';
@@ -79,5 +79,5 @@ export function AllJobsTab({ navigation }: TabScreenProps<'Three'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,9 +1,10 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { JobTag, JobTagNames } from '../../../core/jobTags';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 interface Category {
   name: string;
@@ -42,17 +43,16 @@ export function CategoryGrid({ onOpen }: { onOpen: (title: string, tag: number) 
   return (
     <View style={styles.grid} testID="category-grid">
       {CATEGORIES.map(({ name, tag, icon }) => (
-        <Pressable
+        <PressableFade
           key={tag}
           style={styles.cell}
           onPress={() => onOpen(name, tag)}
-          accessibilityRole="button"
           accessibilityLabel={name}
           testID={`category-${tag}`}
         >
           <Image source={icon} style={styles.icon} />
           <Text style={styles.name}>{name}</Text>
-        </Pressable>
+        </PressableFade>
       ))}
     </View>
   );
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingTop: TOP,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   cell: {
     width: CELL_WIDTH,
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   icon: { width: scaleSize(40), height: scaleSize(40) },
-  name: { fontSize: setSpText(12), color: Colors.Default },
+  name: { fontSize: setSpText(12), color: Theme.text },
 });

@@ -5,7 +5,7 @@ import { JobTag, JobTagNames } from '../../../core/jobTags';
 import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { PullToRefresh } from '../../../ui/kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../../../ui/kit/refresh/types';
@@ -122,7 +122,7 @@ export function DiscoverTab({ navigation }: TabScreenProps<'Two'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
   hotItem: { width: HOT_ITEM_WIDTH, paddingLeft: GAP },
   hotContent: { paddingRight: GAP, paddingBottom: scaleSize(6) },
   picks: { alignItems: 'center' },
