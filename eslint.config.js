@@ -31,6 +31,18 @@ module.exports = defineConfig([
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                'Draw icons with app/ui/icons: each family ships only the glyphs listed in app/res/fonts/iconGlyphs.ts (add yours there, then npm run icons).',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

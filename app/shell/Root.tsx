@@ -5,11 +5,11 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -29,7 +29,7 @@ export function Root() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <ActionSheetProvider>
@@ -50,7 +50,7 @@ export function Root() {
             </View>
           </ActionSheetProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -4,6 +4,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Icon fonts load asynchronously, which tests cannot await: every icon family is drawn by a stand-in.
-jest.mock('@expo/vector-icons/AntDesign', () => jest.requireActual('./mockIconFamily'));
-jest.mock('@expo/vector-icons/Entypo', () => jest.requireActual('./mockIconFamily'));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./mockIconFamily'));
+jest.mock('../ui/icons/AntDesign', () => jest.requireActual('./mockIconFamily'));
+jest.mock('../ui/icons/Entypo', () => jest.requireActual('./mockIconFamily'));
+jest.mock('../ui/icons/Ionicons', () => jest.requireActual('./mockIconFamily'));

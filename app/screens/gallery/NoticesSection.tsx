@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '../../ui/icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ExtraPaths } from '../../service/api';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../../../ui/icons/AntDesign';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../ui/theme';
