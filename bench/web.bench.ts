@@ -1,21 +1,66 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { auditPage } from '../e2e/support/audit';
+import { browserArgs, browserExecutable } from '../e2e/support/browser';
+import { touchDrag } from '../e2e/support/touch';
 import { build, defaultPaths } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
-import { seedDatabase } from '../server/src/seed/seed';
+import { repoRoot } from '../server/src/paths';
 import { generateSeed } from '../server/src/seed/generate';
+import { seedDatabase } from '../server/src/seed/seed';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
-import { browserExecutable } from '../e2e/support/browser';
+import { moduleName, moduleSizes } from './support/moduleSizes';
+import {
+  LOOPBACK,
+  median,
+  openPhone,
+  physicalLimitMs,
+  recordResponses,
+  visit,
+  type Link,
+  type Phone,
+  type Response,
+} from './support/pageLoad';
+import { exportAppWithMaps, exportTrivialApp, exportedScripts } from './support/trivialApp';
 
-// `npm run bench:web`: the web app's cold start on loopback, its JS bundle, and
-// how many rows the All-jobs list mounts over a 10,000-job index.
+// `npm run bench:web`: the web app as a phone gets it. First loads over two phone links and the
+// loopback, at full and at 4× slowed CPU, next to the link's physical limit; the second visit;
+// every byte of the first screen; the bundle next to a trivial Expo tabs app (web and Android),
+// with its largest modules; a tap's answer, long tasks while flinging, the JS heap over a
+// 10,000-job index and 50 refreshes; and the page audit of the home tab.
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
+const LINKS: Link[] = [
+  { name: '1.6 Mbit/s 150 ms', downBps: 1_600_000, upBps: 750_000, rttMs: 150 },
+  { name: '400 kbit/s 400 ms', downBps: 400_000, upBps: 400_000, rttMs: 400 },
+];
+const CPU_SLOWDOWNS = [1, 4];
+const REFRESHES = 50;
+
+interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  /** Value over target (≤ 1 meets it), or a yes/no. */
+  verdict: string;
+}
+
+const rows: Row[] = [];
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number, target: number) => `${(value / target).toFixed(2)}×`;
+const yes = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+function addRow(figure: string, value: string, target = '', verdict = ''): void {
+  rows.push({ figure, value, target, verdict });
+}
 
 async function startService(jobCount: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-bench-web-'));
@@ -35,86 +80,349 @@ async function startService(jobCount: number) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const pathOf = (response: Response) => new URL(response.url).pathname;
+const isEntryScript = (response: Response) =>
+  /\/_expo\/static\/js\/web\/.*\.js$/.test(pathOf(response));
+
+/** The page, its script and the job index: what must arrive before the first rows. */
+function mustArriveBytes(responses: Response[]): number {
+  return responses
+    .filter((r) => pathOf(r) === '/' || isEntryScript(r) || pathOf(r) === '/rest/jobs')
+    .reduce((sum, r) => sum + r.bytes, 0);
 }
 
-async function page(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
+async function firstLoads(browser: Browser, url: string) {
+  let fresh: Response[] = [];
+  let loopbackSlowRows = 0;
+  for (const link of [LOOPBACK, ...LINKS]) {
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const launch: number[] = [];
+      const tabs: number[] = [];
+      const firstRows: number[] = [];
+      let responses: Response[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const phone = await openPhone(browser, link, slowdown);
+        const result = await visit(phone, url);
+        await phone.context.close();
+        launch.push(result.launch);
+        tabs.push(result.tabs);
+        firstRows.push(result.rows);
+        responses = result.responses;
+      }
+      if (link === LOOPBACK && slowdown === 1) fresh = responses;
+      const name = `${link.name}, CPU ${slowdown}×`;
+      if (link === LOOPBACK) {
+        const rowsAt = median(firstRows);
+        if (slowdown === 4) loopbackSlowRows = rowsAt;
+        addRow(
+          `first load ${name}: launch / tabs / rows`,
+          `${ms(median(launch))} / ${ms(median(tabs))} / ${ms(rowsAt)}`,
+          slowdown === 4 ? 'rows ≤ 2000 ms' : '',
+          slowdown === 4 ? ratio(rowsAt, 2000) : '',
+        );
+        continue;
+      }
+      const limit = physicalLimitMs(link, mustArriveBytes(responses));
+      addRow(
+        `first load ${name}: launch painted`,
+        ms(median(launch)),
+        `≤ 2 RTT = ${ms(2 * link.rttMs)}`,
+        ratio(median(launch), 2 * link.rttMs),
+      );
+      addRow(
+        `first load ${name}: tabs`,
+        ms(median(tabs)),
+        `≤ 1.3 × limit ${ms(limit)}`,
+        ratio(median(tabs), 1.3 * limit),
+      );
+      addRow(
+        `first load ${name}: first job rows`,
+        ms(median(firstRows)),
+        `limit ${ms(limit)}`,
+        ratio(median(firstRows), limit),
+      );
+    }
+  }
+  return { fresh, loopbackSlowRows };
+}
+
+/** A second visit in the same profile: what goes over the network, and how it is answered. */
+async function secondVisit(browser: Browser, url: string) {
+  const phone = await openPhone(browser, LOOPBACK, 1);
+  await visit(phone, url);
+  const second = await visit(phone, url);
+  await phone.context.close();
+  const sent = second.responses.filter((r) => !r.cached);
+  const full = sent.filter((r) => r.status !== 304);
+  addRow(
+    'second visit: requests sent / answered in full',
+    `${sent.length} / ${full.length} (${kib(sent.reduce((s, r) => s + r.bytes, 0))})`,
+    'only revalidations (304)',
+    yes(full.length === 0),
+  );
+  for (const r of full) addRow(`  sent in full: ${pathOf(r)}`, `${r.status}, ${kib(r.bytes)}`);
+}
+
+function firstScreenBytes(responses: Response[]) {
+  const total = responses.reduce((sum, r) => sum + r.bytes, 0);
+  addRow(
+    'fresh visit: bytes as served / responses',
+    `${kib(total)} / ${responses.length}`,
+    'before: 2.8 MiB / 31',
+    ratio(total, 2.8 * 1024 * 1024),
+  );
+  const largest = [...responses].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+  for (const r of largest) addRow(`  ${pathOf(r).slice(0, 60)}`, kib(r.bytes));
+}
+
+/** Time from a tap on the first job row to the next frame (Event Timing), right after rows show. */
+async function tapAnswer(browser: Browser, url: string, slowdown: number): Promise<number> {
+  const phone = await openPhone(browser, LOOPBACK, slowdown);
+  await phone.page.goto(url);
+  await phone.page.getByTestId('job-card').first().waitFor();
+  await phone.page.evaluate(() => {
+    const answers: number[] = [];
+    (window as unknown as { __answers: number[] }).__answers = answers;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) answers.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
-  return { context, page: await context.newPage() };
+  const box = (await phone.page.getByTestId('job-card').first().boundingBox())!;
+  await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await phone.page.waitForURL(/\/job\//);
+  await phone.page.waitForTimeout(1000);
+  const answers = await phone.page.evaluate(
+    () => (window as unknown as { __answers: number[] }).__answers,
+  );
+  await phone.context.close();
+  // No entry means every event of the tap was answered within the 16 ms threshold.
+  return Math.max(16, ...answers);
 }
 
-async function coldStart(browser: Browser, url: string) {
-  const tabs: number[] = [];
-  const rows: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page: tab } = await page(browser);
-    await tab.goto(url);
-    await tab.getByTestId('tab-One').waitFor();
-    tabs.push(await tab.evaluate(() => performance.now()));
-    await tab.getByTestId('job-card').first().waitFor();
-    rows.push(await tab.evaluate(() => performance.now()));
-    await context.close();
+async function longTasksWhileFlinging(phone: Phone): Promise<number[]> {
+  const { page } = phone;
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const reset = () =>
+    page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.splice(0));
+  const fling = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    for (let i = 0; i < 5; i++) {
+      await touchDrag(page, from, to, { steps: 5, holdMs: 0 });
+      await page.waitForTimeout(400);
+    }
+  };
+  await page.getByTestId('tab-Three').click();
+  await page.getByTestId('all-jobs-row').first().waitFor();
+  await page.waitForTimeout(1000);
+  await reset();
+  await fling({ x: 187, y: 600 }, { x: 187, y: 150 });
+  await fling({ x: 187, y: 150 }, { x: 187, y: 600 });
+  const allJobs = await reset();
+  await page.getByTestId('tab-Two').click();
+  const top = page.getByTestId('top-list');
+  await top.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
+  await reset();
+  const box = (await top.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await fling({ x: 340, y }, { x: 30, y });
+  await fling({ x: 30, y }, { x: 340, y });
+  return [...allJobs, ...(await reset())];
+}
+
+async function scrolling(browser: Browser, url: string) {
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const phone = await openPhone(browser, LOOPBACK, slowdown);
+    await visit(phone, url);
+    const tasks = await longTasksWhileFlinging(phone);
+    await phone.context.close();
+    const longest = Math.max(0, ...tasks);
+    addRow(
+      `flinging all jobs and the weekly top, CPU ${slowdown}×: longest task / over 50 ms`,
+      `${ms(longest)} / ${tasks.filter((t) => t > 50).length}`,
+      'none over 50 ms',
+      yes(longest <= 50),
+    );
   }
-  return { tabs: median(tabs), rows: median(rows) };
 }
 
-async function mountedRows(browser: Browser, url: string) {
-  const { context, page: tab } = await page(browser);
-  await tab.goto(url);
-  await tab.getByTestId('tab-Three').click();
-  await tab.getByTestId('all-jobs-row').first().waitFor();
-  const atTop = await tab.getByTestId('all-jobs-row').count();
-  for (let step = 0; step < 20; step++) {
-    await tab.mouse.move(187, 400);
-    await tab.mouse.wheel(0, 2000);
-    await tab.waitForTimeout(50);
+async function heapUsed(phone: Phone): Promise<number> {
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The JS heap with a 10,000-job index, then after each of 50 pull-down refreshes of all jobs. */
+async function heapOverRefreshes(browser: Browser, url: string) {
+  const phone = await openPhone(browser, LOOPBACK, 1);
+  const { page } = phone;
+  await visit(phone, url);
+  await page.getByTestId('tab-Three').click();
+  await page.getByTestId('all-jobs-row').first().waitFor();
+  const atStart = await heapUsed(phone);
+  const loads = recordResponses(phone.cdp);
+  const list = (await page.getByTestId('all-jobs-list').boundingBox())!;
+  const from = { x: list.x + list.width / 2, y: list.y + 40 };
+  const samples: number[] = [];
+  for (let refresh = 1; refresh <= REFRESHES; refresh++) {
+    const before = loads().filter((r) => pathOf(r) === '/rest/jobs' && r.bytes > 0).length;
+    await touchDrag(page, from, { x: from.x, y: from.y + 240 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-state"]')?.textContent === '下拉刷新',
+      undefined,
+      { timeout: 30_000 },
+    );
+    const after = loads().filter((r) => pathOf(r) === '/rest/jobs' && r.bytes > 0).length;
+    if (after <= before) throw new Error(`refresh ${refresh} downloaded no job index`);
+    if (refresh % 10 === 0) samples.push(await heapUsed(phone));
   }
-  await tab.waitForTimeout(500);
-  const afterScroll = await tab.getByTestId('all-jobs-row').count();
-  await context.close();
-  return { atTop, afterScroll };
+  const rowsMounted = await page.getByTestId('all-jobs-row').count();
+  await phone.context.close();
+  const end = samples[samples.length - 1];
+  addRow('JS heap, 10,000-job index on the all-jobs tab', mib(atStart));
+  addRow(
+    `JS heap after ${REFRESHES} index refreshes (every 10th: ${samples.map(mib).join(', ')})`,
+    mib(end),
+    'flat: ≤ 1.1 × start',
+    ratio(end, 1.1 * atStart),
+  );
+  addRow('all-jobs rows mounted over 10,000 jobs', String(rowsMounted));
 }
 
-function bundleSize() {
-  const dir = path.join(defaultPaths.webDir, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const bytes = files.map((name) => fs.readFileSync(path.join(dir, name)));
+async function hygiene(browser: Browser, url: string) {
+  const phone = await openPhone(browser, LOOPBACK, 1);
+  await visit(phone, url);
+  const audit = await auditPage(phone.page);
+  await phone.context.close();
+  addRow('page audit of the home tab: findings', String(audit.total), '0', yes(audit.total === 0));
+  for (const f of audit.findings) addRow(`  ${f.rule}`, f.elements.slice(0, 3).join(', '));
+}
+
+function scriptBytes(files: string[]) {
+  const bytes = files.map((f) => fs.readFileSync(f));
   return {
-    raw: bytes.reduce((sum, file) => sum + file.length, 0),
-    gzip: bytes.reduce((sum, file) => sum + gzipSync(file).length, 0),
+    raw: bytes.reduce((s, b) => s + b.length, 0),
+    br: bytes.reduce((s, b) => s + brotliCompressSync(b).length, 0),
   };
 }
 
+/** Hermes bytecode files begin with this magic number. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+async function bundles() {
+  const appWeb = scriptBytes(exportedScripts(defaultPaths.webDir, 'web'));
+  const trivialWeb = scriptBytes(exportedScripts(await exportTrivialApp('web'), 'web'));
+  addRow(
+    'web JS bundle (brotli) / trivial tabs app',
+    `${kib(appWeb.raw)} (${kib(appWeb.br)}) / ${kib(trivialWeb.raw)} (${kib(trivialWeb.br)})`,
+    '≤ 1.5×',
+    ratio(appWeb.raw, 1.5 * trivialWeb.raw),
+  );
+
+  const androidDir = path.join(repoRoot, 'dist-android');
+  await buildAndroid();
+  const appAndroid = exportedScripts(androidDir, 'android');
+  const trivialAndroid = exportedScripts(await exportTrivialApp('android'), 'android');
+  const hermes = appAndroid.every((f) => fs.readFileSync(f).subarray(0, 8).equals(HERMES_MAGIC));
+  const appBytes = scriptBytes(appAndroid).raw;
+  const trivialBytes = scriptBytes(trivialAndroid).raw;
+  addRow(
+    `Android bundle / trivial tabs app (Hermes bytecode: ${hermes ? 'yes' : 'no'})`,
+    `${kib(appBytes)} / ${kib(trivialBytes)}`,
+    '≤ 1.5×',
+    ratio(appBytes, 1.5 * trivialBytes),
+  );
+}
+
+function buildAndroid(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', 'build:android'], { cwd: repoRoot, stdio: 'ignore' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error('build:android failed')),
+    );
+  });
+}
+
+/** The ten largest modules of the web script, by its source map (packages as one). */
+async function topModules(): Promise<string[]> {
+  const dir = await exportAppWithMaps();
+  const [script] = exportedScripts(dir, 'web').filter((f) => f.endsWith('.js'));
+  const group = (source: string) =>
+    source.startsWith('/app/') ? '(the app’s own code)' : moduleName(source);
+  const sizes = moduleSizes(script, group);
+  const total = sizes.reduce((s, m) => s + m.bytes, 0);
+  return sizes
+    .slice(0, 10)
+    .map(
+      (m, i) =>
+        `${String(i + 1).padStart(2)}. ${m.source.padEnd(34)} ${kib(m.bytes).padStart(8)}  ${((100 * m.bytes) / total).toFixed(1).padStart(4)}%`,
+    );
+}
+
+function printTable(): void {
+  const width = (key: keyof Row) => Math.max(...rows.map((r) => r[key].length));
+  const [f, v, t] = [width('figure'), width('value'), width('target')];
+  const lines = rows.map(
+    (r) => `${r.figure.padEnd(f)}  ${r.value.padEnd(v)}  ${r.target.padEnd(t)}  ${r.verdict}`,
+  );
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
 async function main() {
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
   if (webBuildIsStale(defaultPaths.webDir)) await buildWeb();
-  const browser = await chromium.launch({ executablePath: browserExecutable() });
+  const browser = await chromium.launch({
+    executablePath: browserExecutable(),
+    args: browserArgs(),
+  });
   try {
     const demo = await startService(304);
-    const start = await coldStart(browser, demo.url);
+    const { fresh } = await firstLoads(browser, demo.url);
+    firstScreenBytes(fresh);
+    await secondVisit(browser, demo.url);
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const answer = await tapAnswer(browser, demo.url, slowdown);
+      addRow(
+        `tap on a job row right after rows show, CPU ${slowdown}×`,
+        ms(answer),
+        '≤ 100 ms',
+        ratio(answer, 100),
+      );
+    }
+    await scrolling(browser, demo.url);
+    await hygiene(browser, demo.url);
     await demo.stop();
 
     const large = await startService(10_000);
-    const mounted = await mountedRows(browser, large.url);
+    await heapOverRefreshes(browser, large.url);
     await large.stop();
-
-    const bundle = bundleSize();
-    const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-    process.stdout.write(
-      [
-        `cold start (median of ${RUNS}, loopback): tabs visible ${start.tabs.toFixed(0)} ms, first job rows ${start.rows.toFixed(0)} ms after navigation start`,
-        `JS bundle: ${kib(bundle.raw)} (${kib(bundle.gzip)} gzipped)`,
-        `All-jobs list over 10,000 jobs: ${mounted.atTop} rows mounted at the top, ${mounted.afterScroll} after scrolling 40,000 px`,
-      ].join('\n') + '\n',
-    );
   } finally {
     await browser.close();
   }
+  await bundles();
+  const modules = await topModules();
+  process.stdout.write(
+    `bench:web — medians of ${RUNS} runs each; ${os.cpus().length} cores, load average at start ${load}, at end ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}\n`,
+  );
+  printTable();
+  process.stdout.write(`\nlargest modules of the web script:\n${modules.join('\n')}\n`);
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

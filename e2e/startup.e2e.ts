@@ -15,13 +15,18 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   await page.goto('/');
   // Screen readers and font choice go by the page's language.
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  // The page draws the launch picture itself, before its script has arrived, and keeps it for
+  // as long as the start screen shows.
+  const picture = page.getByRole('img', { name: 'Gigora' });
+  await expect(picture).toBeVisible();
   const launch = page.getByTestId('start-screen');
   await launch.waitFor({ state: 'attached' });
-  await expect(launch.getByRole('img', { name: 'Gigora' })).toBeAttached();
+  await expect(picture).toBeVisible();
   await shot('launch picture');
 
   await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
   await expect(launch).toHaveCount(0);
+  await expect(picture).toHaveCount(0);
   for (const [name, label] of TABS) {
     const tab = page.getByTestId(`tab-${name}`);
     await expect(tab).toBeVisible();

@@ -3,14 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { ImageAssets } from '../ui/images';
 import { Theme } from '../ui/theme';
 import type { InitStackParamList } from '../core/navigation/routes';
 import { loadSavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
 import { useAppDispatch } from '../core/store';
+import { LaunchPicture } from './LaunchPicture';
 import { launchState } from './launchAddress';
 import { toMain } from './toMain';
 
@@ -41,17 +41,11 @@ export function StartScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="start-screen">
       <StatusBar style="dark" />
-      <Image
-        source={ImageAssets.launch_screen}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessibilityLabel="Gigora"
-      />
+      <LaunchPicture />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.surface },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

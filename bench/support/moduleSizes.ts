@@ -36,12 +36,16 @@ export function moduleSizes(scriptFile: string, group = moduleName): ModuleSize[
     const name = group(previous.source);
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
-  consumer.eachMapping((m) => {
-    credit({ line: m.generatedLine, column: m.generatedColumn });
-    previous = m.source
-      ? { line: m.generatedLine, column: m.generatedColumn, source: m.source }
-      : undefined;
-  }, undefined, SourceMapConsumer.GENERATED_ORDER);
+  consumer.eachMapping(
+    (m) => {
+      credit({ line: m.generatedLine, column: m.generatedColumn });
+      previous = m.source
+        ? { line: m.generatedLine, column: m.generatedColumn, source: m.source }
+        : undefined;
+    },
+    undefined,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   credit({ line: lines.length + 1, column: 0 });
   return [...totals]
     .map(([source, bytes]) => ({ source, bytes }))

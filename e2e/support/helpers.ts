@@ -7,6 +7,9 @@ import {
 } from '@playwright/test';
 
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
+import type { Point } from './touch';
+
+export { touchDrag, type Point } from './touch';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
 // the demo SMS outbox, a fresh user, and a screenshot for each step.
@@ -49,49 +52,6 @@ export function countJobRequests(page: Page): () => number {
   return () => count;
 }
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * Drags one finger from `from` to `to` as real touch events (the browser's own
- * gesture handling sees them), in `steps` moves; `holdMs` keeps the finger
- * down at the end, and `whileHeld` runs then, before the finger lifts.
- */
-export async function touchDrag(
-  page: Page,
-  from: Point,
-  to: Point,
-  {
-    steps = 12,
-    holdMs = 100,
-    whileHeld,
-  }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
-): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point
-        ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-        : [],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(holdMs);
-  await whileHeld?.();
-  await touch('touchEnd');
-  await session.detach();
-}
-
-/** The same drag with the mouse's main button. */
 export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();

@@ -5,11 +5,14 @@ import { join } from 'node:path';
 import { bannerPictures } from './src/banners';
 import { iconPictures } from './src/icons';
 import { illustrationPictures } from './src/illustrations';
+import { launchPage } from './src/launchPage';
 import type { Picture } from './src/picture';
 import { checkFonts, renderPng } from './src/render';
 
 const APP_DIR = __dirname;
 const BANNER_DIR = join(__dirname, '..', '..', '..', 'server', 'assets', 'banners');
+/** The web export's page template, which draws the launch picture itself. */
+const PAGE_TEMPLATE = join(__dirname, '..', '..', '..', 'public', 'index.html');
 
 function writeAll(dir: string, pictures: Picture[]): number {
   mkdirSync(dir, { recursive: true });
@@ -21,4 +24,5 @@ checkFonts();
 const count =
   writeAll(APP_DIR, [...iconPictures(), ...illustrationPictures()]) +
   writeAll(BANNER_DIR, bannerPictures());
-console.log(`wrote ${count} files`);
+writeFileSync(PAGE_TEMPLATE, launchPage());
+console.log(`wrote ${count + 1} files`);

@@ -19,7 +19,7 @@ export function CachedImage({
   return (
     <Image
       source={address ? { uri: address } : fallback}
-      defaultSource={fallback}
+      defaultSource={Array.isArray(fallback) ? undefined : fallback}
       resizeMode={contentFit === 'scale-down' ? 'contain' : RESIZE[contentFit]}
       style={[styles.image, style]}
       accessibilityLabel={accessibilityLabel}

@@ -1,0 +1,21 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import glyphMaps from './glyphMaps.json';
+import { IconGlyphs, type IconFamily } from './iconGlyphs';
+
+const vendor = (family: IconFamily): Record<string, number> =>
+  require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
+
+describe.each(Object.keys(IconGlyphs) as IconFamily[])('the cut %s font', (family) => {
+  test('maps exactly the listed glyphs to the family’s own code points (npm run icons)', () => {
+    const expected = Object.fromEntries(
+      IconGlyphs[family].map((name) => [name, vendor(family)[name]]),
+    );
+    expect(glyphMaps[family]).toEqual(expected);
+  });
+
+  test('is a few KiB, not the whole family', () => {
+    expect(statSync(join(__dirname, `${family}.ttf`)).size).toBeLessThan(8 * 1024);
+  });
+});

@@ -1,0 +1,62 @@
+import { launchScreen } from './pictures/launch';
+
+// The web app's page. It draws the launch picture itself (inline, a few KiB), so a slow link
+// shows the launch screen before the script has arrived, and it asks for the job index at once:
+// the app's own request for it then takes the preloaded answer.
+
+/** The picture's backdrop colour at its top, shown while the picture itself is laid out. */
+const LAUNCH_COLOUR = '#7FE1FF';
+
+/** The launch picture filling any window, cropped rather than stretched. */
+function launchPicture(): string {
+  return launchScreen().replace(
+    /^<svg ([^>]*?)width="\d+" height="\d+"/,
+    '<svg $1preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false"',
+  );
+}
+
+/** The page template of the web export (Expo fills in the language, the title and the script). */
+export function launchPage(): string {
+  return `<!DOCTYPE html>
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>%WEB_TITLE%</title>
+    <link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />
+    <style id="expo-reset">
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        margin: 0;
+        overflow: hidden;
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+      #launch {
+        position: fixed;
+        inset: 0;
+        z-index: 1;
+        background: ${LAUNCH_COLOUR};
+      }
+      #launch svg {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+    </style>
+  </head>
+
+  <body>
+    <noscript>请在浏览器中启用 JavaScript 后使用本应用。</noscript>
+    <div id="launch" role="img" aria-label="Gigora">${launchPicture()}</div>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+}

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+// Touch input as a phone sends it, for the journeys and the benchmarks.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` as real touch events (the browser's own
+ * gesture handling sees them), in `steps` moves; `holdMs` keeps the finger
+ * down at the end, and `whileHeld` runs then, before the finger lifts.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  {
+    steps = 12,
+    holdMs = 100,
+    whileHeld,
+  }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point
+        ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+        : [],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(holdMs);
+  await whileHeld?.();
+  await touch('touchEnd');
+  await session.detach();
+}
+
+/** The same drag with the mouse's main button. */
