@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'e2e/.artifacts/*',
+      '.tmp/*',
     ],
   },
   {
@@ -31,12 +32,18 @@ module.exports = defineConfig([
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/ui/icons/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
               message:
                 'Draw icons with app/ui/icons: each family ships only the glyphs listed in app/res/fonts/iconGlyphs.ts (add yours there, then npm run icons).',
             },

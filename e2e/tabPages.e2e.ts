@@ -29,11 +29,11 @@ test('tab pages switch by a press on a label and by a swipe, the marker followin
   expect(startX).toBeCloseTo(25, 0);
   await shot('first page');
 
-  await home.getByRole('button', { name: '高薪' }).click();
+  await home.getByRole('tab', { name: '高薪' }).click();
   await expect(home.getByText('高薪页面')).toBeInViewport();
   await expect.poll(() => markerLeft(page, 'home-tabs')).toBeCloseTo(25 + 70, 0);
   expect(await isBold(page, 'home-tabs', '高薪')).toBe(true);
-  await expect(home.getByRole('button', { name: '高薪' })).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByRole('tab', { name: '高薪' })).toHaveAttribute('aria-selected', 'true');
   expect(await isBold(page, 'home-tabs', '优选')).toBe(false);
 
   const box = (await home.boundingBox())!;
@@ -45,7 +45,7 @@ test('tab pages switch by a press on a label and by a swipe, the marker followin
   await expect.poll(() => isBold(page, 'home-tabs', '优选')).toBe(true);
 
   const status = page.getByTestId('status-tabs');
-  await status.getByRole('button', { name: '进行中' }).click();
+  await status.getByRole('tab', { name: '进行中' }).click();
   await expect(status.getByText('暂无内容')).toBeInViewport();
   const share = 375 / 4;
   await expect.poll(() => markerLeft(page, 'status-tabs')).toBeCloseTo(2 * share + 25, 0);

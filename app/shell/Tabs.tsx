@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
 
@@ -13,9 +13,13 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
 import { Theme } from '../ui/theme';
+import { prefetchScreens } from './lazyScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Long enough for the first rows to be drawn before the other screens' code is fetched. */
+const PREFETCH_AFTER_MS = 1500;
 
 interface TabEntry<T extends TabName> {
   label: string;
@@ -94,6 +98,11 @@ const screens = new Map(tabNames.map((name) => [name, guarded(name)]));
  * app as the platform does, rather than going to the first tab.
  */
 export function Tabs() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Tab.Navigator
       backBehavior="none"

@@ -8,16 +8,15 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
-import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
-import { JobListScreen } from '../screens/jobs/search/JobListScreen';
-import { SearchScreen } from '../screens/jobs/search/SearchScreen';
+import { lazyScreen } from './lazyScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 
 // The one table of the main stack's routes, in the order of registration: the
 // screen each one shows, its browser address and how the address's parameters
 // are read back. The stack, the links and the test helper are all made from it,
-// so a route missing here is a type error.
+// so a route missing here is a type error. Screens the start does not draw are lazy: the web
+// page fetches their code apart from the start's script.
 
 type Params<R extends MainRouteName> = NonNullable<MainStackParamList[R]>;
 
@@ -77,7 +76,9 @@ export const MainRoutes: RouteTable = {
   FeedBack: { screen: titledPlaceholder('意见反馈'), path: 'feedback' },
   ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
   JobList: {
-    screen: JobListScreen,
+    screen: lazyScreen(() =>
+      import('../screens/jobs/search/JobListScreen').then((m) => m.JobListScreen),
+    ),
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
@@ -106,7 +107,9 @@ export const MainRoutes: RouteTable = {
     usable: (params) => typeof params?.data === 'object' && params.data !== null,
   },
   HotJobs: {
-    screen: HotJobsScreen,
+    screen: lazyScreen(() =>
+      import('../screens/jobs/discover/HotJobsScreen').then((m) => m.HotJobsScreen),
+    ),
     path: 'hot',
     parse: { tag: wholeNumber },
   },
@@ -128,7 +131,12 @@ export const MainRoutes: RouteTable = {
   ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
   AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
   AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },
-  Search: { screen: SearchScreen, path: 'search' },
+  Search: {
+    screen: lazyScreen(() =>
+      import('../screens/jobs/search/SearchScreen').then((m) => m.SearchScreen),
+    ),
+    path: 'search',
+  },
   Agreement: { screen: titledPlaceholder('用户协议'), path: 'agreement' },
 };
 

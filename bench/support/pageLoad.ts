@@ -84,6 +84,9 @@ export async function openPhone(browser: Browser, link: Link, cpuSlowdown: numbe
 /** Every response from now on, with its bytes on the wire once it has finished. */
 export function recordResponses(cdp: CDPSession): () => Response[] {
   const byId = new Map<string, Response>();
+  // The cache's answer is announced before the response itself.
+  const fromCache = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
     byId.set(event.requestId, {
       url: event.response.url,
@@ -92,15 +95,14 @@ export function recordResponses(cdp: CDPSession): () => Response[] {
       cached: Boolean(event.response.fromDiskCache || event.response.fromPrefetchCache),
     });
   });
-  cdp.on('Network.requestServedFromCache', (event) => {
-    const response = byId.get(event.requestId);
-    if (response) response.cached = true;
-  });
   cdp.on('Network.loadingFinished', (event) => {
     const response = byId.get(event.requestId);
     if (response) response.bytes = event.encodedDataLength;
   });
-  return () => [...byId.values()].filter((r) => !r.url.startsWith('data:'));
+  return () =>
+    [...byId.entries()]
+      .map(([id, response]) => ({ ...response, cached: response.cached || fromCache.has(id) }))
+      .filter((r) => !r.url.startsWith('data:'));
 }
 
 /** Loads the app and waits for its first job rows. */

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 // The checks a browser's page audit makes that this app can fail: pictures without a text
@@ -26,11 +26,15 @@ export interface PageAudit {
   total: number;
 }
 
-/** Pictures shown at a shape other than their file's (a small difference is rounding). */
+/**
+ * Pictures shown at a shape other than their file's (a small difference is rounding). The job
+ * banners are the exception: the carousels stretch them to their boxes by design.
+ */
 function distortedPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.images)
       .filter((image) => {
+        if (new URL(image.currentSrc || image.src).pathname.startsWith('/banners/')) return false;
         const box = image.getBoundingClientRect();
         const fit = getComputedStyle(image).objectFit;
         if (!image.naturalWidth || box.width < 2 || box.height < 2) return false;

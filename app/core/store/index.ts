@@ -1,21 +1,43 @@
-import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Reducer,
+  type Store,
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
 import type { AppAction } from './actionTypes';
 import { ApplyList, Data, nav, User } from './reducers';
 
-const rootReducer = combineReducers({ nav, Data, User, ApplyList });
+export interface RootState {
+  nav: ReturnType<typeof nav>;
+  Data: ReturnType<typeof Data>;
+  User: ReturnType<typeof User>;
+  ApplyList: ReturnType<typeof ApplyList>;
+}
 
-export function createAppStore() {
-  return configureStore({ reducer: rootReducer });
+// The slices' reducers take no preloaded state, which redux's types cannot tell from a state
+// that may be missing; the store starts empty every run.
+const rootReducer = combineReducers({ nav, Data, User, ApplyList }) as unknown as Reducer<
+  RootState,
+  AppAction
+>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+
+// Redux's own store with the thunk middleware: all that Redux Toolkit's configureStore does in a
+// production build, without the 36 KiB of immer and reselect it brings into the web script.
+const thunks: ThunkMiddleware<RootState, AppAction> = thunk;
+
+export function createAppStore(): Store<RootState, AppAction> & { dispatch: AppDispatch } {
+  return createStore(rootReducer, applyMiddleware(thunks));
 }
 
 /** The one store of the run. */
 export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
 export const useAppDispatch: () => AppDispatch = useDispatch;

@@ -1,11 +1,19 @@
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import glyphMaps from './glyphMaps.json';
 import { IconGlyphs, type IconFamily } from './iconGlyphs';
 
 const vendor = (family: IconFamily): Record<string, number> =>
-  require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
+  JSON.parse(
+    readFileSync(
+      join(
+        __dirname,
+        `../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`,
+      ),
+      'utf8',
+    ),
+  );
 
 describe.each(Object.keys(IconGlyphs) as IconFamily[])('the cut %s font', (family) => {
   test('maps exactly the listed glyphs to the family’s own code points (npm run icons)', () => {

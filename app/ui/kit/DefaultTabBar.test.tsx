@@ -42,7 +42,7 @@ describe('DefaultTabBar', () => {
 
   it('shows a page when its tab is pressed', async () => {
     const { goToPage } = renderBar();
-    await userEvent.press(screen.getByRole('button', { name: '高薪' }));
+    await userEvent.press(screen.getByRole('tab', { name: '高薪' }));
     expect(goToPage).toHaveBeenCalledWith(1);
   });
 

@@ -102,6 +102,8 @@ export function DefaultTabBar({
         fade={equalShares}
         style={[equalShares ? styles.share : styles.tab, tabStyle]}
         accessibilityLabel={label}
+        // A page's label is a tab of the bar: the role that may say which one is chosen.
+        accessibilityRole="tab"
         aria-selected={isActive}
         testID={`tab-bar-${page}`}
       >
@@ -114,6 +116,7 @@ export function DefaultTabBar({
     <View
       style={[styles.bar, backgroundColor ? { backgroundColor } : null, style]}
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="tablist"
       testID="default-tab-bar"
     >
       <Animated.View

@@ -1,4 +1,4 @@
-import { isOpenableLink } from './HtmlView';
+import { isOpenableLink } from './htmlLinks';
 
 describe('isOpenableLink', () => {
   it.each([

@@ -1,48 +1,21 @@
-import { useMemo } from 'react';
-import { Linking } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import { imageUrl } from '../../service/imageUrl';
 import { Theme } from '../theme';
-import { setSpText, Size } from '../metrics';
+import type { HtmlViewProps } from './HtmlRenderer';
 
-const OPENABLE = /^(https?:|mailto:|tel:)/i;
+export { isOpenableLink } from './htmlLinks';
+export type { HtmlViewProps };
 
-/** Links in service-supplied HTML open only as web, mail or phone addresses; anything else (javascript: …) is ignored. */
-export function isOpenableLink(href: string): boolean {
-  return OPENABLE.test(href.trim());
-}
-
-export interface HtmlViewProps {
-  html: string;
-  /** Width the HTML is laid out in; pictures are never wider. */
-  contentWidth?: number;
-  /** Resolves relative links and picture addresses; the service's own address unless given. */
-  baseUrl?: string;
-  tagsStyles?: MixedStyleRecord;
-}
+// The HTML renderer is large and only a few screens draw HTML: the web page fetches its code
+// the first time one does, instead of with the start.
+const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
 
 /** An HTML fragment drawn as native text and pictures. */
-export function HtmlView({ html, contentWidth = Size.width, baseUrl, tagsStyles }: HtmlViewProps) {
-  const source = useMemo(() => ({ html, baseUrl: baseUrl ?? imageUrl('/') }), [html, baseUrl]);
+export function HtmlView(props: HtmlViewProps) {
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      computeEmbeddedMaxWidth={() => contentWidth}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-    />
+    <Suspense fallback={<ActivityIndicator color={Theme.accent} />}>
+      <HtmlRenderer {...props} />
+    </Suspense>
   );
 }
-
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (isOpenableLink(href)) Linking.openURL(href).catch(() => undefined);
-    },
-  },
-};
-
-const baseStyle = { fontSize: setSpText(14), lineHeight: setSpText(22), color: Theme.text };

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -64,9 +64,11 @@ export function TabPages({
             setIndex(page);
             onChangeTab?.(page);
           }}
-          renderScene={({ route }) =>
-            pages.find((page) => page.key === route.key)?.render() ?? null
-          }
+          renderScene={({ route }) => (
+            <PageAway away={routes[index]?.key !== route.key}>
+              {pages.find((page) => page.key === route.key)?.render() ?? null}
+            </PageAway>
+          )}
           renderTabBar={({ navigationState, position, jumpTo }) => {
             const props: TabBarProps = {
               tabs: navigationState.routes.map((route) => route.title ?? route.key),
@@ -84,6 +86,24 @@ export function TabPages({
         />
       </View>
     </SwipeOwnerProvider>
+  );
+}
+
+/**
+ * A page out of view is hidden from assistive technology by the pager; in the browser its
+ * controls must leave the focus order too, or a keyboard reaches buttons nobody can see.
+ */
+function PageAway({ away, children }: { away: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element) element.inert = away;
+  }, [away]);
+  return (
+    <View ref={ref} style={styles.guard}>
+      {children}
+    </View>
   );
 }
 
