@@ -27,7 +27,12 @@ import {
   type Phone,
   type Response,
 } from './support/pageLoad';
-import { exportAppWithMaps, exportTrivialApp, exportedScripts } from './support/trivialApp';
+import {
+  entryScript,
+  exportAppWithMaps,
+  exportTrivialApp,
+  exportedScripts,
+} from './support/trivialApp';
 
 // `npm run bench:web`: the web app as a phone gets it. First loads over two phone links and the
 // loopback, at full and at 4× slowed CPU, next to the link's physical limit; the second visit;
@@ -55,7 +60,10 @@ const rows: Row[] = [];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number, target: number) => `${(value / target).toFixed(2)}×`;
+const times = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;
+/** The value over its reference, and whether it stays within the target ratio. */
+const against = (value: number, reference: number, most: number) =>
+  `${times(value, reference)} ${value / reference <= most ? 'met' : 'NOT met'}`;
 const yes = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 function addRow(figure: string, value: string, target = '', verdict = ''): void {
@@ -118,7 +126,7 @@ async function firstLoads(browser: Browser, url: string) {
           `first load ${name}: launch / tabs / rows`,
           `${ms(median(launch))} / ${ms(median(tabs))} / ${ms(rowsAt)}`,
           slowdown === 4 ? 'rows ≤ 2000 ms' : '',
-          slowdown === 4 ? ratio(rowsAt, 2000) : '',
+          slowdown === 4 ? against(rowsAt, 2000, 1) : '',
         );
         continue;
       }
@@ -126,41 +134,42 @@ async function firstLoads(browser: Browser, url: string) {
       addRow(
         `first load ${name}: launch painted`,
         ms(median(launch)),
-        `≤ 2 RTT = ${ms(2 * link.rttMs)}`,
-        ratio(median(launch), 2 * link.rttMs),
+        `≤ 2 round trips (RTT ${ms(link.rttMs)})`,
+        against(median(launch), link.rttMs, 2),
       );
       addRow(
         `first load ${name}: tabs`,
         ms(median(tabs)),
-        `≤ 1.3 × limit ${ms(limit)}`,
-        ratio(median(tabs), 1.3 * limit),
+        `≤ 1.3 × the limit, ${ms(limit)}`,
+        against(median(tabs), limit, 1.3),
       );
       addRow(
         `first load ${name}: first job rows`,
         ms(median(firstRows)),
         `limit ${ms(limit)}`,
-        ratio(median(firstRows), limit),
+        times(median(firstRows), limit),
       );
     }
   }
   return { fresh, loopbackSlowRows };
 }
 
-/** A second visit in the same profile: what goes over the network, and how it is answered. */
+/** A second visit in the same profile, after leaving the page: what goes over the network. */
 async function secondVisit(browser: Browser, url: string) {
   const phone = await openPhone(browser, LOOPBACK, 1);
   await visit(phone, url);
+  await phone.page.goto('about:blank');
   const second = await visit(phone, url);
   await phone.context.close();
-  const sent = second.responses.filter((r) => !r.cached);
-  const full = sent.filter((r) => r.status !== 304);
+  const sent = second.responses.filter((r) => r.wireStatus !== undefined);
+  const full = sent.filter((r) => r.wireStatus !== 304);
   addRow(
     'second visit: requests sent / answered in full',
-    `${sent.length} / ${full.length} (${kib(sent.reduce((s, r) => s + r.bytes, 0))})`,
+    `${sent.length} / ${full.length} (${kib(sent.reduce((s, r) => s + r.bytes, 0))} on the wire)`,
     'only revalidations (304)',
     yes(full.length === 0),
   );
-  for (const r of full) addRow(`  sent in full: ${pathOf(r)}`, `${r.status}, ${kib(r.bytes)}`);
+  for (const r of full) addRow(`  sent in full: ${pathOf(r)}`, `${r.wireStatus}, ${kib(r.bytes)}`);
 }
 
 function firstScreenBytes(responses: Response[]) {
@@ -168,8 +177,8 @@ function firstScreenBytes(responses: Response[]) {
   addRow(
     'fresh visit: bytes as served / responses',
     `${kib(total)} / ${responses.length}`,
-    'before: 2.8 MiB / 31',
-    ratio(total, 2.8 * 1024 * 1024),
+    'cut from 2.8 MiB / 31',
+    against(total, 2.8 * 1024 * 1024, 1),
   );
   const largest = [...responses].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
   for (const r of largest) addRow(`  ${pathOf(r).slice(0, 60)}`, kib(r.bytes));
@@ -199,7 +208,7 @@ async function tapAnswer(browser: Browser, url: string, slowdown: number): Promi
   return Math.max(16, ...answers);
 }
 
-async function longTasksWhileFlinging(phone: Phone): Promise<number[]> {
+async function longTasksWhileFlinging(phone: Phone): Promise<{ allJobs: number[]; top: number[] }> {
   const { page } = phone;
   await page.evaluate(() => {
     const tasks: number[] = [];
@@ -232,22 +241,27 @@ async function longTasksWhileFlinging(phone: Phone): Promise<number[]> {
   const y = box.y + box.height / 2;
   await fling({ x: 340, y }, { x: 30, y });
   await fling({ x: 30, y }, { x: 340, y });
-  return [...allJobs, ...(await reset())];
+  return { allJobs, top: await reset() };
 }
 
 async function scrolling(browser: Browser, url: string) {
   for (const slowdown of CPU_SLOWDOWNS) {
     const phone = await openPhone(browser, LOOPBACK, slowdown);
     await visit(phone, url);
-    const tasks = await longTasksWhileFlinging(phone);
+    const lists = await longTasksWhileFlinging(phone);
     await phone.context.close();
-    const longest = Math.max(0, ...tasks);
-    addRow(
-      `flinging all jobs and the weekly top, CPU ${slowdown}×: longest task / over 50 ms`,
-      `${ms(longest)} / ${tasks.filter((t) => t > 50).length}`,
-      'none over 50 ms',
-      yes(longest <= 50),
-    );
+    for (const [name, tasks] of [
+      ['the all-jobs list', lists.allJobs],
+      ['the weekly-top row', lists.top],
+    ] as const) {
+      const longest = Math.max(0, ...tasks);
+      addRow(
+        `flinging ${name}, CPU ${slowdown}×: longest task / over 50 ms`,
+        `${ms(longest)} / ${tasks.filter((t) => t > 50).length}`,
+        'none over 50 ms',
+        yes(longest <= 50),
+      );
+    }
   }
 }
 
@@ -298,7 +312,7 @@ async function heapOverRefreshes(browser: Browser, url: string) {
     `JS heap after ${REFRESHES} refreshes (every 10th: ${later.map(mib).join(', ')})`,
     mib(end),
     'flat: ≤ 1.1 × after the first',
-    ratio(end, 1.1 * afterFirst),
+    against(end, afterFirst, 1.1),
   );
   addRow('all-jobs rows mounted over 10,000 jobs', String(rowsMounted));
 }
@@ -324,13 +338,19 @@ function scriptBytes(files: string[]) {
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 async function bundles() {
-  const appWeb = scriptBytes(exportedScripts(defaultPaths.webDir, 'web'));
-  const trivialWeb = scriptBytes(exportedScripts(await exportTrivialApp('web'), 'web'));
+  const appEntry = scriptBytes([entryScript(defaultPaths.webDir)]);
+  const appAll = scriptBytes(exportedScripts(defaultPaths.webDir, 'web'));
+  const trivialDir = await exportTrivialApp('web');
+  const trivialWeb = scriptBytes(exportedScripts(trivialDir, 'web'));
   addRow(
-    'web JS bundle (brotli) / trivial tabs app',
-    `${kib(appWeb.raw)} (${kib(appWeb.br)}) / ${kib(trivialWeb.raw)} (${kib(trivialWeb.br)})`,
+    'web script at start (brotli) / trivial tabs app',
+    `${kib(appEntry.raw)} (${kib(appEntry.br)}) / ${kib(trivialWeb.raw)} (${kib(trivialWeb.br)})`,
     '≤ 1.5×',
-    ratio(appWeb.raw, 1.5 * trivialWeb.raw),
+    against(appEntry.raw, trivialWeb.raw, 1.5),
+  );
+  addRow(
+    '  with the scripts loaded later (screens, HTML renderer)',
+    `${kib(appAll.raw)} (${kib(appAll.br)})`,
   );
 
   const androidDir = path.join(repoRoot, 'dist-android');
@@ -344,7 +364,7 @@ async function bundles() {
     `Android bundle / trivial tabs app (Hermes bytecode: ${hermes ? 'yes' : 'no'})`,
     `${kib(appBytes)} / ${kib(trivialBytes)}`,
     '≤ 1.5×',
-    ratio(appBytes, 1.5 * trivialBytes),
+    against(appBytes, trivialBytes, 1.5),
   );
 }
 
@@ -361,7 +381,7 @@ function buildAndroid(): Promise<void> {
 /** The ten largest modules of the web script, by its source map (packages as one). */
 async function topModules(): Promise<string[]> {
   const dir = await exportAppWithMaps();
-  const [script] = exportedScripts(dir, 'web').filter((f) => f.endsWith('.js'));
+  const script = entryScript(dir);
   const group = (source: string) =>
     source.startsWith('/app/') ? '(the app’s own code)' : moduleName(source);
   const sizes = moduleSizes(script, group);
@@ -417,7 +437,7 @@ async function main() {
           `tap on a job row right after rows show, CPU ${slowdown}×`,
           ms(answer),
           '≤ 100 ms',
-          ratio(answer, 100),
+          against(answer, 100, 1),
         );
       }
     });

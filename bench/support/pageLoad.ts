@@ -22,6 +22,8 @@ export interface Response {
   bytes: number;
   /** Answered from the browser's cache without a request. */
   cached: boolean;
+  /** The status the network answered with (304 for a revalidation); absent for a cache hit. */
+  wireStatus?: number;
 }
 
 export interface Visit {
@@ -86,7 +88,11 @@ export function recordResponses(cdp: CDPSession): () => Response[] {
   const byId = new Map<string, Response>();
   // The cache's answer is announced before the response itself.
   const fromCache = new Set<string>();
+  const wireStatus = new Map<string, number>();
   cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
+  cdp.on('Network.responseReceivedExtraInfo', (event) =>
+    wireStatus.set(event.requestId, event.statusCode),
+  );
   cdp.on('Network.responseReceived', (event) => {
     byId.set(event.requestId, {
       url: event.response.url,
@@ -101,7 +107,11 @@ export function recordResponses(cdp: CDPSession): () => Response[] {
   });
   return () =>
     [...byId.entries()]
-      .map(([id, response]) => ({ ...response, cached: response.cached || fromCache.has(id) }))
+      .map(([id, response]) => ({
+        ...response,
+        cached: response.cached || fromCache.has(id),
+        wireStatus: wireStatus.get(id),
+      }))
       .filter((r) => !r.url.startsWith('data:'));
 }
 

@@ -99,7 +99,15 @@ export async function exportAppWithMaps(): Promise<string> {
   return out;
 }
 
-/** The scripts an export holds for a platform: the start's own script, then any others. */
+/** The script the exported web page loads at start (the others load on demand). */
+export function entryScript(dir: string): string {
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = page.match(/<script src="\/([^"]+\.js)"/)?.[1];
+  if (!src) throw new Error(`no script in ${dir}/index.html`);
+  return path.join(dir, src);
+}
+
+/** Every script an export holds for a platform. */
 export function exportedScripts(dir: string, platform: 'web' | 'android'): string[] {
   const folder = path.join(dir, '_expo', 'static', 'js', platform);
   return fs

@@ -12,7 +12,12 @@ const VENDOR = join(
 );
 const FONT_DIR = __dirname;
 
-async function cut(family: IconFamily): Promise<Record<string, number>> {
+interface CutFont {
+  glyphs: Record<string, number>;
+  font: Buffer;
+}
+
+async function cut(family: IconFamily): Promise<CutFont> {
   const fullMap = JSON.parse(
     readFileSync(join(VENDOR, 'glyphmaps', `${family}.json`), 'utf8'),
   ) as Record<string, number>;
@@ -29,13 +34,29 @@ async function cut(family: IconFamily): Promise<Record<string, number>> {
     targetFormat: 'truetype',
   });
   writeFileSync(join(FONT_DIR, `${family}.ttf`), font);
-  return glyphs;
+  return { glyphs, font };
 }
 
 async function main() {
   const maps: Record<string, Record<string, number>> = {};
-  for (const family of Object.keys(IconGlyphs) as IconFamily[]) maps[family] = await cut(family);
+  const data: string[] = [];
+  for (const family of Object.keys(IconGlyphs) as IconFamily[]) {
+    const { glyphs, font } = await cut(family);
+    maps[family] = glyphs;
+    data.push(`  ${family}:\n    '${font.toString('base64')}',`);
+  }
   writeFileSync(join(FONT_DIR, 'glyphMaps.json'), `${JSON.stringify(maps, null, 2)}\n`);
+  writeFileSync(
+    join(FONT_DIR, 'iconFontData.ts'),
+    [
+      '// Written by `npm run icons`: the cut fonts in base64, which the web page loads without a request.',
+      '',
+      'export const IconFontData = {',
+      ...data,
+      '} as const;',
+      '',
+    ].join('\n'),
+  );
   process.stdout.write(`cut ${Object.keys(maps).length} icon fonts into ${FONT_DIR}\n`);
 }
 

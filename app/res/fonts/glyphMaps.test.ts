@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import glyphMaps from './glyphMaps.json';
+import { IconFontData } from './iconFontData';
 import { IconGlyphs, type IconFamily } from './iconGlyphs';
 
 const vendor = (family: IconFamily): Record<string, number> =>
@@ -23,7 +24,9 @@ describe.each(Object.keys(IconGlyphs) as IconFamily[])('the cut %s font', (famil
     expect(glyphMaps[family]).toEqual(expected);
   });
 
-  test('is a few KiB, not the whole family', () => {
-    expect(statSync(join(__dirname, `${family}.ttf`)).size).toBeLessThan(8 * 1024);
+  test('is a few KiB, not the whole family, and the web page carries the same font', () => {
+    const file = join(__dirname, `${family}.ttf`);
+    expect(statSync(file).size).toBeLessThan(8 * 1024);
+    expect(IconFontData[family]).toBe(readFileSync(file).toString('base64'));
   });
 });

@@ -8,3 +8,6 @@ export const IconGlyphs = {
 } as const;
 
 export type IconFamily = keyof typeof IconGlyphs;
+
+/** The name each cut font is registered under (never the full family's own). */
+export const iconFontName = (family: IconFamily) => `gigora-${family.toLowerCase()}`;

@@ -1,10 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconFamily } from './iconFamily';
 
-import glyphMaps from '../../res/fonts/glyphMaps.json';
-
-/** AntDesign cut down to the glyphs the app draws (app/res/fonts/iconGlyphs.ts). */
-export default createIconSet(
-  glyphMaps.AntDesign,
-  'gigora-antdesign',
-  require('../../res/fonts/AntDesign.ttf'),
-);
+/** AntDesign, cut down to the glyphs the app draws (app/res/fonts/iconGlyphs.ts). */
+export default iconFamily('AntDesign');

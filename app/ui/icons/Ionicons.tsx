@@ -1,10 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconFamily } from './iconFamily';
 
-import glyphMaps from '../../res/fonts/glyphMaps.json';
-
-/** Ionicons cut down to the glyphs the app draws (app/res/fonts/iconGlyphs.ts). */
-export default createIconSet(
-  glyphMaps.Ionicons,
-  'gigora-ionicons',
-  require('../../res/fonts/Ionicons.ttf'),
-);
+/** Ionicons, cut down to the glyphs the app draws (app/res/fonts/iconGlyphs.ts). */
+export default iconFamily('Ionicons');

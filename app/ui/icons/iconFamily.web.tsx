@@ -1,0 +1,47 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import glyphMaps from '../../res/fonts/glyphMaps.json';
+import { IconFontData } from '../../res/fonts/iconFontData';
+import { iconFontName, type IconFamily } from '../../res/fonts/iconGlyphs';
+
+// In the browser an icon is a glyph of a font the page adds from its own script: no font
+// request, and none of the font loader the native families bring.
+
+interface IconProps<G extends string> extends TextProps {
+  name: G;
+  size?: number;
+  color?: string;
+}
+
+function addFont(name: string, base64: string): void {
+  const rule = document.createElement('style');
+  rule.textContent = `@font-face{font-family:"${name}";src:url(data:font/ttf;base64,${base64}) format("truetype");}`;
+  document.head.appendChild(rule);
+}
+
+export function iconFamily<F extends IconFamily>(family: F) {
+  type Glyph = keyof (typeof glyphMaps)[F] & string;
+  const glyphs = glyphMaps[family] as Record<Glyph, number>;
+  const fontFamily = iconFontName(family);
+  let added = false;
+  function Icon({ name, size = 12, color, style, ...props }: IconProps<Glyph>) {
+    if (!added) {
+      added = true;
+      addFont(fontFamily, IconFontData[family]);
+    }
+    return (
+      <Text
+        selectable={false}
+        {...props}
+        style={[styles.glyph, { fontFamily, fontSize: size, color }, style]}
+      >
+        {String.fromCodePoint(glyphs[name])}
+      </Text>
+    );
+  }
+  return Icon;
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});
