@@ -28,10 +28,10 @@ import {
   type Response,
 } from './support/pageLoad';
 import {
-  entryScript,
   exportAppWithMaps,
   exportTrivialApp,
   exportedScripts,
+  startScripts,
 } from './support/trivialApp';
 
 // `npm run bench:web`: the web app as a phone gets it. First loads over two phone links and the
@@ -89,13 +89,13 @@ async function startService(jobCount: number) {
 }
 
 const pathOf = (response: Response) => new URL(response.url).pathname;
-const isEntryScript = (response: Response) =>
-  /\/_expo\/static\/js\/web\/.*\.js$/.test(pathOf(response));
-
-/** The page, its script and the job index: what must arrive before the first rows. */
+/** The page, its start scripts and the job index: what must arrive before the first rows. */
 function mustArriveBytes(responses: Response[]): number {
+  const scripts = new Set(
+    startScripts(defaultPaths.webDir).map((file) => `/${path.relative(defaultPaths.webDir, file)}`),
+  );
   return responses
-    .filter((r) => pathOf(r) === '/' || isEntryScript(r) || pathOf(r) === '/rest/jobs')
+    .filter((r) => pathOf(r) === '/' || scripts.has(pathOf(r)) || pathOf(r) === '/rest/jobs')
     .reduce((sum, r) => sum + r.bytes, 0);
 }
 
@@ -338,12 +338,12 @@ function scriptBytes(files: string[]) {
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 async function bundles() {
-  const appEntry = scriptBytes([entryScript(defaultPaths.webDir)]);
+  const appEntry = scriptBytes(startScripts(defaultPaths.webDir));
   const appAll = scriptBytes(exportedScripts(defaultPaths.webDir, 'web'));
   const trivialDir = await exportTrivialApp('web');
-  const trivialWeb = scriptBytes(exportedScripts(trivialDir, 'web'));
+  const trivialWeb = scriptBytes(startScripts(trivialDir));
   addRow(
-    'web script at start (brotli) / trivial tabs app',
+    'web scripts at start (brotli) / trivial tabs app',
     `${kib(appEntry.raw)} (${kib(appEntry.br)}) / ${kib(trivialWeb.raw)} (${kib(trivialWeb.br)})`,
     '≤ 1.5×',
     against(appEntry.raw, trivialWeb.raw, 1.5),
@@ -378,13 +378,21 @@ function buildAndroid(): Promise<void> {
   });
 }
 
-/** The ten largest modules of the web script, by its source map (packages as one). */
+const ownCodeAsOne = (source: string) =>
+  source.startsWith('/app/') ? '(the app’s own code)' : moduleName(source);
+
+/** The ten largest modules of the web scripts at start, by their source maps (packages as one). */
 async function topModules(): Promise<string[]> {
   const dir = await exportAppWithMaps();
-  const script = entryScript(dir);
-  const group = (source: string) =>
-    source.startsWith('/app/') ? '(the app’s own code)' : moduleName(source);
-  const sizes = moduleSizes(script, group);
+  const totals = new Map<string, number>();
+  for (const script of startScripts(dir)) {
+    for (const m of moduleSizes(script, ownCodeAsOne)) {
+      totals.set(m.source, (totals.get(m.source) ?? 0) + m.bytes);
+    }
+  }
+  const sizes = [...totals]
+    .map(([source, bytes]) => ({ source, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
   const total = sizes.reduce((s, m) => s + m.bytes, 0);
   return sizes
     .slice(0, 10)

@@ -1,15 +1,17 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import appManifest from '../../app.json';
+
 // The two settings of the app, fixed at build time: app.json `extra`, overridden
-// by EXPO_PUBLIC_* variables of the build's environment.
+// by EXPO_PUBLIC_* variables of the build's environment. The manifest is read as
+// the build saw it (the entry bundles it already), not through expo-constants.
 
 interface Extra {
   serverUrl?: string;
   analyticsAppKey?: string;
 }
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = appManifest.expo.extra;
 
 /** Where the service lives when nothing is configured: the page's own origin on the web, the emulator's host on Android. */
 function defaultServerUrl(): string {

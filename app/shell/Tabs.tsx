@@ -6,14 +6,12 @@ import { Image, StyleSheet } from 'react-native';
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
 import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/routes';
-import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
-import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
 import { Theme } from '../ui/theme';
-import { prefetchScreens } from './lazyScreen';
+import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -34,7 +32,7 @@ interface TabEntry<T extends TabName> {
 
 const { tabbar } = ImageAssets;
 
-/** The five bottom tabs, in order. */
+/** The five bottom tabs, in order; all but the first are lazy (the start draws only the first). */
 export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   One: {
     label: '首页',
@@ -50,7 +48,9 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     icon: tabbar.bar02,
     focusedIcon: tabbar.bar02ed,
     event: 'FIND_PAGE',
-    screen: DiscoverTab,
+    screen: lazyScreen(() =>
+      import('../screens/jobs/discover/DiscoverTab').then((m) => m.DiscoverTab),
+    ),
   },
   Three: {
     label: '全部',
@@ -58,7 +58,9 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     icon: tabbar.bar03,
     focusedIcon: tabbar.bar03ed,
     event: 'ALL_PAGE',
-    screen: AllJobsTab,
+    screen: lazyScreen(() =>
+      import('../screens/jobs/alljobs/AllJobsTab').then((m) => m.AllJobsTab),
+    ),
   },
   Four: {
     label: '消息',

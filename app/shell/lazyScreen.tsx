@@ -1,19 +1,17 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
-import type { MainRouteName, MainScreenProps } from '../core/navigation/routes';
-
-// Screens the start does not draw travel in scripts of their own on the web, so the first load
+// Screens and tabs the start does not draw travel in scripts of their own on the web, so the first load
 // carries only what the launch, the tabs and their lists need; once the tabs are up, the page
 // fetches those scripts in the background, and a screen opened later is usually there already.
 // (On Android everything is one bundle and the import answers at once.)
 
-type ScreenOf<R extends MainRouteName> = ComponentType<MainScreenProps<R>>;
-
 const fetches: (() => Promise<unknown>)[] = [];
 
-/** A route's screen whose code is fetched when first drawn, or by `prefetchScreens`. */
-export function lazyScreen<R extends MainRouteName>(load: () => Promise<ScreenOf<R>>): ScreenOf<R> {
-  let loading: Promise<{ default: ScreenOf<R> }> | undefined;
+/** A screen whose code is fetched when first drawn, or by `prefetchScreens`. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchOnce = () =>
     (loading ??= load().then(
       (screen) => ({ default: screen }),
@@ -24,7 +22,7 @@ export function lazyScreen<R extends MainRouteName>(load: () => Promise<ScreenOf
     ));
   fetches.push(fetchOnce);
   const Screen = lazy(fetchOnce);
-  function LazyScreen(props: MainScreenProps<R>) {
+  function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />

@@ -99,12 +99,12 @@ export async function exportAppWithMaps(): Promise<string> {
   return out;
 }
 
-/** The script the exported web page loads at start (the others load on demand). */
-export function entryScript(dir: string): string {
+/** The scripts the exported web page loads at start (the others load on demand). */
+export function startScripts(dir: string): string[] {
   const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = page.match(/<script src="\/([^"]+\.js)"/)?.[1];
-  if (!src) throw new Error(`no script in ${dir}/index.html`);
-  return path.join(dir, src);
+  const sources = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return sources.map((src) => path.join(dir, src));
 }
 
 /** Every script an export holds for a platform. */
