@@ -47,6 +47,8 @@ const LINKS: Link[] = [
 ];
 const CPU_SLOWDOWNS = [1, 4];
 const REFRESHES = 50;
+/** Refreshes before the heap is measured: the first ones warm the engine's caches up. */
+const WARM_UP = 10;
 
 interface Row {
   figure: string;
@@ -135,7 +137,7 @@ async function firstLoads(browser: Browser, url: string) {
         `first load ${name}: launch painted`,
         ms(median(launch)),
         `≤ 2 round trips (RTT ${ms(link.rttMs)})`,
-        against(median(launch), link.rttMs, 2),
+        `${(median(launch) / link.rttMs).toFixed(2)} RTT ${median(launch) <= 2 * link.rttMs ? 'met' : 'NOT met'}`,
       );
       addRow(
         `first load ${name}: tabs`,
@@ -184,16 +186,23 @@ function firstScreenBytes(responses: Response[]) {
   for (const r of largest) addRow(`  ${pathOf(r).slice(0, 60)}`, kib(r.bytes));
 }
 
-/** Time from a tap on the first job row to the next frame (Event Timing), right after rows show. */
-async function tapAnswer(browser: Browser, url: string, slowdown: number): Promise<number> {
+/** Events of a tap that the finger itself sends; the mouse events and the click come after. */
+const TOUCH_EVENTS = new Set(['pointerdown', 'touchstart', 'pointerup', 'touchend']);
+
+/**
+ * A tap on the first job row right after the rows show, from the input to the next frame (Event
+ * Timing): the press feedback (the finger's own events) and the whole tap, the click that opens
+ * the job included.
+ */
+async function tapAnswer(browser: Browser, url: string, slowdown: number) {
   const phone = await openPhone(browser, LOOPBACK, slowdown);
   await phone.page.goto(url);
   await phone.page.getByTestId('job-card').first().waitFor();
   await phone.page.evaluate(() => {
-    const answers: number[] = [];
-    (window as unknown as { __answers: number[] }).__answers = answers;
+    const answers: [string, number][] = [];
+    (window as unknown as { __answers: [string, number][] }).__answers = answers;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) answers.push(entry.duration);
+      for (const entry of list.getEntries()) answers.push([entry.name, entry.duration]);
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
   const box = (await phone.page.getByTestId('job-card').first().boundingBox())!;
@@ -201,11 +210,14 @@ async function tapAnswer(browser: Browser, url: string, slowdown: number): Promi
   await phone.page.waitForURL(/\/job\//);
   await phone.page.waitForTimeout(1000);
   const answers = await phone.page.evaluate(
-    () => (window as unknown as { __answers: number[] }).__answers,
+    () => (window as unknown as { __answers: [string, number][] }).__answers,
   );
   await phone.context.close();
-  // No entry means every event of the tap was answered within the 16 ms threshold.
-  return Math.max(16, ...answers);
+  // No entry means the event was answered within the 16 ms threshold.
+  return {
+    feedback: Math.max(16, ...answers.filter(([name]) => TOUCH_EVENTS.has(name)).map(([, d]) => d)),
+    whole: Math.max(16, ...answers.map(([, d]) => d)),
+  };
 }
 
 async function longTasksWhileFlinging(phone: Phone): Promise<{ allJobs: number[]; top: number[] }> {
@@ -284,7 +296,7 @@ async function heapOverRefreshes(browser: Browser, url: string) {
   const from = { x: list.x + list.width / 2, y: list.y + 40 };
   const samples: number[] = [];
   const downloads = () => loads().filter((r) => pathOf(r) === '/rest/jobs' && r.bytes > 0).length;
-  for (let refresh = 1; refresh <= REFRESHES; refresh++) {
+  for (let refresh = 1; refresh <= WARM_UP + REFRESHES; refresh++) {
     const before = downloads();
     // A pull that lands while the header is still closing is ignored: pull again.
     for (let pull = 0; pull < 3 && downloads() === before; pull++) {
@@ -298,21 +310,21 @@ async function heapOverRefreshes(browser: Browser, url: string) {
       undefined,
       { timeout: 30_000 },
     );
-    if (refresh === 1 || refresh % 10 === 0) samples.push(await heapUsed(phone));
+    if (refresh >= WARM_UP && refresh % 10 === 0) samples.push(await heapUsed(phone));
   }
   const rowsMounted = await page.getByTestId('all-jobs-row').count();
   await phone.context.close();
-  const [afterFirst, ...later] = samples;
+  const [warm, ...later] = samples;
   const end = later[later.length - 1];
   addRow(
-    'JS heap, 10,000-job index: at start / after the first refresh',
-    `${mib(atStart)} / ${mib(afterFirst)}`,
+    `JS heap, 10,000-job index: at start / after ${WARM_UP} refreshes`,
+    `${mib(atStart)} / ${mib(warm)}`,
   );
   addRow(
-    `JS heap after ${REFRESHES} refreshes (every 10th: ${later.map(mib).join(', ')})`,
+    `JS heap after ${REFRESHES} more refreshes (every 10th: ${later.map(mib).join(', ')})`,
     mib(end),
-    'flat: ≤ 1.1 × after the first',
-    against(end, afterFirst, 1.1),
+    `flat: ≤ 1.1 × after ${WARM_UP}`,
+    against(end, warm, 1.1),
   );
   addRow('all-jobs rows mounted over 10,000 jobs', String(rowsMounted));
 }
@@ -440,12 +452,16 @@ async function main() {
     await section('second visit', () => secondVisit(browser, demo.url));
     await section('tap', async () => {
       for (const slowdown of CPU_SLOWDOWNS) {
-        const answer = await tapAnswer(browser, demo.url, slowdown);
+        const taps = [];
+        for (let run = 0; run < RUNS; run++)
+          taps.push(await tapAnswer(browser, demo.url, slowdown));
+        const feedback = median(taps.map((t) => t.feedback));
+        const whole = median(taps.map((t) => t.whole));
         addRow(
-          `tap on a job row right after rows show, CPU ${slowdown}×`,
-          ms(answer),
+          `tap on a job row right after rows show, CPU ${slowdown}×: press feedback / job opened`,
+          `${ms(feedback)} / ${ms(whole)}`,
           '≤ 100 ms',
-          against(answer, 100, 1),
+          against(whole, 100, 1),
         );
       }
     });

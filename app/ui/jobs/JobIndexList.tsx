@@ -38,6 +38,9 @@ export interface JobIndexListProps {
   ref?: Ref<JobIndexListHandle>;
 }
 
+const ROWS_PER_BATCH = 3;
+const SCREENS_KEPT = 7;
+
 interface Section {
   data: readonly Job[];
 }
@@ -115,6 +118,10 @@ export function JobIndexList({
         const offset = headerHeight + sectionHeaderHeight + Math.min(row, jobs.length) * rowHeight;
         return { index, offset, length: row < jobs.length ? rowHeight : footerHeight };
       }}
+      // Rows are drawn a few at a time and a few screens ahead, so that a fling on a slow phone
+      // never holds the thread for long.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_KEPT}
       onScroll={scroll?.onScroll}
       scrollEventThrottle={scroll?.scrollEventThrottle}
       refreshControl={scroll?.refreshControl}
