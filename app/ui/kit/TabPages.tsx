@@ -1,4 +1,11 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -91,10 +98,16 @@ export function TabPages({
 
 /**
  * A page out of view is hidden from assistive technology by the pager; in the browser its
- * controls must leave the focus order too, or a keyboard reaches buttons nobody can see.
+ * controls must leave the focus order too, or a keyboard reaches buttons nobody can see. A page
+ * that starts out of view is built just after the one in view, as a transition that gives way to
+ * the user's input.
  */
 function PageAway({ away, children }: { away: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
+  const [built, setBuilt] = useState(!away);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = ref.current as unknown as HTMLElement | null;
@@ -102,7 +115,7 @@ function PageAway({ away, children }: { away: boolean; children: ReactNode }) {
   }, [away]);
   return (
     <View ref={ref} style={styles.guard}>
-      {children}
+      {built || !away ? children : null}
     </View>
   );
 }
