@@ -128,7 +128,10 @@ function Pager<T>({
         onScroll={onScroll}
         scrollEventThrottle={32}
         onTouchStart={() => clearTimeout(playTimer.current)}
-        initialNumToRender={pages.length}
+        // Only the slide in view and its neighbours are drawn, so only their pictures are
+        // fetched; the others come as autoplay or a swipe brings them near.
+        initialNumToRender={Math.min(pages.length, firstPage + 2)}
+        windowSize={3}
         testID="carousel-list"
       />
       <View

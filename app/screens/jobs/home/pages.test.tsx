@@ -50,8 +50,9 @@ describe.each(PAGES)('home page $name', ({ page, tag, title }) => {
     renderPage(page, jobs);
     const firstTen = Array.from({ length: 10 }, (_, i) => `图${i}`);
     expect(dots()).toHaveLength(10);
-    // The looping carousel also draws copies of its end slides; none outside the first ten.
-    expect([...new Set(slideTitles())].sort()).toEqual([...firstTen].sort());
+    // The carousel draws the slide in view and its neighbours: before the first stands the loop's
+    // copy of the last, the tenth.
+    expect(slideTitles()).toEqual([firstTen[9], firstTen[0], firstTen[1]]);
     // Rows are virtualised, so only the first ones are drawn yet.
     expect(rowTitles().slice(0, 3)).toEqual(['无图', '图0', '图1']);
   });
