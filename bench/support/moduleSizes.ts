@@ -12,6 +12,8 @@ export interface ModuleSize {
 
 /** A package's name for a path inside node_modules, else the path under the project. */
 export function moduleName(source: string): string {
+  // Metro maps the wrapper around each module (its id and dependency list) to ".".
+  if (source === '.') return '(the bundler’s module wrappers)';
   const inModules = source.split('node_modules/');
   if (inModules.length > 1) {
     const rest = inModules[inModules.length - 1].split('/');

@@ -2,11 +2,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_EXPORT_SETTINGS } from '../../e2e/support/webExport';
 import { repoRoot } from '../../server/src/paths';
 
 // The yardstick of the bundle: a trivial Expo tabs app (two tabs of one text each) generated in
 // a scratch folder inside the project, so that it bundles from the project's own node_modules
-// with the same Expo CLI, bundler settings (.env) and Babel preset. Nothing is downloaded.
+// with the same Expo CLI, bundler settings and Babel preset. Nothing is downloaded.
 
 export const scratchDir = path.join(repoRoot, '.tmp', 'bench-trivial');
 
@@ -58,11 +59,16 @@ registerRootComponent(App);
 `,
 };
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let errors = '';
@@ -80,11 +86,11 @@ export async function exportTrivialApp(platform: 'web' | 'android'): Promise<str
   for (const [name, text] of Object.entries(FILES)) {
     fs.writeFileSync(path.join(scratchDir, name), text);
   }
-  // The same bundler settings as the app's own exports.
-  fs.copyFileSync(path.join(repoRoot, '.env'), path.join(scratchDir, '.env'));
   const out = path.join(scratchDir, `dist-${platform}`);
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '-p', platform, '--output-dir', out], scratchDir);
+  // The same bundler settings as the app's own export for the platform.
+  const settings = platform === 'web' ? WEB_EXPORT_SETTINGS : {};
+  await run(expo, ['export', '-p', platform, '--output-dir', out], scratchDir, settings);
   return out;
 }
 
@@ -95,6 +101,7 @@ export async function exportAppWithMaps(): Promise<string> {
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', out, '--source-maps'],
     repoRoot,
+    WEB_EXPORT_SETTINGS,
   );
   return out;
 }

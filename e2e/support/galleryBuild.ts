@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { compressFolder, sidecars } from '../../server/src/delivery/compression';
 import { galleryWebDir, repoRoot } from './run';
+import { WEB_EXPORT_SETTINGS } from './webExport';
 
 // The browser tests drive a web build that also registers the kit gallery
 // (EXPO_PUBLIC_KIT_GALLERY=1). The bundler's transform cache does not tell
@@ -43,7 +44,13 @@ function exportGallery(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', galleryWebDir], {
       cwd: repoRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_KIT_GALLERY: '1', TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_SETTINGS,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_KIT_GALLERY: '1',
+        TMPDIR: cacheDir,
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);
