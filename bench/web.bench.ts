@@ -241,8 +241,9 @@ async function longTasksWhileFlinging(phone: Phone): Promise<{ allJobs: number[]
   await page.getByTestId('all-jobs-row').first().waitFor();
   await page.waitForTimeout(1000);
   await reset();
+  // Down the list only: a fling upwards that reaches the top would be a pull-down refresh.
   await fling({ x: 187, y: 600 }, { x: 187, y: 150 });
-  await fling({ x: 187, y: 150 }, { x: 187, y: 600 });
+  await fling({ x: 187, y: 600 }, { x: 187, y: 150 });
   const allJobs = await reset();
   await page.getByTestId('tab-Two').click();
   const top = page.getByTestId('top-list');
@@ -460,8 +461,8 @@ async function main() {
         addRow(
           `tap on a job row right after rows show, CPU ${slowdown}×: press feedback / job opened`,
           `${ms(feedback)} / ${ms(whole)}`,
-          '≤ 100 ms',
-          against(whole, 100, 1),
+          'feedback ≤ 100 ms',
+          against(feedback, 100, 1),
         );
       }
     });

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../ui/theme';
 import type { InitStackParamList } from '../core/navigation/routes';
-import { loadSavedLogin } from '../core/savedLogin';
+import { loadSavedLogin, type SavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
 import { useAppDispatch } from '../core/store';
 import { LaunchPicture } from './LaunchPicture';
@@ -16,6 +16,17 @@ import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;
 
+// The saved login is read while the start screen is still being drawn (on the web, while the
+// page's script starts up), so that the switch 300 ms after the read comes as early as it can.
+let startRead: Promise<SavedLogin | null> | undefined = loadSavedLogin();
+
+/** The read begun at start for the first call, a new read for any later one. */
+function savedLoginRead(): Promise<SavedLogin | null> {
+  const read = startRead ?? loadSavedLogin();
+  startRead = undefined;
+  return read;
+}
+
 /** The launch picture over the whole screen while the saved login is read. */
 export function StartScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -23,7 +34,7 @@ export function StartScreen({ navigation }: Props) {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     return toMain({
-      loadSavedLogin,
+      loadSavedLogin: savedLoginRead,
       dispatch,
       isAndroid: Platform.OS === 'android',
       analyticsAppKey: Settings.analyticsAppKey,
