@@ -362,7 +362,7 @@ async function bundles() {
     against(appEntry.raw, trivialWeb.raw, 1.5),
   );
   addRow(
-    '  with the scripts loaded later (screens, HTML renderer)',
+    '  with the scripts loaded later (the lazy tabs and screens)',
     `${kib(appAll.raw)} (${kib(appAll.br)})`,
   );
 
