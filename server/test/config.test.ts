@@ -10,6 +10,7 @@ describe('settings', () => {
       demo: false,
       scryptLogN: productionScryptLogN,
       skipWebBuild: false,
+      trustedProxies: [],
     });
     expect(productionScryptLogN).toBe(15);
   });

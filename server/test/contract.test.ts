@@ -183,7 +183,7 @@ describe('login and registration replies', () => {
     const reply = await call(svc.app, 'POST', '/rest/register', {
       body: {
         telNum: '13800000003',
-        password: 'password1',
+        password: 'meadow-lantern-42',
         verificationCode: svc.sms.last('13800000003'),
       },
     });

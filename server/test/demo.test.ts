@@ -36,7 +36,11 @@ describe('demo mode', () => {
     expect(log.lines.some((line) => mentions(line, String(outbox.body.code)))).toBe(true);
 
     const registered = await call(svc.app, 'POST', '/rest/register', {
-      body: { telNum: '13300000001', password: 'password1', verificationCode: outbox.body.code },
+      body: {
+        telNum: '13300000001',
+        password: 'meadow-lantern-42',
+        verificationCode: outbox.body.code,
+      },
     });
     expect(registered.status).toBe(200);
   });

@@ -23,8 +23,20 @@ const pgTypes = {
   },
 };
 
-function openSqlite(file: string): SQLite.Database {
+/**
+ * The database file and its journal files are the owner's alone: created 0600 (SQLite gives its
+ * -wal and -shm files the database file's mode), and narrowed when an older run left them wider.
+ */
+function ownerOnly(file: string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name) && (fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, 0o600);
+  }
+}
+
+function openSqlite(file: string): SQLite.Database {
+  ownerOnly(file);
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');

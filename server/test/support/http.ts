@@ -20,6 +20,8 @@ export interface CallOptions {
   raw?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 unless given). */
+  client?: string;
 }
 
 function parse(text: string): unknown {
@@ -45,6 +47,7 @@ export async function call(
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   Object.assign(headers, options.headers);
   const request: InjectOptions = { method, url, headers };
+  if (options.client) request.remoteAddress = options.client;
   if (options.raw !== undefined) request.payload = options.raw;
   else if (options.body !== undefined) request.payload = JSON.stringify(options.body);
   const response = await app.inject(request);
@@ -65,16 +68,24 @@ export interface Account {
   token: string;
 }
 
+/** A device of its own for every number, as people register from their own phones. */
+export const deviceOf = (telNum: string): string => {
+  const n = Number(telNum.slice(-6));
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+};
+
 /** Registers a number through the SMS code flow, as the app does. */
 export async function register(
   svc: TestService,
   telNum: string,
-  password = 'password1',
+  password = 'meadow-lantern-42',
 ): Promise<Account> {
-  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+  const client = deviceOf(telNum);
+  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
   if (sent.status !== 200) throw new Error(`code request failed: ${sent.text}`);
   const reply = await call(svc.app, 'POST', '/rest/register', {
     body: { telNum, password, verificationCode: svc.sms.last(telNum) },
+    client,
   });
   if (reply.status !== 200) throw new Error(`register failed: ${reply.text}`);
   const userInfo = reply.body.userInfo;
@@ -92,7 +103,7 @@ export async function snapshot(svc: TestService): Promise<string> {
     'users',
     'sessions',
     'smsCodes',
-    'loginThrottle',
+    'throttles',
     'favorites',
     'applications',
     'feedback',
