@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { build } from '../../src/app';
-import { loadConfig, type Config } from '../../src/config';
+import { loadConfig, type Config, type Env } from '../../src/config';
 import type { Database } from '../../src/db/schema';
+import type { Limits } from '../../src/limits';
 import type { StaticPaths } from '../../src/paths';
 import { seedDatabase } from '../../src/seed/seed';
 import type { SmsSender } from '../../src/sms/sender';
@@ -82,10 +83,17 @@ export interface ServiceOptions {
   logger?: FastifyServerOptions['logger'];
   /** Omit to let the demo setting pick the SMS delivery. */
   sms?: SmsSender | null;
+  /** Settings beside the test defaults (a cheap scrypt cost, demo off). */
+  env?: Env;
+  limits?: Partial<Limits>;
+  /** Another service's database instead of a new one: two instances on one database. */
+  databaseUrl?: string;
 }
 
 export interface TestService {
   app: FastifyInstance;
+  /** Where its database is, for a second instance on it. */
+  databaseUrl: string;
   db: Kysely<Database>;
   config: Config;
   clock: FakeClock;
@@ -94,13 +102,16 @@ export interface TestService {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<TestService> {
-  const database = await newDatabase();
+  const database: TestDatabase = options.databaseUrl
+    ? { url: options.databaseUrl, drop: async () => undefined }
+    : await newDatabase();
   const clock = new FakeClock();
   const sms = new RecordingSms();
   const config = loadConfig({
     DATABASE_URL: database.url,
     GIGORA_DEMO: options.demo ? '1' : '0',
     GIGORA_SCRYPT_LOG_N: '10',
+    ...options.env,
   });
   const app = await build({
     config,
@@ -108,10 +119,12 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     logging: options.logger ? { logger: options.logger } : undefined,
     paths: options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') },
     sms: options.sms === null ? undefined : (options.sms ?? sms),
+    limits: options.limits,
   });
-  if (options.seed !== false) await seedDatabase(app.deps.db, fixtureSeed());
+  if (options.seed !== false && !options.databaseUrl) await seedDatabase(app.deps.db, fixtureSeed());
   return {
     app,
+    databaseUrl: database.url,
     db: app.deps.db,
     config,
     clock,
