@@ -401,6 +401,22 @@ describe('notices', () => {
     expect((others.body.data as { list: { see: number }[] }).list[0].see).toBe(0);
   });
 
+  it('knows the reader by a live header token when the body carries a stale one', async () => {
+    const reader = await register(svc, '13800000077');
+    const stale = 'ab'.repeat(32);
+    const detail = await call(svc.app, 'POST', '/rest/notice_detail', {
+      body: { notice_id: 2, token: stale },
+      token: reader.token,
+    });
+    expect(detail.body).toMatchObject({ code: 0, data: { notice_id: 2, see: 1 } });
+    const list = await call(svc.app, 'POST', '/rest/notice_list', {
+      body: { page: 1, token: stale },
+      token: reader.token,
+    });
+    const seen = (list.body.data as { list: { notice_id: number; see: number }[] }).list;
+    expect(seen.find((n) => n.notice_id === 2)?.see).toBe(1);
+  });
+
   it('answers an unknown notice with code and msg', async () => {
     const reply = await call(svc.app, 'POST', '/rest/notice_detail', { body: { notice_id: 999 } });
     expect(reply.status).toBe(404);

@@ -121,7 +121,8 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     sms: options.sms === null ? undefined : (options.sms ?? sms),
     limits: options.limits,
   });
-  if (options.seed !== false && !options.databaseUrl) await seedDatabase(app.deps.db, fixtureSeed());
+  if (options.seed !== false && !options.databaseUrl)
+    await seedDatabase(app.deps.db, fixtureSeed());
   return {
     app,
     databaseUrl: database.url,
