@@ -11,7 +11,9 @@ async function main() {
     console.log(a);
     const b = await fuzz(svc, t.fieldRequests, { seed, runs: Number(process.env.RUNS ?? 3000) });
     console.log(b);
-  } catch (e) { console.log(String(e).slice(-1500)); }
+  } catch (e) {
+    console.log(String(e).slice(-1500));
+  }
   console.log('ms', Date.now() - started);
   await svc.close();
 }

@@ -70,7 +70,9 @@ export async function build({
   app.server.maxConnections = http.maxConnections;
   securityHeadersPlugin(app);
 
-  const database = connect(config.database);
+  const database = connect(config.database, (error) =>
+    app.log.warn({ err: error }, 'a database connection was lost; the next query opens another'),
+  );
   app.addHook('onClose', () => database.db.destroy());
   try {
     await migrateToLatest(database);

@@ -1,127 +1,83 @@
-import { call, deviceOf, register, type Account } from './support/http';
+import { call, register, type Account } from './support/http';
+import { bursts, wideHashes } from './support/bursts';
 import { resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
 
 // Bursts of simultaneous requests end as some serial order of them would: the stored state is
-// that order's outcome, and every reply agrees with it. Run on SQLite and on PostgreSQL.
+// that order's outcome, and every reply agrees with it. Run on SQLite and on PostgreSQL; the
+// reliability bench runs many more rounds of the same bursts.
 
 let svc: TestService;
-let nextNumber = 13840000000;
+let burst: ReturnType<typeof bursts>;
 beforeAll(async () => {
-  svc = await startService();
+  svc = await startService({ limits: wideHashes });
+  burst = bursts(svc, 13840000000);
 });
 afterAll(() => svc.close());
 
-async function applicant(): Promise<Account> {
-  const account = await register(svc, String((nextNumber += 1)));
-  await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
-    body: { resume },
-    token: account.token,
-  });
-  return account;
-}
-
-const at = <T>(count: number, make: (i: number) => Promise<T>) =>
-  Promise.all(Array.from({ length: count }, (_, i) => make(i)));
-const signUp = (who: Account, jobId: number) =>
-  call(svc.app, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, { token: who.token });
-const setStatus = (who: Account, jobId: number, status: number) =>
-  call(svc.app, 'PUT', `/rest/apply/${jobId}`, {
-    token: who.token,
-    body: { userName: who.userName, status },
-  });
-const toggle = (who: Account, jobId: number) =>
-  call(svc.app, 'PUT', `/rest/favorite/${who.userName}/${jobId}`, { token: who.token });
-const applyNum = async (jobId: number) =>
-  (
-    await svc.db
-      .selectFrom('jobs')
-      .select('applyNum')
-      .where('id', '=', jobId)
-      .executeTakeFirstOrThrow()
-  ).applyNum;
-async function myJobs(who: Account) {
-  const reply = await call(svc.app, 'GET', `/rest/my_job/${who.userName}`, { token: who.token });
-  return reply.body.jobs as { id: number; status: number }[];
-}
-async function isFavorite(who: Account, jobId: number) {
-  const reply = await call(svc.app, 'GET', `/rest/my_favorite/${who.userName}`, {
-    token: who.token,
-  });
-  return (reply.body.jobs as { id: number }[]).some((job) => job.id === jobId);
-}
-
-it('counts one of 20 simultaneous sign-ups of one user for one job', async () => {
-  const me = await applicant();
-  const before = await applyNum(1);
-  const replies = await at(20, () => signUp(me, 1));
-  expect(replies.map((r) => r.status).sort()).toEqual([200, ...Array<number>(19).fill(409)]);
-  expect(await applyNum(1)).toBe(before + 1);
-  expect((await myJobs(me)).filter((job) => job.id === 1)).toHaveLength(1);
+it.each([
+  ['counts one of 20 simultaneous sign-ups of one user for one job', 'signUps', 5],
+  [
+    'lets one of 5 starts and 5 withdrawals sent at once win, and applyNum follow it',
+    'statusChanges',
+    5,
+  ],
+  [
+    'answers a double tap on a favourite with "added" and "removed", the favourite as it was',
+    'doubleTaps',
+    30,
+  ],
+  ['checks no more than the limit of 200 wrong passwords sent at once', 'loginBursts', 3],
+  ['sends one code for a number that ten clients ask for at once', 'codeBursts', 5],
+] as const)('%s', async (_, scenario, rounds) => {
+  const outcome = await burst[scenario](rounds);
+  expect(outcome).toEqual({ rounds, serial: rounds });
 });
 
 it('counts every one of 20 users signing up for one job at once', async () => {
   const people: Account[] = [];
-  for (let i = 0; i < 20; i += 1) people.push(await applicant());
-  const before = await applyNum(2);
-  const replies = await Promise.all(people.map((who) => signUp(who, 2)));
+  for (let i = 0; i < 20; i += 1) {
+    const account = await register(svc, String(13841000000 + i));
+    await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
+      body: { resume },
+      token: account.token,
+    });
+    people.push(account);
+  }
+  const applyNum = async () =>
+    (
+      await svc.db
+        .selectFrom('jobs')
+        .select('applyNum')
+        .where('id', '=', 2)
+        .executeTakeFirstOrThrow()
+    ).applyNum;
+  const before = await applyNum();
+  const replies = await Promise.all(
+    people.map((who) =>
+      call(svc.app, 'GET', `/rest/apply/2?userName=${who.userName}`, { token: who.token }),
+    ),
+  );
   expect(replies.every((r) => r.status === 200)).toBe(true);
-  expect(await applyNum(2)).toBe(before + 20);
-});
-
-it('lets exactly one of simultaneous starts and withdrawals win, and applyNum follows the winner', async () => {
-  for (let round = 0; round < 5; round += 1) {
-    const me = await applicant();
-    await signUp(me, 3);
-    const before = await applyNum(3);
-    const wanted = Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? 2 : 4));
-    const replies = await Promise.all(wanted.map((status) => setStatus(me, 3, status)));
-    const winners = wanted.filter((_, i) => replies[i].status === 200);
-    expect(winners).toHaveLength(1);
-    expect(replies.filter((r) => r.status !== 200).every((r) => r.status === 409)).toBe(true);
-    const stored = (await myJobs(me)).find((job) => job.id === 3);
-    if (winners[0] === 2) {
-      expect(stored?.status).toBe(2);
-      expect(await applyNum(3)).toBe(before);
-    } else {
-      expect(stored).toBeUndefined();
-      expect(await applyNum(3)).toBe(before - 1);
-    }
-  }
-});
-
-it('answers a double tap on a favourite with "added" and "removed", 50 times over, and the favourite is as it was', async () => {
-  const me = await applicant();
-  await toggle(me, 4);
-  for (let round = 0; round < 50; round += 1) {
-    const replies = await at(2, () => toggle(me, 4));
-    expect(replies.map((r) => r.body.favorite).sort()).toEqual([false, true]);
-  }
-  expect(await isFavorite(me, 4)).toBe(true);
+  expect(await applyNum()).toBe(before + 20);
 });
 
 it('answers five simultaneous toggles as five toggles in a row would', async () => {
-  const me = await applicant();
+  const me = await register(svc, '13842000001');
+  const isFavorite = async () =>
+    (
+      (await call(svc.app, 'GET', `/rest/my_favorite/${me.userName}`, { token: me.token })).body
+        .jobs as { id: number }[]
+    ).some((job) => job.id === 1);
   for (let round = 0; round < 10; round += 1) {
-    const was = await isFavorite(me, 1);
-    const replies = await at(5, () => toggle(me, 1));
-    const added = replies.filter((r) => r.body.favorite === true).length;
+    const was = await isFavorite();
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        call(svc.app, 'PUT', `/rest/favorite/${me.userName}/1`, { token: me.token }),
+      ),
+    );
     // From "not a favourite": added, removed, added, removed, added; and the other way round.
-    expect(added).toBe(was ? 2 : 3);
-    expect(await isFavorite(me, 1)).toBe(!was);
+    expect(replies.filter((r) => r.body.favorite === true)).toHaveLength(was ? 2 : 3);
+    expect(await isFavorite()).toBe(!was);
   }
-});
-
-it('sends one code for a number asked for by ten clients at once', async () => {
-  const telNum = '13849999999';
-  const replies = await at(10, (i) =>
-    call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client: `10.88.0.${i + 1}` }),
-  );
-  expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
-  expect(svc.sms.sent.filter((s) => s.telNum === telNum)).toHaveLength(1);
-  const registered = await call(svc.app, 'POST', '/rest/register', {
-    body: { telNum, password: 'meadow-lantern-42', verificationCode: svc.sms.last(telNum) },
-    client: deviceOf(telNum),
-  });
-  expect(registered.status).toBe(200);
 });

@@ -44,13 +44,22 @@ function openSqlite(file: string): SQLite.Database {
   return database;
 }
 
-export function connect(target: DatabaseTarget): Db {
+/**
+ * Opens the database. `onLostConnection` hears of an idle PostgreSQL connection that the server
+ * ended (a restart, an administrator): the pool drops it and opens a new one for the next query,
+ * so it is worth a log line, never a crash.
+ */
+export function connect(
+  target: DatabaseTarget,
+  onLostConnection: (error: Error) => void = () => undefined,
+): Db {
   const plugins = [new CamelCasePlugin()];
   if (target.kind === 'sqlite') {
     const dialect = new SqliteDialect({ database: openSqlite(target.file) });
     return { kind: 'sqlite', db: new Kysely<Database>({ dialect, plugins }) };
   }
   const pool = new pg.Pool({ connectionString: target.url, types: pgTypes, max: 10 });
+  pool.on('error', onLostConnection);
   return {
     kind: 'postgres',
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { build } from '../../src/app';
 import { loadConfig, type Config, type Env } from '../../src/config';
@@ -37,24 +37,28 @@ export class RecordingSms implements SmsSender {
   }
 }
 
-/** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL schema. */
+/** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL database. */
 interface TestDatabase {
   url: string;
   drop(): Promise<void>;
 }
 
-async function postgresSchema(baseUrl: string): Promise<TestDatabase> {
-  const schema = `t_${crypto.randomBytes(6).toString('hex')}`;
+/**
+ * A PostgreSQL database of its own rather than a schema: the migrator looks at the tables of every
+ * schema of its database, and would trip over another test's schema being dropped meanwhile.
+ */
+async function postgresDatabase(baseUrl: string): Promise<TestDatabase> {
+  const name = `t_${crypto.randomBytes(6).toString('hex')}`;
   const admin = new Kysely<unknown>({
     dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: baseUrl, max: 1 }) }),
   });
-  await admin.schema.createSchema(schema).execute();
+  await sql`create database ${sql.id(name)} template template0`.execute(admin);
   const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
     async drop() {
-      await admin.schema.dropSchema(schema).cascade().execute();
+      await sql`drop database ${sql.id(name)} with (force)`.execute(admin);
       await admin.destroy();
     },
   };
@@ -72,7 +76,9 @@ function sqliteFile(): TestDatabase {
 
 const newDatabase = () => {
   const base = process.env.DATABASE_URL;
-  return base && base.startsWith('postgres') ? postgresSchema(base) : Promise.resolve(sqliteFile());
+  return base && base.startsWith('postgres')
+    ? postgresDatabase(base)
+    : Promise.resolve(sqliteFile());
 };
 
 export interface ServiceOptions {
