@@ -59,7 +59,7 @@ export const defaultLimits: Limits = {
     keepAliveTimeout: 5 * SECOND,
     maxConnections: 2000,
   },
-  hashes: { running: 2, waiting: 16, perClient: 2 },
+  hashes: { running: 2, waiting: 32, perClient: 2 },
 };
 
 /** The rate limits, all counted in the database so that every instance applies the same ones. */

@@ -142,8 +142,11 @@ describe('the password hash slots', () => {
   let svc: TestService;
   let owner: Account;
   beforeAll(async () => {
-    // The production cost, so that hashes overlap: 2 run at once, 16 wait, 2 per client.
-    svc = await startService({ env: { GIGORA_SCRYPT_LOG_N: '15' } });
+    // The production cost, so that hashes overlap: 2 run at once, 8 wait, 2 per client.
+    svc = await startService({
+      env: { GIGORA_SCRYPT_LOG_N: '15' },
+      limits: { hashes: { running: 2, waiting: 8, perClient: 2 } },
+    });
     owner = await register(svc, '13630000001');
   });
   afterAll(() => svc.close());
@@ -174,12 +177,12 @@ describe('the password hash slots', () => {
     expect(statuses(flood)[401]).toBe(2);
   });
 
-  it('run 2 hashes and queue 16 over all clients, and answer "busy" past that', async () => {
+  it('run 2 hashes and queue 8 over all clients, and answer "busy" past that', async () => {
     const burst = await Promise.all(
-      Array.from({ length: 30 }, (_, i) =>
+      Array.from({ length: 20 }, (_, i) =>
         login(svc, String(13630001000 + i), 'many-clients', `203.0.114.${i + 1}`),
       ),
     );
-    expect(statuses(burst)).toEqual({ 401: 18, 503: 12 });
+    expect(statuses(burst)).toEqual({ 401: 10, 503: 10 });
   });
 });

@@ -94,6 +94,8 @@ export async function login(
   client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
+  // A client that could not have its password checked now costs nothing more than this answer.
+  if (deps.hashGate.refuses(client)) throw Refusals.busy();
   await takeLoginAttempt(deps, telNum, client);
 
   let valid: boolean;
@@ -135,6 +137,7 @@ export async function register(
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
   checkNewPassword(password, telNum);
+  if (deps.hashGate.refuses(client)) throw Refusals.busy();
   const sentAt = await checkCode(deps, telNum, code);
   const passwordHash = await hashing(deps, client, () => passwords.hash(password));
   const now = clock();

@@ -19,13 +19,18 @@ export class HashGate {
 
   constructor(private readonly limits: HashLimits) {}
 
-  /** Runs `work` when a slot is free; throws HashesBusy at once when the client may not wait. */
-  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+  /** Whether a hash for this client would be refused now: checked before any other work. */
+  refuses(client: string): boolean {
     const held = this.perClient.get(client) ?? 0;
     const full = this.running >= this.limits.running;
-    if (held >= this.limits.perClient || (full && this.queue.length >= this.limits.waiting)) {
-      throw new HashesBusy();
-    }
+    return held >= this.limits.perClient || (full && this.queue.length >= this.limits.waiting);
+  }
+
+  /** Runs `work` when a slot is free; throws HashesBusy at once when the client may not wait. */
+  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+    if (this.refuses(client)) throw new HashesBusy();
+    const held = this.perClient.get(client) ?? 0;
+    const full = this.running >= this.limits.running;
     this.perClient.set(client, held + 1);
     try {
       if (full) await new Promise<void>((resolve) => this.queue.push(resolve));

@@ -1,3 +1,4 @@
+import { MINUTE } from '../../src/clock';
 import { Throttles } from '../../src/limits';
 import { resume } from './fixtures';
 import { call, deviceOf, register, type Account } from './http';
@@ -63,6 +64,8 @@ export function bursts(svc: TestService, firstNumber: number) {
   async function rounds(count: number, round: () => Promise<string | null>) {
     const outcome: BurstOutcome = { rounds: 0, serial: 0 };
     for (let i = 0; i < count; i += 1) {
+      // A minute between rounds, as between people: no round meets the last one's rate limits.
+      svc.clock.advance(MINUTE);
       const mismatch = await round();
       outcome.rounds += 1;
       if (mismatch === null) outcome.serial += 1;
