@@ -1,7 +1,7 @@
 import { MINUTE } from '../../src/clock';
 import { Throttles } from '../../src/limits';
-import { resume } from './fixtures';
-import { call, deviceOf, register, type Account } from './http';
+import { jobActions } from './actions';
+import { call, deviceOf, register, registerWithResume, type Account } from './http';
 import type { TestService } from './service';
 
 // Bursts of simultaneous requests and whether each ended as some serial order of its requests
@@ -24,31 +24,8 @@ export const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500
 
 export function bursts(svc: TestService, firstNumber: number) {
   let next = firstNumber;
-  const applicant = async (): Promise<Account> => {
-    const account = await register(svc, String((next += 1)));
-    await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
-      body: { resume },
-      token: account.token,
-    });
-    return account;
-  };
-  const signUp = (who: Account, jobId: number) =>
-    call(svc.app, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, { token: who.token });
-  const setStatus = (who: Account, jobId: number, status: number) =>
-    call(svc.app, 'PUT', `/rest/apply/${jobId}`, {
-      token: who.token,
-      body: { userName: who.userName, status },
-    });
-  const toggle = (who: Account, jobId: number) =>
-    call(svc.app, 'PUT', `/rest/favorite/${who.userName}/${jobId}`, { token: who.token });
-  const applyNum = async (jobId: number) =>
-    (
-      await svc.db
-        .selectFrom('jobs')
-        .select('applyNum')
-        .where('id', '=', jobId)
-        .executeTakeFirstOrThrow()
-    ).applyNum;
+  const applicant = () => registerWithResume(svc, String((next += 1)));
+  const { signUp, setStatus, toggle, applyNum } = jobActions(svc);
   const statusOf = async (who: Account, jobId: number) => {
     const reply = await call(svc.app, 'GET', `/rest/my_job/${who.userName}`, { token: who.token });
     return (reply.body.jobs as { id: number; status: number }[]).find((j) => j.id === jobId)

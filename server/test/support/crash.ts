@@ -49,49 +49,50 @@ function runWriter(svc: TestService, round: number, killAfter: number): Promise<
   });
 }
 
+/** Whether the row an acknowledged write made is stored. */
+async function isStored(svc: TestService, userId: number, ack: Ack): Promise<boolean> {
+  const { db } = svc;
+  switch (ack.kind) {
+    case 'user':
+      return true;
+    case 'resume':
+      return (
+        (
+          await db.selectFrom('users').select('resume').where('id', '=', userId).executeTakeFirst()
+        )?.resume.includes(`"name":"${ack.name}"`) ?? false
+      );
+    case 'favorite':
+    case 'application': {
+      const table = ack.kind === 'favorite' ? 'favorites' : 'applications';
+      const rows = await db
+        .selectFrom(table)
+        .select('jobId')
+        .where('userId', '=', userId)
+        .where('jobId', '=', ack.jobId)
+        .execute();
+      return rows.length === 1;
+    }
+    case 'feedback': {
+      const rows = await db
+        .selectFrom('feedback')
+        .select('msg')
+        .where('userId', '=', userId)
+        .execute();
+      return rows.some((row) => row.msg === ack.msg);
+    }
+  }
+}
+
 /** Every acknowledged write of a round that is not stored. */
 async function missing(svc: TestService, acks: Ack[]): Promise<Ack[]> {
   const lost: Ack[] = [];
   for (const ack of acks) {
     const user = await svc.db
       .selectFrom('users')
-      .selectAll()
+      .select('id')
       .where('telNum', '=', ack.telNum)
       .executeTakeFirst();
-    let present = Boolean(user);
-    if (user && ack.kind === 'resume') present = user.resume.includes(`"name":"${ack.name}"`);
-    if (user && ack.kind === 'favorite') {
-      present = Boolean(
-        await svc.db
-          .selectFrom('favorites')
-          .select('id')
-          .where('userId', '=', user.id)
-          .where('jobId', '=', ack.jobId)
-          .executeTakeFirst(),
-      );
-    }
-    if (user && ack.kind === 'application') {
-      present = Boolean(
-        await svc.db
-          .selectFrom('applications')
-          .select('id')
-          .where('userId', '=', user.id)
-          .where('jobId', '=', ack.jobId)
-          .where('status', '=', 1)
-          .executeTakeFirst(),
-      );
-    }
-    if (user && ack.kind === 'feedback') {
-      present = Boolean(
-        await svc.db
-          .selectFrom('feedback')
-          .select('id')
-          .where('userId', '=', user.id)
-          .where('msg', '=', ack.msg)
-          .executeTakeFirst(),
-      );
-    }
-    if (!present) lost.push(ack);
+    if (!user || !(await isStored(svc, user.id, ack))) lost.push(ack);
   }
   return lost;
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { resume } from './fixtures';
-import { register, type Account } from './http';
+import { register, snapshot, type Account } from './http';
 import type { TestService } from './service';
 
 // Generated requests for every route, and the rules every answer keeps: no 5xx, the reply
@@ -293,37 +293,6 @@ function fieldRequests(table: Route[], me: Account): fc.Arbitrary<FuzzRequest> {
   return fc.oneof({ weight: 6, arbitrary: bodyField }, pathValue, queryValue);
 }
 
-/** Every row of every table but the abuse counters, and codes without their wrong-try counts. */
-async function storedRows(svc: TestService): Promise<string> {
-  const tables = [
-    'companies',
-    'jobs',
-    'jobTags',
-    'jobContacts',
-    'users',
-    'sessions',
-    'favorites',
-    'applications',
-    'feedback',
-    'commonContacts',
-    'hotWords',
-    'notices',
-    'noticeReads',
-    'catalogState',
-  ] as const;
-  const parts: string[][] = [];
-  for (const table of tables) {
-    const rows = await svc.db.selectFrom(table).selectAll().execute();
-    parts.push(rows.map((row) => JSON.stringify(row)).sort());
-  }
-  const codes = await svc.db
-    .selectFrom('smsCodes')
-    .select(['telNum', 'codeHash', 'sentAt', 'consumedAt'])
-    .execute();
-  parts.push(codes.map((row) => JSON.stringify(row)).sort());
-  return JSON.stringify(parts);
-}
-
 const leaks = /\bat .+\(|node_modules|\/src\/|\/work\/|\.ts:\d|Error:|stack/;
 
 /** What was wrong with one answer, or nothing. */
@@ -394,7 +363,7 @@ export async function fuzz(
 ): Promise<FuzzStats> {
   const stats: FuzzStats = { requests: 0, byStatus: {}, serverErrors: 0 };
   const property = fc.asyncProperty(requests, async (request) => {
-    const before = await storedRows(svc);
+    const before = await snapshot(svc, { withoutCounters: true });
     const reply = await svc.app.inject(request as InjectOptions);
     stats.requests += 1;
     stats.byStatus[reply.statusCode] = (stats.byStatus[reply.statusCode] ?? 0) + 1;
@@ -406,7 +375,7 @@ export async function fuzz(
       reply.body,
     );
     if (fault) throw new Error(`${fault}: ${reply.statusCode} ${reply.body.slice(0, 300)}`);
-    if (reply.statusCode >= 400 && (await storedRows(svc)) !== before) {
+    if (reply.statusCode >= 400 && (await snapshot(svc, { withoutCounters: true })) !== before) {
       throw new Error(`a refused request (${reply.statusCode}) changed stored rows`);
     }
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { resume } from './fixtures';
 import type { TestService } from './service';
 
 export interface Reply {
@@ -93,8 +94,25 @@ export async function register(
   return { telNum, password, userName: String(userInfo.userName), token: String(reply.body.token) };
 }
 
-/** Every row of every table, in a stable order: equal snapshots mean nothing was written. */
-export async function snapshot(svc: TestService): Promise<string> {
+/** Registers a number and stores a resume for it, so that it can sign up for jobs. */
+export async function registerWithResume(svc: TestService, telNum: string): Promise<Account> {
+  const account = await register(svc, telNum);
+  await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
+    body: { resume },
+    token: account.token,
+  });
+  return account;
+}
+
+/**
+ * Every row of every table, in a stable order: equal snapshots mean nothing was written. Without
+ * the abuse counters, it leaves out what exists to count refused requests: the rate-limit rows
+ * and the wrong tries of a code.
+ */
+export async function snapshot(
+  svc: TestService,
+  { withoutCounters = false } = {},
+): Promise<string> {
   const tables = [
     'companies',
     'jobs',
@@ -115,8 +133,15 @@ export async function snapshot(svc: TestService): Promise<string> {
   ] as const;
   const parts: Record<string, string[]> = {};
   for (const table of tables) {
+    if (withoutCounters && table === 'throttles') continue;
     const rows = await svc.db.selectFrom(table).selectAll().execute();
-    parts[table] = rows.map((row) => JSON.stringify(row)).sort();
+    parts[table] = rows
+      .map((row) => {
+        const kept: Record<string, unknown> = { ...row };
+        if (withoutCounters && table === 'smsCodes') delete kept.attempts;
+        return JSON.stringify(kept);
+      })
+      .sort();
   }
   return JSON.stringify(parts);
 }
