@@ -49,9 +49,4 @@ export class HashGate {
       else this.perClient.delete(client);
     }
   }
-
-  /** Hashes running and waiting now. */
-  get load(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.queue.length };
-  }
 }

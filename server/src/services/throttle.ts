@@ -21,6 +21,6 @@ export async function withinLimit(
   key: ThrottleKey,
   now: number,
 ): Promise<{ allowed: boolean; hits: number }> {
-  const { hits } = await countHit(tx, rule, key, now);
+  const hits = await countHit(tx, rule, key, now);
   return { allowed: hits <= rule.max, hits };
 }

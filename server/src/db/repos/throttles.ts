@@ -7,14 +7,9 @@ export interface ThrottleKey {
   client: string;
 }
 
-export interface ThrottleCount {
-  /** Hits in the current window, this one included. */
-  hits: number;
-  blockedUntil: number;
-}
-
 /**
- * Counts one hit in one statement, so concurrent hits are never lost. A window that is over
+ * Counts one hit in one statement, so concurrent hits are never lost, and returns the hits of the
+ * current window, this one included. A window that is over
  * (and no longer blocked) starts afresh with this hit; the hit that reaches the rule's maximum
  * blocks the key for the rule's block time.
  */
@@ -23,7 +18,7 @@ export async function countHit(
   rule: ThrottleRule,
   key: ThrottleKey,
   now: number,
-): Promise<ThrottleCount> {
+): Promise<number> {
   const cutoff = now - rule.window;
   const blockAt = now + rule.blockFor;
   return db
@@ -64,8 +59,9 @@ export async function countHit(
         };
       }),
     )
-    .returning(['hits', 'blockedUntil'])
-    .executeTakeFirstOrThrow();
+    .returning('hits')
+    .executeTakeFirstOrThrow()
+    .then((row) => row.hits);
 }
 
 /** Takes back one hit that turned out not to count (a right password, a busy refusal). */
