@@ -31,7 +31,8 @@ const FUZZ = size('RELIABILITY_FUZZ', 10_000);
 const KILLS = size('RELIABILITY_KILLS', 200);
 const LOAD_SECONDS = size('RELIABILITY_LOAD_SECONDS', 60);
 const LOAD_RATE = 150;
-const FLOOD = 50;
+/** Wrong-password logins a second beside the mix. */
+const FLOOD_RATE = 1000;
 const ACCOUNTS = 40;
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
@@ -215,10 +216,10 @@ async function serviceSections(): Promise<void> {
     };
 
     out(
-      `Load (web files: ${webFiles.join(', ')}; flood: ${FLOOD} wrong-password logins in flight from 5 addresses)`,
+      `Load (web files: ${webFiles.join(', ')}; flood: ${FLOOD_RATE} wrong-password logins a second from 5 addresses)`,
     );
     printPhase('without the flood', await runPhase(target, { ...options, flood: 0 }));
-    printPhase('with the login flood', await runPhase(target, { ...options, flood: FLOOD }));
+    printPhase('with the login flood', await runPhase(target, { ...options, flood: FLOOD_RATE }));
   } finally {
     service.stop();
     closeAgents();

@@ -113,26 +113,31 @@ async function one(
   }
 }
 
-/** Wrong-password logins from a few addresses, `concurrency` of them in flight at all times. */
-function startFlood(target: Target, concurrency: number) {
+/** Wrong-password logins for random numbers from five addresses, `rate` a second (open loop). */
+function startFlood(target: Target, rate: number) {
   const statuses: Record<number, number> = {};
-  let running = true;
-  const worker = async (k: number) => {
-    while (running) {
+  const pending: Promise<void>[] = [];
+  let sent = 0;
+  const started = performance.now();
+  const timer = setInterval(() => {
+    const due = Math.floor(((performance.now() - started) / 1000) * rate);
+    for (; sent < due; sent += 1) {
       const telNum = String(13900000000 + Math.floor(Math.random() * 1_000_000));
-      const answer = await request(target, 'POST', '/rest/login', {
-        body: { telNum, password: `flood-guess-${k}` },
-        from: `127.0.0.${101 + (k % 5)}`,
-      });
-      statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
+      pending.push(
+        request(target, 'POST', '/rest/login', {
+          body: { telNum, password: `flood-guess-${sent}` },
+          from: `127.0.0.${101 + (sent % 5)}`,
+        }).then((answer) => {
+          statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
+        }),
+      );
     }
-  };
-  const workers = Array.from({ length: concurrency }, (_, k) => worker(k));
+  }, 5);
   return {
     statuses,
     stop: async () => {
-      running = false;
-      await Promise.all(workers);
+      clearInterval(timer);
+      await Promise.all(pending);
     },
   };
 }
