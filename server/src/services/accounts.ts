@@ -98,13 +98,12 @@ export async function login(
   if (deps.hashGate.refuses(client)) throw Refusals.busy();
   await takeLoginAttempt(deps, telNum, client);
 
+  const user = await findUserByTelNum(db, telNum);
   let valid: boolean;
-  let user: UserRow | undefined;
   try {
-    user = await findUserByTelNum(db, telNum);
-    const known = user;
+    // An unknown number costs the same hash as a known one, so the time tells nothing.
     valid = await hashing(deps, client, () =>
-      known ? passwords.verify(password, known.passwordHash) : passwords.verifyNobody(password),
+      user ? passwords.verify(password, user.passwordHash) : passwords.verifyNobody(password),
     );
   } catch (error) {
     await returnLoginAttempt(deps, telNum, client);
