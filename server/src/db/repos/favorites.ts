@@ -16,12 +16,18 @@ export async function insertFavorite(
   return touched(result.numInsertedOrUpdatedRows);
 }
 
-export async function deleteFavorite(db: Queryable, userId: number, jobId: number): Promise<void> {
-  await db
+/** Removes a favourite; false when there was none to remove. */
+export async function deleteFavorite(
+  db: Queryable,
+  userId: number,
+  jobId: number,
+): Promise<boolean> {
+  const result = await db
     .deleteFrom('favorites')
     .where('userId', '=', userId)
     .where('jobId', '=', jobId)
-    .execute();
+    .executeTakeFirst();
+  return touched(result.numDeletedRows);
 }
 
 /** The user's favourite jobs, the latest saved first. */
