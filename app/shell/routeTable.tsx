@@ -8,6 +8,8 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { CompanyDetailScreen } from '../screens/jobs/company/CompanyDetailScreen';
+import { JobDetailScreen } from '../screens/jobs/detail/JobDetailScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
@@ -84,14 +86,14 @@ export const MainRoutes: RouteTable = {
   Register: { screen: titledPlaceholder('注册'), path: 'register' },
   Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
   JobDetail: {
-    screen: titledPlaceholder('职位详情'),
+    screen: JobDetailScreen,
     path: 'job/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
   CompanyDetail: {
-    screen: titledPlaceholder('公司详情'),
+    screen: CompanyDetailScreen,
     path: 'company',
     stringify: { company: () => '' },
     // The company record comes from its job's detail; an address cannot carry it.
