@@ -8,9 +8,11 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { MyApplyScreen } from '../screens/jobs/applications/MyApplyScreen';
 import { CompanyDetailScreen } from '../screens/jobs/company/CompanyDetailScreen';
 import { JobDetailScreen } from '../screens/jobs/detail/JobDetailScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
+import { MyCollectScreen } from '../screens/jobs/favourites/MyCollectScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
@@ -122,11 +124,11 @@ export const MainRoutes: RouteTable = {
   SystemMessage: { screen: titledPlaceholder('系统消息'), path: 'messages/system' },
   InviteMessage: { screen: titledPlaceholder('职位邀请'), path: 'messages/invitations' },
   MyApply: {
-    screen: titledPlaceholder('我的报名'),
+    screen: MyApplyScreen,
     path: 'applications',
     parse: { status: applyStatus },
   },
-  MyCollect: { screen: titledPlaceholder('我的收藏'), path: 'favourites' },
+  MyCollect: { screen: MyCollectScreen, path: 'favourites' },
   ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
   AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
   AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },

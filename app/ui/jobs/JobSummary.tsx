@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { PartialJob } from '../../service/records';
 import { scaleSize, setSpText } from '../metrics';
@@ -15,10 +15,17 @@ export type SummaryJob = Omit<PartialJob, 'id'>;
  * A job in three lines: the title; the place with the pay type, working time
  * and who may take it; the employer with the pay. A missing field shows empty.
  */
-export function JobSummary({ job }: { job: SummaryJob }) {
+export function JobSummary({
+  job,
+  titleStyle,
+}: {
+  job: SummaryJob;
+  /** Room kept beside the title (for a tag in the card's corner). */
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   return (
     <>
-      <Text style={jobRowStyles.title} numberOfLines={1}>
+      <Text style={[jobRowStyles.title, titleStyle]} numberOfLines={1}>
         {job.title ?? ''}
       </Text>
       <View style={styles.terms}>
