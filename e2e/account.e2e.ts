@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, logIn, registerFreshUser, startApp, test } from './support/helpers';
 
-// Accounts: logging in, and the saved login a restart replays.
+// Accounts: logging in, the me tab, and the saved login a restart replays.
+
+async function openMeTab(page: Page) {
+  await page.getByTestId('tab-Five').click();
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+}
 
 /** The bodies of the login requests the page sends from now on. */
 function watchLogins(page: Page): string[] {
@@ -35,17 +40,42 @@ test('a wrong password shows the service message and keeps both inputs', async (
   await shot('refused login');
 });
 
-test('a login goes back to the tabs, and a restart replays it', async ({ page, request, shot }) => {
+test('logged out, the me tab leads to the login, which returns to it logged in; a restart replays the login', async ({
+  page,
+  request,
+  shot,
+}) => {
   const user = await registerFreshUser(request);
-  await logIn(page, user);
-  await shot('logged in');
+  await startApp(page);
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
+  await expect(page.getByTestId('me-tag')).toHaveText(['会英语', '会粤语', '普通话标准']);
+  await shot('me tab logged out');
+
+  await page.getByTestId('me-summary').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+  await expect(page.getByTestId('me-tags')).toHaveCount(0);
+  await shot('me tab logged in');
 
   const logins = watchLogins(page);
-  const replayed = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/rest/login');
-  await startApp(page);
-  const reply = (await (await replayed).json()) as { errorCode: number };
-  expect(reply.errorCode).toBe(0);
+  await page.reload();
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
   expect(logins.map((body) => JSON.parse(body))).toEqual([
     { telNum: user.telNum, password: user.password },
   ]);
+});
+
+test("a login brings the common data's hot words to the search screen at once", async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await expect(page.getByTestId('hot-word').first()).toBeVisible();
 });
