@@ -8,6 +8,7 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { LoginScreen } from '../screens/account/LoginScreen';
 import { MyApplyScreen } from '../screens/jobs/applications/MyApplyScreen';
 import { CompanyDetailScreen } from '../screens/jobs/company/CompanyDetailScreen';
 import { JobDetailScreen } from '../screens/jobs/detail/JobDetailScreen';
@@ -67,7 +68,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
-  Login: { screen: titledPlaceholder('登录'), path: 'login' },
+  Login: { screen: LoginScreen, path: 'login' },
   UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
   NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
   NoticeDetail: {
