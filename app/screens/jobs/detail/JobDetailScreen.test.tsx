@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { recordedCalls } from '../../../analytics/reyun';
-import { Global } from '../../../core/global';
-import { type AppStore, createAppStore } from '../../../core/store';
-import type { ContactEntry, JobDetail, PartialJob } from '../../../service/records';
-import { job, user } from '../../../test/fixtures';
+import { createAppStore } from '../../../core/store';
+import type { ContactEntry, JobDetail, PartialJob, User } from '../../../service/records';
+import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
-import { flushPromises, stubTransport, type StubTransport } from '../../../test/stubTransport';
+import { freshSession, loggedInStore, type TestSession } from '../../../test/session';
+import { flushPromises, type StubTransport } from '../../../test/stubTransport';
 import { showToast } from '../../../ui/kit/toast';
 import { JobDetailScreen } from './JobDetailScreen';
 
@@ -56,14 +56,9 @@ function detailOf(id: number, contacts: ContactEntry[] = [phone]): JobDetail {
   };
 }
 
-function loggedIn(fields: Parameters<typeof user>[0] = {}): AppStore {
-  const store = createAppStore();
-  const account = user({ resume, ...fields });
-  Global.userName = account.userName;
-  store.dispatch({ type: 'LOGIN_SUCCESS', user: account });
-  return store;
-}
+const loggedIn = (fields: Partial<User> = {}) => loggedInStore({ resume, ...fields });
 
+let session: TestSession & { restore: () => void };
 let net: StubTransport;
 
 function openDetail(jobRef: PartialJob, store = createAppStore()) {
@@ -86,8 +81,8 @@ async function press(testID: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  net = stubTransport(Global.ServerUrl);
-  Global.userName = '';
+  session = freshSession();
+  net = session.net;
   recordedCalls.length = 0;
   jest.mocked(showToast).mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
@@ -95,7 +90,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  net.restore();
+  session.restore();
 });
 
 describe('Job detail: opening', () => {
@@ -201,11 +196,9 @@ describe('Job detail: favourites', () => {
     expect(screen.getByTestId('job-collect')).toHaveTextContent('收藏');
 
     expect(toasts()).toEqual(['收藏成功', '取消收藏成功']);
+    expect(session.loading).toEqual(['show', 'hide', 'show', 'hide']);
     expect(store.getState().Data.myFavo).toEqual({ list: before, loaded: true });
-    expect(net.to('/favorite/u13800000000/7').map((request) => request.method)).toEqual([
-      'PUT',
-      'PUT',
-    ]);
+    expect(net.to('/favorite/alice/7').map((request) => request.method)).toEqual(['PUT', 'PUT']);
   });
 
   it('the service’s own answer decides when the flag shown was out of date', async () => {
@@ -277,7 +270,7 @@ describe('Job detail: signing up', () => {
     const store = loggedIn({ nickName: '小张', appliedJobIds: [3] });
     net
       .on('/job_detail/7', { json: { errorCode: 0, jobDetail: detailOf(7) } })
-      .on('/apply/7?userName=u13800000000', { json: { errorCode: 0 } });
+      .on('/apply/7?userName=alice', { json: { errorCode: 0 } });
     openDetail(job({ id: 7 }), store);
     await settle();
     await press('job-apply');
