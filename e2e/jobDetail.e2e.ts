@@ -29,8 +29,8 @@ test.describe('job detail', () => {
     for (const button of ['job-collect', 'job-apply']) {
       await page.getByTestId(button).click();
       await expect(page.getByTestId('toast')).toHaveText('请先登录');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
-      await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('job-footer')).toBeVisible();
     }
