@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
@@ -10,6 +10,13 @@ import type { ApplyItem } from '../../../service/records';
 import { applyItem, user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';
+import {
+  afterOpening,
+  pressAndSettle,
+  pullDown,
+  reloadAnswers,
+  withFakeScreenTimers,
+} from '../../../test/screenTime';
 import { flushPromises, type StubAnswer } from '../../../test/stubTransport';
 import { showToast } from '../../../ui/kit/toast';
 import { MyApplyScreen } from './MyApplyScreen';
@@ -54,29 +61,16 @@ function storeWith(items: ApplyItem[], fields: Parameters<typeof loggedInStore>[
   return store;
 }
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-    await flushPromises();
-  });
-}
+const settle = afterOpening;
+const press = pressAndSettle;
 
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await act(flushPromises);
-}
-
+withFakeScreenTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   session = freshSession();
   jest.mocked(showToast).mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  session.restore();
-});
+afterEach(() => session.restore());
 
 describe('the status machine', () => {
   it.each([
@@ -247,19 +241,17 @@ describe('My applications', () => {
     );
   });
 
-  it.each<[string, StubAnswer]>([
-    ['a reload', { json: { errorCode: 0, jobs: [] } }],
-    ['a refused reload', { json: { errorCode: 401, errorMsg: '请先登录' } }],
-    ['a failed reload', { fail: 'offline' }],
-  ])('the pull-down ends after %s', async (_case, answer) => {
-    openApplications(storeWith([signedUp]), 1);
-    await settle();
-    session.net.on('/my_job/alice', answer);
-    const control = () => screen.UNSAFE_getAllByType(RefreshControl)[1];
-    act(() => control().props.onRefresh());
-    expect(control().props.refreshing).toBe(true);
-    await act(flushPromises);
-    expect(control().props.refreshing).toBe(false);
-    expect(toasts()).toEqual([]);
-  });
+  it.each(reloadAnswers({ errorCode: 0, jobs: [] }))(
+    'the pull-down ends after %s, with no message',
+    async (_case, answer) => {
+      openApplications(storeWith([signedUp]), 1);
+      await settle();
+      session.net.on('/my_job/alice', answer);
+      expect(await pullDown(() => screen.UNSAFE_getAllByType(RefreshControl)[1])).toEqual([
+        true,
+        true,
+      ]);
+      expect(toasts()).toEqual([]);
+    },
+  );
 });

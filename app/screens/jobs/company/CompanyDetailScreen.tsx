@@ -10,7 +10,7 @@ import { Card } from '../../../ui/kit/Card';
 import { StarRating } from '../../../ui/kit/StarRating';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
-import { NavigationBar, SectionTitle } from '../../../ui/widgets';
+import { NavigationBar, SectionTitle, textStyles } from '../../../ui/widgets';
 
 /** The registration data, in the order the profile lists it. */
 const REGISTRATION_ROWS: readonly [label: string, field: keyof Company][] = [
@@ -92,7 +92,7 @@ export function CompanyDetailScreen({ route }: MainScreenProps<'CompanyDetail'>)
           ))}
         </View>
         <SectionTitle title="公司介绍" style={styles.section} />
-        <Text style={styles.introduce} testID="company-introduce">
+        <Text style={[textStyles.paragraph, styles.introduce]} testID="company-introduce">
           {shown(company.introduce)}
         </Text>
         <View style={styles.end} />
@@ -149,12 +149,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: scaleSize(6) },
   label: { width: scaleSize(125), fontSize: setSpText(13), color: Theme.textDim },
   value: { flex: 1, fontSize: setSpText(13), lineHeight: setSpText(18), color: Theme.text },
-  introduce: {
-    marginTop: scaleSize(10),
-    marginHorizontal: scaleSize(12),
-    fontSize: setSpText(14),
-    lineHeight: setSpText(22),
-    color: Theme.text,
-  },
+  introduce: { marginTop: scaleSize(10), marginHorizontal: scaleSize(12) },
   end: { height: END_SPACE + Size.paddingBottom },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { recordedCalls } from '../../../analytics/reyun';
@@ -7,7 +7,8 @@ import type { ContactEntry, JobDetail, PartialJob, User } from '../../../service
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';
-import { flushPromises, type StubTransport } from '../../../test/stubTransport';
+import { afterOpening, pressAndSettle, withFakeScreenTimers } from '../../../test/screenTime';
+import type { StubTransport } from '../../../test/stubTransport';
 import { showToast } from '../../../ui/kit/toast';
 import { JobDetailScreen } from './JobDetailScreen';
 
@@ -66,32 +67,18 @@ function openDetail(jobRef: PartialJob, store = createAppStore()) {
   return store;
 }
 
-/** Lets the opening transition end and the detail request answer. */
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-    await flushPromises();
-  });
-}
+const settle = afterOpening;
+const press = (testID: string) => pressAndSettle(screen.getByTestId(testID));
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(flushPromises);
-}
-
+withFakeScreenTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   session = freshSession();
   net = session.net;
   recordedCalls.length = 0;
   jest.mocked(showToast).mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  session.restore();
-});
+afterEach(() => session.restore());
 
 describe('Job detail: opening', () => {
   it.each([

@@ -28,6 +28,7 @@ import {
   PillButtons,
   PrimaryButton,
   SectionTitle,
+  textStyles,
 } from '../../../ui/widgets';
 import { CompanyCard } from './CompanyCard';
 import { readResume } from './resumeSummary';
@@ -212,7 +213,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
         ].map(([heading, text, testID]) => (
           <View key={heading} style={styles.section}>
             <SectionTitle title={heading} />
-            <Text style={styles.paragraph} testID={testID}>
+            <Text style={[textStyles.paragraph, styles.paragraph]} testID={testID}>
               {text ?? ''}
             </Text>
           </View>
@@ -280,13 +281,7 @@ const styles = StyleSheet.create({
   rewardUnit: { fontSize: setSpText(14) },
   terms: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText(13), color: Theme.textDim },
   section: { marginTop: scaleSize(22) },
-  paragraph: {
-    marginTop: scaleSize(10),
-    marginHorizontal: scaleSize(12),
-    fontSize: setSpText(14),
-    lineHeight: setSpText(22),
-    color: Theme.text,
-  },
+  paragraph: { marginTop: scaleSize(10), marginHorizontal: scaleSize(12) },
   end: { height: END_SPACE + Size.paddingBottom },
   // A white band as high as the body's end space, so the last text scrolls clear of it.
   footer: {

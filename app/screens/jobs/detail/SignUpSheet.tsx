@@ -18,6 +18,16 @@ export interface SignUpSheetProps {
   onApply: () => void;
 }
 
+/** One thing to confirm: its heading over the job's text. */
+const renderConfirm = (heading: string, text: string, testID: string) => (
+  <View style={styles.block}>
+    <Text style={styles.heading}>{heading}</Text>
+    <Text style={styles.text} testID={testID}>
+      {text}
+    </Text>
+  </View>
+);
+
 /** What the user confirms before signing up: who they are, when and where the work is. */
 export function SignUpSheet({
   resume,
@@ -48,18 +58,8 @@ export function SignUpSheet({
           <Image source={ImageAssets.edit} style={styles.editIcon} />
         </PressableFade>
       </View>
-      <View style={styles.block}>
-        <Text style={styles.heading}>确定工作时间</Text>
-        <Text style={styles.text} testID="sign-up-time">
-          {time}
-        </Text>
-      </View>
-      <View style={styles.block}>
-        <Text style={styles.heading}>确定工作地点</Text>
-        <Text style={styles.text} testID="sign-up-location">
-          {location}
-        </Text>
-      </View>
+      {renderConfirm('确定工作时间', time, 'sign-up-time')}
+      {renderConfirm('确定工作地点', location, 'sign-up-location')}
       <View style={styles.buttons}>
         <PillButtons
           left={{ title: '取消', onPress: onCancel, testID: 'sign-up-cancel' }}

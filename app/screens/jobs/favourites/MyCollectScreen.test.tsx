@@ -7,7 +7,12 @@ import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';
-import { flushPromises, type StubAnswer } from '../../../test/stubTransport';
+import {
+  afterOpening,
+  pullDown,
+  reloadAnswers,
+  withFakeScreenTimers,
+} from '../../../test/screenTime';
 import { MyCollectScreen } from './MyCollectScreen';
 
 let session: TestSession & { restore: () => void };
@@ -25,22 +30,13 @@ function openFavourites(store: AppStore) {
   renderScreen(MyCollectScreen, { route: 'MyCollect', store });
 }
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-    await flushPromises();
-  });
-}
+const settle = afterOpening;
 
+withFakeScreenTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   session = freshSession();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  session.restore();
-});
+afterEach(() => session.restore());
 
 describe('My favourites', () => {
   it('shows what the store holds at once, then the service’s list once it has loaded', async () => {
@@ -95,18 +91,13 @@ describe('My favourites', () => {
     );
   });
 
-  it.each<[string, StubAnswer]>([
-    ['a reload', { json: { errorCode: 0, jobs: [] } }],
-    ['a refused reload', { json: { errorCode: 401, errorMsg: '请先登录' } }],
-    ['a failed reload', { fail: 'offline' }],
-  ])('the pull-down ends after %s', async (_case, answer) => {
-    openFavourites(storeWith([job()]));
-    await settle();
-    session.net.on('/my_favorite/alice', answer);
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
-    act(() => control().props.onRefresh());
-    expect(control().props.refreshing).toBe(true);
-    await act(flushPromises);
-    expect(control().props.refreshing).toBe(false);
-  });
+  it.each(reloadAnswers({ errorCode: 0, jobs: [] }))(
+    'the pull-down ends after %s',
+    async (_case, answer) => {
+      openFavourites(storeWith([job()]));
+      await settle();
+      session.net.on('/my_favorite/alice', answer);
+      expect(await pullDown(() => screen.UNSAFE_getByType(RefreshControl))).toEqual([true, true]);
+    },
+  );
 });
