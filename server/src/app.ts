@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { Compressor } from './delivery/compressor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
@@ -51,6 +52,9 @@ export async function build({
     bodyLimit: BODY_LIMIT,
     ajv: ajvOptions,
     frameworkErrors,
+    // Requests are not logged one by one, so each shares the service's logger: a child logger per
+    // request would cost a fifth of the time of a small reply.
+    childLoggerFactory: (logger) => logger,
   });
 
   const database = connect(config.database);
@@ -62,6 +66,8 @@ export async function build({
     throw error;
   }
 
+  const compressor = new Compressor();
+  app.addHook('onClose', () => compressor.close());
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
     ...database,
@@ -70,7 +76,7 @@ export async function build({
     log: app.log,
     sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
     passwords: new Passwords(config.scryptLogN),
-    jobsCache: new JobsCache(database.db),
+    jobsCache: new JobsCache(database, compressor),
   });
   errorsPlugin(app);
   bodyPlugin(app);

@@ -1,19 +1,18 @@
 import {
   findApplication,
-  findApplicationRow,
   insertApplication,
   listActiveApplications,
   moveApplicationStatus,
   reopenWithdrawnApplication,
 } from '../db/repos/applications';
 import { bumpCatalogVersion } from '../db/repos/catalog';
-import { changeApplyNum, jobExists, listContactsOfJobs } from '../db/repos/jobs';
+import { changeApplyNum, jobExists } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { ApplyStatus, type ApplyItem } from '../schemas/records';
 import type { Deps } from './deps';
-import { contactsByJob, toApplyItem } from './records';
+import { toApplyItem } from './records';
 
 export type NewStatus =
   typeof ApplyStatus.inProgress | typeof ApplyStatus.completed | typeof ApplyStatus.withdrawn;
@@ -45,13 +44,14 @@ export async function signUp({ db, clock }: Deps, user: UserRow, jobId: number):
 }
 
 export async function changeStatus(
-  { db, clock }: Deps,
+  deps: Deps,
   user: UserRow,
   jobId: number,
   status: NewStatus,
 ): Promise<ApplyItem> {
+  const { db, clock } = deps;
   const now = clock();
-  return db.transaction().execute(async (tx) => {
+  await db.transaction().execute(async (tx) => {
     await requireJob(tx, jobId);
     if (!(await moveApplicationStatus(tx, user.id, jobId, allowedFrom[status], status, now))) {
       const application = await findApplication(tx, user.id, jobId);
@@ -62,20 +62,19 @@ export async function changeStatus(
       await changeApplyNum(tx, jobId, -1);
       await bumpCatalogVersion(tx);
     }
-    const row = await findApplicationRow(tx, user.id, jobId);
-    if (!row) throw Refusals.notApplied();
-    const contacts = await listContactsOfJobs(tx, [jobId]);
-    return toApplyItem(row, contactsByJob(contacts).get(jobId) ?? []);
   });
+  const [found] = await deps.jobsCache.withPages([jobId]);
+  if (!found) throw Refusals.jobNotFound();
+  return toApplyItem(found.job, status, found.page.contactInfos);
 }
 
-export async function myApplications({ db }: Deps, user: UserRow): Promise<ApplyItem[]> {
+/** The user's applications, the job's fields from the index in memory. */
+export async function myApplications({ db, jobsCache }: Deps, user: UserRow): Promise<ApplyItem[]> {
   const rows = await listActiveApplications(db, user.id);
-  const contacts = contactsByJob(
-    await listContactsOfJobs(
-      db,
-      rows.map((r) => r.id),
-    ),
-  );
-  return rows.map((row) => toApplyItem(row, contacts.get(row.id) ?? []));
+  const found = await jobsCache.withPages(rows.map((r) => r.jobId));
+  const byId = new Map(found.map((entry) => [entry.job.id, entry]));
+  return rows.flatMap(({ jobId, status }) => {
+    const entry = byId.get(jobId);
+    return entry ? [toApplyItem(entry.job, status, entry.page.contactInfos)] : [];
+  });
 }

@@ -1,7 +1,13 @@
-import type { ApplicationRow } from '../db/repos/applications';
 import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
-import type { ApplyItem, Company, ContactEntry, Job, User } from '../schemas/records';
+import {
+  applyItemJobFields,
+  type ApplyItem,
+  type Company,
+  type ContactEntry,
+  type Job,
+  type User,
+} from '../schemas/records';
 
 // Database rows turned into the records the app reads.
 
@@ -58,8 +64,14 @@ function applyStatus(status: number): ApplyItem['status'] {
   throw new Error(`application status ${status} is not one the service stores`);
 }
 
-export function toApplyItem(row: ApplicationRow, contactInfos: ContactEntry[]): ApplyItem {
-  return { ...row, status: applyStatus(row.status), contactInfos };
+/** An application item: the job's list fields, the application's status, the job's contacts. */
+export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
+  const fields = Object.fromEntries(applyItemJobFields.map((field) => [field, job[field]]));
+  return {
+    ...(fields as Pick<Job, (typeof applyItemJobFields)[number]>),
+    status: applyStatus(status),
+    contactInfos,
+  };
 }
 
 export function toUser(row: UserRow, appliedJobIds: number[]): User {
