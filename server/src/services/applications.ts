@@ -31,16 +31,24 @@ async function requireJob(db: Queryable, jobId: number): Promise<void> {
 /** Signs the user up for a job (status 1), also after an earlier withdrawal. */
 export async function signUp({ db, clock }: Deps, user: UserRow, jobId: number): Promise<void> {
   const now = clock();
-  await db.transaction().execute(async (tx) => {
-    await requireJob(tx, jobId);
-    if (!user.resume) throw Refusals.resumeRequired();
-    const signedUp =
-      (await insertApplication(tx, user.id, jobId, now)) ||
-      (await reopenWithdrawnApplication(tx, user.id, jobId, now));
-    if (!signedUp) throw Refusals.alreadyApplied();
-    await changeApplyNum(tx, jobId, 1);
-    await bumpCatalogVersion(tx);
-  });
+  await db.transaction().execute((tx) => signUpWithin(tx, user, jobId, now));
+}
+
+/** The sign-up, inside the caller's transaction. */
+export async function signUpWithin(
+  tx: Queryable,
+  user: UserRow,
+  jobId: number,
+  now: number,
+): Promise<void> {
+  await requireJob(tx, jobId);
+  if (!user.resume) throw Refusals.resumeRequired();
+  const signedUp =
+    (await insertApplication(tx, user.id, jobId, now)) ||
+    (await reopenWithdrawnApplication(tx, user.id, jobId, now));
+  if (!signedUp) throw Refusals.alreadyApplied();
+  await changeApplyNum(tx, jobId, 1);
+  await bumpCatalogVersion(tx);
 }
 
 export async function changeStatus(
@@ -51,21 +59,30 @@ export async function changeStatus(
 ): Promise<ApplyItem> {
   const { db, clock } = deps;
   const now = clock();
-  await db.transaction().execute(async (tx) => {
-    await requireJob(tx, jobId);
-    if (!(await moveApplicationStatus(tx, user.id, jobId, allowedFrom[status], status, now))) {
-      const application = await findApplication(tx, user.id, jobId);
-      if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
-      throw Refusals.badTransition();
-    }
-    if (status === ApplyStatus.withdrawn) {
-      await changeApplyNum(tx, jobId, -1);
-      await bumpCatalogVersion(tx);
-    }
-  });
+  await db.transaction().execute((tx) => changeStatusWithin(tx, user, jobId, status, now));
   const [found] = await deps.jobsCache.withPages([jobId]);
   if (!found) throw Refusals.jobNotFound();
   return toApplyItem(found.job, status, found.page.contactInfos);
+}
+
+/** The status change, inside the caller's transaction. */
+export async function changeStatusWithin(
+  tx: Queryable,
+  user: UserRow,
+  jobId: number,
+  status: NewStatus,
+  now: number,
+): Promise<void> {
+  await requireJob(tx, jobId);
+  if (!(await moveApplicationStatus(tx, user.id, jobId, allowedFrom[status], status, now))) {
+    const application = await findApplication(tx, user.id, jobId);
+    if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
+    throw Refusals.badTransition();
+  }
+  if (status === ApplyStatus.withdrawn) {
+    await changeApplyNum(tx, jobId, -1);
+    await bumpCatalogVersion(tx);
+  }
 }
 
 /** The user's applications, the job's fields from the index in memory. */

@@ -2,10 +2,12 @@ import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
 import {
   applyItemJobFields,
+  resumeFields,
   type ApplyItem,
   type Company,
   type ContactEntry,
   type Job,
+  type Resume,
   type User,
 } from '../schemas/records';
 
@@ -64,14 +66,25 @@ function applyStatus(status: number): ApplyItem['status'] {
   throw new Error(`application status ${status} is not one the service stores`);
 }
 
+type ApplyItemJobFields = Pick<Job, (typeof applyItemJobFields)[number]>;
+
+/** Each job's fields for application items, picked once: the index's jobs never change. */
+const pickedFields = new WeakMap<Job, ApplyItemJobFields>();
+
+function applyItemFields(job: Job): ApplyItemJobFields {
+  let fields = pickedFields.get(job);
+  if (!fields) {
+    fields = Object.fromEntries(
+      applyItemJobFields.map((field) => [field, job[field]]),
+    ) as ApplyItemJobFields;
+    pickedFields.set(job, fields);
+  }
+  return fields;
+}
+
 /** An application item: the job's list fields, the application's status, the job's contacts. */
 export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
-  const fields = Object.fromEntries(applyItemJobFields.map((field) => [field, job[field]]));
-  return {
-    ...(fields as Pick<Job, (typeof applyItemJobFields)[number]>),
-    status: applyStatus(status),
-    contactInfos,
-  };
+  return { ...applyItemFields(job), status: applyStatus(status), contactInfos };
 }
 
 export function toUser(row: UserRow, appliedJobIds: number[]): User {
@@ -85,4 +98,9 @@ export function toUser(row: UserRow, appliedJobIds: number[]): User {
     resume: row.resume,
     appliedJobIds,
   };
+}
+
+/** The resume as it is stored: JSON text with its fields in the app's order. */
+export function resumeText(resume: Resume): string {
+  return JSON.stringify(Object.fromEntries(resumeFields.map((field) => [field, resume[field]])));
 }

@@ -114,6 +114,12 @@ const existsQuery = compiledOnce((db, id: number) =>
   db.selectFrom('jobs').select('id').where('id', '=', id),
 );
 
+/** The ids of the first jobs of the index. */
+export async function firstJobIds(db: Queryable, count: number): Promise<number[]> {
+  const rows = await db.selectFrom('jobs').select('id').orderBy('id').limit(count).execute();
+  return rows.map((r) => r.id);
+}
+
 export async function countJobs(db: Queryable): Promise<number> {
   const row = await db
     .selectFrom('jobs')
