@@ -64,7 +64,7 @@ export async function prepareDatabase(file: string): Promise<BenchData> {
   await migrateToLatest(database);
   await seedDatabase(database.db, generateSeed(JOBS - 16));
   const now = Date.now();
-  const login = { telNum: '14000009999', password: 'bench-password-1' };
+  const login = { telNum: '14100009999', password: 'bench-password-1' };
   const passwordHash = await new Passwords(productionScryptLogN).hash(login.password);
   const sessions: Session[] = [];
   await database.db.transaction().execute(async (tx) => {
@@ -76,7 +76,7 @@ export async function prepareDatabase(file: string): Promise<BenchData> {
       createdAt: now,
     });
     for (let i = 0; i < USERS; i += 1) {
-      const telNum = String(14000000000 + i);
+      const telNum = String(14100000000 + i);
       const user = await insertUser(tx, {
         ...blankProfile,
         userName: telNum,
