@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { repoRoot } from './paths';
 
@@ -14,6 +15,11 @@ export interface Config {
   scryptLogN: number;
   /** Skip building the web app at start (the browser-test harness builds it once itself). */
   skipWebBuild: boolean;
+  /**
+   * Addresses (or CIDR ranges) of the proxies whose X-Forwarded-For is believed; none by default,
+   * so a client cannot choose the address its limits are counted under.
+   */
+  trustedProxies: string[];
   /** Demo mode only: the ready account that `npm start` makes and names. */
   demoAccount: DemoAccount | null;
 }
@@ -77,6 +83,24 @@ function databaseSetting(env: Env): DatabaseTarget {
   return { kind: 'sqlite', file: path.resolve(raw) };
 }
 
+function proxiesSetting(env: Env): string[] {
+  const raw = env.GIGORA_TRUSTED_PROXIES;
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((entry) => {
+    const item = entry.trim();
+    const [address, bits, ...rest] = item.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits);
+    if (!family || !goodBits || rest.length > 0) {
+      throw new ConfigError(
+        `GIGORA_TRUSTED_PROXIES must list IP addresses or CIDR ranges separated by commas, not "${item}"`,
+      );
+    }
+    return item;
+  });
+}
+
 function demoAccountSetting(env: Env, demo: boolean): DemoAccount | null {
   if (!demo) return null;
   const raw = env.GIGORA_DEMO_PASSWORD;
@@ -98,6 +122,7 @@ export function loadConfig(env: Env): Config {
     demo: flagSetting(env, 'GIGORA_DEMO'),
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
+    trustedProxies: proxiesSetting(env),
     demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
   };
 }

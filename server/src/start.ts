@@ -29,9 +29,16 @@ async function main(): Promise<void> {
   const { port } = new URL(await listen(app, config));
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   const url = `http://${shownHost}:${port}`;
-  const lines = [`Gigora is running at ${url}/ (API under ${url}/rest)`];
+  const everywhere = shownHost !== config.host;
+  const lines = [
+    `Gigora is running at ${url}/ (API under ${url}/rest)` +
+      (everywhere ? `, on every address of this machine (HOST=${config.host})` : ''),
+  ];
   if (config.demo) {
-    lines.push(`Demo mode: SMS codes are written to this log and shown at ${url}/dev/sms/<telNum>`);
+    lines.push(
+      `Demo mode: SMS codes are written to this log and shown at ${url}/dev/sms/<telNum>` +
+        ' to this machine only (loopback addresses)',
+    );
   }
   if (config.demoAccount) {
     const { telNum, password, builtInPassword } = config.demoAccount;

@@ -17,6 +17,7 @@ describe('settings', () => {
       demo: false,
       scryptLogN: productionScryptLogN,
       skipWebBuild: false,
+      trustedProxies: [],
       demoAccount: null,
     });
     expect(productionScryptLogN).toBe(15);
@@ -74,7 +75,17 @@ describe('settings', () => {
     });
   });
 
+  it('read the trusted proxies as a list of addresses and ranges', () => {
+    expect(
+      loadConfig({ GIGORA_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1' }).trustedProxies,
+    ).toEqual(['127.0.0.1', '10.0.0.0/8', '::1']);
+  });
+
   it.each([
+    ['GIGORA_TRUSTED_PROXIES', 'localhost'],
+    ['GIGORA_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['GIGORA_TRUSTED_PROXIES', '10.0.0.1,'],
+    ['GIGORA_TRUSTED_PROXIES', '1.2.3.4/8/9'],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['PORT', '-1'],

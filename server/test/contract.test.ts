@@ -194,7 +194,7 @@ describe('login and registration replies', () => {
     const reply = await call(svc.app, 'POST', '/rest/register', {
       body: {
         telNum: '13800000003',
-        password: 'password1',
+        password: 'meadow-lantern-42',
         verificationCode: svc.sms.last('13800000003'),
       },
     });
@@ -410,6 +410,22 @@ describe('notices', () => {
       (mine.body.data as { list: { see: number }[] }).list.map((n) => n.see).slice(0, 2),
     ).toEqual([1, 0]);
     expect((others.body.data as { list: { see: number }[] }).list[0].see).toBe(0);
+  });
+
+  it('knows the reader by a live header token when the body carries a stale one', async () => {
+    const reader = await register(svc, '13800000077');
+    const stale = 'ab'.repeat(32);
+    const detail = await call(svc.app, 'POST', '/rest/notice_detail', {
+      body: { notice_id: 2, token: stale },
+      token: reader.token,
+    });
+    expect(detail.body).toMatchObject({ code: 0, data: { notice_id: 2, see: 1 } });
+    const list = await call(svc.app, 'POST', '/rest/notice_list', {
+      body: { page: 1, token: stale },
+      token: reader.token,
+    });
+    const seen = (list.body.data as { list: { notice_id: number; see: number }[] }).list;
+    expect(seen.find((n) => n.notice_id === 2)?.see).toBe(1);
   });
 
   it('answers an unknown notice with code and msg', async () => {

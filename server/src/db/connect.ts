@@ -57,8 +57,20 @@ function keepingStatements(database: SQLite.Database): SqliteDatabase {
   };
 }
 
-export function openSqlite(file: string): SQLite.Database {
+/**
+ * The database file and its journal files are the owner's alone: created 0600 (SQLite gives its
+ * -wal and -shm files the database file's mode), and narrowed when an older run left them wider.
+ */
+function ownerOnly(file: string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name) && (fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, 0o600);
+  }
+}
+
+export function openSqlite(file: string): SQLite.Database {
+  ownerOnly(file);
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
   // Each commit reaches the disk before its reply goes out, so an acknowledged write survives a
@@ -69,7 +81,15 @@ export function openSqlite(file: string): SQLite.Database {
   return database;
 }
 
-export function connect(target: DatabaseTarget): Db {
+/**
+ * Opens the database. `onLostConnection` hears of an idle PostgreSQL connection that the server
+ * ended (a restart, an administrator): the pool drops it and opens a new one for the next query,
+ * so it is worth a log line, never a crash.
+ */
+export function connect(
+  target: DatabaseTarget,
+  onLostConnection: (error: Error) => void = () => undefined,
+): Db {
   const plugins = [new CamelCasePlugin()];
   if (target.kind === 'sqlite') {
     const sqlite = openSqlite(target.file);
@@ -77,6 +97,7 @@ export function connect(target: DatabaseTarget): Db {
     return { kind: 'sqlite', sqlite, db: new Kysely<Database>({ dialect, plugins }) };
   }
   const pool = new pg.Pool({ connectionString: target.url, types: pgTypes, max: 10 });
+  pool.on('error', onLostConnection);
   return {
     kind: 'postgres',
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),

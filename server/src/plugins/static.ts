@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   loadFolder,
@@ -70,7 +72,10 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
-  loadFolder(files, paths.webDir, '/', webCacheControl);
+  // A folder is the web app only when it holds the app's page.
+  if (fs.existsSync(path.join(paths.webDir, 'index.html'))) {
+    loadFolder(files, paths.webDir, '/', webCacheControl);
+  }
   if (!files.has('/robots.txt')) {
     files.set('/robots.txt', {
       representation: representationOf(Buffer.from(ROBOTS)),

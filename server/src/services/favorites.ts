@@ -6,8 +6,9 @@ import type { Job } from '../schemas/records';
 import type { Deps } from './deps';
 
 /**
- * Switches a job in or out of the user's favourites in one transaction; returns whether it is a
- * favourite now. Adding first makes two racing toggles cancel out instead of failing.
+ * Switches a job in or out of the user's favourites; returns whether it is a favourite now. The
+ * answer comes from the row this request itself added or removed: when a racing toggle removed
+ * the row first, this one adds it back, so the replies always agree with what is stored.
  */
 export async function toggleFavorite(
   { db, clock }: Deps,
@@ -16,9 +17,12 @@ export async function toggleFavorite(
 ): Promise<boolean> {
   return db.transaction().execute(async (tx) => {
     if (!(await jobExists(tx, jobId))) throw Refusals.jobNotFound();
-    if (await insertFavorite(tx, user.id, jobId, clock())) return true;
-    await deleteFavorite(tx, user.id, jobId);
-    return false;
+    // Each round follows a change another request made; a few rounds always settle it.
+    for (let round = 0; round < 5; round += 1) {
+      if (await insertFavorite(tx, user.id, jobId, clock())) return true;
+      if (await deleteFavorite(tx, user.id, jobId)) return false;
+    }
+    throw Refusals.busy();
   });
 }
 

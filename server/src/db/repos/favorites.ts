@@ -17,8 +17,13 @@ const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number
     .onConflict((oc) => oc.columns(['userId', 'jobId']).doNothing()),
 );
 
-export async function deleteFavorite(db: Queryable, userId: number, jobId: number): Promise<void> {
-  await deleteQuery(db, userId, jobId);
+/** Removes a favourite; false when there was none to remove. */
+export async function deleteFavorite(
+  db: Queryable,
+  userId: number,
+  jobId: number,
+): Promise<boolean> {
+  return touched((await deleteQuery(db, userId, jobId)).numAffectedRows);
 }
 
 const deleteQuery = compiledOnce((db, userId: number, jobId: number) =>
