@@ -42,6 +42,8 @@ export default defineConfig({
           PORT: String(run.port),
           DATABASE_URL: run.databaseFile,
           GIGORA_SCRYPT_LOG_N: '10',
+          // The journeys' helpers name a phone of its own for each account they register.
+          GIGORA_TRUSTED_PROXIES: '127.0.0.1',
         },
         timeout: 120_000,
         reuseExistingServer: false,

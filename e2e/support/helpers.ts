@@ -151,11 +151,15 @@ export async function registerFreshUser(
   password = 'gigora-e2e-pass',
 ): Promise<TestUser> {
   const telNum = freshTelNum();
-  const sent = await request.get(`/rest/verification_code/${telNum}`);
+  // Each account from a phone of its own (the test service trusts this machine as its proxy), so
+  // the per-client limits on codes and hashes count people, not the test run.
+  const octets = [telNum.slice(-6, -4), telNum.slice(-4, -2), telNum.slice(-2)].map(Number);
+  const phone = { 'X-Forwarded-For': `10.${octets.join('.')}` };
+  const sent = await request.get(`/rest/verification_code/${telNum}`, { headers: phone });
   expect(((await sent.json()) as { errorCode: number }).errorCode).toBe(0);
   const verificationCode = await smsCode(request, telNum);
   const reply = await request.post('/rest/register', {
-    headers: { 'Content-Type': 'text/plain' },
+    headers: { 'Content-Type': 'text/plain', ...phone },
     data: JSON.stringify({ telNum, password, verificationCode }),
   });
   const body = (await reply.json()) as {
