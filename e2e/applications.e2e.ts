@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { BUILT_IN_DEMO_PASSWORD, DEMO_TEL_NUM } from '../server/src/config';
+
 import { expect, logIn, logInFreshUser, settledBox, test, type TestUser } from './support/helpers';
 
 // Signing up for jobs and following the applications, and saving favourites,
@@ -210,5 +212,33 @@ test.describe('signing up and following the applications', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toHaveAttribute('aria-label', saved[1]);
     expect(reloads).toEqual([]);
+  });
+
+  test('the demo account shows applications on every status page and its favourites at once', async ({
+    page,
+    shot,
+  }) => {
+    await logIn(page, { telNum: DEMO_TEL_NUM, password: BUILT_IN_DEMO_PASSWORD });
+    await openApplications(page, '全部');
+    const cards = (status: number) =>
+      page.getByTestId(`apply-page-${status}`).getByTestId('apply-card');
+    await expect(cards(0).first()).toBeVisible();
+    for (const status of [1, 2, 3]) {
+      await expect(cards(status).first()).toBeAttached();
+      const count = await cards(status).count();
+      await expect(cards(status).getByTestId('apply-status')).toHaveText(
+        Array(count).fill(['', '已报名', '进行中', '已完成'][status]),
+      );
+    }
+    const all = await cards(0).count();
+    expect(all).toBe(
+      (await cards(1).count()) + (await cards(2).count()) + (await cards(3).count()),
+    );
+    await shot('demo account: all applications');
+
+    await page.goBack();
+    await page.getByRole('button', { name: '我的收藏' }).click();
+    await expect(page.getByTestId('favourite-card').first()).toBeVisible();
+    await shot('demo account: favourites');
   });
 });
