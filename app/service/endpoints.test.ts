@@ -8,6 +8,7 @@ import {
   fetchPageRows,
   login,
   saveResume,
+  signUp,
   toggleFavorite,
 } from './endpoints';
 import { errorMsg } from './outcome';
@@ -52,8 +53,21 @@ describe('the errorCode envelope', () => {
     ['truncated JSON', { body: '{"errorCode": 0, "user' }, { status: 'failed' }],
     ['a lost connection', { fail: 'Network request failed' }, { status: 'failed' }],
   ])('%s', async (_name, answer, expected) => {
-    net.on('/favorite/u/7', answer);
-    expect(await toggleFavorite('u', 7)).toEqual(expected);
+    net.on('/apply/7?userName=u', answer);
+    expect(await signUp(7, 'u')).toEqual(expected);
+  });
+});
+
+describe('the favourite switch', () => {
+  it.each<[string, unknown, unknown]>([
+    ['now a favourite', { errorCode: 0, favorite: true }, { favorite: true }],
+    ['no longer one', { errorCode: 0, favorite: false }, { favorite: false }],
+    ['a reply that does not say', { errorCode: 0 }, {}],
+    ['a state that is not a yes or no', { errorCode: 0, favorite: 'yes' }, {}],
+  ])('%s', async (_name, json, reply) => {
+    net.on('/favorite/u/7', { json });
+    expect(await toggleFavorite('u', 7)).toEqual({ status: 'ok', reply });
+    expect(net.to('/favorite/u/7')[0].method).toBe('PUT');
   });
 });
 

@@ -5,6 +5,7 @@ import type {
   ApplyItem,
   ApplyStatusBody,
   CommonInfo,
+  FavoriteReply,
   Job,
   JobDetail,
   JobId,
@@ -17,7 +18,15 @@ import type {
   UserInfoBody,
 } from './records';
 import { serviceSession } from './session';
-import { commonInfoOf, jobDetailOf, jobsOf, noticeOf, pageRowsOf, userOf } from './shapes';
+import {
+  commonInfoOf,
+  favoriteStateOf,
+  jobDetailOf,
+  jobsOf,
+  noticeOf,
+  pageRowsOf,
+  userOf,
+} from './shapes';
 
 // One function per endpoint. Each sends its request and answers with a judged
 // outcome: the typed reply, the service's refusal, or a failure. Nothing here
@@ -75,9 +84,12 @@ export async function fetchMyFavorites(userName: string): Promise<Outcome<Job[]>
   return judgeEnvelope(await get(Paths.myFavorite(userName)), jobsOf<Job>);
 }
 
-/** Switches the job between favourite and not. */
-export async function toggleFavorite(userName: string, id: JobId): Promise<Outcome<true>> {
-  return judgeEnvelope(await put(Paths.favorite(userName, id)), done);
+/** Switches the job between favourite and not; answers with the new state when the service tells it. */
+export async function toggleFavorite(
+  userName: string,
+  id: JobId,
+): Promise<Outcome<Pick<FavoriteReply, 'favorite'>>> {
+  return judgeEnvelope(await put(Paths.favorite(userName, id)), favoriteStateOf);
 }
 
 export async function signUp(id: JobId, userName: string): Promise<Outcome<true>> {

@@ -34,6 +34,12 @@ export interface Job {
   companyScore?: number;
 }
 
+/**
+ * A job of which only the id is sure: what an address names, or a favourite
+ * saved from a detail whose record had not arrived.
+ */
+export type PartialJob = Pick<Job, 'id'> & Partial<Job>;
+
 /** The job part of a job detail: the job's fields plus its contacts. */
 export interface JobSimpleInfo extends Partial<Job> {
   contactInfos?: ContactEntry[];
@@ -150,6 +156,11 @@ export interface JobDetailReply extends Envelope {
 
 export interface MyFavoriteReply extends Envelope {
   jobs: Job[];
+}
+
+export interface FavoriteReply extends Envelope {
+  /** Whether the job is a favourite after the switch; our service sends it, others may not. */
+  favorite?: boolean;
 }
 
 export interface MyJobReply extends Envelope {

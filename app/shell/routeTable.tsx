@@ -8,7 +8,12 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { MyApplyScreen } from '../screens/jobs/applications/MyApplyScreen';
+import { CompanyDetailScreen } from '../screens/jobs/company/CompanyDetailScreen';
+import { JobDetailScreen } from '../screens/jobs/detail/JobDetailScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
+import { MyCollectScreen } from '../screens/jobs/favourites/MyCollectScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
@@ -63,7 +68,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
-  Login: { screen: titledPlaceholder('登录'), path: 'login' },
+  Login: { screen: LoginScreen, path: 'login' },
   UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
   NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
   NoticeDetail: {
@@ -84,14 +89,14 @@ export const MainRoutes: RouteTable = {
   Register: { screen: titledPlaceholder('注册'), path: 'register' },
   Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
   JobDetail: {
-    screen: titledPlaceholder('职位详情'),
+    screen: JobDetailScreen,
     path: 'job/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
   CompanyDetail: {
-    screen: titledPlaceholder('公司详情'),
+    screen: CompanyDetailScreen,
     path: 'company',
     stringify: { company: () => '' },
     // The company record comes from its job's detail; an address cannot carry it.
@@ -120,11 +125,11 @@ export const MainRoutes: RouteTable = {
   SystemMessage: { screen: titledPlaceholder('系统消息'), path: 'messages/system' },
   InviteMessage: { screen: titledPlaceholder('职位邀请'), path: 'messages/invitations' },
   MyApply: {
-    screen: titledPlaceholder('我的报名'),
+    screen: MyApplyScreen,
     path: 'applications',
     parse: { status: applyStatus },
   },
-  MyCollect: { screen: titledPlaceholder('我的收藏'), path: 'favourites' },
+  MyCollect: { screen: MyCollectScreen, path: 'favourites' },
   ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
   AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
   AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },

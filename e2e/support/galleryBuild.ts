@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { compressFolder, sidecars } from '../../server/src/delivery/compression';
 import { galleryWebDir, repoRoot } from './run';
 
 // The browser tests drive a web build that also registers the kit gallery
@@ -26,12 +27,19 @@ function newestSource(): number {
 }
 
 export function galleryBuildIsStale(): boolean {
-  const index = fs.statSync(path.join(galleryWebDir, 'index.html'), { throwIfNoEntry: false });
-  return !index || index.mtimeMs < newestSource();
+  const page = path.join(galleryWebDir, 'index.html');
+  const index = fs.statSync(page, { throwIfNoEntry: false });
+  return !index || index.mtimeMs < newestSource() || !fs.existsSync(sidecars(page).br);
 }
 
-export function buildGallery(): Promise<void> {
+/** The export, then the compressed copies that `npm run build:web` makes too. */
+export async function buildGallery(): Promise<void> {
   fs.mkdirSync(cacheDir, { recursive: true });
+  await exportGallery();
+  await compressFolder(galleryWebDir);
+}
+
+function exportGallery(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', galleryWebDir], {
       cwd: repoRoot,

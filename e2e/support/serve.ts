@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { build } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
-import { seedIfEmpty } from '../../server/src/seed/seed';
+import { seedForStart } from '../../server/src/seed/seed';
 import { galleryWebDir } from './run';
 
 // The service as `npm start` runs it in demo mode (a fresh database, migrated
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   if (config.database.kind === 'sqlite')
     fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
   const app = await build({ config, paths: { webDir: galleryWebDir } });
-  await seedIfEmpty(app.deps.db);
+  await seedForStart(app.deps, config);
   await app.listen({ host: config.host, port: config.port });
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

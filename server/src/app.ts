@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { Compressor } from './delivery/compressor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
@@ -59,6 +60,9 @@ export async function build({
     bodyLimit: BODY_LIMIT,
     ajv: ajvOptions,
     frameworkErrors,
+    // Requests are not logged one by one, so each shares the service's logger: a child logger per
+    // request would cost a fifth of the time of a small reply.
+    childLoggerFactory: (logger) => logger,
     clientErrorHandler,
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Slow senders are cut: the headers, then the whole request, must arrive in time.
@@ -81,6 +85,8 @@ export async function build({
     throw error;
   }
 
+  const compressor = new Compressor();
+  app.addHook('onClose', () => compressor.close());
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
     ...database,
@@ -90,7 +96,7 @@ export async function build({
     sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
     passwords: new Passwords(config.scryptLogN),
     hashGate: new HashGate(limits.hashes),
-    jobsCache: new JobsCache(database.db),
+    jobsCache: new JobsCache(database, compressor),
   });
   errorsPlugin(app);
   bodyPlugin(app);

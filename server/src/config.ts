@@ -20,7 +20,20 @@ export interface Config {
    * so a client cannot choose the address its limits are counted under.
    */
   trustedProxies: string[];
+  /** Demo mode only: the ready account that `npm start` makes and names. */
+  demoAccount: DemoAccount | null;
 }
+
+export interface DemoAccount {
+  telNum: string;
+  password: string;
+  /** Whether the password is the built-in one (shown at start) or set by GIGORA_DEMO_PASSWORD. */
+  builtInPassword: boolean;
+}
+
+/** A number that reaches nobody (an 11-digit number of the 140 block, which holds 13-digit ones). */
+export const DEMO_TEL_NUM = '14000000000';
+export const BUILT_IN_DEMO_PASSWORD = 'gigora-demo-8826';
 
 export type Env = Record<string, string | undefined>;
 
@@ -88,6 +101,18 @@ function proxiesSetting(env: Env): string[] {
   });
 }
 
+function demoAccountSetting(env: Env, demo: boolean): DemoAccount | null {
+  if (!demo) return null;
+  const raw = env.GIGORA_DEMO_PASSWORD;
+  if (raw === undefined || raw === '') {
+    return { telNum: DEMO_TEL_NUM, password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true };
+  }
+  if (raw.length < 8 || raw.length > 64 || raw.trim() === '') {
+    throw new ConfigError('GIGORA_DEMO_PASSWORD must be 8 to 64 characters, not all blank');
+  }
+  return { telNum: DEMO_TEL_NUM, password: raw, builtInPassword: false };
+}
+
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
   return {
@@ -98,5 +123,6 @@ export function loadConfig(env: Env): Config {
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
     trustedProxies: proxiesSetting(env),
+    demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
   };
 }

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sidecars } from './delivery/compression';
 import { repoRoot } from './paths';
 
 /** The newest modification time among the app's sources. */
@@ -19,10 +20,14 @@ function newestSource(): number {
   return newest;
 }
 
-/** True when the exported web app is missing or older than a source file. */
+/**
+ * True when the exported web app is missing, older than a source file, or lacks the compressed
+ * copies that the last step of the build makes.
+ */
 export function webBuildIsStale(webDir: string): boolean {
-  const index = fs.statSync(path.join(webDir, 'index.html'), { throwIfNoEntry: false });
-  return !index || index.mtimeMs < newestSource();
+  const page = path.join(webDir, 'index.html');
+  const index = fs.statSync(page, { throwIfNoEntry: false });
+  return !index || index.mtimeMs < newestSource() || !fs.existsSync(sidecars(page).br);
 }
 
 /** Runs `npm run build:web`; rejects when it fails. */

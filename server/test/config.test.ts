@@ -1,5 +1,12 @@
 import path from 'node:path';
-import { ConfigError, defaultDatabaseFile, loadConfig, productionScryptLogN } from '../src/config';
+import {
+  BUILT_IN_DEMO_PASSWORD,
+  ConfigError,
+  DEMO_TEL_NUM,
+  defaultDatabaseFile,
+  loadConfig,
+  productionScryptLogN,
+} from '../src/config';
 
 describe('settings', () => {
   it('have defaults for everything', () => {
@@ -11,9 +18,33 @@ describe('settings', () => {
       scryptLogN: productionScryptLogN,
       skipWebBuild: false,
       trustedProxies: [],
+      demoAccount: null,
     });
     expect(productionScryptLogN).toBe(15);
   });
+
+  it.each([
+    [{ GIGORA_DEMO: '1' }, { password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true }],
+    [
+      { GIGORA_DEMO: '1', GIGORA_DEMO_PASSWORD: 'another-pass' },
+      { password: 'another-pass', builtInPassword: false },
+    ],
+  ])('give demo mode its ready account: %p', (env, account) => {
+    expect(loadConfig(env).demoAccount).toEqual({ telNum: DEMO_TEL_NUM, ...account });
+  });
+
+  it('have no demo account outside demo mode, whatever GIGORA_DEMO_PASSWORD says', () => {
+    expect(loadConfig({ GIGORA_DEMO_PASSWORD: 'another-pass' }).demoAccount).toBeNull();
+  });
+
+  it.each(['short', ' '.repeat(10), 'x'.repeat(65)])(
+    'refuse GIGORA_DEMO_PASSWORD=%p in demo mode',
+    (password) => {
+      expect(() => loadConfig({ GIGORA_DEMO: '1', GIGORA_DEMO_PASSWORD: password })).toThrow(
+        /GIGORA_DEMO_PASSWORD/,
+      );
+    },
+  );
 
   it.each([
     [

@@ -80,16 +80,27 @@ describe('GET /rest/jobs', () => {
     expect(other.status).toBe(200);
   });
 
-  it('sends the same list gzipped to a client that accepts it', async () => {
-    const plain = await call(svc.app, 'GET', '/rest/jobs');
-    const response = await svc.app.inject({
-      url: '/rest/jobs',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(response.headers['content-encoding']).toBe('gzip');
-    expect(response.headers.vary).toMatch(/accept-encoding/i);
-    expect(zlib.gunzipSync(response.rawPayload).toString()).toBe(plain.text);
-  });
+  it.each([
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+  ])(
+    'sends the same list compressed to a client that accepts "%s": %s',
+    async (accept, encoding, decode) => {
+      const plain = await call(svc.app, 'GET', '/rest/jobs');
+      const response = await svc.app.inject({
+        url: '/rest/jobs',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(response.rawPayload).toString()).toBe(plain.text);
+      const again = await svc.app.inject({
+        url: '/rest/jobs',
+        headers: { 'accept-encoding': accept, 'if-none-match': String(response.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    },
+  );
 
   it('is rebuilt when a sign-up changes a job, with a new ETag', async () => {
     const signer = await register(svc, '13800000009');

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { compressFolder } from '../src/delivery/compression';
 import { startService, type TestService } from './support/service';
 
 // Pictures and the web app over real HTTP, so addresses reach the service exactly as written.
@@ -11,14 +13,26 @@ let origin: URL;
 let root: string;
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const SECRET = 'secret-next-to-the-folders';
+const PAGE = `<!doctype html><title>Gigora</title>${'<p>启动</p>'.repeat(20)}`;
+const HASHED = 'entry-0123456789abcdef0123456789abcdef.js';
+const SCRIPT = `var app = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `模块${i}`))};`;
+
+interface Got {
+  status: number;
+  type: string;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, not decoded. */
+  body: Buffer;
+}
 
 function get(
   rawPath: string,
   method = 'GET',
-): Promise<{ status: number; type: string; body: Buffer }> {
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<Got> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: origin.hostname, port: origin.port, path: rawPath, method },
+      { host: origin.hostname, port: origin.port, path: rawPath, method, headers },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -26,6 +40,7 @@ function get(
           resolve({
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type']),
+            headers: response.headers,
             body: Buffer.concat(chunks),
           }),
         );
@@ -43,11 +58,19 @@ beforeAll(async () => {
   fs.mkdirSync(bannersDir);
   fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(bannersDir, 'banner-01.png'), picture);
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Gigora</title>');
+  fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', HASHED), SCRIPT);
+  fs.writeFileSync(path.join(webDir, 'favicon.ico'), picture);
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.writeFileSync(path.join(bannersDir, '.hidden'), SECRET);
+  await compressFolder(webDir);
+  // A compressed copy left from another build must never be sent for this file.
+  fs.writeFileSync(path.join(webDir, 'assets', 'app.js.gz'), zlib.gzipSync('console.log(2)'));
   svc = await startService({ seed: false, paths: { bannersDir, webDir } });
+  // Served from memory: the files read at start answer even once the disk copy is gone.
+  fs.rmSync(path.join(webDir, '_expo', HASHED));
   origin = new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 }));
 });
 afterAll(async () => {
@@ -112,5 +135,143 @@ describe('the web app', () => {
     const reply = await get(address, method);
     expect(reply.status).toBe(404);
     expect(reply.type).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('addresses of the service, however they are spelt', () => {
+  it.each([
+    '/rest/..',
+    '/rest/../',
+    '/REST/jobs',
+    '/Rest/Jobs',
+    '/rest',
+    '//rest/jobs',
+    '/./rest/jobs',
+    '/x/../rest/jobs',
+    '/%72est/nothing',
+    '/%2e%2e/rest/jobs',
+    '/rest%2f..',
+    '/DEV/sms/13300000001',
+    '/Banners/banner-01.png',
+    '/logos/../index.html',
+  ])('%s answers a JSON refusal, never the page', async (address) => {
+    const reply = await get(address);
+    expect(reply.status).toBe(404);
+    expect(reply.type).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.body.toString())).toEqual({
+      errorCode: 404,
+      errorMsg: '请求的接口不存在',
+    });
+  });
+
+  it.each(['/restaurant', '/job/../discover', '/developer'])(
+    'leaves %s to the app',
+    async (address) => {
+      expect((await get(address)).type).toMatch(/^text\/html/);
+    },
+  );
+});
+
+describe('delivery of the web app', () => {
+  const script = `/_expo/${HASHED}`;
+
+  it.each([
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ['*', 'br', zlib.brotliDecompressSync],
+  ])(
+    'answers Accept-Encoding "%s" with %s made at build time',
+    async (accept, encoding, decode) => {
+      const reply = await get(script, 'GET', { 'accept-encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(reply.type).toBe('text/javascript; charset=utf-8');
+      expect(decode(reply.body).toString()).toBe(SCRIPT);
+      expect(reply.body.length).toBeLessThan(Buffer.byteLength(SCRIPT));
+    },
+  );
+
+  it.each(['', 'identity', 'br;q=0, gzip;q=0'])(
+    'sends the bytes as they are for Accept-Encoding "%s"',
+    async (accept) => {
+      const reply = await get(script, 'GET', accept ? { 'accept-encoding': accept } : {});
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body.toString()).toBe(SCRIPT);
+    },
+  );
+
+  it('never sends a compressed copy that is not of the file as built', async () => {
+    const reply = await get('/assets/app.js', 'GET', { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('console.log(1)');
+  });
+
+  it.each([
+    [script, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/some/page', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/banners/banner-01.png', 'public, max-age=86400'],
+  ])('%s is cached as "%s", with an ETag', async (address, cacheControl) => {
+    const reply = await get(address);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers.etag).toMatch(/^"[\w-]+"$/);
+  });
+
+  it.each([
+    ['the page', '/', 'br'],
+    ['a hashed script', script, 'gzip'],
+    ['a picture', '/banners/banner-01.png', ''],
+  ])('answers a revalidation of %s with 304 and no body', async (_, address, accept) => {
+    const headers = accept ? { 'accept-encoding': accept } : {};
+    const first = await get(address, 'GET', headers);
+    const again = await get(address, 'GET', {
+      ...headers,
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    const changed = await get(address, 'GET', { ...headers, 'if-none-match': '"other"' });
+    expect(changed.status).toBe(200);
+  });
+
+  it('gives each encoding its own ETag', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(
+        async (accept) => (await get('/', 'GET', { 'accept-encoding': accept })).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const reply = await get(script, 'HEAD', { 'accept-encoding': 'br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(Number(reply.headers['content-length'])).toBeGreaterThan(0);
+    expect(reply.body.length).toBe(0);
+  });
+
+  it('answers a missing file of the build folders as missing, not with the page', async () => {
+    for (const address of ['/_expo/entry-ffffffffffffffffffffffffffffffff.js', '/assets/x.png']) {
+      const reply = await get(address);
+      expect([address, reply.status, reply.type]).toEqual([
+        address,
+        404,
+        'application/json; charset=utf-8',
+      ]);
+    }
+  });
+
+  it('answers /robots.txt with a robots file that keeps crawlers off the endpoints', async () => {
+    const reply = await get('/robots.txt');
+    expect(reply.status).toBe(200);
+    expect(reply.type).toBe('text/plain; charset=utf-8');
+    expect(reply.body.toString()).toMatch(/^User-agent: \*\n/);
+    expect(reply.body.toString()).toContain('Disallow: /rest/');
   });
 });

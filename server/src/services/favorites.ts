@@ -1,10 +1,9 @@
-import { deleteFavorite, insertFavorite, listFavoriteJobs } from '../db/repos/favorites';
-import { jobExists, listTagsOfJobs } from '../db/repos/jobs';
+import { deleteFavorite, insertFavorite, listFavoriteJobIds } from '../db/repos/favorites';
+import { jobExists } from '../db/repos/jobs';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import type { Job } from '../schemas/records';
 import type { Deps } from './deps';
-import { toJobs } from './records';
 
 /**
  * Switches a job in or out of the user's favourites; returns whether it is a favourite now. The
@@ -27,13 +26,7 @@ export async function toggleFavorite(
   });
 }
 
-export async function myFavorites({ db }: Deps, user: UserRow): Promise<Job[]> {
-  const rows = await listFavoriteJobs(db, user.id);
-  return toJobs(
-    rows,
-    await listTagsOfJobs(
-      db,
-      rows.map((r) => r.id),
-    ),
-  );
+/** The user's favourite jobs, as the index in memory holds them. */
+export async function myFavorites({ db, jobsCache }: Deps, user: UserRow): Promise<Job[]> {
+  return jobsCache.find(await listFavoriteJobIds(db, user.id));
 }

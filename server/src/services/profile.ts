@@ -3,9 +3,10 @@ import { findUserById, updateProfile, updateResume, type ProfileChange } from '.
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
-import { resumeFields, type Resume, type User } from '../schemas/records';
+import type { Resume, User } from '../schemas/records';
 import { userRecord } from './accounts';
 import type { Deps } from './deps';
+import { resumeText } from './records';
 import { subjectKey, withinLimit } from './throttle';
 
 export interface ProfileUpdate {
@@ -35,8 +36,7 @@ export async function saveProfile(deps: Deps, user: UserRow, update: ProfileUpda
 
 /** Stores the resume as JSON text with its fields in the app's order. */
 export async function saveResume(deps: Deps, user: UserRow, resume: Resume): Promise<User> {
-  const ordered = Object.fromEntries(resumeFields.map((field) => [field, resume[field]]));
-  await deps.db.transaction().execute((tx) => updateResume(tx, user.id, JSON.stringify(ordered)));
+  await deps.db.transaction().execute((tx) => updateResume(tx, user.id, resumeText(resume)));
   return reread(deps, user);
 }
 
