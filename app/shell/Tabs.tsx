@@ -9,6 +9,7 @@ import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/r
 import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
 import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
+import { MessageTab } from '../screens/messages/MessageTab';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
@@ -61,7 +62,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     path: 'messages',
     icon: tabbar.bar04,
     focusedIcon: tabbar.bar04ed,
-    screen: titledPlaceholder('消息', false),
+    screen: MessageTab,
   },
   Five: {
     label: '我的',

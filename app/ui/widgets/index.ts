@@ -1,4 +1,5 @@
 export { ChoiceOption, type ChoiceOptionProps } from './ChoiceOption';
+export { ContactLine, contactLineText, type ContactLineProps } from './ContactLine';
 export { ContactStrip, type ContactStripProps } from './ContactStrip';
 export { EmptyView, emptyViewHeight, type EmptyViewProps } from './EmptyView';
 export { LoadingView } from './LoadingView';
