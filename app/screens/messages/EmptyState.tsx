@@ -25,7 +25,7 @@ export function EmptyState({ text, action }: EmptyStateProps) {
           title={action.title}
           onPress={action.onPress}
           style={styles.action}
-          testID={action.testID}
+          testID={action.testID ?? 'empty-state-action'}
         />
       ) : null}
     </View>
