@@ -6,6 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
 import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/routes';
+import { MeTab } from '../screens/account/MeTab';
 import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
 import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
@@ -69,7 +70,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     path: 'me',
     icon: tabbar.bar05,
     focusedIcon: tabbar.bar05ed,
-    screen: titledPlaceholder('我的', false),
+    screen: MeTab,
   },
 };
 

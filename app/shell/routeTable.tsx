@@ -8,6 +8,7 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { LoginScreen } from '../screens/account/LoginScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
@@ -74,7 +75,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
-  Login: { screen: titledPlaceholder('登录'), path: 'login' },
+  Login: { screen: LoginScreen, path: 'login' },
   UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
   NoticeList: { screen: NoticeListScreen, path: 'notices' },
   NoticeDetail: {

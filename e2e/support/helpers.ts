@@ -167,14 +167,25 @@ export async function registerFreshUser(
   return { telNum, password, userName: body.userInfo?.userName ?? '' };
 }
 
-/** A fresh account, logged in through the app (the gallery's login form sends the app's own login). */
-export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
-  const user = await registerFreshUser(request);
-  await openGallery(page, 'login');
+/** Logs in through the login screen, opened by its address; resolves once it has gone back. */
+export async function logIn(
+  page: Page,
+  user: Pick<TestUser, 'telNum' | 'password'>,
+): Promise<void> {
+  await page.goto('/login');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-tel').fill(user.telNum);
   await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
+  await page.getByTestId('login-submit').click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('tab-One')).toBeVisible();
+}
+
+/** A fresh account, logged in through the login screen. */
+export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
   return user;
 }
 

@@ -84,6 +84,16 @@ describe('loginSuccess', () => {
     store.dispatch(loginSuccess({ ...user(), password: 'pw' }));
     expect(Global.commonInfo).toEqual({});
   });
+
+  it("hands the reply's common data to the store; without one the store keeps its own", () => {
+    const earlier = { serviceInfos: [], contactInfos: [], hotWords: ['家教'] };
+    store.dispatch({ type: 'GET_COMMON_DATA', commonInfo: earlier });
+    store.dispatch(loginSuccess({ ...user(), password: 'pw' }));
+    expect(store.getState().Data.commonInfo).toEqual(earlier);
+
+    store.dispatch(loginSuccess({ ...user(), password: 'pw' }, commonInfo));
+    expect(store.getState().Data.commonInfo).toEqual(commonInfo);
+  });
 });
 
 describe('autoLogin', () => {

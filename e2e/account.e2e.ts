@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { expect, logIn, registerFreshUser, startApp, test } from './support/helpers';
+
+// Accounts: logging in, the me tab, and the saved login a restart replays.
+
+async function openMeTab(page: Page) {
+  await page.getByTestId('tab-Five').click();
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+}
+
+/** The bodies of the login requests the page sends from now on. */
+function watchLogins(page: Page): string[] {
+  const logins: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.postData() ?? '');
+  });
+  return logins;
+}
+
+test('a wrong password shows the service message and keeps both inputs', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await registerFreshUser(request);
+  await page.goto('/login');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await shot('login screen');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入手机号');
+
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast').getByText('手机号或密码错误')).toBeVisible();
+  await expect(page.getByTestId('login-tel')).toHaveValue(user.telNum);
+  await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await shot('refused login');
+});
+
+test('logged out, the me tab leads to the login, which returns to it logged in; a restart replays the login', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await registerFreshUser(request);
+  await startApp(page);
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
+  await expect(page.getByTestId('me-tag')).toHaveText(['会英语', '会粤语', '普通话标准']);
+  await shot('me tab logged out');
+
+  await page.getByTestId('me-summary').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+  await expect(page.getByTestId('me-tags')).toHaveCount(0);
+  await shot('me tab logged in');
+
+  const logins = watchLogins(page);
+  await page.reload();
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
+  expect(logins.map((body) => JSON.parse(body))).toEqual([
+    { telNum: user.telNum, password: user.password },
+  ]);
+});
+
+test("a login brings the common data's hot words to the search screen at once", async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await expect(page.getByTestId('hot-word').first()).toBeVisible();
+});
