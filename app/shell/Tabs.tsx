@@ -15,7 +15,6 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
 import { Theme } from '../ui/theme';
-import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
