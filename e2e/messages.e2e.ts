@@ -21,6 +21,31 @@ async function listedJobs(request: APIRequestContext): Promise<ListedJob[]> {
   return (await (await request.get('/rest/jobs')).json()) as ListedJob[];
 }
 
+/** Signing up needs a resume: the user gets one through the service. */
+async function saveResumeFor(request: APIRequestContext, user: TestUser): Promise<void> {
+  const resume = {
+    jobTitle: '咖啡店店员',
+    jobStartTime: '2024-07-01T00:00:00.000Z',
+    jobEndingTime: '2024-09-01T00:00:00.000Z',
+    jobDes: '做咖啡、收银',
+    selfIntro: '周末有空',
+    name: '李同学',
+    sex: 2,
+    status: 1,
+    education: [3],
+    birthday: '2003-05-01T00:00:00.000Z',
+    workExperience: [1],
+    jobSerachStatus: 1,
+    eduStartTime: '2021-09-01T00:00:00.000Z',
+    schoolName: '上海大学',
+  };
+  const reply = await request.post(`/rest/resume/${encodeURIComponent(user.userName)}`, {
+    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'text/plain' },
+    data: JSON.stringify({ resume }),
+  });
+  expect(((await reply.json()) as { errorCode: number }).errorCode).toBe(0);
+}
+
 async function signUpFor(request: APIRequestContext, user: TestUser, id: number): Promise<void> {
   const reply = await request.get(
     `/rest/apply/${id}?userName=${encodeURIComponent(user.userName)}`,
@@ -56,6 +81,7 @@ test('a user with two sign-ups sees both messages in order, opens one and copies
   // Signed up for in the opposite order to the index, so the messages follow the sign-ups.
   const [first, second] = [jobs[8], jobs[2]];
   const user = await registerFreshUser(request);
+  await saveResumeFor(request, user);
   await signUpFor(request, user, first.id);
   await signUpFor(request, user, second.id);
 
@@ -116,7 +142,7 @@ test('logged out: no messages, customer service asks for a login; the announceme
   await expect(page.getByText('暂无系统消息')).toBeVisible();
   await shot('system messages');
   await page.getByTestId('notice-list-entry').click();
-  await expect(page.getByTestId('nav-title')).toHaveText('系统公告');
+  await expect(page.getByTestId('nav-title').last()).toHaveText('系统公告');
   const rows = page.getByTestId('notice-row');
   await expect(rows.first()).toBeVisible();
   await shot('notice list');
@@ -154,8 +180,8 @@ test('logged out: no messages, customer service asks for a login; the announceme
   expect(width).toBeLessThanOrEqual(375 - 40);
   await shot('notice detail with its picture');
 
-  await page.getByTestId('nav-back').click();
-  await expect(page.getByTestId('nav-title')).toHaveText('系统公告');
+  await page.getByTestId('nav-back').last().click();
+  await expect(page.getByTestId('nav-title').last()).toHaveText('系统公告');
   await expect(rows.first().getByTestId('notice-unread')).toHaveCount(0);
   await expect(rows.nth(1).getByTestId('notice-unread')).toHaveCount(1);
 });

@@ -18,7 +18,7 @@ function storedFeedback(msg: string): { email: string; telNum: string }[] {
   try {
     return db
       .prepare(
-        'select feedback.email as email, users.telNum as telNum from feedback join users on users.id = feedback.userId where feedback.msg = ?',
+        'select feedback.email as email, users.tel_num as telNum from feedback join users on users.id = feedback.user_id where feedback.msg = ?',
       )
       .all(msg) as { email: string; telNum: string }[];
   } finally {
@@ -59,8 +59,10 @@ test('settings: the cache and permission entries answer; logout asks first, then
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await shot('login after logout');
+  // The tabs open afresh, on the home tab.
   await page.getByTestId('login-close').click();
-  await expect(page.getByTestId('me-tab')).toBeVisible();
+  await expect(page.getByTestId('tab-icon-One-focused')).toBeVisible();
+  await openMeTab(page);
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
 
   const logins: string[] = [];
