@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, logIn, registerFreshUser, startApp, test, type TestUser } from './support/helpers';
+import {
+  expect,
+  logIn,
+  registerFreshUser,
+  startApp,
+  test,
+  touchDrag,
+  type TestUser,
+} from './support/helpers';
 
 // The message tab: a message for each sign-up, its detail with the company's
 // contact, customer service, and the notice, system-message and invitation
@@ -132,6 +140,17 @@ test('logged out: no messages, customer service asks for a login; the announceme
   await expect(page.getByText('最新消息')).toBeVisible();
   await expect(page.getByTestId('message-row')).toHaveCount(0);
   await shot('message tab logged out');
+
+  // A pull-down opens the header for a moment and asks the service for nothing.
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  const list = (await page.getByTestId('message-list').boundingBox())!;
+  const state = page.getByTestId('refresh-state').last();
+  await touchDrag(page, { x: 187, y: list.y + 40 }, { x: 187, y: list.y + 280 });
+  await expect(state).toHaveText('正在刷新...');
+  await shot('message tab pulled down');
+  await expect(state).toHaveText('下拉刷新');
+  expect(asked).toEqual([]);
 
   await page.getByRole('button', { name: '在线客服' }).click();
   await expect(page.getByTestId('toast')).toHaveText('请先登录');

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     color: Theme.textDim,
     textAlign: 'center',
   },
-  action: { width: scaleSize(160), marginTop: scaleSize(20) },
+  action: { alignSelf: 'center', width: scaleSize(160), marginTop: scaleSize(20) },
 });

@@ -44,7 +44,7 @@ export function AboutUsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.surface },
-  column: { alignItems: 'center', paddingHorizontal: scaleSize(24), paddingBottom: scaleSize(30) },
+  column: { alignItems: 'center', paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(30) },
   logo: {
     width: scaleSize(88),
     height: scaleSize(88),
