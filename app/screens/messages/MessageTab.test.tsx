@@ -3,10 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { Global } from '../../core/global';
 import { createAppStore } from '../../core/store';
-import { GET_INDEX_DATA, LOGIN_SUCCESS } from '../../core/store/actionTypes';
+import { GET_INDEX_DATA } from '../../core/store/actionTypes';
 import type { CommonInfo, Job } from '../../service/records';
-import { job, user } from '../../test/fixtures';
+import { job } from '../../test/fixtures';
 import { renderTab } from '../../test/renderScreen';
+import { loggedInStore } from '../../test/session';
 import { copyWithToast } from '../../ui/clipboard';
 import { openOverlays, Overlay } from '../../ui/kit/overlay/overlayStore';
 import { showToast } from '../../ui/kit/toast';
@@ -21,10 +22,8 @@ const index: Job[] = [
 ];
 
 function renderMessages({ applied = [], jobs }: { applied?: number[]; jobs?: Job[] } = {}) {
-  const store = createAppStore();
+  const store = applied.length > 0 ? loggedInStore({ appliedJobIds: applied }) : createAppStore();
   if (jobs) store.dispatch({ type: GET_INDEX_DATA, indexData: jobs });
-  if (applied.length > 0)
-    store.dispatch({ type: LOGIN_SUCCESS, user: user({ appliedJobIds: applied }) });
   return renderTab(MessageTab, { tab: 'Four', store });
 }
 
@@ -40,8 +39,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  Global.userName = '';
-  Global.commonInfo = {};
+  Object.assign(Global, { userName: '', user: undefined, commonInfo: {} });
   jest.mocked(showToast).mockClear();
   act(() => openOverlays().forEach((entry) => Overlay.hide(entry.key)));
 });

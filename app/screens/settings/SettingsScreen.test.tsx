@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { Global } from '../../core/global';
-import { createAppStore } from '../../core/store';
-import { LOGIN_SUCCESS } from '../../core/store/actionTypes';
-import { user } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
+import { loggedInStore } from '../../test/session';
 import { openAppSettings } from '../../ui/appSettings';
 import { showToast } from '../../ui/kit/toast';
 import { SettingsScreen } from './SettingsScreen';
@@ -14,9 +12,7 @@ jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn(), showSnackbar: jes
 jest.mock('../../ui/appSettings', () => ({ openAppSettings: jest.fn() }));
 
 function renderLoggedIn() {
-  const store = createAppStore();
-  Global.userName = 'u13800000000';
-  store.dispatch({ type: LOGIN_SUCCESS, user: user({ appliedJobIds: [3] }) });
+  const store = loggedInStore({ appliedJobIds: [3] });
   renderScreen(SettingsScreen, { route: 'Settings', store });
   return store;
 }
@@ -53,7 +49,7 @@ describe('Settings', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(jest.mocked(showToast).mock.calls).toEqual([['清除缓存成功~'], ['清除缓存成功~']]);
     expect(store.getState()).toBe(before);
-    expect(Global.userName).toBe('u13800000000');
+    expect(Global.userName).toBe('alice');
   });
 
   it('"权限设置" opens the app’s page of the system settings', () => {
@@ -65,8 +61,8 @@ describe('Settings', () => {
   it('"取消" in the logout dialog leaves the user logged in, on the settings screen', () => {
     const store = renderLoggedIn();
     answerLogout('取消');
-    expect(Global.userName).toBe('u13800000000');
-    expect(store.getState().User.userName).toBe('u13800000000');
+    expect(Global.userName).toBe('alice');
+    expect(store.getState().User.userName).toBe('alice');
     expect(screen.queryByTestId('route-probe')).toBeNull();
     expect(screen.getByTestId('nav-title')).toHaveTextContent('我的设置');
   });
