@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { e2eRun } from './support/run';
-import { expect, logIn, registerFreshUser, test } from './support/helpers';
+import { expect, logIn, registerFreshUser, test, type TestUser } from './support/helpers';
 
 // The me tab's further pages: settings with logging out, feedback, and the
 // four information pages.
@@ -10,6 +10,14 @@ import { expect, logIn, registerFreshUser, test } from './support/helpers';
 async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Five').click();
   await expect(page.getByTestId('me-tab')).toBeVisible();
+}
+
+/** A fresh account, logged in, on the me tab. */
+async function onMeTabLoggedIn(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
+  await openMeTab(page);
+  return user;
 }
 
 /** What the service stored as feedback with this text. The service has no reading endpoint for it. */
@@ -31,9 +39,7 @@ test('settings: the cache and permission entries answer; logout asks first, then
   request,
   shot,
 }) => {
-  const user = await registerFreshUser(request);
-  await logIn(page, user);
-  await openMeTab(page);
+  await onMeTabLoggedIn(page, request);
   await page.getByTestId('me-settings').click();
   await expect(page.getByTestId('nav-title')).toHaveText('我的设置');
   await shot('settings');
@@ -79,9 +85,7 @@ test('feedback asks for its text, then is stored with an empty e-mail address an
   request,
   shot,
 }) => {
-  const user = await registerFreshUser(request);
-  await logIn(page, user);
-  await openMeTab(page);
+  const user = await onMeTabLoggedIn(page, request);
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page.getByTestId('nav-title')).toHaveText('意见反馈');
   await shot('feedback');
@@ -98,9 +102,7 @@ test('feedback asks for its text, then is stored with an empty e-mail address an
 });
 
 test('the four information pages open from the me tab', async ({ page, request, shot }) => {
-  const user = await registerFreshUser(request);
-  await logIn(page, user);
-  await openMeTab(page);
+  await onMeTabLoggedIn(page, request);
 
   const open = async (row: string, title: string) => {
     await page.getByRole('button', { name: row }).click();

@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { Theme } from '../../ui/theme';
-import { NavigationBar } from '../../ui/widgets';
+import { TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 
 /** Job invitations: none yet, and a way to the job lists to apply for one. */
@@ -10,21 +7,12 @@ export function InviteMessageScreen({ navigation }: MainScreenProps<'InviteMessa
   // The tabs open afresh, on the home tab.
   const toIndex = () => navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
 
-  const renderContent = () => (
-    <EmptyState
-      text="暂无工作邀约,快去投递简历吧"
-      action={{ title: '去投递', onPress: toIndex, testID: 'to-index' }}
-    />
-  );
-
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="工作邀约" />
-      {renderContent()}
-    </View>
+    <TitledPage title="工作邀约">
+      <EmptyState
+        text="暂无工作邀约,快去投递简历吧"
+        action={{ title: '去投递', onPress: toIndex, testID: 'to-index' }}
+      />
+    </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
-});

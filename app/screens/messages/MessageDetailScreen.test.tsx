@@ -5,6 +5,7 @@ import type { JobRef } from '../../core/navigation/routes';
 import { createAppStore } from '../../core/store';
 import { GET_INDEX_DATA } from '../../core/store/actionTypes';
 import type { Job } from '../../service/records';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTransport';
@@ -65,10 +66,7 @@ async function afterOpening() {
 
 const card = () => screen.getByTestId('message-card');
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   jest.mocked(showToast).mockClear();
 });
 

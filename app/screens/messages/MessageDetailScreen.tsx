@@ -14,7 +14,7 @@ import { Card } from '../../ui/kit/Card';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { ContactStrip, LoadingView, NavigationBar } from '../../ui/widgets';
+import { ContactStrip, LoadingView, TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 import { messageJob } from './messageItems';
 
@@ -84,16 +84,10 @@ export function MessageDetailScreen({ route, navigation }: MainScreenProps<'Mess
     );
   };
 
-  return (
-    <View style={styles.screen}>
-      <NavigationBar />
-      {renderContent()}
-    </View>
-  );
+  return <TitledPage>{renderContent()}</TitledPage>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
   body: { padding: scaleSize(12) },
   company: {
     marginVertical: scaleSize(12),

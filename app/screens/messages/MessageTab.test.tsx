@@ -5,6 +5,7 @@ import { Global } from '../../core/global';
 import { createAppStore } from '../../core/store';
 import { GET_INDEX_DATA } from '../../core/store/actionTypes';
 import type { CommonInfo, Job } from '../../service/records';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderTab } from '../../test/renderScreen';
 import { loggedInStore } from '../../test/session';
@@ -35,10 +36,7 @@ function logIn(commonInfo: Partial<CommonInfo>) {
   Global.commonInfo = commonInfo;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   Object.assign(Global, { userName: '', user: undefined, commonInfo: {} });
   jest.mocked(showToast).mockClear();
   act(() => openOverlays().forEach((entry) => Overlay.hide(entry.key)));

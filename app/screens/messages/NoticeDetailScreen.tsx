@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAfterTransition } from '../../core/navigation/useAfterTransition';
@@ -10,7 +10,7 @@ import { HtmlView } from '../../ui/kit/HtmlView';
 import { showSnackbar } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { LoadingView, NavigationBar } from '../../ui/widgets';
+import { LoadingView, TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 
 const MARGIN = scaleSize(20);
@@ -55,15 +55,13 @@ export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'Notic
   };
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="公告详情" />
+    <TitledPage title="公告详情" background={Theme.surface}>
       {renderContent()}
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.surface },
   page: { paddingHorizontal: MARGIN, paddingVertical: scaleSize(16) },
   title: { fontSize: setSpText(17), color: Theme.text, textAlign: 'center' },
   time: {

@@ -7,7 +7,7 @@ import type { Notice } from '../../service/records';
 import { PagedList, type PagedListHandle } from '../../ui/jobs/PagedList';
 import { Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { NavigationBar } from '../../ui/widgets';
+import { TitledPage } from '../../ui/widgets';
 import { NoticeRow } from './NoticeRow';
 
 /** The service's announcements, a page at a time; opening one marks it read in the list. */
@@ -28,8 +28,7 @@ export function NoticeListScreen({ navigation }: MainScreenProps<'NoticeList'>) 
   );
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="系统公告" />
+    <TitledPage title="系统公告">
       <PagedList<Notice>
         ref={list}
         url={ExtraPaths.noticeList}
@@ -39,11 +38,10 @@ export function NoticeListScreen({ navigation }: MainScreenProps<'NoticeList'>) 
         item={renderItem}
         testID="notice-list"
       />
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
   line: { height: StyleSheet.hairlineWidth, width: Size.width, backgroundColor: Theme.background },
 });

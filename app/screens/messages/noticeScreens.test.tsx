@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Global } from '../../core/global';
 import type { Notice } from '../../service/records';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTransport';
 import { showSnackbar } from '../../ui/kit/toast';
@@ -22,10 +23,7 @@ const unreadTitles = () =>
     .filter((row) => row.findAll((node) => node.props.testID === 'notice-unread').length > 0)
     .map((row) => row.props.accessibilityLabel);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   jest.mocked(showSnackbar).mockClear();
 });
 

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { NavigationBar } from '../../ui/widgets';
+import { TitledPage } from '../../ui/widgets';
 
 // The introduction opens with two ideographic spaces, a Chinese paragraph indent.
 const INTRODUCTION =
@@ -17,33 +17,26 @@ const FEATURES = [
 
 /** The app's logo and name, what it is for, and what it offers. */
 export function AboutUsScreen() {
-  const renderAppBar = () => <NavigationBar title="关于我们" />;
-  const renderContent = () => (
-    <ScrollView contentContainerStyle={styles.column} testID="about-page">
-      <Image source={ImageAssets.logo} style={styles.logo} accessibilityLabel="Gigora" />
-      <Text style={styles.name}>Gigora</Text>
-      <Text style={styles.introduction}>{INTRODUCTION}</Text>
-      <Text style={styles.heading}>特色功能</Text>
-      <View style={styles.features}>
-        {FEATURES.map((line) => (
-          <Text key={line} style={styles.feature}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </ScrollView>
-  );
-
   return (
-    <View style={styles.screen}>
-      {renderAppBar()}
-      {renderContent()}
-    </View>
+    <TitledPage title="关于我们" background={Theme.surface}>
+      <ScrollView contentContainerStyle={styles.column} testID="about-page">
+        <Image source={ImageAssets.logo} style={styles.logo} accessibilityLabel="Gigora" />
+        <Text style={styles.name}>Gigora</Text>
+        <Text style={styles.introduction}>{INTRODUCTION}</Text>
+        <Text style={styles.heading}>特色功能</Text>
+        <View style={styles.features}>
+          {FEATURES.map((line) => (
+            <Text key={line} style={styles.feature}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.surface },
   column: { alignItems: 'center', paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(30) },
   logo: {
     width: scaleSize(88),

@@ -1,35 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Global } from '../../core/global';
 import { Card } from '../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { ContactLine, NavigationBar } from '../../ui/widgets';
+import { ContactLine, TitledPage } from '../../ui/widgets';
 
 /** The operator's first contact, from the common data of the last login. */
 export function ContactUsScreen() {
   const entry = Global.commonInfo.contactInfos?.[0];
 
-  const renderAppBar = () => <NavigationBar title="联系我们" />;
-  const renderContent = () => (
-    <Card elevation={2} radius={6} style={styles.card} testID="contact-card">
-      <Text style={styles.text}>联系我们</Text>
-      {entry ? (
-        <ContactLine entry={entry} style={[styles.text, styles.line]} testID="contact-line" />
-      ) : null}
-    </Card>
-  );
-
   return (
-    <View style={styles.screen}>
-      {renderAppBar()}
-      {renderContent()}
-    </View>
+    <TitledPage title="联系我们">
+      <Card elevation={2} radius={6} style={styles.card} testID="contact-card">
+        <Text style={styles.text}>联系我们</Text>
+        {entry ? (
+          <ContactLine entry={entry} style={[styles.text, styles.line]} testID="contact-line" />
+        ) : null}
+      </Card>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
   // 150 below the bar is a plain distance, not scaled.
   card: {
     marginTop: 150,

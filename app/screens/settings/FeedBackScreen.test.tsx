@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Global } from '../../core/global';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTransport';
 import { showToast } from '../../ui/kit/toast';
@@ -28,10 +29,7 @@ async function submit() {
 const sentBodies = (stub: ReturnType<typeof stubTransport>) =>
   stub.to('/send_msg').map((request) => JSON.parse(String(request.body)));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   Global.userName = '';
   jest.mocked(showToast).mockClear();
 });

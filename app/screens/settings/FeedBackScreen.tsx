@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
@@ -9,7 +9,7 @@ import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
-import { NavigationBar, PrimaryButton, TextField } from '../../ui/widgets';
+import { PrimaryButton, TextField, TitledPage } from '../../ui/widgets';
 
 export const FEEDBACK_MAX = 500;
 export const EMAIL_MAX = 50;
@@ -29,8 +29,7 @@ export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="意见反馈" />
+    <TitledPage title="意见反馈" background={Theme.surface}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextField
           look="filled"
@@ -60,12 +59,11 @@ export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
           testID="feedback-submit"
         />
       </ScrollView>
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.surface },
   form: { padding: scaleSize(15) },
   message: { height: scaleSize(200) },
   messageText: { lineHeight: setSpText(20) },

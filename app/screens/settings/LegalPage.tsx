@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Theme } from '../../ui/theme';
-import { NavigationBar } from '../../ui/widgets';
+import { TitledPage } from '../../ui/widgets';
 
 interface LegalPageProps {
   title: string;
@@ -15,24 +15,18 @@ interface LegalPageProps {
  * plain points, not scaled: long reading text keeps the platform's measure.
  */
 export function LegalPage({ title, text, centred = false }: LegalPageProps) {
-  const renderAppBar = () => <NavigationBar title={title} />;
-  const renderContent = () => (
-    <ScrollView contentContainerStyle={centred && styles.centred} testID="legal-page">
-      <Text style={styles.text} testID="legal-text">
-        {text}
-      </Text>
-    </ScrollView>
-  );
   return (
-    <View style={styles.screen}>
-      {renderAppBar()}
-      {renderContent()}
-    </View>
+    <TitledPage title={title} background={Theme.surface}>
+      <ScrollView contentContainerStyle={centred && styles.centred} testID="legal-page">
+        <Text style={styles.text} testID="legal-text">
+          {text}
+        </Text>
+      </ScrollView>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.surface },
   centred: { alignItems: 'center' },
   text: { margin: 15, fontSize: 15, lineHeight: 22, color: Theme.text },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { Global } from '../../core/global';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { loggedInStore } from '../../test/session';
 import { openAppSettings } from '../../ui/appSettings';
@@ -29,10 +30,7 @@ function answerLogout(choice: '取消' | '确定') {
   act(() => buttons.find((button: AlertButton) => button.text === choice)?.onPress?.());
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   Global.userName = '';
   jest.mocked(showToast).mockClear();
 });

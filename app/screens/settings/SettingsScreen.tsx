@@ -7,8 +7,7 @@ import { openAppSettings } from '../../ui/appSettings';
 import { showAlert } from '../../ui/kit/systemAlert';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize, Size } from '../../ui/metrics';
-import { Theme } from '../../ui/theme';
-import { MenuRow, NavigationBar, PrimaryButton } from '../../ui/widgets';
+import { MenuRow, PrimaryButton, TitledPage } from '../../ui/widgets';
 
 /** The app keeps no cache of its own to clear; the entry only confirms, after a moment. */
 const CACHE_TOAST_MS = 435;
@@ -34,19 +33,17 @@ export function SettingsScreen({ navigation }: MainScreenProps<'Settings'>) {
     ]);
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="我的设置" />
+    <TitledPage title="我的设置">
       <MenuRow title="清除缓存" onPress={clearCache} testID="clear-cache" />
       <MenuRow title="权限设置" onPress={toSettings} testID="app-settings" />
       <View style={styles.foot}>
         <PrimaryButton title="退出登录" onPress={confirmLogout} testID="logout" />
       </View>
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.background },
   foot: {
     marginTop: 'auto',
     paddingHorizontal: scaleSize(30),

@@ -1,17 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Global } from '../../core/global';
 import type { ContactEntry } from '../../service/records';
+import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { AboutUsScreen } from './AboutUsScreen';
 import { AGREEMENT_TEXT } from './agreementText';
 import { ContactUsScreen } from './ContactUsScreen';
 import { PRIVACY_TEXT } from './privacyText';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+runScreenTimers(() => {
   Global.commonInfo = {};
 });
 

@@ -20,4 +20,5 @@ export { TAG_CHIP_HEIGHT, TagChip, type TagChipProps } from './TagChip';
 export { type KeyboardKind, TextField, type TextFieldLook, type TextFieldProps } from './TextField';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { textStyles } from './textStyles';
+export { TitledPage, type TitledPageProps } from './TitledPage';
 export { TitleHeader, type TitleHeaderProps } from './TitleHeader';
