@@ -80,7 +80,7 @@ test('settings: the cache and permission entries answer; logout asks first, then
   expect(logins).toEqual([]);
 });
 
-test('feedback asks for its text, then is stored with an empty e-mail address and leads back', async ({
+test('feedback asks for its text; 500 characters of it are stored with an empty e-mail address, and it leads back', async ({
   page,
   request,
   shot,
@@ -92,8 +92,13 @@ test('feedback asks for its text, then is stored with an empty e-mail address an
 
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('请填写反馈内容');
-  const msg = `希望能按地铁线路筛选兼职 ${user.telNum}`;
-  await page.getByTestId('feedback-msg').fill(msg);
+  // Exactly as long as the service takes, and the box takes no more.
+  const msg = `希望能按地铁线路筛选兼职 ${user.telNum} `.padEnd(500, '好');
+  const box = page.getByTestId('feedback-msg');
+  await box.fill(msg);
+  await box.press('End');
+  await page.keyboard.type('多余');
+  await expect(box).toHaveValue(msg);
   await shot('feedback typed');
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('提交反馈信息成功');

@@ -42,7 +42,10 @@ export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'Notic
             {detail.title}
           </Text>
           <Text style={styles.time}>{detail.create_time}</Text>
-          <HtmlView html={detail.content ?? ''} contentWidth={Size.width - 2 * MARGIN} />
+          <HtmlView
+            html={typeof detail.content === 'string' ? detail.content : ''}
+            contentWidth={Size.width - 2 * MARGIN}
+          />
         </ScrollView>
       );
     }

@@ -25,7 +25,7 @@ export function messageItems(appliedJobIds: readonly JobId[], index: readonly Jo
 }
 
 /** The job of the index with this id, if it has one. */
-export function indexJob(index: readonly Job[], id: JobId): Job | undefined {
+function indexJob(index: readonly Job[], id: JobId): Job | undefined {
   return index.find((job) => sameId(job.id, id));
 }
 

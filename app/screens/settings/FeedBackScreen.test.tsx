@@ -55,6 +55,17 @@ describe('Feedback', () => {
     stub.restore();
   });
 
+  it('sends once for two quick presses', async () => {
+    const stub = renderFeedback({ json: { errorCode: 0 } });
+    type('feedback-msg', message);
+    const button = screen.getByRole('button', { name: '提交' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(flushPromises);
+    expect(stub.to('/send_msg')).toHaveLength(1);
+    stub.restore();
+  });
+
   it('sends both texts exactly as typed', async () => {
     const stub = renderFeedback({ json: { errorCode: 0 } });
     type('feedback-msg', '  两边有空格 \n第二行');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Global } from '../../core/global';
@@ -11,18 +11,23 @@ import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
 import { PrimaryButton, TextField, TitledPage } from '../../ui/widgets';
 
-export const FEEDBACK_MAX = 500;
-export const EMAIL_MAX = 50;
+const FEEDBACK_MAX = 500;
+const EMAIL_MAX = 50;
 
 /** An opinion for the service, with an address to answer it at if the user gives one. */
 export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
   const [msg, setMsg] = useState('');
   const [email, setEmail] = useState('');
 
+  // A second press before the overlay covers the button must not send it twice.
+  const sending = useRef(false);
+
   // The texts go exactly as typed; a refusal or failure keeps them for another try.
   const feedBack = async () => {
-    if (!checkFields([[msg === '', '请填写反馈内容']])) return;
+    if (sending.current || !checkFields([[msg === '', '请填写反馈内容']])) return;
+    sending.current = true;
     const sent = await withLoading(() => sendFeedback({ userName: Global.userName, msg, email }));
+    sending.current = false;
     if (!sent) return;
     showToast('提交反馈信息成功');
     navigation.goBack();
