@@ -10,11 +10,11 @@ import { MeTab } from '../screens/account/MeTab';
 import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
 import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
+import { MessageTab } from '../screens/messages/MessageTab';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
 import { Theme } from '../ui/theme';
-import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -62,7 +62,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     path: 'messages',
     icon: tabbar.bar04,
     focusedIcon: tabbar.bar04ed,
-    screen: titledPlaceholder('消息', false),
+    screen: MessageTab,
   },
   Five: {
     label: '我的',

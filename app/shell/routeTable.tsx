@@ -16,6 +16,17 @@ import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
 import { MyCollectScreen } from '../screens/jobs/favourites/MyCollectScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
+import { InviteMessageScreen } from '../screens/messages/InviteMessageScreen';
+import { MessageDetailScreen } from '../screens/messages/MessageDetailScreen';
+import { NoticeDetailScreen } from '../screens/messages/NoticeDetailScreen';
+import { NoticeListScreen } from '../screens/messages/NoticeListScreen';
+import { SystemMessageScreen } from '../screens/messages/SystemMessageScreen';
+import { AboutUsScreen } from '../screens/settings/AboutUsScreen';
+import { AgreementScreen } from '../screens/settings/AgreementScreen';
+import { AgreementUserScreen } from '../screens/settings/AgreementUserScreen';
+import { ContactUsScreen } from '../screens/settings/ContactUsScreen';
+import { FeedBackScreen } from '../screens/settings/FeedBackScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { titledPlaceholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 
@@ -70,16 +81,16 @@ export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
   Login: { screen: LoginScreen, path: 'login' },
   UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
-  NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
+  NoticeList: { screen: NoticeListScreen, path: 'notices' },
   NoticeDetail: {
-    screen: titledPlaceholder('公告详情'),
+    screen: NoticeDetailScreen,
     path: 'notice/:notice',
     parse: { notice: noticeFromAddress },
     stringify: { notice: (notice) => String(notice.notice_id) },
     usable: (params) => params?.notice?.notice_id !== undefined,
   },
-  Settings: { screen: titledPlaceholder('设置'), path: 'settings' },
-  FeedBack: { screen: titledPlaceholder('意见反馈'), path: 'feedback' },
+  Settings: { screen: SettingsScreen, path: 'settings' },
+  FeedBack: { screen: FeedBackScreen, path: 'feedback' },
   ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
   JobList: {
     screen: JobListScreen,
@@ -116,25 +127,25 @@ export const MainRoutes: RouteTable = {
     parse: { tag: wholeNumber },
   },
   MessageDetail: {
-    screen: titledPlaceholder('消息详情'),
+    screen: MessageDetailScreen,
     path: 'message/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
-  SystemMessage: { screen: titledPlaceholder('系统消息'), path: 'messages/system' },
-  InviteMessage: { screen: titledPlaceholder('职位邀请'), path: 'messages/invitations' },
+  SystemMessage: { screen: SystemMessageScreen, path: 'messages/system' },
+  InviteMessage: { screen: InviteMessageScreen, path: 'messages/invitations' },
   MyApply: {
     screen: MyApplyScreen,
     path: 'applications',
     parse: { status: applyStatus },
   },
   MyCollect: { screen: MyCollectScreen, path: 'favourites' },
-  ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
-  AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
-  AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },
+  ContactUs: { screen: ContactUsScreen, path: 'contact' },
+  AboutUs: { screen: AboutUsScreen, path: 'about' },
+  AgreementUser: { screen: AgreementUserScreen, path: 'privacy' },
   Search: { screen: SearchScreen, path: 'search' },
-  Agreement: { screen: titledPlaceholder('用户协议'), path: 'agreement' },
+  Agreement: { screen: AgreementScreen, path: 'agreement' },
 };
 
 /** The route names in the order of registration. */

@@ -137,6 +137,8 @@ export interface TestUser {
   telNum: string;
   password: string;
   userName: string;
+  /** The session the registration opened, for requests a journey sends through the service itself. */
+  token: string;
 }
 
 /** A mainland number nobody has used in this run. */
@@ -166,9 +168,10 @@ export async function registerFreshUser(
     errorCode: number;
     errorMsg?: string;
     userInfo?: { userName: string };
+    token?: string;
   };
   expect(body.errorCode, body.errorMsg).toBe(0);
-  return { telNum, password, userName: body.userInfo?.userName ?? '' };
+  return { telNum, password, userName: body.userInfo?.userName ?? '', token: body.token ?? '' };
 }
 
 /** Logs in through the login screen, opened by its address; resolves once it has gone back. */

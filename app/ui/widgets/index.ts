@@ -1,4 +1,5 @@
 export { ChoiceOption, type ChoiceOptionProps } from './ChoiceOption';
+export { ContactLine, contactLineText, type ContactLineProps } from './ContactLine';
 export { ContactStrip, type ContactStripProps } from './ContactStrip';
 export { EmptyView, emptyViewHeight, type EmptyViewProps } from './EmptyView';
 export { FormScroll, type FormScrollProps } from './FormScroll';
@@ -19,4 +20,5 @@ export { TAG_CHIP_HEIGHT, TagChip, type TagChipProps } from './TagChip';
 export { type KeyboardKind, TextField, type TextFieldLook, type TextFieldProps } from './TextField';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { textStyles } from './textStyles';
+export { TitledPage, type TitledPageProps } from './TitledPage';
 export { TitleHeader, type TitleHeaderProps } from './TitleHeader';
