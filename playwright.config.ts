@@ -42,6 +42,8 @@ export default defineConfig({
           PORT: String(run.port),
           DATABASE_URL: run.databaseFile,
           GIGORA_SCRYPT_LOG_N: '10',
+          // A password reset asks for a second code soon after the account's first one.
+          GIGORA_CODE_RESEND_SECONDS: '0',
         },
         timeout: 120_000,
         reuseExistingServer: false,

@@ -1,12 +1,37 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, logIn, registerFreshUser, startApp, test } from './support/helpers';
+import {
+  expect,
+  freshTelNum,
+  logIn,
+  registerFreshUser,
+  smsCode,
+  startApp,
+  test,
+} from './support/helpers';
 
-// Accounts: logging in, the me tab, and the saved login a restart replays.
+// Accounts: registering, resetting the password, logging in, the me tab, and
+// the saved login a restart replays.
 
 async function openMeTab(page: Page) {
   await page.getByTestId('tab-Five').click();
   await expect(page.getByTestId('me-tab')).toBeVisible();
+}
+
+/** On a registration or reset form: the number, a code from the demo outbox, the password, then "下一步". */
+async function fillAccountForm(
+  page: Page,
+  request: APIRequestContext,
+  telNum: string,
+  password: string,
+) {
+  await page.getByTestId('form-tel').fill(telNum);
+  await page.getByTestId('form-code-button').click();
+  await expect(page.getByTestId('form-code-button')).toHaveText('等待59s');
+  await page.getByTestId('form-code').fill(await smsCode(request, telNum));
+  await page.getByTestId('form-password').fill(password);
+  await page.getByTestId('form-next').click();
+  await expect(page.getByTestId('tags-screen')).toBeVisible();
 }
 
 /** The bodies of the login requests the page sends from now on. */
@@ -78,4 +103,54 @@ test("a login brings the common data's hot words to the search screen at once", 
   await logIn(page, user);
   await page.getByRole('button', { name: '搜索' }).first().click();
   await expect(page.getByTestId('hot-word').first()).toBeVisible();
+});
+
+test('a new number registers with the SMS code, picks tags and lands on the tabs logged in', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const telNum = freshTelNum();
+  await page.goto('/login');
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await shot('registration form');
+  await fillAccountForm(page, request, telNum, 'my-first-pass');
+
+  for (const tag of ['团队意识', '会英语', '勤奋'])
+    await page.getByRole('button', { name: tag }).click();
+  await page.getByRole('button', { name: '会粤语' }).click();
+  await expect(page.getByTestId('toast').getByText('最多选择3个标签')).toBeVisible();
+  await shot('three tags chosen');
+  await page.getByTestId('tags-done').click();
+  await expect(page.getByTestId('tags-screen')).toHaveCount(0);
+  await expect(page.getByTestId('register-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(telNum);
+  await expect(page.getByTestId('me-tag')).toHaveText(['团队意识', '会英语', '勤奋']);
+  await shot('me tab after registering');
+});
+
+test('"忘记密码" sets a new password, which logs in; the old one no longer does', async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  await page.goto('/login');
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await expect(page.getByTestId('reset-screen')).toBeVisible();
+  await fillAccountForm(page, request, user.telNum, 'a-new-password');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByTestId('tab-One')).toBeVisible();
+
+  const old = await request.post('/rest/login', {
+    headers: { 'Content-Type': 'text/plain' },
+    data: JSON.stringify({ telNum: user.telNum, password: user.password }),
+  });
+  expect(((await old.json()) as { errorCode: number }).errorCode).not.toBe(0);
+  await logIn(page, { telNum: user.telNum, password: 'a-new-password' });
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
 });

@@ -8,7 +8,10 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { ForgetPassScreen } from '../screens/account/ForgetPassScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { Register2Screen } from '../screens/account/Register2Screen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
@@ -76,14 +79,14 @@ export const MainRoutes: RouteTable = {
   },
   Settings: { screen: titledPlaceholder('设置'), path: 'settings' },
   FeedBack: { screen: titledPlaceholder('意见反馈'), path: 'feedback' },
-  ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
+  ForgetPass: { screen: ForgetPassScreen, path: 'reset-password' },
   JobList: {
     screen: JobListScreen,
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
-  Register: { screen: titledPlaceholder('注册'), path: 'register' },
-  Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
+  Register: { screen: RegisterScreen, path: 'register' },
+  Register2: { screen: Register2Screen, path: 'register/tags' },
   JobDetail: {
     screen: titledPlaceholder('职位详情'),
     path: 'job/:job',

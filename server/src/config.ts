@@ -14,6 +14,8 @@ export interface Config {
   scryptLogN: number;
   /** Skip building the web app at start (the browser-test harness builds it once itself). */
   skipWebBuild: boolean;
+  /** Seconds before a number may be sent another code; shortened only by tests. */
+  codeResendSeconds?: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -73,5 +75,8 @@ export function loadConfig(env: Env): Config {
     demo: flagSetting(env, 'GIGORA_DEMO'),
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
+    codeResendSeconds: env.GIGORA_CODE_RESEND_SECONDS
+      ? integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600)
+      : undefined,
   };
 }

@@ -14,11 +14,12 @@ import {
   FormScroll,
   PressableFade,
   PrimaryButton,
+  TelPrefix,
   TextButton,
   TextField,
   TitleHeader,
 } from '../../ui/widgets';
-import { AgreementLine, FieldLabel, formStyles, TelPrefix } from './form/formParts';
+import { AgreementLine, FieldLabel, formStyles } from './form/formParts';
 
 /** Signs in with a mobile number and a password, then goes back to the screen that asked. */
 export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {

@@ -32,7 +32,10 @@ const isLive = (row: SmsCodeRow, now: number) =>
   row.consumedAt === null && row.attempts < CodeRules.maxWrongTries && row.expiresAt > now;
 
 /** Makes a new code for the number, stores its hash and sends it. */
-export async function sendCode({ db, clock, sms, log }: Deps, telNum: string): Promise<void> {
+export async function sendCode(
+  { db, clock, sms, log, config }: Deps,
+  telNum: string,
+): Promise<void> {
   if (!sms.available) throw Refusals.smsUnavailable();
   const now = clock();
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
@@ -40,7 +43,11 @@ export async function sendCode({ db, clock, sms, log }: Deps, telNum: string): P
 
   await db.transaction().execute(async (tx) => {
     const previous = await findSmsCode(tx, telNum);
-    if (previous && now - previous.sentAt < CodeRules.resendAfter) throw Refusals.codeTooSoon();
+    const resendAfter =
+      config.codeResendSeconds === undefined
+        ? CodeRules.resendAfter
+        : config.codeResendSeconds * SECOND;
+    if (previous && now - previous.sentAt < resendAfter) throw Refusals.codeTooSoon();
     const newWindow = !previous || now - previous.windowStart >= DAY;
     const windowCount = newWindow ? 1 : previous.windowCount + 1;
     if (windowCount > CodeRules.dailyCap) throw Refusals.codeDailyCap();

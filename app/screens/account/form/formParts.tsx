@@ -11,16 +11,6 @@ export function FieldLabel({ title }: { title: string }) {
   return <Text style={styles.label}>{title}</Text>;
 }
 
-/** The fixed "+86" and a short separator in front of a number input; not part of what is typed. */
-export function TelPrefix() {
-  return (
-    <View style={styles.prefix}>
-      <Text style={styles.prefixText}>+86</Text>
-      <View style={styles.prefixBar} />
-    </View>
-  );
-}
-
 /** The grey sentence at a form's foot and the "《用户协议》" button after it. */
 export function AgreementLine({ lead, onPress }: { lead: string; onPress: () => void }) {
   return (
@@ -50,14 +40,6 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   label: { marginTop: scaleSize(28), fontSize: setSpText(14), color: Theme.textDim },
-  prefix: { flexDirection: 'row', alignItems: 'center' },
-  prefixText: { fontSize: setSpText(16), fontWeight: 'bold', color: Theme.text },
-  prefixBar: {
-    width: StyleSheet.hairlineWidth * 2,
-    height: scaleSize(16),
-    marginHorizontal: scaleSize(12),
-    backgroundColor: Theme.separator,
-  },
   agreement: {
     marginTop: scaleSize(24),
     flexDirection: 'row',
