@@ -4,6 +4,7 @@ import {
   expect,
   freshTelNum,
   logIn,
+  logInFreshUser,
   registerFreshUser,
   smsCode,
   startApp,
@@ -153,4 +154,65 @@ test('"忘记密码" sets a new password, which logs in; the old one no longer d
   await logIn(page, { telNum: user.telNum, password: 'a-new-password' });
   await openMeTab(page);
   await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+});
+
+test('both resume pages fill and save together; reopened, every field is there', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await logInFreshUser(page, request);
+  await openMeTab(page);
+  await page.getByTestId('me-resume').click();
+  await expect(page.getByTestId('resume-screen')).toBeVisible();
+  await shot('resume page one, empty');
+
+  const pick = async (row: string, option?: string) => {
+    await page.getByTestId(row).click();
+    const sheet = page.getByTestId(/^(list|date)-picker$/);
+    if (option) await sheet.getByRole('button', { name: option, exact: true }).click();
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await page.getByTestId('resume-name').fill('韩梅梅');
+  await page.getByRole('radio', { name: '女' }).click();
+  await page.getByRole('radio', { name: '非学生' }).click();
+  await pick('resume-education', '本科');
+  await pick('resume-birthday', '1992年');
+  await pick('resume-work-years', '1-3年');
+  await pick('resume-enrolled');
+  await page.getByTestId('resume-school').fill('第一中学');
+  await shot('resume page one, filled');
+  await page.getByTestId('resume-next').click();
+
+  await expect(page.getByTestId('resume2-screen')).toBeVisible();
+  await page.getByTestId('resume-job-title').fill('促销员');
+  await pick('resume-job-start');
+  await pick('resume-job-end');
+  await page.getByTestId('resume-job-des').fill('周末在商场发传单');
+  await page.getByTestId('resume-self-intro').fill('外向，守时');
+  await shot('resume page two, filled');
+  await page.getByTestId('resume-save').click();
+  await expect(page.getByTestId('toast').getByText('修改简历成功')).toBeVisible();
+  await expect(page.getByTestId('resume2-screen')).toHaveCount(0);
+  await expect(page.getByTestId('resume-screen')).toHaveCount(0);
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+
+  const thisMonth = new Date().toISOString().slice(0, 7);
+  await page.getByTestId('me-resume').click();
+  await expect(page.getByTestId('resume-name')).toHaveValue('韩梅梅');
+  await expect(page.getByRole('radio', { name: '女' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '非学生' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '积极找工作' })).toBeChecked();
+  await expect(page.getByTestId('resume-education')).toContainText('本科');
+  await expect(page.getByTestId('resume-birthday')).toContainText('1992-02-01');
+  await expect(page.getByTestId('resume-work-years')).toContainText('1-3年');
+  await expect(page.getByTestId('resume-enrolled')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-school')).toHaveValue('第一中学');
+  await page.getByTestId('resume-next').click();
+  await expect(page.getByTestId('resume-job-title')).toHaveValue('促销员');
+  await expect(page.getByTestId('resume-job-start')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-job-end')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-job-des')).toHaveValue('周末在商场发传单');
+  await expect(page.getByTestId('resume-self-intro')).toHaveValue('外向，守时');
 });

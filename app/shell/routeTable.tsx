@@ -12,6 +12,8 @@ import { ForgetPassScreen } from '../screens/account/ForgetPassScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { Register2Screen } from '../screens/account/Register2Screen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { Resume2Screen } from '../screens/account/resume/Resume2Screen';
+import { ResumeScreen } from '../screens/account/resume/ResumeScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
 import { JobListScreen } from '../screens/jobs/search/JobListScreen';
 import { SearchScreen } from '../screens/jobs/search/SearchScreen';
@@ -101,9 +103,9 @@ export const MainRoutes: RouteTable = {
     // The company record comes from its job's detail; an address cannot carry it.
     usable: (params) => typeof params?.company?.name === 'string',
   },
-  Resume: { screen: titledPlaceholder('我的简历'), path: 'resume' },
+  Resume: { screen: ResumeScreen, path: 'resume' },
   Resume2: {
-    screen: titledPlaceholder('我的简历'),
+    screen: Resume2Screen,
     path: 'resume/more',
     stringify: { data: () => '' },
     // Page two continues page one's fields; without them it starts over at the tabs.
