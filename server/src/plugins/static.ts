@@ -7,7 +7,7 @@ import type { StaticPaths } from '../paths';
 import { sendRefusal } from './errors';
 
 /** Addresses that never fall back to the web app's page. */
-const API_PREFIXES = ['/rest/', '/dev/', '/banners/', '/logos/'];
+const API_PREFIXES = ['/rest/', '/dev/', '/banners/', '/logos/', '/avatars/'];
 
 export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Promise<void> {
   // @fastify/static resolves names inside its root only, so "../" cannot leave the folder.
