@@ -216,3 +216,45 @@ test('both resume pages fill and save together; reopened, every field is there',
   await expect(page.getByTestId('resume-job-des')).toHaveValue('周末在商场发传单');
   await expect(page.getByTestId('resume-self-intro')).toHaveValue('外向，守时');
 });
+
+test('the profile editor saves a nickname, a signature, tags and an uploaded avatar, shown on the me tab', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await logInFreshUser(page, request);
+  await openMeTab(page);
+  await page.getByTestId('me-summary').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByText(user.telNum)).toBeVisible();
+
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('请填写昵称');
+  await page.getByTestId('profile-nickname').fill('小周');
+  await page.getByTestId('profile-sign').fill('周末有空，认真负责');
+  await page.getByTestId('tag-13').click();
+  await page.getByTestId('tag-8').click();
+
+  await page.getByTestId('profile-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles('app/res/images/logo1024_zelt.png');
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveCount(1);
+  await shot('profile edited');
+
+  const uploaded = page.waitForResponse((reply) => reply.url().includes('/rest/avatar/'));
+  await page.getByTestId('profile-save').click();
+  const { url } = (await (await uploaded).json()) as { url: string };
+  expect(url).toMatch(/^\/avatars\/[0-9a-f]{32}\.png$/);
+  await expect(page.getByTestId('toast').getByText('修改资料成功')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+
+  await expect(page.getByTestId('me-name')).toHaveText('小周');
+  await expect(page.getByTestId('me-sign')).toHaveText('周末有空，认真负责');
+  await expect(page.getByTestId('me-tag')).toHaveText(['效率高', '阳光开朗']);
+  await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`${url}$`),
+  );
+  await shot('me tab with the new profile');
+});

@@ -12,6 +12,7 @@ import { ForgetPassScreen } from '../screens/account/ForgetPassScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { Register2Screen } from '../screens/account/Register2Screen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { UserDataScreen } from '../screens/account/UserDataScreen';
 import { Resume2Screen } from '../screens/account/resume/Resume2Screen';
 import { ResumeScreen } from '../screens/account/resume/ResumeScreen';
 import { HotJobsScreen } from '../screens/jobs/discover/HotJobsScreen';
@@ -70,7 +71,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
   Login: { screen: LoginScreen, path: 'login' },
-  UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
+  UserData: { screen: UserDataScreen, path: 'profile' },
   NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
   NoticeDetail: {
     screen: titledPlaceholder('公告详情'),
