@@ -258,3 +258,30 @@ test('the profile editor saves a nickname, a signature, tags and an uploaded ava
   );
   await shot('me tab with the new profile');
 });
+
+test('with the keyboard up (375 × 400) every field and button of the forms can still be reached', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 400 });
+  const reachable = async (testIDs: string[]) => {
+    for (const testID of testIDs) {
+      const control = page.getByTestId(testID);
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      expect(box.y, testID).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, testID).toBeLessThanOrEqual(400);
+      // Nothing (the bar, another layer) lies over the control's middle.
+      const covered = await control.evaluate((node) => {
+        const rect = node.getBoundingClientRect();
+        const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        return !(top && (node === top || node.contains(top)));
+      });
+      expect(covered, testID).toBe(false);
+    }
+  };
+  await page.goto('/login');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await reachable(['login-tel', 'login-password', 'login-submit']);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await reachable(['form-tel', 'form-code', 'form-code-button', 'form-password', 'form-next']);
+});

@@ -16,9 +16,8 @@ import {
   PasswordEye,
   PrimaryButton,
   TelPrefix,
-  TextField,
 } from '../../../ui/widgets';
-import { AgreementLine, FieldLabel, formStyles } from './formParts';
+import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './formParts';
 import { useCountdown } from './useCountdown';
 
 /** The two screens of this form: a new account, or a new password for an existing one. */
@@ -83,23 +82,9 @@ export function AccountForm({ navigation, kind }: Props) {
         <Text style={formStyles.heading}>Hi，请输入一下信息</Text>
 
         <FieldLabel title="注册手机" />
-        <TextField
-          look="underlined"
-          style={formStyles.field}
-          inputStyle={formStyles.fieldInput}
-          left={<TelPrefix />}
-          value={telNum}
-          onChangeText={setTelNum}
-          placeholder="在这里输入手机号"
-          keyboard="numeric"
-          maxLength={11}
-          testID="form-tel"
-        />
+        <TelField value={telNum} onChangeText={setTelNum} testID="form-tel" />
         <FieldLabel title="验证码" />
-        <TextField
-          look="underlined"
-          style={formStyles.field}
-          inputStyle={formStyles.fieldInput}
+        <FormField
           left={kind === 'ForgetPass' ? <TelPrefix /> : undefined}
           right={codeButton}
           value={verificationCode}
@@ -110,10 +95,7 @@ export function AccountForm({ navigation, kind }: Props) {
           testID="form-code"
         />
         <FieldLabel title="密码" />
-        <TextField
-          look="underlined"
-          style={formStyles.field}
-          inputStyle={formStyles.fieldInput}
+        <FormField
           right={<PasswordEye shown={showPwd} onPress={() => setShowPwd((shown) => !shown)} />}
           value={password}
           onChangeText={setPassword}

@@ -2,13 +2,44 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
-import { TextButton } from '../../../ui/widgets';
+import { TelPrefix, TextButton, TextField, type TextFieldProps } from '../../../ui/widgets';
 
 // The pieces the account forms (login, registration, password reset) share.
 
 /** The title over a field row. */
 export function FieldLabel({ title }: { title: string }) {
   return <Text style={styles.label}>{title}</Text>;
+}
+
+/** A form's field row: the input over a divider line. */
+export function FormField(props: TextFieldProps) {
+  return (
+    <TextField
+      look="underlined"
+      style={formStyles.field}
+      inputStyle={formStyles.fieldInput}
+      {...props}
+    />
+  );
+}
+
+/** The mobile number row: the fixed "+86", then at most 11 characters on a numeric keyboard. */
+export function TelField({
+  value,
+  onChangeText,
+  testID,
+}: Pick<TextFieldProps, 'value' | 'onChangeText' | 'testID'>) {
+  return (
+    <FormField
+      left={<TelPrefix />}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="在这里输入手机号"
+      keyboard="numeric"
+      maxLength={11}
+      testID={testID}
+    />
+  );
 }
 
 /** The grey sentence at a form's foot and the "《用户协议》" button after it. */
