@@ -1,9 +1,10 @@
 import { Api, ExtraPaths, Paths } from './api';
-import { get, post, put } from './client';
+import { get, post, postForm, put } from './client';
 import { failed, judgeEnvelope, judgeNoticeEnvelope, recordsOf, type Outcome } from './outcome';
 import type {
   ApplyItem,
   ApplyStatusBody,
+  AvatarFile,
   CommonInfo,
   FavoriteReply,
   Job,
@@ -115,6 +116,28 @@ export async function fetchMyJobs(userName: string): Promise<Outcome<ApplyItem[]
 
 export async function fetchCommonInfo(): Promise<Outcome<CommonInfo>> {
   return judgeEnvelope(await get(ExtraPaths.commonInfo), (reply) => commonInfoOf(reply.commonInfo));
+}
+
+/**
+ * Uploads a profile picture; answers the address the service serves it at,
+ * to be saved as the user's `avatar`.
+ */
+export async function uploadAvatar(
+  userName: string,
+  picture: AvatarFile,
+): Promise<Outcome<string>> {
+  const form = new FormData();
+  if (picture.file) form.append('file', picture.file, picture.name);
+  // React Native's FormData sends a file given by its address; the DOM's types do not know this form.
+  else
+    form.append('file', {
+      uri: picture.uri,
+      name: picture.name,
+      type: picture.mimeType,
+    } as unknown as Blob);
+  return judgeEnvelope(await postForm(Paths.avatar(userName), form), (reply) =>
+    typeof reply.url === 'string' && reply.url !== '' ? reply.url : null,
+  );
 }
 
 /** The notice requests carry the session token in the body too, so reads are marked for the reader. */

@@ -214,6 +214,21 @@ export interface ResumeBody {
   resume: Resume;
 }
 
+/** A picked picture on its way to the avatar upload. */
+export interface AvatarFile {
+  /** The local address of the cropped picture. */
+  uri: string;
+  name: string;
+  /** The picture's own type, e.g. image/jpeg. */
+  mimeType: string;
+  /** The browser's file, when the platform hands one over. */
+  file?: Blob;
+}
+
+export interface AvatarReply extends Envelope {
+  url: string;
+}
+
 export interface SendMsgBody {
   userName: string;
   msg: string;

@@ -8,7 +8,13 @@ import type {
   MainStackParamList,
   NoticeRef,
 } from '../core/navigation/routes';
+import { ForgetPassScreen } from '../screens/account/ForgetPassScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { Register2Screen } from '../screens/account/Register2Screen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { Resume2Screen } from '../screens/account/resume/Resume2Screen';
+import { ResumeScreen } from '../screens/account/resume/ResumeScreen';
+import { UserDataScreen } from '../screens/account/UserDataScreen';
 import { MyApplyScreen } from '../screens/jobs/applications/MyApplyScreen';
 import { CompanyDetailScreen } from '../screens/jobs/company/CompanyDetailScreen';
 import { JobDetailScreen } from '../screens/jobs/detail/JobDetailScreen';
@@ -27,7 +33,6 @@ import { AgreementUserScreen } from '../screens/settings/AgreementUserScreen';
 import { ContactUsScreen } from '../screens/settings/ContactUsScreen';
 import { FeedBackScreen } from '../screens/settings/FeedBackScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { titledPlaceholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 
 // The one table of the main stack's routes, in the order of registration: the
@@ -80,7 +85,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
   Login: { screen: LoginScreen, path: 'login' },
-  UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
+  UserData: { screen: UserDataScreen, path: 'profile' },
   NoticeList: { screen: NoticeListScreen, path: 'notices' },
   NoticeDetail: {
     screen: NoticeDetailScreen,
@@ -91,14 +96,14 @@ export const MainRoutes: RouteTable = {
   },
   Settings: { screen: SettingsScreen, path: 'settings' },
   FeedBack: { screen: FeedBackScreen, path: 'feedback' },
-  ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
+  ForgetPass: { screen: ForgetPassScreen, path: 'reset-password' },
   JobList: {
     screen: JobListScreen,
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
-  Register: { screen: titledPlaceholder('注册'), path: 'register' },
-  Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
+  Register: { screen: RegisterScreen, path: 'register' },
+  Register2: { screen: Register2Screen, path: 'register/tags' },
   JobDetail: {
     screen: JobDetailScreen,
     path: 'job/:job',
@@ -113,9 +118,9 @@ export const MainRoutes: RouteTable = {
     // The company record comes from its job's detail; an address cannot carry it.
     usable: (params) => typeof params?.company?.name === 'string',
   },
-  Resume: { screen: titledPlaceholder('我的简历'), path: 'resume' },
+  Resume: { screen: ResumeScreen, path: 'resume' },
   Resume2: {
-    screen: titledPlaceholder('我的简历'),
+    screen: Resume2Screen,
     path: 'resume/more',
     stringify: { data: () => '' },
     // Page two continues page one's fields; without them it starts over at the tabs.

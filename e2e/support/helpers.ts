@@ -142,7 +142,7 @@ export interface TestUser {
 }
 
 /** A mainland number nobody has used in this run. */
-function freshTelNum(): string {
+export function freshTelNum(): string {
   const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
   return `139${digits}`;
 }

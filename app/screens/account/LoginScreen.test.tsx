@@ -11,18 +11,9 @@ import { flushPromises } from '../../test/stubTransport';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../core/savedLogin', () => {
-  let entry: { telNum: string; password: string } | null = null;
-  return {
-    loadSavedLogin: jest.fn(async () => entry),
-    saveLogin: jest.fn(async (login: { telNum: string; password: string }) => {
-      entry = { ...login };
-    }),
-    forgetLogin: jest.fn(async () => {
-      entry = null;
-    }),
-  };
-});
+jest.mock('../../core/savedLogin', () =>
+  jest.requireActual('../../test/accountMocks').savedLoginStandIn(),
+);
 
 let session: TestSession & { restore: () => void };
 beforeEach(() => {

@@ -15,10 +15,9 @@ import {
   PressableFade,
   PrimaryButton,
   TextButton,
-  TextField,
   TitleHeader,
 } from '../../ui/widgets';
-import { AgreementLine, FieldLabel, formStyles, TelPrefix } from './form/formParts';
+import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './form/formParts';
 
 /** Signs in with a mobile number and a password, then goes back to the screen that asked. */
 export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
@@ -62,23 +61,9 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         <Text style={styles.lead}>立即登录获取更多权限，轻松找到好工作！</Text>
 
         <FieldLabel title="手机号" />
-        <TextField
-          look="underlined"
-          style={formStyles.field}
-          inputStyle={formStyles.fieldInput}
-          left={<TelPrefix />}
-          value={telNum}
-          onChangeText={setTelNum}
-          placeholder="在这里输入手机号"
-          keyboard="numeric"
-          maxLength={11}
-          testID="login-tel"
-        />
+        <TelField value={telNum} onChangeText={setTelNum} testID="login-tel" />
         <FieldLabel title="密码" />
-        <TextField
-          look="underlined"
-          style={formStyles.field}
-          inputStyle={formStyles.fieldInput}
+        <FormField
           value={password}
           onChangeText={setPassword}
           placeholder="请输入密码"

@@ -2,6 +2,7 @@ export { ChoiceOption, type ChoiceOptionProps } from './ChoiceOption';
 export { ContactLine, contactLineText, type ContactLineProps } from './ContactLine';
 export { ContactStrip, type ContactStripProps } from './ContactStrip';
 export { EmptyView, emptyViewHeight, type EmptyViewProps } from './EmptyView';
+export { PasswordEye, type PasswordEyeProps, TelPrefix } from './FieldAdornments';
 export { FormScroll, type FormScrollProps } from './FormScroll';
 export { LoadingView } from './LoadingView';
 export { MENU_ROW_HEIGHT, MenuRow, type MenuRowProps } from './MenuRow';

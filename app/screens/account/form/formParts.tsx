@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
-import { TextButton } from '../../../ui/widgets';
+import { TelPrefix, TextButton, TextField, type TextFieldProps } from '../../../ui/widgets';
 
 // The pieces the account forms (login, registration, password reset) share.
 
@@ -11,13 +11,34 @@ export function FieldLabel({ title }: { title: string }) {
   return <Text style={styles.label}>{title}</Text>;
 }
 
-/** The fixed "+86" and a short separator in front of a number input; not part of what is typed. */
-export function TelPrefix() {
+/** A form's field row: the input over a divider line. */
+export function FormField(props: TextFieldProps) {
   return (
-    <View style={styles.prefix}>
-      <Text style={styles.prefixText}>+86</Text>
-      <View style={styles.prefixBar} />
-    </View>
+    <TextField
+      look="underlined"
+      style={formStyles.field}
+      inputStyle={formStyles.fieldInput}
+      {...props}
+    />
+  );
+}
+
+/** The mobile number row: the fixed "+86", then at most 11 characters on a numeric keyboard. */
+export function TelField({
+  value,
+  onChangeText,
+  testID,
+}: Pick<TextFieldProps, 'value' | 'onChangeText' | 'testID'>) {
+  return (
+    <FormField
+      left={<TelPrefix />}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="在这里输入手机号"
+      keyboard="numeric"
+      maxLength={11}
+      testID={testID}
+    />
   );
 }
 
@@ -50,14 +71,6 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   label: { marginTop: scaleSize(28), fontSize: setSpText(14), color: Theme.textDim },
-  prefix: { flexDirection: 'row', alignItems: 'center' },
-  prefixText: { fontSize: setSpText(16), fontWeight: 'bold', color: Theme.text },
-  prefixBar: {
-    width: StyleSheet.hairlineWidth * 2,
-    height: scaleSize(16),
-    marginHorizontal: scaleSize(12),
-    backgroundColor: Theme.separator,
-  },
   agreement: {
     marginTop: scaleSize(24),
     flexDirection: 'row',
