@@ -1,21 +1,37 @@
 import fs from 'node:fs';
 import http from 'node:http';
 
-// The yardstick of the service benchmark: node:http answering every request with the same
-// bytes from memory, the plain list at / and its gzipped form at /gzip.
-// Usage: tsx bench/service-bare.ts <body file> <gzipped body file>; prints "listening <port>".
+// The yardstick of the service benchmark: node:http answering each address with the status,
+// headers and bytes the service sent for it, from memory.
+// Usage: tsx bench/service-bare.ts <replies.json>; prints "listening <port>".
 
-const plain = fs.readFileSync(process.argv[2]);
-const gzipped = fs.readFileSync(process.argv[3]);
+export interface RecordedReply {
+  status: number;
+  headers: Record<string, string>;
+  /** base64 */
+  body: string;
+}
+
+const recorded = JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as Record<
+  string,
+  RecordedReply
+>;
+const replies = new Map(
+  Object.entries(recorded).map(([address, reply]) => {
+    const body = Buffer.from(reply.body, 'base64');
+    const headers = { ...reply.headers, 'content-length': String(body.length) };
+    return [address, { status: reply.status, headers, body }];
+  }),
+);
+
 const server = http.createServer((request, response) => {
-  const gzip = request.url === '/gzip';
-  const body = gzip ? gzipped : plain;
-  response.writeHead(200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': body.length,
-    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-  });
-  response.end(body);
+  const reply = replies.get(request.url ?? '');
+  if (!reply) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(reply.status, reply.headers);
+  response.end(reply.status === 304 ? undefined : reply.body);
 });
 server.listen(0, '127.0.0.1', () => {
   const address = server.address();

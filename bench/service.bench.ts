@@ -3,91 +3,32 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon, { type Options, type Result } from 'autocannon';
-import { connect } from '../server/src/db/connect';
-import { migrateToLatest } from '../server/src/db/migrate';
-import { insertSession } from '../server/src/db/repos/sessions';
-import { insertUser, updateResume } from '../server/src/db/repos/users';
-import { repoRoot } from '../server/src/paths';
-import { generateSeed } from '../server/src/seed/generate';
-import { seedDatabase } from '../server/src/seed/seed';
-import { hashToken, newToken } from '../server/src/services/tokens';
+import type { RequestOptions, Result } from 'autocannon';
+import { defaultPaths, repoRoot } from '../server/src/paths';
+import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
+import type { RecordedReply } from './service-bare';
+import { JOBS, JobRanges, USERS, prepareDatabase, type Session } from './service-data';
+import type { FloodResult, FloodSpec } from './service-flood';
+import type { LoadSpec } from './service-load';
 
-// `npm run bench:service`: GET /rest/jobs over 5,000 jobs against node:http serving the same
-// bytes from memory, then the write throughput of sign-ups and favourite toggles. The service
-// and the yardstick run in processes of their own; autocannon runs here.
+// `npm run bench:service`: the service over 5,000 jobs and 200 users, each figure beside its
+// yardstick. The service, the yardstick (node:http sending the bytes the service sent, from
+// memory; a bare insert loop through better-sqlite3) and the load generators each run in a
+// process of their own. Reads, static files, writes, reads beside writes, and a login flood.
 
-const JOBS = 5000;
-const USERS = 200;
-const SIGN_UPS_PER_USER = 25;
 const CONNECTIONS = 48;
-const DURATION = 5;
+const WORKERS = 4;
+const DURATION = 8;
 const WARM_UP = 2;
-const ROUNDS = 3;
-/** Client threads for the reads, so autocannon is not what limits them. */
-const READ_WORKERS = 12;
+const FLOOD_SECONDS = 10;
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+/** Set once the benchmark stops its children itself. */
+let stopping = false;
 
-interface Session {
-  userName: string;
-  token: string;
-}
-
-const resume = JSON.stringify({
-  jobTitle: '店员',
-  jobStartTime: '2023-07-01T00:00:00.000Z',
-  jobEndingTime: '2023-09-01T00:00:00.000Z',
-  jobDes: '收银',
-  selfIntro: '认真',
-  name: '测试',
-  sex: 1,
-  status: 1,
-  education: [4],
-  birthday: '2003-05-01T00:00:00.000Z',
-  workExperience: [1],
-  jobSerachStatus: 1,
-  eduStartTime: '2021-09-01T00:00:00.000Z',
-  schoolName: '测试大学',
-});
-
-/** A database with the demo data grown to JOBS jobs, and USERS signed-in users with a resume. */
-async function prepareDatabase(file: string): Promise<Session[]> {
-  const database = connect({ kind: 'sqlite', file });
-  await migrateToLatest(database);
-  const seed = generateSeed(JOBS - 16);
-  await seedDatabase(database.db, seed);
-  const now = Date.now();
-  const sessions: Session[] = [];
-  await database.db.transaction().execute(async (tx) => {
-    for (let i = 0; i < USERS; i += 1) {
-      const telNum = String(15900000000 + i);
-      const user = await insertUser(tx, {
-        userName: telNum,
-        telNum,
-        passwordHash: 'none',
-        nickName: '',
-        sign: '',
-        avatar: '',
-        tags: '',
-        resume: '',
-        createdAt: now,
-      });
-      await updateResume(tx, user.id, resume);
-      const token = newToken();
-      await insertSession(tx, {
-        tokenHash: hashToken(token),
-        userId: user.id,
-        createdAt: now,
-        expiresAt: now + 86_400_000,
-      });
-      sessions.push({ userName: telNum, token });
-    }
-  });
-  await database.db.destroy();
-  return sessions;
-}
-
-/** Starts a child process and resolves with what `pattern` captures from its output. */
+/**
+ * Starts a child process and resolves with what `pattern` captures from its output; a child that
+ * ends before the benchmark does stops it, with what it wrote.
+ */
 function startChild(
   args: string[],
   env: Record<string, string>,
@@ -97,105 +38,155 @@ function startChild(
     const child = spawn(tsx, args, {
       cwd: repoRoot,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20_000);
       const match = pattern.exec(output);
       if (match) resolve({ child, match: match[1] });
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('exit', (code, signal) => {
+      if (stopping) return;
+      const message = `${args.join(' ')} exited with ${code ?? signal}:\n${output}`;
+      reject(new Error(message));
+      process.stderr.write(`${message}\n`);
+      process.exit(1);
     });
-    child.on('exit', (code) =>
-      reject(new Error(`${args.join(' ')} exited with ${code}:\n${output}`)),
-    );
   });
 }
 
-/** The raw bytes of a GET, without decoding a content encoding. */
-function rawGet(url: string, headers: Record<string, string> = {}): Promise<Buffer> {
+/** Runs a child to its end and answers the JSON on its last line of output. */
+function runChild<T>(args: string[]): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => {
+      const last = output.trim().split('\n').at(-1) ?? '';
+      if (code === 0) resolve((last.startsWith('{') ? JSON.parse(last) : last) as T);
+      else reject(new Error(`${args.join(' ')} exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+let specCount = 0;
+function specFile(dir: string, spec: unknown): string {
+  const file = path.join(dir, `spec-${(specCount += 1)}.json`);
+  fs.writeFileSync(file, JSON.stringify(spec));
+  return file;
+}
+
+const load = (dir: string, spec: LoadSpec) =>
+  runChild<Result>(['bench/service-load.ts', specFile(dir, spec)]);
+
+const perSecond = (r: Result) => r.requests.total / r.duration;
+
+/** A GET's status, headers and raw bytes, for the yardstick to send back. */
+function record(url: string, headers: Record<string, string>): Promise<RecordedReply> {
+  const skipped = new Set([
+    'date',
+    'connection',
+    'keep-alive',
+    'content-length',
+    'transfer-encoding',
+  ]);
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(Buffer.concat(chunks)));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: Object.fromEntries(
+              Object.entries(response.headers).flatMap(([name, value]) =>
+                skipped.has(name) || value === undefined ? [] : [[name, String(value)]],
+              ),
+            ),
+            body: Buffer.concat(chunks).toString('base64'),
+          }),
+        );
       })
       .on('error', reject);
   });
 }
 
-const perSecond = (r: Result) => Math.round(r.requests.total / r.duration);
-const line = (name: string, r: Result) =>
-  `${name.padEnd(34)} ${String(perSecond(r)).padStart(7)} req/s   p50 ${r.latency.p50} ms   ` +
-  `p99 ${r.latency.p99} ms   non-2xx ${r.non2xx}   errors ${r.errors}\n`;
-const kib = (bytes: Buffer) => `${(bytes.length / 1024).toFixed(0)} KiB`;
-
-/** GET /rest/jobs of the service against the yardstick, printed with their ratio. */
-async function compare(service: Options, yardstickUrl: string): Promise<void> {
-  const read = { connections: CONNECTIONS, duration: DURATION, workers: READ_WORKERS };
-  const yardstick = { ...read, url: yardstickUrl };
-  await autocannon({ ...read, ...service, duration: WARM_UP });
-  await autocannon({ ...yardstick, duration: WARM_UP });
-  // Alternate the two, so a change in the machine's load falls on both alike.
-  const runs: { jobs: Result; bare: Result }[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    runs.push({
-      jobs: await autocannon({ ...read, ...service }),
-      bare: await autocannon(yardstick),
-    });
-  }
-  const median = (pick: (run: { jobs: Result; bare: Result }) => Result) =>
-    runs.map(pick).sort((a, b) => perSecond(a) - perSecond(b))[Math.floor(ROUNDS / 2)];
-  const jobs = median((r) => r.jobs);
-  const bare = median((r) => r.bare);
-  process.stdout.write(
-    line('service GET /rest/jobs', jobs) + line('node:http, same bytes from memory', bare),
-  );
-  process.stdout.write(
-    `ratio service / node:http (medians of ${ROUNDS} alternating runs): ${(perSecond(jobs) / perSecond(bare)).toFixed(2)}\n\n`,
-  );
+interface Row {
+  name: string;
+  figure: string;
+  yardstick: string;
+  ratio: number | null;
+  target: string;
+  met: boolean | null;
 }
 
-/** Requests that each go to a new (user, job) pair, made by `pick` from a running count. */
-function writes(
-  url: string,
-  method: string,
-  path: (who: Session, n: number) => string,
-  sessions: Session[],
-) {
-  let n = 0;
+const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
+const ms = (n: number) => `${n < 10 ? n.toFixed(1) : Math.round(n)} ms`;
+
+function ratioRow(name: string, figure: number, yardstick: number, target: number | null): Row {
+  const ratio = figure / yardstick;
   return {
-    url,
-    connections: CONNECTIONS,
-    requests: [
-      {
-        setupRequest: (request: {
-          method?: string;
-          path?: string;
-          headers?: Record<string, string>;
-        }) => {
-          const who = sessions[n % sessions.length];
-          const next = {
-            ...request,
-            method,
-            path: path(who, n),
-            headers: { authorization: `Bearer ${who.token}` },
-          };
-          n += 1;
-          return next;
-        },
-      },
-    ],
+    name,
+    figure: rate(figure),
+    yardstick: rate(yardstick),
+    ratio,
+    target: target === null ? '' : `≥ ${target.toFixed(1)}×`,
+    met: target === null ? null : ratio >= target,
   };
+}
+
+function limitRow(name: string, value: number, limit: number): Row {
+  return {
+    name,
+    figure: ms(value),
+    yardstick: '',
+    ratio: null,
+    target: `< ${ms(limit)}`,
+    met: value < limit,
+  };
+}
+
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => [
+    r.name,
+    r.figure,
+    r.yardstick,
+    r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    r.target,
+    r.met === null ? '' : r.met ? 'met' : 'MISSED',
+  ]);
+  const header = ['measure', 'service', 'yardstick', 'ratio', 'target', ''];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) =>
+    c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
+  process.stdout.write(`\n${line(header)}\n${line(widths.map((w) => '-'.repeat(w)))}\n`);
+  for (const c of cells) process.stdout.write(`${line(c)}\n`);
+}
+
+/** (user, job) pairs in a range of jobs, one request each, in an order no two connections share. */
+function pairs(
+  sessions: Session[],
+  range: { first: number; count: number },
+  request: (who: Session, jobId: number) => RequestOptions,
+): RequestOptions[] {
+  return Array.from({ length: range.count }, (_, j) =>
+    sessions.map((who) => request(who, range.first + j)),
+  ).flat();
 }
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-bench-service-'));
   const children: ChildProcess[] = [];
   try {
+    if (webBuildIsStale(defaultPaths.webDir)) {
+      process.stdout.write('Building the web app (npm run build:web)…\n');
+      await buildWeb();
+    }
     const file = path.join(dir, 'bench.db');
-    const sessions = await prepareDatabase(file);
-
+    const { sessions, login } = await prepareDatabase(file);
     const service = await startChild(
       ['server/src/start.ts'],
       {
@@ -208,52 +199,177 @@ async function main(): Promise<void> {
       /running at (http:\/\/[^/\s]+)\//,
     );
     children.push(service.child);
-    const serviceUrl = service.match.replace('localhost', '127.0.0.1');
+    const url = service.match.replace('localhost', '127.0.0.1');
 
-    const gzipHeaders = { 'accept-encoding': 'gzip' };
-    const plain = await rawGet(`${serviceUrl}/rest/jobs`);
-    const gzipped = await rawGet(`${serviceUrl}/rest/jobs`, gzipHeaders);
-    fs.writeFileSync(path.join(dir, 'jobs.json'), plain);
-    fs.writeFileSync(path.join(dir, 'jobs.json.gz'), gzipped);
-    const bare = await startChild(
-      ['bench/service-bare.ts', path.join(dir, 'jobs.json'), path.join(dir, 'jobs.json.gz')],
-      {},
-      /listening (\d+)/,
-    );
+    const bearer = (who: Session) => ({ authorization: `Bearer ${who.token}` });
+    const br = { 'accept-encoding': 'gzip, deflate, br' };
+    const gzip = { 'accept-encoding': 'gzip, deflate' };
+    const page = fs.readFileSync(path.join(defaultPaths.webDir, 'index.html'), 'utf8');
+    const script = /<script src="([^"]+\.js)"/.exec(page)?.[1];
+    if (!script) throw new Error('no script in the web build');
+    const jobsEtag = (await record(`${url}/rest/jobs`, gzip)).headers.etag;
+
+    /** Each read: what the service is asked, and the one reply the yardstick repeats. */
+    const reads: {
+      name: string;
+      path: string;
+      headers: Record<string, string>;
+      target: number | null;
+      requests?: RequestOptions[];
+    }[] = [
+      { name: 'GET /rest/jobs, plain', path: '/rest/jobs', headers: {}, target: 0.9 },
+      { name: 'GET /rest/jobs, gzip', path: '/rest/jobs', headers: gzip, target: 0.8 },
+      { name: 'GET /rest/jobs, brotli', path: '/rest/jobs', headers: br, target: null },
+      {
+        name: 'GET /rest/jobs, 304',
+        path: '/rest/jobs',
+        headers: { ...gzip, 'if-none-match': jobsEtag },
+        target: 0.9,
+      },
+      {
+        name: 'GET /rest/job_detail (200 jobs)',
+        path: '/rest/job_detail/77',
+        headers: gzip,
+        target: 0.3,
+        requests: Array.from({ length: 200 }, (_, i) => ({
+          path: `/rest/job_detail/${1 + i * 23}`,
+        })),
+      },
+      {
+        name: 'GET /rest/my_job (200 users)',
+        path: `/rest/my_job/${sessions[0].userName}`,
+        headers: { ...gzip, ...bearer(sessions[0]) },
+        target: 0.3,
+        requests: sessions.map((who) => ({
+          path: `/rest/my_job/${who.userName}`,
+          headers: { ...gzip, ...bearer(who) },
+        })),
+      },
+      { name: 'GET / (the page)', path: '/', headers: br, target: null },
+      { name: `GET the script (brotli)`, path: script, headers: br, target: null },
+      { name: 'GET a picture', path: '/banners/banner-01.png', headers: br, target: null },
+    ];
+
+    const replies: Record<string, RecordedReply> = {};
+    for (const [i, read] of reads.entries()) {
+      replies[`/${i}`] = await record(`${url}${read.path}`, read.headers);
+    }
+    const repliesFile = path.join(dir, 'replies.json');
+    fs.writeFileSync(repliesFile, JSON.stringify(replies));
+    const bare = await startChild(['bench/service-bare.ts', repliesFile], {}, /listening (\d+)/);
     children.push(bare.child);
     const bareUrl = `http://127.0.0.1:${bare.match}`;
 
-    const count = (JSON.parse(plain.toString()) as unknown[]).length;
     process.stdout.write(
-      `GET /rest/jobs: ${count} jobs, ${CONNECTIONS} connections, ${DURATION} s per run\n\n`,
+      `${JOBS} jobs (${Math.round(Buffer.from(replies['/0'].body, 'base64').length / 1024)} KiB as JSON), ` +
+        `${USERS} users; ${CONNECTIONS} connections, ${DURATION} s per figure after ${WARM_UP} s warm-up\n`,
     );
-    process.stdout.write(`plain JSON (${kib(plain)}):\n`);
-    await compare({ url: `${serviceUrl}/rest/jobs` }, `${bareUrl}/`);
-    process.stdout.write(`gzipped (${kib(gzipped)}), as browsers and phones ask for it:\n`);
-    await compare({ url: `${serviceUrl}/rest/jobs`, headers: gzipHeaders }, `${bareUrl}/gzip`);
+    const rows: Row[] = [];
+    const figures = new Map<string, number>();
+    const read = { connections: CONNECTIONS, workers: WORKERS };
+    for (const [i, r] of reads.entries()) {
+      const serviceSpec: LoadSpec = {
+        ...read,
+        url: `${url}${r.path}`,
+        headers: r.headers,
+        requests: r.requests,
+      };
+      const yardstickSpec: LoadSpec = { ...read, url: `${bareUrl}/${i}` };
+      await load(dir, { ...serviceSpec, duration: WARM_UP });
+      await load(dir, { ...yardstickSpec, duration: WARM_UP });
+      const ours = await load(dir, { ...serviceSpec, duration: DURATION });
+      const theirs = await load(dir, { ...yardstickSpec, duration: DURATION });
+      const bad = ours.non2xx - (replies[`/${i}`].status === 304 ? ours.requests.total : 0);
+      if (bad > 0 || ours.errors > 0)
+        throw new Error(`${r.name}: ${bad} failed replies, ${ours.errors} errors`);
+      figures.set(r.name, perSecond(ours));
+      rows.push(ratioRow(r.name, perSecond(ours), perSecond(theirs), r.target));
+      process.stdout.write(
+        `  ${r.name}: ${rate(perSecond(ours))} (node:http ${rate(perSecond(theirs))})\n`,
+      );
+    }
 
-    process.stdout.write('writes (each one transaction):\n');
-    const signUps = await autocannon({
-      ...writes(
-        serviceUrl,
-        'GET',
-        (who, n) => `/rest/apply/${1 + Math.floor(n / USERS)}?userName=${who.userName}`,
-        sessions,
-      ),
-      amount: USERS * SIGN_UPS_PER_USER,
+    // Writes, each its own transaction, against inserts through the same driver.
+    const inserted = await runChild<string>([
+      'bench/service-insert.ts',
+      file,
+      String(DURATION),
+      String(sessions[0].userId),
+      String(USERS),
+      String(JobRanges.inserts.first),
+      String(JobRanges.inserts.count),
+    ]);
+    const [, count, seconds] = inserted.split(' ').map(Number);
+    const inserts = count / seconds;
+    const signUp = (who: Session, jobId: number) => ({
+      method: 'GET',
+      path: `/rest/apply/${jobId}?userName=${who.userName}`,
+      headers: bearer(who),
     });
-    process.stdout.write(line(`sign-ups (${USERS * SIGN_UPS_PER_USER}, all new)`, signUps));
-    const toggles = await autocannon({
-      ...writes(
-        serviceUrl,
-        'PUT',
-        (who, n) => `/rest/favorite/${who.userName}/${1 + ((n * 7919) % JOBS)}`,
-        sessions,
-      ),
+    const signUps = pairs(sessions, JobRanges.signUps, signUp);
+    const signedUp = await load(dir, {
+      url,
+      connections: CONNECTIONS,
+      amount: signUps.length,
+      sequence: signUps,
+    });
+    if (signedUp.non2xx > 0) throw new Error(`sign-ups: ${signedUp.non2xx} refused`);
+    rows.push(ratioRow(`sign-ups (${signUps.length}, all new)`, perSecond(signedUp), inserts, 0.5));
+    const toggles = pairs(sessions, JobRanges.toggles, (who, jobId) => ({
+      method: 'PUT',
+      path: `/rest/favorite/${who.userName}/${jobId}`,
+      headers: bearer(who),
+    }));
+    const toggled = await load(dir, {
+      url,
+      connections: CONNECTIONS,
       duration: DURATION,
+      sequence: toggles,
     });
-    process.stdout.write(line('favourite toggles', toggles));
+    rows.push(ratioRow('favourite toggles', perSecond(toggled), inserts, 0.5));
+    process.stdout.write(
+      `  writes: sign-ups ${rate(perSecond(signedUp))}, toggles ${rate(perSecond(toggled))}, bare inserts ${rate(inserts)}\n`,
+    );
+
+    // The job list while people sign up, against the same list when nobody does.
+    const quiet = figures.get('GET /rest/jobs, gzip') ?? 0;
+    const [busy] = await Promise.all([
+      load(dir, { ...read, url: `${url}/rest/jobs`, headers: gzip, duration: DURATION }),
+      load(dir, {
+        url,
+        connections: 2,
+        overallRate: 10,
+        duration: DURATION,
+        sequence: pairs(sessions, JobRanges.steadySignUps, signUp),
+      }),
+    ]);
+    rows.push(ratioRow('GET /rest/jobs, gzip, 10 sign-ups/s', perSecond(busy), quiet, 0.8));
+
+    // A login flood beside a user.
+    const floodSpec: FloodSpec = {
+      url,
+      seconds: FLOOD_SECONDS,
+      warmUpSeconds: WARM_UP,
+      flooders: 50,
+      probes: ['/', '/banners/banner-01.png', '/rest/jobs'],
+      login,
+    };
+    const flood = await runChild<FloodResult>(['bench/service-flood.ts', specFile(dir, floodSpec)]);
+    for (const probe of floodSpec.probes) {
+      rows.push(limitRow(`p99 GET ${probe}, login flood`, flood.probes[probe].p99, 50));
+    }
+    rows.push(limitRow('slowest real login, login flood', flood.login.max, 2000));
+    printTable(rows);
+    const statuses = (s: Record<string, number>) =>
+      Object.entries(s)
+        .map(([status, n]) => `${n}× ${status}`)
+        .join(', ');
+    process.stdout.write(
+      `\nlogin flood: 50 clients, ${flood.flood.count} wrong-password logins in ${FLOOD_SECONDS} s (${statuses(flood.flood.statuses)}); ` +
+        `real logins ${statuses(flood.login.statuses)}, p50 ${ms(flood.login.p50)}\n`,
+    );
   } finally {
+    stopping = true;
     for (const child of children) child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -27,7 +27,7 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('preferred-list').getByTestId('job-card').first()).toBeVisible();
   });
 
-  test('hot jobs, a tab and a job open from their addresses', async ({ page }) => {
+  test('hot jobs, a tab and a job open from their addresses', async ({ page, request }) => {
     await page.goto('/hot?title=%E7%83%AD%E9%97%A8%E5%B2%97%E4%BD%8D&tag=11');
     await expect(page.getByTestId('nav-title')).toHaveText('热门岗位', { timeout: 20_000 });
     await expect(page.getByText('暂无内容')).toHaveCount(0);
@@ -36,9 +36,12 @@ test.describe('addresses', () => {
     await page.goto('/discover');
     await expect(page.getByTestId('tab-icon-Two-focused')).toBeVisible({ timeout: 20_000 });
 
+    const detail = (await (await request.get('/rest/job_detail/3')).json()) as {
+      jobDetail: { jobSimpleInfo: { title: string } };
+    };
     await page.goto('/job/3');
     await expect(page).toHaveURL(/\/job\/3$/, { timeout: 20_000 });
-    await expect(page.getByText('职位详情')).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveText(detail.jobDetail.jobSimpleInfo.title);
   });
 
   test('an address that cannot name its record goes to the tabs', async ({ page }) => {

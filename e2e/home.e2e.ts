@@ -57,14 +57,15 @@ test.describe('home tab', () => {
 
     const slideTitle = await slide.getAttribute('aria-label');
     await slide.click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveText(slideTitle!);
     await expect(page).toHaveURL(/\/job\/\d+$/);
     await shot(`job detail from the banner "${slideTitle}"`);
     await backHome(page);
 
     const row = preferred.getByTestId('job-card').first();
+    const rowTitle = await row.getAttribute('aria-label');
     await row.click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveText(rowTitle!);
     await backHome(page);
 
     // A swipe leftwards over the rows brings the second page.
@@ -79,8 +80,10 @@ test.describe('home tab', () => {
     await expect.poll(() => pictureLoaded(highPaySlide)).toBe(true);
     await shot('高薪 page');
 
-    await highPay.getByTestId('job-card').first().click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    const highPayRow = highPay.getByTestId('job-card').first();
+    const highPayTitle = await highPayRow.getAttribute('aria-label');
+    await highPayRow.click();
+    await expect(page.getByTestId('job-title')).toHaveText(highPayTitle!);
     await shot('job detail from a row');
     await backHome(page);
 

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  logInFreshUser,
-  openGallery,
-  settledBox,
-  startApp,
-  test,
-  touchDrag,
-} from './support/helpers';
+import { expect, openGallery, settledBox, test, touchDrag } from './support/helpers';
 
 /** Whether the first and the last character of an element's text lie within its box. */
 function endsShown(page: Page, testID: string) {
@@ -147,22 +139,4 @@ test('the system alert is a modal dialog in the browser; the snackbar shows whit
     .evaluate((node) => getComputedStyle(node).color);
   expect(color).toBe('rgb(255, 255, 255)');
   await shot('snackbar');
-});
-
-test('a fresh user logs in, and a restart replays the saved login', async ({
-  page,
-  request,
-  shot,
-}) => {
-  const user = await logInFreshUser(page, request);
-  await shot('logged in');
-  const logins: string[] = [];
-  page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.postData() ?? '');
-  });
-  await startApp(page);
-  await expect.poll(() => logins.length).toBe(1);
-  expect(JSON.parse(logins[0])).toEqual({ telNum: user.telNum, password: user.password });
-  await page.evaluate(() => window.openKitGallery?.('login'));
-  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
 });

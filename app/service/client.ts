@@ -59,6 +59,11 @@ export function post<T>(path: string, body: object): Promise<Result<T>> {
   return send<T>(path, { method: 'POST', headers: headers(true), body: bodyText(body) });
 }
 
+/** POSTs a multipart form; the platform sets its Content-Type with the boundary. */
+export function postForm<T>(path: string, form: FormData): Promise<Result<T>> {
+  return send<T>(path, { method: 'POST', headers: headers(false), form });
+}
+
 export function put<T>(path: string, body?: object): Promise<Result<T>> {
   return send<T>(path, {
     method: 'PUT',

@@ -8,7 +8,9 @@ import {
   fetchPageRows,
   login,
   saveResume,
+  signUp,
   toggleFavorite,
+  uploadAvatar,
 } from './endpoints';
 import { errorMsg } from './outcome';
 import { serviceSession } from './session';
@@ -52,8 +54,21 @@ describe('the errorCode envelope', () => {
     ['truncated JSON', { body: '{"errorCode": 0, "user' }, { status: 'failed' }],
     ['a lost connection', { fail: 'Network request failed' }, { status: 'failed' }],
   ])('%s', async (_name, answer, expected) => {
-    net.on('/favorite/u/7', answer);
-    expect(await toggleFavorite('u', 7)).toEqual(expected);
+    net.on('/apply/7?userName=u', answer);
+    expect(await signUp(7, 'u')).toEqual(expected);
+  });
+});
+
+describe('the favourite switch', () => {
+  it.each<[string, unknown, unknown]>([
+    ['now a favourite', { errorCode: 0, favorite: true }, { favorite: true }],
+    ['no longer one', { errorCode: 0, favorite: false }, { favorite: false }],
+    ['a reply that does not say', { errorCode: 0 }, {}],
+    ['a state that is not a yes or no', { errorCode: 0, favorite: 'yes' }, {}],
+  ])('%s', async (_name, json, reply) => {
+    net.on('/favorite/u/7', { json });
+    expect(await toggleFavorite('u', 7)).toEqual({ status: 'ok', reply });
+    expect(net.to('/favorite/u/7')[0].method).toBe('PUT');
   });
 });
 
@@ -140,6 +155,33 @@ describe('reply shapes', () => {
       status: 'ok',
       reply: { userName: '13800000001', resume: '{}', appliedJobIds: [3] },
     });
+  });
+});
+
+describe('the avatar upload', () => {
+  const picture = { uri: 'file:///cache/crop.jpg', name: 'crop.jpg', mimeType: 'image/jpeg' };
+
+  it('posts one multipart file part with the bearer token and no JSON type, and reads the address', async () => {
+    serviceSession.token = 'tok';
+    net.on('/avatar/u%2F1', { json: { errorCode: 0, url: '/avatars/a.jpg' } });
+    expect(await uploadAvatar('u/1', picture)).toEqual({ status: 'ok', reply: '/avatars/a.jpg' });
+    const [sent] = net.to('/avatar/u%2F1');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(sent.form).toBeInstanceOf(FormData);
+    expect(sent.body).toBeUndefined();
+  });
+
+  it.each<[string, StubAnswer, unknown]>([
+    ['a reply without its address', { json: { errorCode: 0 } }, { status: 'failed' }],
+    [
+      'a refusal',
+      { json: { errorCode: 415, errorMsg: '头像只能是JPG、PNG或WebP图片' } },
+      { status: 'refused', message: '头像只能是JPG、PNG或WebP图片' },
+    ],
+  ])('%s', async (_case, answer, outcome) => {
+    net.on(/^\/avatar\//, answer);
+    expect(await uploadAvatar('u', picture)).toEqual(outcome);
   });
 });
 

@@ -1,10 +1,12 @@
 import { Api, ExtraPaths, Paths } from './api';
-import { get, post, put } from './client';
+import { get, post, postForm, put } from './client';
 import { failed, judgeEnvelope, judgeNoticeEnvelope, recordsOf, type Outcome } from './outcome';
 import type {
   ApplyItem,
   ApplyStatusBody,
+  AvatarFile,
   CommonInfo,
+  FavoriteReply,
   Job,
   JobDetail,
   JobId,
@@ -17,7 +19,15 @@ import type {
   UserInfoBody,
 } from './records';
 import { serviceSession } from './session';
-import { commonInfoOf, jobDetailOf, jobsOf, noticeOf, pageRowsOf, userOf } from './shapes';
+import {
+  commonInfoOf,
+  favoriteStateOf,
+  jobDetailOf,
+  jobsOf,
+  noticeOf,
+  pageRowsOf,
+  userOf,
+} from './shapes';
 
 // One function per endpoint. Each sends its request and answers with a judged
 // outcome: the typed reply, the service's refusal, or a failure. Nothing here
@@ -75,9 +85,12 @@ export async function fetchMyFavorites(userName: string): Promise<Outcome<Job[]>
   return judgeEnvelope(await get(Paths.myFavorite(userName)), jobsOf<Job>);
 }
 
-/** Switches the job between favourite and not. */
-export async function toggleFavorite(userName: string, id: JobId): Promise<Outcome<true>> {
-  return judgeEnvelope(await put(Paths.favorite(userName, id)), done);
+/** Switches the job between favourite and not; answers with the new state when the service tells it. */
+export async function toggleFavorite(
+  userName: string,
+  id: JobId,
+): Promise<Outcome<Pick<FavoriteReply, 'favorite'>>> {
+  return judgeEnvelope(await put(Paths.favorite(userName, id)), favoriteStateOf);
 }
 
 export async function signUp(id: JobId, userName: string): Promise<Outcome<true>> {
@@ -103,6 +116,28 @@ export async function fetchMyJobs(userName: string): Promise<Outcome<ApplyItem[]
 
 export async function fetchCommonInfo(): Promise<Outcome<CommonInfo>> {
   return judgeEnvelope(await get(ExtraPaths.commonInfo), (reply) => commonInfoOf(reply.commonInfo));
+}
+
+/**
+ * Uploads a profile picture; answers the address the service serves it at,
+ * to be saved as the user's `avatar`.
+ */
+export async function uploadAvatar(
+  userName: string,
+  picture: AvatarFile,
+): Promise<Outcome<string>> {
+  const form = new FormData();
+  if (picture.file) form.append('file', picture.file, picture.name);
+  // React Native's FormData sends a file given by its address; the DOM's types do not know this form.
+  else
+    form.append('file', {
+      uri: picture.uri,
+      name: picture.name,
+      type: picture.mimeType,
+    } as unknown as Blob);
+  return judgeEnvelope(await postForm(Paths.avatar(userName), form), (reply) =>
+    typeof reply.url === 'string' && reply.url !== '' ? reply.url : null,
+  );
 }
 
 /** The notice requests carry the session token in the body too, so reads are marked for the reader. */

@@ -3,6 +3,7 @@ import type {
   ApplyItem,
   CommonInfo,
   ContactEntry,
+  FavoriteReply,
   Job,
   JobDetail,
   JobId,
@@ -39,6 +40,11 @@ export function jobDetailOf(value: unknown): JobDetail | null {
   if (!isRecord(value) || !isRecord(value.jobSimpleInfo)) return null;
   const company = isRecord(value.companyInfo) ? value.companyInfo : undefined;
   return { ...(value as unknown as JobDetail), companyInfo: company as JobDetail['companyInfo'] };
+}
+
+/** The favourite state after a switch, when the reply tells it (a yes or no); otherwise nothing. */
+export function favoriteStateOf(reply: JsonRecord): Pick<FavoriteReply, 'favorite'> {
+  return typeof reply.favorite === 'boolean' ? { favorite: reply.favorite } : {};
 }
 
 /** A reply's `jobs` list: its records, or null when it holds no list. */

@@ -12,7 +12,6 @@ import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
 import { Theme } from '../ui/theme';
 import { lazyScreen, prefetchScreens } from './lazyScreen';
-import { titledPlaceholder } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -67,14 +66,14 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     path: 'messages',
     icon: tabbar.bar04,
     focusedIcon: tabbar.bar04ed,
-    screen: titledPlaceholder('消息', false),
+    screen: lazyScreen(() => import('../screens/messages/MessageTab').then((m) => m.MessageTab)),
   },
   Five: {
     label: '我的',
     path: 'me',
     icon: tabbar.bar05,
     focusedIcon: tabbar.bar05ed,
-    screen: titledPlaceholder('我的', false),
+    screen: lazyScreen(() => import('../screens/account/MeTab').then((m) => m.MeTab)),
   },
 };
 

@@ -9,7 +9,6 @@ import type {
   NoticeRef,
 } from '../core/navigation/routes';
 import { lazyScreen } from './lazyScreen';
-import { titledPlaceholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 
 // The one table of the main stack's routes, in the order of registration: the
@@ -62,19 +61,49 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
-  Login: { screen: titledPlaceholder('登录'), path: 'login' },
-  UserData: { screen: titledPlaceholder('个人资料'), path: 'profile' },
-  NoticeList: { screen: titledPlaceholder('系统公告'), path: 'notices' },
+  Login: {
+    screen: lazyScreen(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
+    path: 'login',
+  },
+  UserData: {
+    screen: lazyScreen(() =>
+      import('../screens/account/UserDataScreen').then((m) => m.UserDataScreen),
+    ),
+    path: 'profile',
+  },
+  NoticeList: {
+    screen: lazyScreen(() =>
+      import('../screens/messages/NoticeListScreen').then((m) => m.NoticeListScreen),
+    ),
+    path: 'notices',
+  },
   NoticeDetail: {
-    screen: titledPlaceholder('公告详情'),
+    screen: lazyScreen(() =>
+      import('../screens/messages/NoticeDetailScreen').then((m) => m.NoticeDetailScreen),
+    ),
     path: 'notice/:notice',
     parse: { notice: noticeFromAddress },
     stringify: { notice: (notice) => String(notice.notice_id) },
     usable: (params) => params?.notice?.notice_id !== undefined,
   },
-  Settings: { screen: titledPlaceholder('设置'), path: 'settings' },
-  FeedBack: { screen: titledPlaceholder('意见反馈'), path: 'feedback' },
-  ForgetPass: { screen: titledPlaceholder('忘记密码'), path: 'reset-password' },
+  Settings: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
+    ),
+    path: 'settings',
+  },
+  FeedBack: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/FeedBackScreen').then((m) => m.FeedBackScreen),
+    ),
+    path: 'feedback',
+  },
+  ForgetPass: {
+    screen: lazyScreen(() =>
+      import('../screens/account/ForgetPassScreen').then((m) => m.ForgetPassScreen),
+    ),
+    path: 'reset-password',
+  },
   JobList: {
     screen: lazyScreen(() =>
       import('../screens/jobs/search/JobListScreen').then((m) => m.JobListScreen),
@@ -82,25 +111,46 @@ export const MainRoutes: RouteTable = {
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
-  Register: { screen: titledPlaceholder('注册'), path: 'register' },
-  Register2: { screen: titledPlaceholder('个人标签'), path: 'register/tags' },
+  Register: {
+    screen: lazyScreen(() =>
+      import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
+    path: 'register',
+  },
+  Register2: {
+    screen: lazyScreen(() =>
+      import('../screens/account/Register2Screen').then((m) => m.Register2Screen),
+    ),
+    path: 'register/tags',
+  },
   JobDetail: {
-    screen: titledPlaceholder('职位详情'),
+    screen: lazyScreen(() =>
+      import('../screens/jobs/detail/JobDetailScreen').then((m) => m.JobDetailScreen),
+    ),
     path: 'job/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
   CompanyDetail: {
-    screen: titledPlaceholder('公司详情'),
+    screen: lazyScreen(() =>
+      import('../screens/jobs/company/CompanyDetailScreen').then((m) => m.CompanyDetailScreen),
+    ),
     path: 'company',
     stringify: { company: () => '' },
     // The company record comes from its job's detail; an address cannot carry it.
     usable: (params) => typeof params?.company?.name === 'string',
   },
-  Resume: { screen: titledPlaceholder('我的简历'), path: 'resume' },
+  Resume: {
+    screen: lazyScreen(() =>
+      import('../screens/account/resume/ResumeScreen').then((m) => m.ResumeScreen),
+    ),
+    path: 'resume',
+  },
   Resume2: {
-    screen: titledPlaceholder('我的简历'),
+    screen: lazyScreen(() =>
+      import('../screens/account/resume/Resume2Screen').then((m) => m.Resume2Screen),
+    ),
     path: 'resume/more',
     stringify: { data: () => '' },
     // Page two continues page one's fields; without them it starts over at the tabs.
@@ -114,30 +164,69 @@ export const MainRoutes: RouteTable = {
     parse: { tag: wholeNumber },
   },
   MessageDetail: {
-    screen: titledPlaceholder('消息详情'),
+    screen: lazyScreen(() =>
+      import('../screens/messages/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+    ),
     path: 'message/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
-  SystemMessage: { screen: titledPlaceholder('系统消息'), path: 'messages/system' },
-  InviteMessage: { screen: titledPlaceholder('职位邀请'), path: 'messages/invitations' },
+  SystemMessage: {
+    screen: lazyScreen(() =>
+      import('../screens/messages/SystemMessageScreen').then((m) => m.SystemMessageScreen),
+    ),
+    path: 'messages/system',
+  },
+  InviteMessage: {
+    screen: lazyScreen(() =>
+      import('../screens/messages/InviteMessageScreen').then((m) => m.InviteMessageScreen),
+    ),
+    path: 'messages/invitations',
+  },
   MyApply: {
-    screen: titledPlaceholder('我的报名'),
+    screen: lazyScreen(() =>
+      import('../screens/jobs/applications/MyApplyScreen').then((m) => m.MyApplyScreen),
+    ),
     path: 'applications',
     parse: { status: applyStatus },
   },
-  MyCollect: { screen: titledPlaceholder('我的收藏'), path: 'favourites' },
-  ContactUs: { screen: titledPlaceholder('联系我们'), path: 'contact' },
-  AboutUs: { screen: titledPlaceholder('关于我们'), path: 'about' },
-  AgreementUser: { screen: titledPlaceholder('隐私政策'), path: 'privacy' },
+  MyCollect: {
+    screen: lazyScreen(() =>
+      import('../screens/jobs/favourites/MyCollectScreen').then((m) => m.MyCollectScreen),
+    ),
+    path: 'favourites',
+  },
+  ContactUs: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/ContactUsScreen').then((m) => m.ContactUsScreen),
+    ),
+    path: 'contact',
+  },
+  AboutUs: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/AboutUsScreen').then((m) => m.AboutUsScreen),
+    ),
+    path: 'about',
+  },
+  AgreementUser: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/AgreementUserScreen').then((m) => m.AgreementUserScreen),
+    ),
+    path: 'privacy',
+  },
   Search: {
     screen: lazyScreen(() =>
       import('../screens/jobs/search/SearchScreen').then((m) => m.SearchScreen),
     ),
     path: 'search',
   },
-  Agreement: { screen: titledPlaceholder('用户协议'), path: 'agreement' },
+  Agreement: {
+    screen: lazyScreen(() =>
+      import('../screens/settings/AgreementScreen').then((m) => m.AgreementScreen),
+    ),
+    path: 'agreement',
+  },
 };
 
 /** The route names in the order of registration. */

@@ -22,15 +22,30 @@ import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 const Stack = createStackNavigator<MainStackParamList>();
 const BottomTabs = createBottomTabNavigator<TabParamList>();
 
-/** Stands in for every other route: shows where the screen went and with what. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+/** Stands in for every other route: shows where the screen went and with what, and can go back. */
+function RouteProbe({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: object };
+  navigation: { goBack(): void };
+}) {
+  return (
+    <>
+      <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Text testID="route-probe-back" onPress={() => navigation.goBack()}>
+        back
+      </Text>
+    </>
+  );
 }
 
 export interface RenderScreenOptions<R extends MainRouteName> {
   route: R;
   params?: MainStackParamList[R];
   store?: AppStore;
+  /** A route (a probe) under the screen, so that the screen has somewhere to go back to. */
+  below?: MainRouteName;
 }
 
 function renderStack(
@@ -38,10 +53,14 @@ function renderStack(
   firstScreen: ComponentType<object>,
   params: object | undefined,
   store: AppStore,
+  below?: MainRouteName,
 ) {
+  const initialState = below
+    ? { index: 1, routes: [{ name: below }, { name: first, params }] }
+    : undefined;
   const result = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <Stack.Navigator
           initialRouteName={first}
           screenOptions={{ headerShown: false, animation: 'none' }}
@@ -68,9 +87,15 @@ function renderStack(
  */
 export function renderScreen<R extends MainRouteName>(
   screen: ComponentType<MainScreenProps<R>>,
-  { route, params, store = createAppStore() }: RenderScreenOptions<R>,
+  { route, params, store = createAppStore(), below }: RenderScreenOptions<R>,
 ) {
-  return renderStack(route, screen as ComponentType<object>, params as object | undefined, store);
+  return renderStack(
+    route,
+    screen as ComponentType<object>,
+    params as object | undefined,
+    store,
+    below,
+  );
 }
 
 /** Renders a tab screen in the bottom tabs over the main stack; the other tabs and routes are probes. */

@@ -48,4 +48,9 @@ export const Tints = {
   /** The second and third of the me tab's personal tags. */
   TagMint: '#61D6C4',
   TagPink: '#FF6FD0',
+  /** The rest of a company's score bar. */
+  BarGrey: '#DEDEDE',
+  /** Application status tags: in progress and completed (signed up is the score green). */
+  StatusBlue: '#70ACE7',
+  StatusAmber: '#FAB822',
 } as const;

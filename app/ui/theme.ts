@@ -38,6 +38,12 @@ export const Theme = {
   tagColours: [Colors.Yellow, Tints.TagMint, Tints.TagPink],
   /** The company score block. */
   score: Tints.ScoreGreen,
+  /** A certified company's mark. */
+  certified: Tints.ScoreGreen,
+  /** The part of a score bar beyond the score. */
+  scoreRest: Tints.BarGrey,
+  /** Application status tags by status: signed up, in progress, completed. */
+  applyStatus: { 1: Tints.ScoreGreen, 2: Tints.StatusBlue, 3: Tints.StatusAmber },
   /** Destructive dialog buttons. */
   danger: Colors.Red,
   shadow: Colors.Black,

@@ -97,10 +97,12 @@ export interface TestUser {
   telNum: string;
   password: string;
   userName: string;
+  /** The session the registration opened, for requests a journey sends through the service itself. */
+  token: string;
 }
 
 /** A mainland number nobody has used in this run. */
-function freshTelNum(): string {
+export function freshTelNum(): string {
   const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
   return `139${digits}`;
 }
@@ -111,30 +113,46 @@ export async function registerFreshUser(
   password = 'gigora-e2e-pass',
 ): Promise<TestUser> {
   const telNum = freshTelNum();
-  const sent = await request.get(`/rest/verification_code/${telNum}`);
+  // Each account from a phone of its own (the test service trusts this machine as its proxy), so
+  // the per-client limits on codes and hashes count people, not the test run.
+  const octets = [telNum.slice(-6, -4), telNum.slice(-4, -2), telNum.slice(-2)].map(Number);
+  const phone = { 'X-Forwarded-For': `10.${octets.join('.')}` };
+  const sent = await request.get(`/rest/verification_code/${telNum}`, { headers: phone });
   expect(((await sent.json()) as { errorCode: number }).errorCode).toBe(0);
   const verificationCode = await smsCode(request, telNum);
   const reply = await request.post('/rest/register', {
-    headers: { 'Content-Type': 'text/plain' },
+    headers: { 'Content-Type': 'text/plain', ...phone },
     data: JSON.stringify({ telNum, password, verificationCode }),
   });
   const body = (await reply.json()) as {
     errorCode: number;
     errorMsg?: string;
     userInfo?: { userName: string };
+    token?: string;
   };
   expect(body.errorCode, body.errorMsg).toBe(0);
-  return { telNum, password, userName: body.userInfo?.userName ?? '' };
+  return { telNum, password, userName: body.userInfo?.userName ?? '', token: body.token ?? '' };
 }
 
-/** A fresh account, logged in through the app (the gallery's login form sends the app's own login). */
-export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
-  const user = await registerFreshUser(request);
-  await openGallery(page, 'login');
+/** Logs in through the login screen, opened by its address; resolves once it has gone back. */
+export async function logIn(
+  page: Page,
+  user: Pick<TestUser, 'telNum' | 'password'>,
+): Promise<void> {
+  await page.goto('/login');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-tel').fill(user.telNum);
   await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
+  await page.getByTestId('login-submit').click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('tab-One')).toBeVisible();
+}
+
+/** A fresh account, logged in through the login screen. */
+export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
   return user;
 }
 

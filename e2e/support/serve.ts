@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
-import { seedIfEmpty } from '../../server/src/seed/seed';
+import { seedForStart } from '../../server/src/seed/seed';
 import { galleryWebDir } from './run';
 
 // The service as `npm start` runs it in demo mode (a fresh database, migrated
@@ -19,8 +20,14 @@ async function main(): Promise<void> {
   });
   if (config.database.kind === 'sqlite')
     fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
-  const app = await build({ config, paths: { webDir: galleryWebDir } });
-  await seedIfEmpty(app.deps.db);
+  // Uploaded pictures stay with the run's database, not in the repository's data/.
+  const runDir =
+    config.database.kind === 'sqlite' ? path.dirname(config.database.file) : os.tmpdir();
+  const app = await build({
+    config,
+    paths: { webDir: galleryWebDir, avatarsDir: path.join(runDir, 'avatars') },
+  });
+  await seedForStart(app.deps, config);
   await app.listen({ host: config.host, port: config.port });
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

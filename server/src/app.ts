@@ -3,21 +3,26 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { Compressor } from './delivery/compressor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
-import { errorsPlugin, frameworkErrors } from './plugins/errors';
+import { defaultLimits, type Limits } from './limits';
+import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
+import { avatarRoutes } from './routes/avatars';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
+import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
 import { DemoSmsSender, UnconfiguredSmsSender, type SmsSender } from './sms/sender';
@@ -32,6 +37,8 @@ export interface BuildOptions {
   paths?: Partial<StaticPaths>;
   /** Replaces the SMS delivery that the demo setting picks (tests read the codes from theirs). */
   sms?: SmsSender;
+  /** Timeouts and caps; the defaults unless a test needs them shorter or wider. */
+  limits?: Partial<Limits>;
 }
 
 /** Bodies the app sends are small (the resume is the largest); anything far bigger is refused. */
@@ -44,16 +51,33 @@ export async function build({
   logging,
   paths,
   sms,
+  limits: givenLimits,
 }: BuildOptions): Promise<FastifyInstance> {
+  const limits = { ...defaultLimits, ...givenLimits };
+  const { http } = limits;
   const app = Fastify({
     logger: false,
     ...logging,
     bodyLimit: BODY_LIMIT,
     ajv: ajvOptions,
     frameworkErrors,
+    // Requests are not logged one by one, so each shares the service's logger: a child logger per
+    // request would cost a fifth of the time of a small reply.
+    childLoggerFactory: (logger) => logger,
+    clientErrorHandler,
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    // Slow senders are cut: the headers, then the whole request, must arrive in time.
+    http: { headersTimeout: http.headersTimeout, connectionsCheckingInterval: http.checkEvery },
+    requestTimeout: http.requestTimeout,
+    connectionTimeout: http.idleTimeout,
+    keepAliveTimeout: http.keepAliveTimeout,
   });
+  app.server.maxConnections = http.maxConnections;
+  securityHeadersPlugin(app);
 
-  const database = connect(config.database);
+  const database = connect(config.database, (error) =>
+    app.log.warn({ err: error }, 'a database connection was lost; the next query opens another'),
+  );
   app.addHook('onClose', () => database.db.destroy());
   try {
     await migrateToLatest(database);
@@ -62,6 +86,8 @@ export async function build({
     throw error;
   }
 
+  const compressor = new Compressor();
+  app.addHook('onClose', () => compressor.close());
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
     ...database,
@@ -70,12 +96,14 @@ export async function build({
     log: app.log,
     sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
     passwords: new Passwords(config.scryptLogN),
-    jobsCache: new JobsCache(database.db),
+    hashGate: new HashGate(limits.hashes),
+    jobsCache: new JobsCache(database, compressor),
   });
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
-  await staticPlugin(app, { ...defaultPaths, ...paths });
+  const allPaths = { ...defaultPaths, ...paths };
+  await staticPlugin(app, allPaths);
 
   for (const routes of [
     accountRoutes,
@@ -88,6 +116,7 @@ export async function build({
   ]) {
     await app.register(routes, { prefix: '/rest' });
   }
+  await app.register(avatarRoutes(allPaths.avatarsDir));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();

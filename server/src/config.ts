@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { repoRoot } from './paths';
 
@@ -14,7 +15,27 @@ export interface Config {
   scryptLogN: number;
   /** Skip building the web app at start (the browser-test harness builds it once itself). */
   skipWebBuild: boolean;
+  /**
+   * Addresses (or CIDR ranges) of the proxies whose X-Forwarded-For is believed; none by default,
+   * so a client cannot choose the address its limits are counted under.
+   */
+  trustedProxies: string[];
+  /** Demo mode only: the ready account that `npm start` makes and names. */
+  demoAccount: DemoAccount | null;
+  /** Seconds before a number may be sent another code; shortened only by tests. */
+  codeResendSeconds?: number;
 }
+
+export interface DemoAccount {
+  telNum: string;
+  password: string;
+  /** Whether the password is the built-in one (shown at start) or set by GIGORA_DEMO_PASSWORD. */
+  builtInPassword: boolean;
+}
+
+/** A number that reaches nobody (an 11-digit number of the 140 block, which holds 13-digit ones). */
+export const DEMO_TEL_NUM = '14000000000';
+export const BUILT_IN_DEMO_PASSWORD = 'gigora-demo-8826';
 
 export type Env = Record<string, string | undefined>;
 
@@ -64,6 +85,36 @@ function databaseSetting(env: Env): DatabaseTarget {
   return { kind: 'sqlite', file: path.resolve(raw) };
 }
 
+function proxiesSetting(env: Env): string[] {
+  const raw = env.GIGORA_TRUSTED_PROXIES;
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((entry) => {
+    const item = entry.trim();
+    const [address, bits, ...rest] = item.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits);
+    if (!family || !goodBits || rest.length > 0) {
+      throw new ConfigError(
+        `GIGORA_TRUSTED_PROXIES must list IP addresses or CIDR ranges separated by commas, not "${item}"`,
+      );
+    }
+    return item;
+  });
+}
+
+function demoAccountSetting(env: Env, demo: boolean): DemoAccount | null {
+  if (!demo) return null;
+  const raw = env.GIGORA_DEMO_PASSWORD;
+  if (raw === undefined || raw === '') {
+    return { telNum: DEMO_TEL_NUM, password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true };
+  }
+  if (raw.length < 8 || raw.length > 64 || raw.trim() === '') {
+    throw new ConfigError('GIGORA_DEMO_PASSWORD must be 8 to 64 characters, not all blank');
+  }
+  return { telNum: DEMO_TEL_NUM, password: raw, builtInPassword: false };
+}
+
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
   return {
@@ -73,5 +124,10 @@ export function loadConfig(env: Env): Config {
     demo: flagSetting(env, 'GIGORA_DEMO'),
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
+    trustedProxies: proxiesSetting(env),
+    demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
+    codeResendSeconds: env.GIGORA_CODE_RESEND_SECONDS
+      ? integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600)
+      : undefined,
   };
 }

@@ -3,7 +3,7 @@ import { build } from './app';
 import { defaultPaths } from './paths';
 import { ConfigError, loadConfig } from './config';
 import { listen } from './server';
-import { seedIfEmpty } from './seed/seed';
+import { seedForStart } from './seed/seed';
 import { buildWeb, webBuildIsStale } from './webBuild';
 
 // `npm start`: demo mode unless GIGORA_DEMO says otherwise, the web app built when stale, the
@@ -23,13 +23,27 @@ async function main(): Promise<void> {
       logController: new LogController({ disableRequestLogging: true }),
     },
   });
-  if (await seedIfEmpty(app.deps.db)) app.log.info('new database: demo data stored');
+  const seeded = await seedForStart(app.deps, config);
+  if (seeded.catalog) app.log.info('new database: demo data stored');
+  if (seeded.demoAccount) app.log.info('demo account made');
   const { port } = new URL(await listen(app, config));
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   const url = `http://${shownHost}:${port}`;
-  const lines = [`Gigora is running at ${url}/ (API under ${url}/rest)`];
+  const everywhere = shownHost !== config.host;
+  const lines = [
+    `Gigora is running at ${url}/ (API under ${url}/rest)` +
+      (everywhere ? `, on every address of this machine (HOST=${config.host})` : ''),
+  ];
   if (config.demo) {
-    lines.push(`Demo mode: SMS codes are written to this log and shown at ${url}/dev/sms/<telNum>`);
+    lines.push(
+      `Demo mode: SMS codes are written to this log and shown at ${url}/dev/sms/<telNum>` +
+        ' to this machine only (loopback addresses)',
+    );
+  }
+  if (config.demoAccount) {
+    const { telNum, password, builtInPassword } = config.demoAccount;
+    const shown = builtInPassword ? password : 'the one GIGORA_DEMO_PASSWORD sets';
+    lines.push(`Demo account: mobile number ${telNum}, password ${shown}`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 

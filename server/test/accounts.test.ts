@@ -93,7 +93,7 @@ describe('the account flow: code, registration, login, password reset', () => {
       status: 400,
       body: { errorMsg: '密码需为8到64位' },
     });
-    expect((await registerWith(telNum2, '12345678', code)).status).toBe(200);
+    expect((await registerWith(telNum2, 'k7#vWq2m', code)).status).toBe(200);
   });
 
   it.each(['12345678901', '1380000000', '138000000001', '+8613800000000', '1380000000a'])(
@@ -103,8 +103,8 @@ describe('the account flow: code, registration, login, password reset', () => {
       expect(
         await call(svc.app, 'GET', `/rest/verification_code/${encodeURIComponent(bad)}`),
       ).toMatchObject(expected);
-      expect(await login(bad, 'password1')).toMatchObject(expected);
-      expect(await registerWith(bad, 'password1', '123456')).toMatchObject(expected);
+      expect(await login(bad, 'meadow-lantern-42')).toMatchObject(expected);
+      expect(await registerWith(bad, 'meadow-lantern-42', '123456')).toMatchObject(expected);
     },
   );
 });

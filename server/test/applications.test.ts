@@ -1,39 +1,18 @@
-import { call, register, snapshot, type Account } from './support/http';
-import { resume } from './support/fixtures';
+import { call, register, registerWithResume, snapshot, type Account } from './support/http';
+import { jobActions } from './support/actions';
 import { startService, type TestService } from './support/service';
 
 let svc: TestService;
+let act: ReturnType<typeof jobActions>;
 let nextNumber = 13500000000;
 
 beforeAll(async () => {
   svc = await startService();
+  act = jobActions(svc);
 });
 afterAll(() => svc.close());
 
-async function applicant(): Promise<Account> {
-  const account = await register(svc, String((nextNumber += 1)));
-  await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
-    body: { resume },
-    token: account.token,
-  });
-  return account;
-}
-
-const signUp = (who: Account, jobId: number) =>
-  call(svc.app, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, { token: who.token });
-const setStatus = (who: Account, jobId: number, status: number) =>
-  call(svc.app, 'PUT', `/rest/apply/${jobId}`, {
-    token: who.token,
-    body: { userName: who.userName, status },
-  });
-const applyNum = async (jobId: number) =>
-  (
-    await svc.db
-      .selectFrom('jobs')
-      .select('applyNum')
-      .where('id', '=', jobId)
-      .executeTakeFirstOrThrow()
-  ).applyNum;
+const applicant = () => registerWithResume(svc, String((nextNumber += 1)));
 
 async function myJobs(who: Account) {
   const reply = await call(svc.app, 'GET', `/rest/my_job/${who.userName}`, { token: who.token });
@@ -71,11 +50,11 @@ describe('the status machine', () => {
 
   it.each(cases)('from %i to %i answers %i', async (from, to, status, errorMsg) => {
     const who = await applicant();
-    expect((await signUp(who, 1)).status).toBe(200);
-    for (const step of pathTo[from]) expect((await setStatus(who, 1, step)).status).toBe(200);
+    expect((await act.signUp(who, 1)).status).toBe(200);
+    for (const step of pathTo[from]) expect((await act.setStatus(who, 1, step)).status).toBe(200);
 
     const before = await snapshot(svc);
-    const reply = await setStatus(who, 1, to);
+    const reply = await act.setStatus(who, 1, to);
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ errorCode: status === 200 ? 0 : status, errorMsg });
     if (status === 200) {
@@ -87,7 +66,7 @@ describe('the status machine', () => {
 
   it('refuses a status change for a job the user never signed up for', async () => {
     const who = await applicant();
-    expect(await setStatus(who, 2, 2)).toMatchObject({
+    expect(await act.setStatus(who, 2, 2)).toMatchObject({
       status: 404,
       body: { errorMsg: '您尚未报名该职位' },
     });
@@ -97,33 +76,33 @@ describe('the status machine', () => {
 describe('signing up', () => {
   it('keeps applyNum right through sign-up, progress, withdrawal and a second sign-up', async () => {
     const who = await applicant();
-    const start = await applyNum(2);
-    await signUp(who, 2);
-    expect(await applyNum(2)).toBe(start + 1);
-    await setStatus(who, 2, 4);
-    expect(await applyNum(2)).toBe(start);
-    expect((await signUp(who, 2)).status).toBe(200);
-    expect(await applyNum(2)).toBe(start + 1);
-    await setStatus(who, 2, 2);
-    await setStatus(who, 2, 3);
-    expect(await applyNum(2)).toBe(start + 1);
+    const start = await act.applyNum(2);
+    await act.signUp(who, 2);
+    expect(await act.applyNum(2)).toBe(start + 1);
+    await act.setStatus(who, 2, 4);
+    expect(await act.applyNum(2)).toBe(start);
+    expect((await act.signUp(who, 2)).status).toBe(200);
+    expect(await act.applyNum(2)).toBe(start + 1);
+    await act.setStatus(who, 2, 2);
+    await act.setStatus(who, 2, 3);
+    expect(await act.applyNum(2)).toBe(start + 1);
   });
 
   it('leaves a withdrawn application out of my_job and appliedJobIds, and brings it back on a new sign-up', async () => {
     const who = await applicant();
-    await signUp(who, 1);
-    await signUp(who, 2);
+    await act.signUp(who, 1);
+    await act.signUp(who, 2);
     svc.clock.advance(1000);
-    await signUp(who, 3);
+    await act.signUp(who, 3);
     expect(await appliedJobIds(who)).toEqual([1, 2, 3]);
-    await setStatus(who, 2, 4);
+    await act.setStatus(who, 2, 4);
     expect(await myJobs(who)).toEqual([
       { id: 3, status: 1 },
       { id: 1, status: 1 },
     ]);
     expect(await appliedJobIds(who)).toEqual([1, 3]);
     svc.clock.advance(1000);
-    await signUp(who, 2);
+    await act.signUp(who, 2);
     expect(await myJobs(who)).toEqual([
       { id: 2, status: 1 },
       { id: 3, status: 1 },
@@ -136,10 +115,10 @@ describe('signing up', () => {
     'refuses a second sign-up while the application has status %i',
     async (status) => {
       const who = await applicant();
-      await signUp(who, 4);
-      for (const step of pathTo[status]) await setStatus(who, 4, step);
+      await act.signUp(who, 4);
+      for (const step of pathTo[status]) await act.setStatus(who, 4, step);
       const before = await snapshot(svc);
-      expect(await signUp(who, 4)).toMatchObject({
+      expect(await act.signUp(who, 4)).toMatchObject({
         status: 409,
         body: { errorMsg: '您已报名该职位' },
       });
@@ -149,10 +128,10 @@ describe('signing up', () => {
 
   it('counts one of two simultaneous sign-ups for the same job', async () => {
     const who = await applicant();
-    const start = await applyNum(3);
-    const replies = await Promise.all([signUp(who, 3), signUp(who, 3)]);
+    const start = await act.applyNum(3);
+    const replies = await Promise.all([act.signUp(who, 3), act.signUp(who, 3)]);
     expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
-    expect(await applyNum(3)).toBe(start + 1);
+    expect(await act.applyNum(3)).toBe(start + 1);
   });
 
   it.each([
@@ -161,14 +140,12 @@ describe('signing up', () => {
   ])('refuses %s and stores nothing', async (_, withResume, jobId, status, errorMsg) => {
     const who = withResume ? await applicant() : await register(svc, String((nextNumber += 1)));
     const before = await snapshot(svc);
-    expect(await signUp(who, jobId)).toMatchObject({ status, body: { errorMsg } });
+    expect(await act.signUp(who, jobId)).toMatchObject({ status, body: { errorMsg } });
     expect(await snapshot(svc)).toBe(before);
   });
 });
 
 describe('the favourite toggle', () => {
-  const toggle = (who: Account, jobId: number) =>
-    call(svc.app, 'PUT', `/rest/favorite/${who.userName}/${jobId}`, { token: who.token });
   const favoriteIds = async (who: Account) => {
     const reply = await call(svc.app, 'GET', `/rest/my_favorite/${who.userName}`, {
       token: who.token,
@@ -178,19 +155,19 @@ describe('the favourite toggle', () => {
 
   it('adds, then removes: two toggles leave the favourites as they were', async () => {
     const who = await applicant();
-    expect((await toggle(who, 3)).body).toMatchObject({ favorite: true });
+    expect((await act.toggle(who, 3)).body).toMatchObject({ favorite: true });
     expect(await favoriteIds(who)).toEqual([3]);
-    expect((await toggle(who, 3)).body).toMatchObject({ favorite: false });
+    expect((await act.toggle(who, 3)).body).toMatchObject({ favorite: false });
     expect(await favoriteIds(who)).toEqual([]);
   });
 
   it('stays consistent under simultaneous toggles', async () => {
     const who = await applicant();
     const replies = await Promise.all([
-      toggle(who, 1),
-      toggle(who, 1),
-      toggle(who, 1),
-      toggle(who, 1),
+      act.toggle(who, 1),
+      act.toggle(who, 1),
+      act.toggle(who, 1),
+      act.toggle(who, 1),
     ]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200]);
     expect(replies.filter((r) => r.body.favorite === true)).toHaveLength(2);
@@ -199,16 +176,16 @@ describe('the favourite toggle', () => {
 
   it("changes only the toggling user's favourites", async () => {
     const [one, two] = [await applicant(), await applicant()];
-    await toggle(one, 2);
+    await act.toggle(one, 2);
     expect(await favoriteIds(two)).toEqual([]);
-    await toggle(two, 2);
+    await act.toggle(two, 2);
     expect(await favoriteIds(one)).toEqual([2]);
   });
 
   it('refuses an unknown job and stores nothing', async () => {
     const who = await applicant();
     const before = await snapshot(svc);
-    expect(await toggle(who, 999)).toMatchObject({
+    expect(await act.toggle(who, 999)).toMatchObject({
       status: 404,
       body: { errorMsg: '该职位不存在或已下架' },
     });

@@ -1,5 +1,6 @@
 import { DAY, MINUTE, SECOND } from '../src/clock';
-import { call } from './support/http';
+import { CodeRules } from '../src/services/codes';
+import { call, deviceOf } from './support/http';
 import { startService, type TestService } from './support/service';
 
 let svc: TestService;
@@ -11,10 +12,11 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 
 const freshNumber = () => String((nextNumber += 1));
-const requestCode = (telNum: string) => call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+const requestCode = (telNum: string, client = deviceOf(telNum)) =>
+  call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
 const registerWith = (telNum: string, verificationCode: string) =>
   call(svc.app, 'POST', '/rest/register', {
-    body: { telNum, password: 'password1', verificationCode },
+    body: { telNum, password: 'meadow-lantern-42', verificationCode },
   });
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -90,7 +92,7 @@ describe('wrong tries', () => {
     const telNum = freshNumber();
     await requestCode(telNum);
     for (let i = 0; i < 5; i += 1) await registerWith(telNum, wrongCode(svc.sms.last(telNum)));
-    svc.clock.advance(60 * SECOND);
+    svc.clock.advance(CodeRules.resendAfter);
     await requestCode(telNum);
     expect((await registerWith(telNum, svc.sms.last(telNum))).status).toBe(200);
   });
@@ -102,36 +104,45 @@ describe('sending limits', () => {
     body: { errorCode: 429, errorMsg: '验证码发送过于频繁，请稍后再试' },
   };
 
-  it('sends one code per number per 60 seconds; a new code replaces the old one', async () => {
+  it("sends one code per number per resend interval, shorter than the app's 59-second countdown; a new code replaces the old one", async () => {
+    expect(CodeRules.resendAfter).toBeLessThan(59 * SECOND);
     const telNum = freshNumber();
     await requestCode(telNum);
     const first = svc.sms.last(telNum);
-    svc.clock.advance(59 * SECOND);
+    svc.clock.advance(CodeRules.resendAfter - 1);
     expect(await requestCode(telNum)).toMatchObject(tooSoon);
     expect(svc.sms.sent.filter((s) => s.telNum === telNum)).toHaveLength(1);
-    svc.clock.advance(SECOND);
+    svc.clock.advance(1);
     expect((await requestCode(telNum)).status).toBe(200);
     // Codes are random: in the rare case the new one equals the old, send another.
     while (svc.sms.last(telNum) === first) {
-      svc.clock.advance(60 * SECOND);
+      svc.clock.advance(CodeRules.resendAfter);
       await requestCode(telNum);
     }
     expect(await registerWith(telNum, first)).toMatchObject(badCode);
     expect((await registerWith(telNum, svc.sms.last(telNum))).status).toBe(200);
   });
 
-  it('sends at most 10 codes to a number in 24 hours', async () => {
+  it("is accepted when the app's code button comes back after 59 seconds", async () => {
     const telNum = freshNumber();
+    expect((await requestCode(telNum)).status).toBe(200);
+    svc.clock.advance(59 * SECOND);
+    expect((await requestCode(telNum)).status).toBe(200);
+  });
+
+  it('sends at most 10 codes to a number in 24 hours, from all clients together', async () => {
+    const telNum = freshNumber();
+    const phones = ['10.9.0.1', '10.9.0.2'];
     for (let i = 0; i < 10; i += 1) {
-      expect((await requestCode(telNum)).status).toBe(200);
+      expect((await requestCode(telNum, phones[i % 2])).status).toBe(200);
       svc.clock.advance(MINUTE);
     }
-    expect(await requestCode(telNum)).toMatchObject({
+    expect(await requestCode(telNum, '10.9.0.3')).toMatchObject({
       status: 429,
       body: { errorMsg: '今日获取验证码次数已达上限，请明天再试' },
     });
     svc.clock.advance(DAY - 10 * MINUTE);
-    expect((await requestCode(telNum)).status).toBe(200);
+    expect((await requestCode(telNum, '10.9.0.3')).status).toBe(200);
   });
 
   it('does not limit other numbers', async () => {

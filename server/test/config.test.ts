@@ -1,5 +1,12 @@
 import path from 'node:path';
-import { ConfigError, defaultDatabaseFile, loadConfig, productionScryptLogN } from '../src/config';
+import {
+  BUILT_IN_DEMO_PASSWORD,
+  ConfigError,
+  DEMO_TEL_NUM,
+  defaultDatabaseFile,
+  loadConfig,
+  productionScryptLogN,
+} from '../src/config';
 
 describe('settings', () => {
   it('have defaults for everything', () => {
@@ -10,9 +17,34 @@ describe('settings', () => {
       demo: false,
       scryptLogN: productionScryptLogN,
       skipWebBuild: false,
+      trustedProxies: [],
+      demoAccount: null,
     });
     expect(productionScryptLogN).toBe(15);
   });
+
+  it.each([
+    [{ GIGORA_DEMO: '1' }, { password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true }],
+    [
+      { GIGORA_DEMO: '1', GIGORA_DEMO_PASSWORD: 'another-pass' },
+      { password: 'another-pass', builtInPassword: false },
+    ],
+  ])('give demo mode its ready account: %p', (env, account) => {
+    expect(loadConfig(env).demoAccount).toEqual({ telNum: DEMO_TEL_NUM, ...account });
+  });
+
+  it('have no demo account outside demo mode, whatever GIGORA_DEMO_PASSWORD says', () => {
+    expect(loadConfig({ GIGORA_DEMO_PASSWORD: 'another-pass' }).demoAccount).toBeNull();
+  });
+
+  it.each(['short', ' '.repeat(10), 'x'.repeat(65)])(
+    'refuse GIGORA_DEMO_PASSWORD=%p in demo mode',
+    (password) => {
+      expect(() => loadConfig({ GIGORA_DEMO: '1', GIGORA_DEMO_PASSWORD: password })).toThrow(
+        /GIGORA_DEMO_PASSWORD/,
+      );
+    },
+  );
 
   it.each([
     [
@@ -33,8 +65,11 @@ describe('settings', () => {
       GIGORA_DEMO: '1',
       GIGORA_SKIP_WEB_BUILD: '1',
       GIGORA_SCRYPT_LOG_N: '10',
+      GIGORA_CODE_RESEND_SECONDS: '0',
     };
+    expect(loadConfig({}).codeResendSeconds).toBeUndefined();
     expect(loadConfig(env)).toMatchObject({
+      codeResendSeconds: 0,
       port: 3000,
       host: '127.0.0.1',
       demo: true,
@@ -43,7 +78,17 @@ describe('settings', () => {
     });
   });
 
+  it('read the trusted proxies as a list of addresses and ranges', () => {
+    expect(
+      loadConfig({ GIGORA_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1' }).trustedProxies,
+    ).toEqual(['127.0.0.1', '10.0.0.0/8', '::1']);
+  });
+
   it.each([
+    ['GIGORA_TRUSTED_PROXIES', 'localhost'],
+    ['GIGORA_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['GIGORA_TRUSTED_PROXIES', '10.0.0.1,'],
+    ['GIGORA_TRUSTED_PROXIES', '1.2.3.4/8/9'],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['PORT', '-1'],
@@ -52,6 +97,7 @@ describe('settings', () => {
     ['GIGORA_SKIP_WEB_BUILD', '2'],
     ['GIGORA_SCRYPT_LOG_N', '3'],
     ['GIGORA_SCRYPT_LOG_N', '21'],
+    ['GIGORA_CODE_RESEND_SECONDS', 'soon'],
     ['DATABASE_URL', 'mysql://localhost/gigora'],
     ['DATABASE_URL', 'postgres://[bad'],
   ])('refuse %s=%p with a message naming the setting', (name, value) => {

@@ -80,16 +80,27 @@ describe('GET /rest/jobs', () => {
     expect(other.status).toBe(200);
   });
 
-  it('sends the same list gzipped to a client that accepts it', async () => {
-    const plain = await call(svc.app, 'GET', '/rest/jobs');
-    const response = await svc.app.inject({
-      url: '/rest/jobs',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(response.headers['content-encoding']).toBe('gzip');
-    expect(response.headers.vary).toMatch(/accept-encoding/i);
-    expect(zlib.gunzipSync(response.rawPayload).toString()).toBe(plain.text);
-  });
+  it.each([
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+  ])(
+    'sends the same list compressed to a client that accepts "%s": %s',
+    async (accept, encoding, decode) => {
+      const plain = await call(svc.app, 'GET', '/rest/jobs');
+      const response = await svc.app.inject({
+        url: '/rest/jobs',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(response.rawPayload).toString()).toBe(plain.text);
+      const again = await svc.app.inject({
+        url: '/rest/jobs',
+        headers: { 'accept-encoding': accept, 'if-none-match': String(response.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    },
+  );
 
   it('is rebuilt when a sign-up changes a job, with a new ETag', async () => {
     const signer = await register(svc, '13800000009');
@@ -183,7 +194,7 @@ describe('login and registration replies', () => {
     const reply = await call(svc.app, 'POST', '/rest/register', {
       body: {
         telNum: '13800000003',
-        password: 'password1',
+        password: 'meadow-lantern-42',
         verificationCode: svc.sms.last('13800000003'),
       },
     });
@@ -399,6 +410,22 @@ describe('notices', () => {
       (mine.body.data as { list: { see: number }[] }).list.map((n) => n.see).slice(0, 2),
     ).toEqual([1, 0]);
     expect((others.body.data as { list: { see: number }[] }).list[0].see).toBe(0);
+  });
+
+  it('knows the reader by a live header token when the body carries a stale one', async () => {
+    const reader = await register(svc, '13800000077');
+    const stale = 'ab'.repeat(32);
+    const detail = await call(svc.app, 'POST', '/rest/notice_detail', {
+      body: { notice_id: 2, token: stale },
+      token: reader.token,
+    });
+    expect(detail.body).toMatchObject({ code: 0, data: { notice_id: 2, see: 1 } });
+    const list = await call(svc.app, 'POST', '/rest/notice_list', {
+      body: { page: 1, token: stale },
+      token: reader.token,
+    });
+    const seen = (list.body.data as { list: { notice_id: number; see: number }[] }).list;
+    expect(seen.find((n) => n.notice_id === 2)?.see).toBe(1);
   });
 
   it('answers an unknown notice with code and msg', async () => {

@@ -36,10 +36,34 @@ describe('demo mode', () => {
     expect(log.lines.some((line) => mentions(line, String(outbox.body.code)))).toBe(true);
 
     const registered = await call(svc.app, 'POST', '/rest/register', {
-      body: { telNum: '13300000001', password: 'password1', verificationCode: outbox.body.code },
+      body: {
+        telNum: '13300000001',
+        password: 'meadow-lantern-42',
+        verificationCode: outbox.body.code,
+      },
     });
     expect(registered.status).toBe(200);
   });
+
+  it.each([
+    ['another machine on the network', '192.168.1.20'],
+    ['a public address', '203.0.113.8'],
+    ['an IPv6 address', '2001:db8::5'],
+  ])('shows no code to %s', async (_, client) => {
+    await call(svc.app, 'GET', '/rest/verification_code/13300000004', { client });
+    expect(await call(svc.app, 'GET', '/dev/sms/13300000004', { client })).toMatchObject({
+      status: 403,
+      body: { errorCode: 403, errorMsg: '演示短信只能在本机查看' },
+    });
+  });
+
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])(
+    'shows the code to this machine at %s',
+    async (client) => {
+      await call(svc.app, 'GET', '/rest/verification_code/13300000005', { client: '10.0.0.5' });
+      expect((await call(svc.app, 'GET', '/dev/sms/13300000005', { client })).status).toBe(200);
+    },
+  );
 
   it.each([
     ['a number that was sent nothing', '13300000002', 404, '该手机号还没有收到验证码'],
@@ -49,6 +73,28 @@ describe('demo mode', () => {
       status,
       body: { errorMsg },
     });
+  });
+});
+
+describe('demo mode behind a trusted proxy on this machine', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startService({
+      demo: true,
+      sms: null,
+      env: { GIGORA_TRUSTED_PROXIES: '127.0.0.1' },
+    });
+  });
+  afterAll(() => svc.close());
+
+  it('judges the client the proxy names, not the proxy', async () => {
+    await call(svc.app, 'GET', '/rest/verification_code/13300000006', { client: '10.0.0.6' });
+    const via = (forwarded: string) =>
+      call(svc.app, 'GET', '/dev/sms/13300000006', {
+        headers: { 'x-forwarded-for': forwarded },
+      });
+    expect((await via('192.168.1.30')).status).toBe(403);
+    expect((await via('127.0.0.1')).status).toBe(200);
   });
 });
 

@@ -98,6 +98,32 @@ describe('the demo data', () => {
       expect([word, jobs.some((j) => j.title.includes(word))]).toEqual([word, true]);
   });
 
+  it('has contacts that reach nobody, of every kind', () => {
+    const reachesNobody: Record<number, RegExp> = {
+      1: /^140[0-9]{8}$/, // 11 digits in a block of 13-digit data-only numbers
+      2: /^[1-9][0-9]{3}$/, // below QQ's first number, 10000
+      3: /^[A-Za-z][\w-]*\.[\w-]+$/, // a dot, which WeChat IDs cannot hold
+      4: /^[\w.-]+@[\w-]+\.example$/, // the reserved .example domain
+    };
+    const all = [
+      ...jobs.flatMap((job) => job.contactInfos),
+      ...seed.serviceContacts,
+      ...seed.operatorContacts,
+    ];
+    for (const { type, info } of all) {
+      expect([type, info]).toEqual([type, expect.stringMatching(reachesNobody[type])]);
+    }
+    expect(new Set(all.map((c) => c.type))).toEqual(new Set([1, 2, 3, 4]));
+  });
+
+  it('keeps the index in an editorial order that "最新发布" visibly changes', () => {
+    const newestFirst = [...jobs].sort((a, b) => b.publishTime - a.publishTime);
+    expect(newestFirst[0]).not.toBe(jobs[0]);
+    const firstRows = new Set(jobs.slice(0, 10));
+    expect(newestFirst.slice(0, 10).filter((job) => firstRows.has(job)).length).toBeLessThan(3);
+    expect(new Set(jobs.map((job) => job.publishTime)).size).toBe(jobs.length);
+  });
+
   it('has service and operator contacts, and a page and a half of HTML notices', () => {
     expect(seed.serviceContacts.length).toBeGreaterThan(0);
     expect(seed.operatorContacts.length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Company, Job, Notice, Resume } from '../../service/records';
+import type { Company, Notice, PartialJob, Resume } from '../../service/records';
 
 // Every route of the app with its parameters, typed once.
 
@@ -27,7 +27,7 @@ export type ApplyStatusFilter = 0 | 1 | 2 | 3;
  * A job as a route carries it: a list row hands over the whole record, an
  * address (a reload, a shared link) only the id, and the screen loads the rest.
  */
-export type JobRef = Pick<Job, 'id'> & Partial<Job>;
+export type JobRef = PartialJob;
 
 /** A notice as a route carries it: the row pressed, or only its id from an address. */
 export type NoticeRef = Pick<Notice, 'notice_id'> & Partial<Notice>;
@@ -61,7 +61,8 @@ export type MainStackParamList = {
   MessageDetail: { job: JobRef };
   SystemMessage: undefined;
   InviteMessage: undefined;
-  MyApply: { status: ApplyStatusFilter };
+  /** Without a status the screen opens on the page of all applications. */
+  MyApply: { status?: ApplyStatusFilter } | undefined;
   MyCollect: undefined;
   ContactUs: undefined;
   AboutUs: undefined;

@@ -3,14 +3,16 @@ import { endServiceSession, login } from '../../service/endpoints';
 import type { CommonInfo, User } from '../../service/records';
 import { beginSession, endSession } from '../global/session';
 import { forgetLogin, saveLogin, type SavedLogin } from '../savedLogin';
-import { LOGIN_ERROR, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
+import { GET_COMMON_DATA, LOGIN_ERROR, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
 import { getMyFavo } from './dataActions';
 import type { AppThunk } from './index';
 
 /**
  * After a login or registration reply: `user.password` holds the password the
  * user typed (or the saved login replayed). It is saved with the number, then
- * blanked everywhere the record is kept.
+ * blanked everywhere the record is kept. The reply's common data also reaches
+ * the store, so what depends on it (the search screen's hot words) shows now
+ * rather than after the next start.
  */
 export function loginSuccess(user: User, commonInfo?: CommonInfo, token?: string): AppThunk {
   return (dispatch) => {
@@ -18,6 +20,7 @@ export function loginSuccess(user: User, commonInfo?: CommonInfo, token?: string
     void saveLogin({ telNum: user.telNum, password: user.password ?? '' });
     user.password = '';
     dispatch({ type: LOGIN_SUCCESS, user });
+    if (commonInfo) dispatch({ type: GET_COMMON_DATA, commonInfo });
     void dispatch(getMyFavo());
     Reyun.loginSucceeded(user.telNum);
   };

@@ -23,6 +23,8 @@ export interface LoadCallbacks {
   onDone?: () => void;
   /** After the request itself failed (no usable answer). */
   onFail?: () => void;
+  /** After the service refused (a pull-down ends on it too). */
+  onRefused?: () => void;
 }
 
 /** Downloads the whole job index; with `force`, nothing is sent once it has loaded. */
@@ -40,14 +42,14 @@ export function getIndexData(force = false): AppThunk<Promise<void>> {
 }
 
 /**
- * A load of one of the user's lists: a refusal changes nothing and calls
- * neither callback; only a failed request calls `onFail`.
+ * A load of one of the user's lists: a refusal changes nothing and calls only
+ * `onRefused`; only a failed request calls `onFail`.
  */
 function userListLoad<T>(
   fetchList: (userName: string) => Promise<Outcome<T[]>>,
   stored: (jobs: T[]) => AppAction,
 ) {
-  return ({ onDone, onFail }: LoadCallbacks = {}): AppThunk<Promise<void>> =>
+  return ({ onDone, onFail, onRefused }: LoadCallbacks = {}): AppThunk<Promise<void>> =>
     async (dispatch) => {
       const outcome = await fetchList(Global.userName);
       if (outcome.status === 'ok') {
@@ -55,6 +57,8 @@ function userListLoad<T>(
         onDone?.();
       } else if (outcome.status === 'failed') {
         onFail?.();
+      } else {
+        onRefused?.();
       }
     };
 }

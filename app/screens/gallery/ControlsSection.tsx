@@ -1,22 +1,22 @@
-import Ionicons from '../../ui/icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { codeName, Global } from '../../core/global';
 import { checkFields } from '../../ui/formCheck';
 import { ImageAssets } from '../../ui/images';
 import { showToast } from '../../ui/kit/toast';
-import { scaleSize, setSpText } from '../../ui/metrics';
+import { scaleSize } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
 import {
   ChoiceOption,
   ContactStrip,
   MenuRow,
+  PasswordEye,
   PillButtons,
-  PressableFade,
   PrimaryButton,
   SectionTitle,
   TagChip,
+  TelPrefix,
   TextField,
 } from '../../ui/widgets';
 
@@ -56,12 +56,7 @@ export function ControlsSection() {
           placeholder="在这里输入手机号"
           keyboard="phone"
           maxLength={11}
-          left={
-            <View style={styles.prefix}>
-              <Text style={styles.prefixText}>+86</Text>
-              <View style={styles.bar} />
-            </View>
-          }
+          left={<TelPrefix />}
           testID="controls-tel"
         />
         <TextField
@@ -80,19 +75,7 @@ export function ControlsSection() {
           onChangeText={setPassword}
           placeholder="请输入密码"
           secure={!showPwd}
-          right={
-            <PressableFade
-              onPress={() => setShowPwd((shown) => !shown)}
-              accessibilityLabel={showPwd ? '隐藏密码' : '显示密码'}
-              hitSlop={scaleSize(8)}
-            >
-              <Ionicons
-                name={showPwd ? 'eye-off' : 'eye'}
-                size={scaleSize(20)}
-                color={Theme.textDim}
-              />
-            </PressableFade>
-          }
+          right={<PasswordEye shown={showPwd} onPress={() => setShowPwd((shown) => !shown)} />}
           testID="controls-password"
         />
         <TextField
@@ -172,14 +155,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: scaleSize(40), backgroundColor: Theme.surface },
   block: { marginTop: scaleSize(20), marginBottom: scaleSize(10) },
   form: { paddingHorizontal: scaleSize(24), gap: scaleSize(12) },
-  prefix: { flexDirection: 'row', alignItems: 'center' },
-  prefixText: { fontSize: setSpText(14), fontWeight: 'bold', color: Theme.text },
-  bar: {
-    width: StyleSheet.hairlineWidth,
-    height: scaleSize(14),
-    marginHorizontal: scaleSize(10),
-    backgroundColor: Theme.textFaint,
-  },
   longBox: { height: scaleSize(150) },
   primary: { marginTop: scaleSize(12) },
   chips: {

@@ -7,7 +7,6 @@ import { NavigationBar } from '../../ui/widgets/NavigationBar';
 import { PressableFade } from '../../ui/widgets/PressableFade';
 import { ControlsSection } from './ControlsSection';
 import { JobsSection } from './JobsSection';
-import { LoginSection } from './LoginSection';
 import { NoticesSection } from './NoticesSection';
 import { OverlaysSection } from './OverlaysSection';
 import { TabsSection } from './TabsSection';
@@ -23,7 +22,6 @@ const SECTIONS = {
   jobs: { title: '职位列表', Section: JobsSection },
   notices: { title: '分页列表', Section: NoticesSection },
   overlays: { title: '浮层', Section: OverlaysSection },
-  login: { title: '登录', Section: LoginSection },
 } as const;
 
 export type GallerySection = keyof typeof SECTIONS;

@@ -21,6 +21,8 @@ export function ChoiceOption({ label, chosen, onPress, testID }: ChoiceOptionPro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // The browser build announces the state only from the aria prop.
+      aria-checked={chosen}
       testID={testID}
     >
       <Image

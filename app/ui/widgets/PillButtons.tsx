@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { setSpText } from '../metrics';
 import { Theme } from '../theme';
@@ -8,6 +8,8 @@ export interface PillHalf {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A small picture before the title. */
+  icon?: ImageSourcePropType;
   testID?: string;
 }
 
@@ -33,12 +35,19 @@ export function PillButtons({ left, right, width, height, fontSize = 14 }: PillB
         side === 'left'
           ? [styles.left, { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }]
           : [styles.right, { borderTopRightRadius: radius, borderBottomRightRadius: radius }],
+        button.disabled && styles.disabled,
       ]}
       onPress={button.onPress}
       disabled={button.disabled}
       accessibilityLabel={button.title}
       testID={button.testID}
     >
+      {button.icon ? (
+        <Image
+          source={button.icon}
+          style={[styles.icon, { width: setSpText(fontSize + 6), height: setSpText(fontSize + 6) }]}
+        />
+      ) : null}
       <Text
         style={[
           { fontSize: setSpText(fontSize) },
@@ -59,9 +68,11 @@ export function PillButtons({ left, right, width, height, fontSize = 14 }: PillB
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', justifyContent: 'center' },
-  half: { alignItems: 'center', justifyContent: 'center' },
+  half: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 4 },
   left: { backgroundColor: Theme.surfaceMuted },
   right: { backgroundColor: Theme.accent },
+  disabled: { opacity: 0.6 },
   leftText: { color: Theme.textDim },
   rightText: { color: Theme.textInverse },
 });

@@ -92,11 +92,16 @@ export interface SmsCodesTable {
   windowCount: number;
 }
 
-export interface LoginThrottleTable {
-  telNum: string;
+/** Hits of one rate-limit key (a bucket, and the number or user and the client it counts). */
+export interface ThrottlesTable {
+  bucket: string;
+  /** The number or user name the key counts, or '' when it counts a client over everything. */
+  subject: string;
+  /** The client address the key counts, or '' when it counts every client. */
+  client: string;
   windowStart: number;
-  failures: number;
-  lockedUntil: number;
+  hits: number;
+  blockedUntil: number;
 }
 
 export interface FavoritesTable {
@@ -166,7 +171,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
-  loginThrottle: LoginThrottleTable;
+  throttles: ThrottlesTable;
   favorites: FavoritesTable;
   applications: ApplicationsTable;
   feedback: FeedbackTable;
@@ -180,7 +185,6 @@ export interface Database {
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type SmsCodeRow = Selectable<SmsCodesTable>;
-export type LoginThrottleRow = Selectable<LoginThrottleTable>;
 export type CompanyRow = Selectable<CompaniesTable>;
 export type NewCompany = Insertable<CompaniesTable>;
 export type JobRow = Selectable<JobsTable>;

@@ -51,8 +51,8 @@ function readSidecar(
   original: Buffer,
 ): Buffer | undefined {
   const sidecar = sidecars(file)[encoding];
-  if (!fs.existsSync(sidecar)) return undefined;
-  const data = fs.readFileSync(sidecar);
+  const data = readIfThere(sidecar);
+  if (!data) return undefined;
   try {
     return decoders[encoding](data).equals(original) ? data : undefined;
   } catch {
@@ -65,6 +65,16 @@ export function representationOf(
   compressed: Partial<Pick<Representation, 'br' | 'gzip'>> = {},
 ): Representation {
   return { identity, ...compressed, etags: contentEtags(identity) };
+}
+
+/** A file's bytes; undefined when it went away since the folder was listed. */
+function readIfThere(file: string): Buffer | undefined {
+  try {
+    return fs.readFileSync(file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
 }
 
 function visit(dir: string, relative: string, found: string[]): void {
@@ -91,7 +101,8 @@ export function loadFolder(
   visit(dir, '', names);
   for (const name of names) {
     const file = path.join(dir, name);
-    const identity = fs.readFileSync(file);
+    const identity = readIfThere(file);
+    if (!identity) continue;
     table.set(`${prefix}${name}`, {
       representation: representationOf(identity, {
         br: readSidecar(file, 'br', identity),

@@ -14,10 +14,14 @@ export interface Representation {
   etags: { identity: string; br: string; gzip: string };
 }
 
-export function contentEtags(identity: Buffer): Representation['etags'] {
-  const hash = crypto.createHash('sha256').update(identity).digest('base64url').slice(0, 22);
-  return { identity: `"${hash}"`, br: `"${hash}-br"`, gzip: `"${hash}-gz"` };
+/** The ETags of a content from its SHA-256 (base64url), 132 bits of it. */
+export function etagsOf(hash: string): Representation['etags'] {
+  const tag = hash.slice(0, 22);
+  return { identity: `"${tag}"`, br: `"${tag}-br"`, gzip: `"${tag}-gz"` };
 }
+
+export const contentEtags = (identity: Buffer) =>
+  etagsOf(crypto.createHash('sha256').update(identity).digest('base64url'));
 
 /** The q-value the client gives an encoding: by name, else by "*", else 0 (identity: 1). */
 function acceptance(header: string, name: string): number {
@@ -33,6 +37,12 @@ function acceptance(header: string, name: string): number {
   return star ?? 0;
 }
 
+/** An encoding, or "*", as a whole name in a list without q-values. */
+const NAMED: Record<Encoding, RegExp> = {
+  br: /(^|[\s,])(br|\*)($|[\s,])/i,
+  gzip: /(^|[\s,])(gzip|\*)($|[\s,])/i,
+};
+
 /** The smallest encoding held that the client accepts; undefined for the bytes as they are. */
 export function chooseEncoding(
   header: string | string[] | undefined,
@@ -40,8 +50,12 @@ export function chooseEncoding(
 ): Encoding | undefined {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   if (text === '') return undefined;
-  if (held.br && acceptance(text, 'br') > 0) return 'br';
-  if (held.gzip && acceptance(text, 'gzip') > 0) return 'gzip';
+  // Browsers send bare names ("gzip, deflate, br"): no q-values to weigh.
+  const weighed = text.includes(';');
+  const accepts = (name: Encoding) =>
+    weighed ? acceptance(text, name) > 0 : NAMED[name].test(text);
+  if (held.br && accepts('br')) return 'br';
+  if (held.gzip && accepts('gzip')) return 'gzip';
   return undefined;
 }
 
@@ -49,6 +63,7 @@ export function chooseEncoding(
 export function clientHolds(request: FastifyRequest, etags: Representation['etags']): boolean {
   const header = request.headers['if-none-match'];
   if (!header) return false;
+  if (header === etags.identity || header === etags.br || header === etags.gzip) return true;
   for (const tag of header.split(',')) {
     const bare = tag.trim().replace(/^W\//, '');
     if (bare === '*' || bare === etags.identity || bare === etags.br || bare === etags.gzip) {

@@ -8,7 +8,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The signed-in user, who must be the user the request names; refuses otherwise. */
     requireSelf(request: FastifyRequest, userName: string): Promise<UserRow>;
-    /** The signed-in user when the request carries a live token (in the header or given), else undefined. */
+    /**
+     * The signed-in user when the request carries a live token, else undefined: the header's,
+     * or failing that the one given from the body, so a stale body token never hides a live header.
+     */
     optionalReader(request: FastifyRequest, bodyToken?: string): Promise<UserRow | undefined>;
   }
 }
@@ -23,7 +26,13 @@ export function authPlugin(app: FastifyInstance): void {
   });
 
   app.decorate('optionalReader', async (request: FastifyRequest, bodyToken?: string) => {
-    const token = bearerToken(bodyToken ? `Bearer ${bodyToken}` : request.headers.authorization);
-    return token ? sessionUser(app.deps, token) : undefined;
+    for (const token of [
+      bearerToken(request.headers.authorization),
+      bodyToken ? bearerToken(`Bearer ${bodyToken}`) : null,
+    ]) {
+      const user = token ? await sessionUser(app.deps, token) : undefined;
+      if (user) return user;
+    }
+    return undefined;
   });
 }

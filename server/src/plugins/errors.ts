@@ -1,5 +1,9 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, Refusals } from '../errors';
+import { STORABLE_TEXT, unstorableTextMessage } from '../schemas/common';
+import { securityHeaders } from './securityHeaders';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -25,6 +29,9 @@ function validationMessage(issues: ValidationIssue[], part: string | undefined):
     if (issue.keyword === 'required') {
       const field = String(issue.params.missingProperty);
       return asText(issue.parentSchema?.properties?.[field]?.errorMsg) ?? `缺少参数 ${field}`;
+    }
+    if (issue.keyword === 'pattern' && issue.params.pattern === STORABLE_TEXT) {
+      return unstorableTextMessage;
     }
     const own = asText(issue.parentSchema?.errorMsg);
     if (own) return own;
@@ -89,4 +96,46 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   sendRefusal(request, reply, new Refusal(400, Refusals.invalid().message));
+}
+
+/** What the HTTP parser rejects before there is a request, as status and message. */
+function clientErrorRefusal(error: NodeJS.ErrnoException): Refusal {
+  switch (error.code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return new Refusal(408, '请求超时');
+    case 'HPE_HEADER_OVERFLOW':
+      return new Refusal(431, '请求头过大');
+    case 'HPE_INVALID_VERSION':
+      return new Refusal(505, '不支持的HTTP版本');
+    default:
+      return new Refusal(400, Refusals.invalid().message);
+  }
+}
+
+/**
+ * Errors the HTTP server meets below Fastify (a header block too large, a broken request line,
+ * a client too slow to send its request) answered in the reply envelope like every refusal.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
+  }
+  const refusal = clientErrorRefusal(error);
+  const body = JSON.stringify({ errorCode: refusal.status, errorMsg: refusal.message });
+  const headers = {
+    ...securityHeaders,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  // Closed once the answer is out, whatever the client still sends.
+  socket.end(
+    `HTTP/1.1 ${refusal.status} ${http.STATUS_CODES[refusal.status]}\r\n${head}\r\n${body}`,
+    () => socket.destroy(),
+  );
 }

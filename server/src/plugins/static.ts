@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   loadFolder,
@@ -15,7 +17,7 @@ import { sendRefusal } from './errors';
 // roots never does, however it is spelt.
 
 /** First path segments that belong to the service, never to the web app's pages. */
-const SERVICE_ROOTS = new Set(['rest', 'dev', 'banners', 'logos']);
+const SERVICE_ROOTS = new Set(['rest', 'dev', 'banners', 'logos', 'avatars']);
 
 /** Expo names the files it builds with their content hash: "entry-<32 hex>.js", "a.<32 hex>.png". */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;
@@ -70,7 +72,10 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
-  loadFolder(files, paths.webDir, '/', webCacheControl);
+  // A folder is the web app only when it holds the app's page.
+  if (fs.existsSync(path.join(paths.webDir, 'index.html'))) {
+    loadFolder(files, paths.webDir, '/', webCacheControl);
+  }
   if (!files.has('/robots.txt')) {
     files.set('/robots.txt', {
       representation: representationOf(Buffer.from(ROBOTS)),

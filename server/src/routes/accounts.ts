@@ -3,6 +3,7 @@ import { typed } from '../plugins/typebox';
 import { LoginBody, RegisterBody, SignedInReply, TelNumParams } from '../schemas/accounts';
 import { okReply } from '../schemas/common';
 import { login, logout, register, userRecord, type SignedIn } from '../services/accounts';
+import { clientAddress } from '../services/clients';
 import { sendCode } from '../services/codes';
 import { commonInfo } from '../services/common';
 import { bearerToken } from '../services/tokens';
@@ -22,14 +23,14 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   app.post(
     '/login',
     { schema: { body: LoginBody, response: { 200: SignedInReply } } },
-    async (request) => signedInReply(await login(deps, request.body)),
+    async (request) => signedInReply(await login(deps, request.body, clientAddress(request.ip))),
   );
 
   app.get(
     '/verification_code/:telNum',
     { schema: { params: TelNumParams, response: okReply } },
     async (request) => {
-      await sendCode(deps, request.params.telNum);
+      await sendCode(deps, request.params.telNum, clientAddress(request.ip));
       return { errorCode: 0, errorMsg: '' };
     },
   );
@@ -39,7 +40,13 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
     { schema: { body: RegisterBody, response: { 200: SignedInReply } } },
     async (request) => {
       const { telNum, password, verificationCode } = request.body;
-      return signedInReply(await register(deps, { telNum, password, code: verificationCode }));
+      return signedInReply(
+        await register(
+          deps,
+          { telNum, password, code: verificationCode },
+          clientAddress(request.ip),
+        ),
+      );
     },
   );
 

@@ -4,6 +4,7 @@ import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
 import { TelNumParams } from '../schemas/accounts';
 import { Envelope } from '../schemas/common';
+import { isLoopback } from '../services/clients';
 import type { DemoSmsSender } from '../sms/sender';
 
 const OutboxReply = Type.Object({
@@ -13,10 +14,17 @@ const OutboxReply = Type.Object({
   sentAt: Type.Number(),
 });
 
-/** Demo mode only: the last code sent to a number, for people trying the app and the browser tests. */
+/**
+ * Demo mode only: the last code sent to a number, for people trying the app and the browser tests.
+ * Answered to this machine only, since the service listens on every interface and a code read
+ * from elsewhere would reset anyone's password.
+ */
 export function devRoutes(outbox: DemoSmsSender) {
   return async (root: FastifyInstance): Promise<void> => {
     const app = typed(root);
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(request.ip)) throw Refusals.localOnly();
+    });
     app.get(
       '/sms/:telNum',
       { schema: { params: TelNumParams, response: { 200: OutboxReply } } },

@@ -1,37 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { sendRepresentation } from '../delivery/representation';
 import { typed } from '../plugins/typebox';
 import { JobIdParams } from '../schemas/common';
 import { JobDetailReply } from '../schemas/jobs';
 import { jobDetail } from '../services/jobs';
 import type { JobsSnapshot } from '../services/jobsCache';
 
-/** True when the client already holds this version of the list (an If-None-Match hit). */
-function holds(request: FastifyRequest, snapshot: JobsSnapshot): boolean {
-  const header = request.headers['if-none-match'];
-  if (!header) return false;
-  const tags = header.split(',').map((t) => t.trim().replace(/^W\//, ''));
-  return tags.includes('*') || tags.includes(snapshot.etag) || tags.includes(snapshot.gzippedEtag);
-}
-
-const acceptsGzip = (request: FastifyRequest) =>
-  /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+const LIST_HEADERS = { type: 'application/json; charset=utf-8', cacheControl: 'no-cache' };
 
 export async function jobRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);
   const { deps } = app;
 
-  // The whole job list, as a bare JSON list, from the cached serialisation.
-  app.get('/jobs', async (request, reply) => {
-    const snapshot = await deps.jobsCache.current();
-    const gzip = acceptsGzip(request);
-    reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .header('etag', gzip ? snapshot.gzippedEtag : snapshot.etag)
-      .header('cache-control', 'no-cache')
-      .header('vary', 'accept-encoding');
-    if (holds(request, snapshot)) return reply.code(304).send();
-    if (gzip) reply.header('content-encoding', 'gzip');
-    return reply.send(gzip ? snapshot.gzipped : snapshot.body);
+  // The whole job list, as a bare JSON list, from the index in memory: brotli or gzip as the
+  // client accepts, 304 for a client that holds this version.
+  app.get('/jobs', (request, reply) => {
+    const send = ({ list }: JobsSnapshot) => sendRepresentation(request, reply, list, LIST_HEADERS);
+    const snapshot = deps.jobsCache.current();
+    return snapshot instanceof Promise ? snapshot.then(send) : send(snapshot);
   });
 
   app.get(

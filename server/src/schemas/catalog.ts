@@ -1,9 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { MAX_INT32, STORABLE_TEXT } from './common';
 import { ContactEntrySchema } from './records';
 
 // The file `npm run jobs:import` loads, and the form the demo data is written in.
 
-const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+const Text = (maxLength: number) =>
+  Type.String({ minLength: 1, maxLength, pattern: STORABLE_TEXT });
 const Int = (minimum: number, maximum: number) => Type.Integer({ minimum, maximum });
 const Num = (minimum: number, maximum: number) => Type.Number({ minimum, maximum });
 /** A picture's address: site-relative ("/banners/x.png") or http(s). */
@@ -43,7 +45,7 @@ export type CompanyInput = Static<typeof CompanyInputSchema>;
 export const JobInputSchema = Type.Object(
   {
     /** Present to replace a stored job; absent to add a new one. */
-    id: Type.Optional(Type.Integer({ minimum: 1 })),
+    id: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_INT32 })),
     title: Text(60),
     /** The employer's name: a company of the same file or one already stored. */
     company: Text(60),
@@ -59,7 +61,7 @@ export const JobInputSchema = Type.Object(
       maxItems: 30,
     }),
     applyNum: Int(0, 10_000_000),
-    publishTime: Type.Integer({ minimum: 0 }),
+    publishTime: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
     icon: Type.Optional(PictureUrl),
     detail: Text(5000),
     time: Text(200),

@@ -5,6 +5,17 @@ import { Type, type TSchema } from '@sinclair/typebox';
 
 export const says = (errorMsg: string) => ({ errorMsg });
 
+/** The largest value an integer column holds on every database (PostgreSQL's `integer`). */
+export const MAX_INT32 = 2 ** 31 - 1;
+
+/**
+ * Text the databases store as it was sent: no NUL (PostgreSQL refuses it) and no lone half of a
+ * surrogate pair (it would be stored as a replacement character). Written so that it reads the
+ * same with the validator's Unicode mode and without it.
+ */
+export const STORABLE_TEXT = '^(?:[^\\u0000\\uD800-\\uDFFF]|[\\uD800-\\uDBFF][\\uDC00-\\uDFFF])*$';
+export const unstorableTextMessage = '内容含有无法识别的字符';
+
 export const TelNum = Type.String({ pattern: '^1[3-9][0-9]{9}$', ...says('请输入正确的手机号') });
 
 export const UserName = Type.String({
@@ -29,7 +40,7 @@ export const IsoDate = (errorMsg: string) =>
   });
 
 export const Text = (maxLength: number, errorMsg: string, minLength = 0) =>
-  Type.String({ minLength, maxLength, ...says(errorMsg) });
+  Type.String({ minLength, maxLength, pattern: STORABLE_TEXT, ...says(errorMsg) });
 
 export const Choice = (minimum: number, maximum: number, errorMsg: string) =>
   Type.Integer({ minimum, maximum, ...says(errorMsg) });

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { says } from './common';
+import { MAX_INT32, says } from './common';
 import { NoticeDetailSchema, NoticeSummarySchema } from './records';
 
 const Token = Type.Optional(Type.String({ maxLength: 128 }));
@@ -15,7 +15,10 @@ export const NoticeListBody = Type.Object(
 export const NoticeDetailBody = Type.Object(
   {
     notice_id: Type.Union(
-      [Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,8}$' })],
+      [
+        Type.Integer({ minimum: 1, maximum: MAX_INT32 }),
+        Type.String({ pattern: '^[1-9][0-9]{0,8}$' }),
+      ],
       {
         ...says('公告编号不正确'),
       },

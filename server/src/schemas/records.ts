@@ -67,19 +67,26 @@ export type JobDetail = Static<typeof JobDetailSchema>;
 /** Application statuses: 1 signed up, 2 in progress, 3 completed, 4 withdrawn. */
 export const ApplyStatus = { signedUp: 1, inProgress: 2, completed: 3, withdrawn: 4 } as const;
 
-export const ApplyItemSchema = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  company: Type.String(),
-  location: Type.String(),
-  reward: Type.Number(),
-  rewardTimeType: Type.Integer(),
-  payType: Type.Integer(),
-  workTimeType: Type.Integer(),
-  sexType: Type.Integer(),
-  status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]),
-  contactInfos: Type.Array(ContactEntrySchema),
-});
+/** The Job record's fields that an application item repeats. */
+export const applyItemJobFields = [
+  'id',
+  'title',
+  'company',
+  'location',
+  'reward',
+  'rewardTimeType',
+  'payType',
+  'workTimeType',
+  'sexType',
+] as const satisfies readonly (keyof Job)[];
+
+export const ApplyItemSchema = Type.Composite([
+  Type.Pick(JobSchema, applyItemJobFields),
+  Type.Object({
+    status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]),
+    contactInfos: Type.Array(ContactEntrySchema),
+  }),
+]);
 export type ApplyItem = Static<typeof ApplyItemSchema>;
 
 export const UserSchema = Type.Object({

@@ -3,6 +3,7 @@ import type { CatalogFile, CompanyInput, JobInput } from '../schemas/catalog';
 import type { ContactEntry } from '../schemas/records';
 import { serviceContacts, operatorContacts, hotWords } from './data/common';
 import { companies, type CompanySeed } from './data/companies';
+import { demoEmail, demoPhone, demoQq, demoWeChat } from './data/contacts';
 import { featured } from './data/featured';
 import { notices } from './data/notices';
 import { onlinePlace, places, type Place } from './data/places';
@@ -95,12 +96,12 @@ const unitText = (unit: 1 | 2 | 3, per?: string) =>
   unit === 1 ? '天' : unit === 2 ? '小时' : (per ?? '次');
 
 function contacts(seed: CompanySeed, rng: Random): ContactEntry[] {
-  const phone = `1${rng.pick(['35', '36', '37', '38', '39', '50', '58', '86', '88'])}${rng.digits(8)}`;
+  const phone = demoPhone(rng.digits(8));
   const entries: ContactEntry[] = [];
-  if (rng.chance(0.25)) entries.push({ type: 3, info: `${seed.key}_hr${rng.int(1, 99)}` });
-  entries.push({ type: 1, info: phone });
-  if (rng.chance(0.2)) entries.push({ type: 2, info: `${rng.int(1, 9)}${rng.digits(8)}` });
-  if (rng.chance(0.05)) entries.push({ type: 4, info: `hr@${seed.key}.com.cn` });
+  if (rng.chance(0.25)) entries.push(demoWeChat(seed.key, `hr${rng.int(1, 99)}`));
+  entries.push(phone);
+  if (rng.chance(0.2)) entries.push(demoQq(rng.int(1000, 9999)));
+  if (rng.chance(0.05)) entries.push(demoEmail('hr', seed.key));
   return entries;
 }
 
@@ -320,6 +321,16 @@ function rankWeeklyTop(jobs: JobInput[]): void {
   weekly.forEach((job, i) => (job.applyNum = counts[i]));
 }
 
+/**
+ * The index is in the editors' order (the banner jobs, then the categories in turn), which is not
+ * the order of publication: the same publication times are dealt to the jobs at random, so that
+ * "最新发布" visibly reorders the list.
+ */
+function dealPublishTimes(jobs: JobInput[], rng: Random): void {
+  const times = rng.shuffle(jobs.map((job) => job.publishTime));
+  jobs.forEach((job, i) => (job.publishTime = times[i]));
+}
+
 /** The demo data: ~30 companies, the banner jobs and `jobCount` more, common info and notices. */
 export function generateSeed(jobCount = 304): SeedData {
   const rng = new Random(SEED);
@@ -336,6 +347,7 @@ export function generateSeed(jobCount = 304): SeedData {
   for (const draft of generated) draft.job.tags.sort((a, b) => a - b);
 
   const jobs = [...banners, ...generated].map((d) => d.job);
+  dealPublishTimes(jobs, rng);
   rankWeeklyTop(jobs);
 
   return {

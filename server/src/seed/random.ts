@@ -39,6 +39,16 @@ export class Random {
     return entries[entries.length - 1][0];
   }
 
+  /** The items in a new order (Fisher–Yates). */
+  shuffle<T>(items: readonly T[]): T[] {
+    const shuffled = [...items];
+    for (let i = shuffled.length - 1; i > 0; i -= 1) {
+      const j = this.int(0, i);
+      [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+    }
+    return shuffled;
+  }
+
   digits(count: number): string {
     let text = '';
     for (let i = 0; i < count; i += 1) text += String(this.int(0, 9));

@@ -1,11 +1,6 @@
-import { DAY, MINUTE } from '../clock';
+import { DAY } from '../clock';
 import { listAppliedJobIds } from '../db/repos/applications';
-import {
-  clearLoginThrottle,
-  findLoginThrottle,
-  recordLoginFailure,
-  type ThrottleRule,
-} from '../db/repos/loginThrottle';
+import { clearThrottles, uncountHit } from '../db/repos/throttles';
 import type { Queryable } from '../db/repos/queryable';
 import {
   deleteExpiredSessionsOfUser,
@@ -17,19 +12,17 @@ import {
 import { findUserByTelNum, insertUser, updatePasswordHash } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
+import { Throttles } from '../limits';
 import type { User } from '../schemas/records';
 import { checkCode, useCode } from './codes';
 import type { Deps } from './deps';
 import { toUser } from './records';
+import { HashesBusy } from './hashGate';
+import { checkNewPassword } from './passwordPolicy';
+import { clientKey, subjectKey, withinLimit } from './throttle';
 import { hashToken, newToken } from './tokens';
 
 export const SESSION_LIFETIME = 30 * DAY;
-
-export const LoginRule: ThrottleRule = {
-  window: 15 * MINUTE,
-  maxFailures: 10,
-  lockFor: 15 * MINUTE,
-};
 
 export interface Credentials {
   telNum: string;
@@ -53,24 +46,81 @@ async function openSession(tx: Queryable, userId: number, now: number): Promise<
   return token;
 }
 
-export async function login(deps: Deps, { telNum, password }: Credentials): Promise<SignedIn> {
+const { loginPair, loginAccount, loginClient } = Throttles;
+const loginRules = [loginPair, loginAccount, loginClient] as const;
+
+/**
+ * Counts a login attempt before its password is checked, so a burst cannot check more passwords
+ * than the limits allow: per number and client, per client, and per number, where a number past
+ * its limit still admits a client that has not tried it in the window (its owner, most likely).
+ * A refused attempt is rolled back and counts against nothing.
+ */
+async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+  const now = deps.clock();
+  await deps.db.transaction().execute(async (tx) => {
+    // Always in this order (client, number, pair), so concurrent attempts never deadlock.
+    const byClient = await withinLimit(tx, loginClient, clientKey(client), now);
+    const byNumber = await withinLimit(tx, loginAccount, subjectKey(telNum), now);
+    const byPair = await withinLimit(tx, loginPair, { subject: telNum, client }, now);
+    const firstTry = byPair.hits === 1;
+    if (!byClient.allowed || !byPair.allowed || !(byNumber.allowed || firstTry)) {
+      throw Refusals.loginLocked();
+    }
+  });
+}
+
+/** Takes back an attempt that does not count as a failure: the password was never checked. */
+async function returnLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+  await deps.db.transaction().execute(async (tx) => {
+    await uncountHit(tx, loginClient, clientKey(client));
+    await uncountHit(tx, loginAccount, subjectKey(telNum));
+    await uncountHit(tx, loginPair, { subject: telNum, client });
+  });
+}
+
+/** Runs a password hash in the instance's hash slots; "busy" when the client may not wait. */
+async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await deps.hashGate.run(client, work);
+  } catch (error) {
+    if (error instanceof HashesBusy) throw Refusals.busy();
+    throw error;
+  }
+}
+
+export async function login(
+  deps: Deps,
+  { telNum, password }: Credentials,
+  client: string,
+): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
-  const throttle = await findLoginThrottle(db, telNum);
-  if (throttle && throttle.lockedUntil > clock()) throw Refusals.loginLocked();
+  // A client that could not have its password checked now costs nothing more than this answer.
+  if (deps.hashGate.refuses(client)) throw Refusals.busy();
+  await takeLoginAttempt(deps, telNum, client);
 
   const user = await findUserByTelNum(db, telNum);
-  const valid = user
-    ? await passwords.verify(password, user.passwordHash)
-    : await passwords.verifyNobody(password);
-  // The time is taken after the slow hash check, so a lock or session starts when the answer is made.
-  const now = clock();
-  if (!user || !valid) {
-    await recordLoginFailure(db, telNum, now, LoginRule);
-    throw Refusals.badLogin();
+  let valid: boolean;
+  try {
+    // An unknown number costs the same hash as a known one, so the time tells nothing.
+    valid = await hashing(deps, client, () =>
+      user ? passwords.verify(password, user.passwordHash) : passwords.verifyNobody(password),
+    );
+  } catch (error) {
+    await returnLoginAttempt(deps, telNum, client);
+    throw error;
   }
+  if (!user || !valid) throw Refusals.badLogin();
+
+  // The time is taken after the slow hash check, so a session starts when the answer is made.
+  const now = clock();
+  const userId = user.id;
   const token = await db.transaction().execute(async (tx) => {
-    await clearLoginThrottle(tx, telNum);
-    return openSession(tx, user.id, now);
+    // The right password ends this client's count for the number and the number's own count;
+    // other clients' counts for the number stay.
+    await clearThrottles(tx, [loginPair], telNum, client);
+    await clearThrottles(tx, [loginAccount], telNum, '');
+    await uncountHit(tx, loginClient, clientKey(client));
+    return openSession(tx, userId, now);
   });
   return { user, token };
 }
@@ -82,10 +132,13 @@ export async function login(deps: Deps, { telNum, password }: Credentials): Prom
 export async function register(
   deps: Deps,
   { telNum, password, code }: Credentials & { code: string },
+  client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
+  checkNewPassword(password, telNum);
+  if (deps.hashGate.refuses(client)) throw Refusals.busy();
   const sentAt = await checkCode(deps, telNum, code);
-  const passwordHash = await passwords.hash(password);
+  const passwordHash = await hashing(deps, client, () => passwords.hash(password));
   const now = clock();
   return db.transaction().execute(async (tx) => {
     await useCode(tx, telNum, sentAt, now);
@@ -94,7 +147,7 @@ export async function register(
     if (existing) {
       await updatePasswordHash(tx, existing.id, passwordHash);
       await deleteSessionsOfUser(tx, existing.id);
-      await clearLoginThrottle(tx, telNum);
+      await clearThrottles(tx, loginRules, telNum);
       user = { ...existing, passwordHash };
     } else {
       user = await insertUser(tx, {

@@ -1,19 +1,18 @@
 import {
   findApplication,
-  findApplicationRow,
   insertApplication,
   listActiveApplications,
   moveApplicationStatus,
   reopenWithdrawnApplication,
 } from '../db/repos/applications';
 import { bumpCatalogVersion } from '../db/repos/catalog';
-import { changeApplyNum, jobExists, listContactsOfJobs } from '../db/repos/jobs';
+import { changeApplyNum, jobExists } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { ApplyStatus, type ApplyItem } from '../schemas/records';
 import type { Deps } from './deps';
-import { contactsByJob, toApplyItem } from './records';
+import { toApplyItem } from './records';
 
 export type NewStatus =
   typeof ApplyStatus.inProgress | typeof ApplyStatus.completed | typeof ApplyStatus.withdrawn;
@@ -32,50 +31,67 @@ async function requireJob(db: Queryable, jobId: number): Promise<void> {
 /** Signs the user up for a job (status 1), also after an earlier withdrawal. */
 export async function signUp({ db, clock }: Deps, user: UserRow, jobId: number): Promise<void> {
   const now = clock();
-  await db.transaction().execute(async (tx) => {
-    await requireJob(tx, jobId);
-    if (!user.resume) throw Refusals.resumeRequired();
-    const signedUp =
-      (await insertApplication(tx, user.id, jobId, now)) ||
-      (await reopenWithdrawnApplication(tx, user.id, jobId, now));
-    if (!signedUp) throw Refusals.alreadyApplied();
-    await changeApplyNum(tx, jobId, 1);
-    await bumpCatalogVersion(tx);
-  });
+  await db.transaction().execute((tx) => signUpWithin(tx, user, jobId, now));
+}
+
+/** The sign-up, inside the caller's transaction. */
+export async function signUpWithin(
+  tx: Queryable,
+  user: UserRow,
+  jobId: number,
+  now: number,
+): Promise<void> {
+  await requireJob(tx, jobId);
+  if (!user.resume) throw Refusals.resumeRequired();
+  const signedUp =
+    (await insertApplication(tx, user.id, jobId, now)) ||
+    (await reopenWithdrawnApplication(tx, user.id, jobId, now));
+  if (!signedUp) throw Refusals.alreadyApplied();
+  await changeApplyNum(tx, jobId, 1);
+  await bumpCatalogVersion(tx);
 }
 
 export async function changeStatus(
-  { db, clock }: Deps,
+  deps: Deps,
   user: UserRow,
   jobId: number,
   status: NewStatus,
 ): Promise<ApplyItem> {
+  const { db, clock } = deps;
   const now = clock();
-  return db.transaction().execute(async (tx) => {
-    await requireJob(tx, jobId);
-    if (!(await moveApplicationStatus(tx, user.id, jobId, allowedFrom[status], status, now))) {
-      const application = await findApplication(tx, user.id, jobId);
-      if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
-      throw Refusals.badTransition();
-    }
-    if (status === ApplyStatus.withdrawn) {
-      await changeApplyNum(tx, jobId, -1);
-      await bumpCatalogVersion(tx);
-    }
-    const row = await findApplicationRow(tx, user.id, jobId);
-    if (!row) throw Refusals.notApplied();
-    const contacts = await listContactsOfJobs(tx, [jobId]);
-    return toApplyItem(row, contactsByJob(contacts).get(jobId) ?? []);
-  });
+  await db.transaction().execute((tx) => changeStatusWithin(tx, user, jobId, status, now));
+  const [found] = await deps.jobsCache.withPages([jobId]);
+  if (!found) throw Refusals.jobNotFound();
+  return toApplyItem(found.job, status, found.page.contactInfos);
 }
 
-export async function myApplications({ db }: Deps, user: UserRow): Promise<ApplyItem[]> {
+/** The status change, inside the caller's transaction. */
+export async function changeStatusWithin(
+  tx: Queryable,
+  user: UserRow,
+  jobId: number,
+  status: NewStatus,
+  now: number,
+): Promise<void> {
+  await requireJob(tx, jobId);
+  if (!(await moveApplicationStatus(tx, user.id, jobId, allowedFrom[status], status, now))) {
+    const application = await findApplication(tx, user.id, jobId);
+    if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
+    throw Refusals.badTransition();
+  }
+  if (status === ApplyStatus.withdrawn) {
+    await changeApplyNum(tx, jobId, -1);
+    await bumpCatalogVersion(tx);
+  }
+}
+
+/** The user's applications, the job's fields from the index in memory. */
+export async function myApplications({ db, jobsCache }: Deps, user: UserRow): Promise<ApplyItem[]> {
   const rows = await listActiveApplications(db, user.id);
-  const contacts = contactsByJob(
-    await listContactsOfJobs(
-      db,
-      rows.map((r) => r.id),
-    ),
-  );
-  return rows.map((row) => toApplyItem(row, contacts.get(row.id) ?? []));
+  const found = await jobsCache.withPages(rows.map((r) => r.jobId));
+  const byId = new Map(found.map((entry) => [entry.job.id, entry]));
+  return rows.flatMap(({ jobId, status }) => {
+    const entry = byId.get(jobId);
+    return entry ? [toApplyItem(entry.job, status, entry.page.contactInfos)] : [];
+  });
 }

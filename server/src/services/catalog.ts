@@ -1,5 +1,5 @@
 import { Value } from '@sinclair/typebox/value';
-import { bumpCatalogVersion } from '../db/repos/catalog';
+import { bumpCatalogEdition } from '../db/repos/catalog';
 import { findCompanyIdsByName, upsertCompany } from '../db/repos/companies';
 import {
   deleteJobContacts,
@@ -102,6 +102,6 @@ export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<Im
     );
   }
   if (problems.length > 0) throw new CatalogError(problems);
-  await bumpCatalogVersion(tx);
+  await bumpCatalogEdition(tx);
   return { companies: file.companies.length, added, replaced };
 }

@@ -10,11 +10,14 @@ import {
 import type { Queryable } from '../db/repos/queryable';
 import type { SmsCodeRow } from '../db/schema';
 import { Refusals } from '../errors';
+import { Throttles } from '../limits';
 import type { Deps } from './deps';
+import { clientKey, overallKey, withinLimit } from './throttle';
 
 export const CodeRules = {
   validFor: 10 * MINUTE,
-  resendAfter: 60 * SECOND,
+  // Shorter than the app's 59-second countdown, so the press when its button returns is accepted.
+  resendAfter: 50 * SECOND,
   maxWrongTries: 5,
   dailyCap: 10,
 } as const;
@@ -31,16 +34,34 @@ function sameHash(a: string, b: string): boolean {
 const isLive = (row: SmsCodeRow, now: number) =>
   row.consumedAt === null && row.attempts < CodeRules.maxWrongTries && row.expiresAt > now;
 
-/** Makes a new code for the number, stores its hash and sends it. */
-export async function sendCode({ db, clock, sms, log }: Deps, telNum: string): Promise<void> {
+/**
+ * Makes a new code for the number, stores its hash and sends it. A request refused by any limit
+ * counts against nothing and leaves the number's live code as it was.
+ */
+export async function sendCode(
+  { db, clock, sms, log, config }: Deps,
+  telNum: string,
+  client: string,
+): Promise<void> {
   if (!sms.available) throw Refusals.smsUnavailable();
   const now = clock();
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
   const salt = crypto.randomBytes(16).toString('hex');
 
   await db.transaction().execute(async (tx) => {
+    const { codeClient, codeNumberClient, codeOverall } = Throttles;
+    if (!(await withinLimit(tx, codeClient, clientKey(client), now)).allowed)
+      throw Refusals.codeClientCap();
+    if (!(await withinLimit(tx, codeNumberClient, { subject: telNum, client }, now)).allowed)
+      throw Refusals.codeDailyCap();
+    if (!(await withinLimit(tx, codeOverall, overallKey, now)).allowed) throw Refusals.busy();
+
     const previous = await findSmsCode(tx, telNum);
-    if (previous && now - previous.sentAt < CodeRules.resendAfter) throw Refusals.codeTooSoon();
+    const resendAfter =
+      config.codeResendSeconds === undefined
+        ? CodeRules.resendAfter
+        : config.codeResendSeconds * SECOND;
+    if (previous && now - previous.sentAt < resendAfter) throw Refusals.codeTooSoon();
     const newWindow = !previous || now - previous.windowStart >= DAY;
     const windowCount = newWindow ? 1 : previous.windowCount + 1;
     if (windowCount > CodeRules.dailyCap) throw Refusals.codeDailyCap();

@@ -5,6 +5,7 @@ import type { Config } from '../config';
 import type { DbKind } from '../db/connect';
 import type { Database } from '../db/schema';
 import type { SmsSender } from '../sms/sender';
+import type { HashGate } from './hashGate';
 import type { JobsCache } from './jobsCache';
 import type { Passwords } from './passwords';
 
@@ -17,5 +18,7 @@ export interface Deps {
   log: FastifyBaseLogger;
   sms: SmsSender;
   passwords: Passwords;
+  /** The instance's slots for password hashes. */
+  hashGate: HashGate;
   jobsCache: JobsCache;
 }

@@ -2,9 +2,12 @@ import { insertFeedback } from '../db/repos/feedback';
 import { findUserById, updateProfile, updateResume, type ProfileChange } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import { resumeFields, type Resume, type User } from '../schemas/records';
+import { Throttles } from '../limits';
+import type { Resume, User } from '../schemas/records';
 import { userRecord } from './accounts';
 import type { Deps } from './deps';
+import { resumeText } from './records';
+import { subjectKey, withinLimit } from './throttle';
 
 export interface ProfileUpdate {
   nickName?: string;
@@ -33,8 +36,7 @@ export async function saveProfile(deps: Deps, user: UserRow, update: ProfileUpda
 
 /** Stores the resume as JSON text with its fields in the app's order. */
 export async function saveResume(deps: Deps, user: UserRow, resume: Resume): Promise<User> {
-  const ordered = Object.fromEntries(resumeFields.map((field) => [field, resume[field]]));
-  await deps.db.transaction().execute((tx) => updateResume(tx, user.id, JSON.stringify(ordered)));
+  await deps.db.transaction().execute((tx) => updateResume(tx, user.id, resumeText(resume)));
   return reread(deps, user);
 }
 
@@ -44,7 +46,10 @@ export async function sendFeedback(
   msg: string,
   email: string,
 ): Promise<void> {
-  await db
-    .transaction()
-    .execute((tx) => insertFeedback(tx, { userId: user.id, msg, email, createdAt: clock() }));
+  const now = clock();
+  await db.transaction().execute(async (tx) => {
+    if (!(await withinLimit(tx, Throttles.feedback, subjectKey(user.userName), now)).allowed)
+      throw Refusals.feedbackTooOften();
+    await insertFeedback(tx, { userId: user.id, msg, email, createdAt: now });
+  });
 }

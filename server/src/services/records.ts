@@ -1,7 +1,15 @@
-import type { ApplicationRow } from '../db/repos/applications';
 import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
-import type { ApplyItem, Company, ContactEntry, Job, User } from '../schemas/records';
+import {
+  applyItemJobFields,
+  resumeFields,
+  type ApplyItem,
+  type Company,
+  type ContactEntry,
+  type Job,
+  type Resume,
+  type User,
+} from '../schemas/records';
 
 // Database rows turned into the records the app reads.
 
@@ -58,8 +66,25 @@ function applyStatus(status: number): ApplyItem['status'] {
   throw new Error(`application status ${status} is not one the service stores`);
 }
 
-export function toApplyItem(row: ApplicationRow, contactInfos: ContactEntry[]): ApplyItem {
-  return { ...row, status: applyStatus(row.status), contactInfos };
+type ApplyItemJobFields = Pick<Job, (typeof applyItemJobFields)[number]>;
+
+/** Each job's fields for application items, picked once: the index's jobs never change. */
+const pickedFields = new WeakMap<Job, ApplyItemJobFields>();
+
+function applyItemFields(job: Job): ApplyItemJobFields {
+  let fields = pickedFields.get(job);
+  if (!fields) {
+    fields = Object.fromEntries(
+      applyItemJobFields.map((field) => [field, job[field]]),
+    ) as ApplyItemJobFields;
+    pickedFields.set(job, fields);
+  }
+  return fields;
+}
+
+/** An application item: the job's list fields, the application's status, the job's contacts. */
+export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
+  return { ...applyItemFields(job), status: applyStatus(status), contactInfos };
 }
 
 export function toUser(row: UserRow, appliedJobIds: number[]): User {
@@ -73,4 +98,9 @@ export function toUser(row: UserRow, appliedJobIds: number[]): User {
     resume: row.resume,
     appliedJobIds,
   };
+}
+
+/** The resume as it is stored: JSON text with its fields in the app's order. */
+export function resumeText(resume: Resume): string {
+  return JSON.stringify(Object.fromEntries(resumeFields.map((field) => [field, resume[field]])));
 }

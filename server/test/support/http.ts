@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { resume } from './fixtures';
 import type { TestService } from './service';
 
 export interface Reply {
@@ -20,6 +21,8 @@ export interface CallOptions {
   raw?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 unless given). */
+  client?: string;
 }
 
 function parse(text: string): unknown {
@@ -45,6 +48,7 @@ export async function call(
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   Object.assign(headers, options.headers);
   const request: InjectOptions = { method, url, headers };
+  if (options.client) request.remoteAddress = options.client;
   if (options.raw !== undefined) request.payload = options.raw;
   else if (options.body !== undefined) request.payload = JSON.stringify(options.body);
   const response = await app.inject(request);
@@ -65,16 +69,24 @@ export interface Account {
   token: string;
 }
 
+/** A device of its own for every number, as people register from their own phones. */
+export const deviceOf = (telNum: string): string => {
+  const n = Number(telNum.slice(-6));
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+};
+
 /** Registers a number through the SMS code flow, as the app does. */
 export async function register(
   svc: TestService,
   telNum: string,
-  password = 'password1',
+  password = 'meadow-lantern-42',
 ): Promise<Account> {
-  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+  const client = deviceOf(telNum);
+  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
   if (sent.status !== 200) throw new Error(`code request failed: ${sent.text}`);
   const reply = await call(svc.app, 'POST', '/rest/register', {
     body: { telNum, password, verificationCode: svc.sms.last(telNum) },
+    client,
   });
   if (reply.status !== 200) throw new Error(`register failed: ${reply.text}`);
   const userInfo = reply.body.userInfo;
@@ -82,8 +94,25 @@ export async function register(
   return { telNum, password, userName: String(userInfo.userName), token: String(reply.body.token) };
 }
 
-/** Every row of every table, in a stable order: equal snapshots mean nothing was written. */
-export async function snapshot(svc: TestService): Promise<string> {
+/** Registers a number and stores a resume for it, so that it can sign up for jobs. */
+export async function registerWithResume(svc: TestService, telNum: string): Promise<Account> {
+  const account = await register(svc, telNum);
+  await call(svc.app, 'POST', `/rest/resume/${account.userName}`, {
+    body: { resume },
+    token: account.token,
+  });
+  return account;
+}
+
+/**
+ * Every row of every table, in a stable order: equal snapshots mean nothing was written. Without
+ * the abuse counters, it leaves out what exists to count refused requests: the rate-limit rows
+ * and the wrong tries of a code.
+ */
+export async function snapshot(
+  svc: TestService,
+  { withoutCounters = false } = {},
+): Promise<string> {
   const tables = [
     'companies',
     'jobs',
@@ -92,7 +121,7 @@ export async function snapshot(svc: TestService): Promise<string> {
     'users',
     'sessions',
     'smsCodes',
-    'loginThrottle',
+    'throttles',
     'favorites',
     'applications',
     'feedback',
@@ -104,8 +133,15 @@ export async function snapshot(svc: TestService): Promise<string> {
   ] as const;
   const parts: Record<string, string[]> = {};
   for (const table of tables) {
+    if (withoutCounters && table === 'throttles') continue;
     const rows = await svc.db.selectFrom(table).selectAll().execute();
-    parts[table] = rows.map((row) => JSON.stringify(row)).sort();
+    parts[table] = rows
+      .map((row) => {
+        const kept: Record<string, unknown> = { ...row };
+        if (withoutCounters && table === 'smsCodes') delete kept.attempts;
+        return JSON.stringify(kept);
+      })
+      .sort();
   }
   return JSON.stringify(parts);
 }

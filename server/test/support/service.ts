@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { build } from '../../src/app';
-import { loadConfig, type Config } from '../../src/config';
+import { loadConfig, type Config, type Env } from '../../src/config';
 import type { Database } from '../../src/db/schema';
+import type { Limits } from '../../src/limits';
 import type { StaticPaths } from '../../src/paths';
 import { seedDatabase } from '../../src/seed/seed';
 import type { SmsSender } from '../../src/sms/sender';
@@ -36,24 +37,28 @@ export class RecordingSms implements SmsSender {
   }
 }
 
-/** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL schema. */
+/** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL database. */
 interface TestDatabase {
   url: string;
   drop(): Promise<void>;
 }
 
-async function postgresSchema(baseUrl: string): Promise<TestDatabase> {
-  const schema = `t_${crypto.randomBytes(6).toString('hex')}`;
+/**
+ * A PostgreSQL database of its own rather than a schema: the migrator looks at the tables of every
+ * schema of its database, and would trip over another test's schema being dropped meanwhile.
+ */
+async function postgresDatabase(baseUrl: string): Promise<TestDatabase> {
+  const name = `t_${crypto.randomBytes(6).toString('hex')}`;
   const admin = new Kysely<unknown>({
     dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: baseUrl, max: 1 }) }),
   });
-  await admin.schema.createSchema(schema).execute();
+  await sql`create database ${sql.id(name)} template template0`.execute(admin);
   const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
     async drop() {
-      await admin.schema.dropSchema(schema).cascade().execute();
+      await sql`drop database ${sql.id(name)} with (force)`.execute(admin);
       await admin.destroy();
     },
   };
@@ -71,7 +76,9 @@ function sqliteFile(): TestDatabase {
 
 const newDatabase = () => {
   const base = process.env.DATABASE_URL;
-  return base && base.startsWith('postgres') ? postgresSchema(base) : Promise.resolve(sqliteFile());
+  return base && base.startsWith('postgres')
+    ? postgresDatabase(base)
+    : Promise.resolve(sqliteFile());
 };
 
 export interface ServiceOptions {
@@ -82,10 +89,17 @@ export interface ServiceOptions {
   logger?: FastifyServerOptions['logger'];
   /** Omit to let the demo setting pick the SMS delivery. */
   sms?: SmsSender | null;
+  /** Settings beside the test defaults (a cheap scrypt cost, demo off). */
+  env?: Env;
+  limits?: Partial<Limits>;
+  /** Another service's database instead of a new one: two instances on one database. */
+  databaseUrl?: string;
 }
 
 export interface TestService {
   app: FastifyInstance;
+  /** Where its database is, for a second instance on it. */
+  databaseUrl: string;
   db: Kysely<Database>;
   config: Config;
   clock: FakeClock;
@@ -94,13 +108,16 @@ export interface TestService {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<TestService> {
-  const database = await newDatabase();
+  const database: TestDatabase = options.databaseUrl
+    ? { url: options.databaseUrl, drop: async () => undefined }
+    : await newDatabase();
   const clock = new FakeClock();
   const sms = new RecordingSms();
   const config = loadConfig({
     DATABASE_URL: database.url,
     GIGORA_DEMO: options.demo ? '1' : '0',
     GIGORA_SCRYPT_LOG_N: '10',
+    ...options.env,
   });
   const app = await build({
     config,
@@ -108,10 +125,13 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     logging: options.logger ? { logger: options.logger } : undefined,
     paths: options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') },
     sms: options.sms === null ? undefined : (options.sms ?? sms),
+    limits: options.limits,
   });
-  if (options.seed !== false) await seedDatabase(app.deps.db, fixtureSeed());
+  if (options.seed !== false && !options.databaseUrl)
+    await seedDatabase(app.deps.db, fixtureSeed());
   return {
     app,
+    databaseUrl: database.url,
     db: app.deps.db,
     config,
     clock,

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ApplicationsTable } from '../schema';
-import { touched, type Queryable } from './queryable';
+import { compiledOnce, touched, type Queryable } from './queryable';
 
 const WITHDRAWN = 4;
 
@@ -11,13 +11,15 @@ export async function insertApplication(
   jobId: number,
   now: number,
 ): Promise<boolean> {
-  const result = await db
+  return touched((await insertQuery(db, userId, jobId, now)).numAffectedRows);
+}
+
+const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
+  db
     .insertInto('applications')
     .values({ userId, jobId, status: 1, createdAt: now, updatedAt: now })
-    .onConflict((oc) => oc.columns(['userId', 'jobId']).doNothing())
-    .executeTakeFirst();
-  return touched(result.numInsertedOrUpdatedRows);
-}
+    .onConflict((oc) => oc.columns(['userId', 'jobId']).doNothing()),
+);
 
 /** Signs a user up again after a withdrawal; false when the application is not withdrawn. */
 export async function reopenWithdrawnApplication(
@@ -26,15 +28,17 @@ export async function reopenWithdrawnApplication(
   jobId: number,
   now: number,
 ): Promise<boolean> {
-  const result = await db
+  return touched((await reopenQuery(db, userId, jobId, now)).numAffectedRows);
+}
+
+const reopenQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
+  db
     .updateTable('applications')
     .set({ status: 1, createdAt: now, updatedAt: now })
     .where('userId', '=', userId)
     .where('jobId', '=', jobId)
-    .where('status', '=', WITHDRAWN)
-    .executeTakeFirst();
-  return touched(result.numUpdatedRows);
-}
+    .where('status', '=', WITHDRAWN),
+);
 
 /** Moves an application from one status to the next; false when it is not in status `from`. */
 export async function moveApplicationStatus(
@@ -45,15 +49,18 @@ export async function moveApplicationStatus(
   to: number,
   now: number,
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('applications')
-    .set({ status: to, updatedAt: now })
-    .where('userId', '=', userId)
-    .where('jobId', '=', jobId)
-    .where('status', '=', from)
-    .executeTakeFirst();
-  return touched(result.numUpdatedRows);
+  return touched((await moveQuery(db, userId, jobId, from, to, now)).numAffectedRows);
 }
+
+const moveQuery = compiledOnce(
+  (db, userId: number, jobId: number, from: number, to: number, now: number) =>
+    db
+      .updateTable('applications')
+      .set({ status: to, updatedAt: now })
+      .where('userId', '=', userId)
+      .where('jobId', '=', jobId)
+      .where('status', '=', from),
+);
 
 export async function findApplication(
   db: Queryable,
@@ -81,58 +88,25 @@ export async function listAppliedJobIds(db: Queryable, userId: number): Promise<
   return rows.map((r) => r.jobId);
 }
 
-export interface ApplicationRow {
-  id: number;
-  title: string;
-  company: string;
-  location: string;
-  reward: number;
-  rewardTimeType: number;
-  payType: number;
-  workTimeType: number;
-  sexType: number;
+export interface ApplicationStatusRow {
+  jobId: number;
   status: number;
 }
-
-const applicationColumns = [
-  'jobs.id',
-  'jobs.title',
-  'companies.name as company',
-  'jobs.location',
-  'jobs.reward',
-  'jobs.rewardTimeType',
-  'jobs.payType',
-  'jobs.workTimeType',
-  'jobs.sexType',
-  'applications.status',
-] as const;
-
-const applicationsWithJobs = (db: Queryable, userId: number) =>
-  db
-    .selectFrom('applications')
-    .innerJoin('jobs', 'jobs.id', 'applications.jobId')
-    .innerJoin('companies', 'companies.id', 'jobs.companyId')
-    .select(applicationColumns)
-    .where('applications.userId', '=', userId);
 
 /** The user's applications that are not withdrawn, the latest sign-up first. */
 export async function listActiveApplications(
   db: Queryable,
   userId: number,
-): Promise<ApplicationRow[]> {
-  return applicationsWithJobs(db, userId)
-    .where('applications.status', '!=', WITHDRAWN)
-    .orderBy('applications.createdAt', 'desc')
-    .orderBy('applications.id', 'desc')
-    .execute();
+): Promise<ApplicationStatusRow[]> {
+  return (await activeQuery(db, userId)).rows;
 }
 
-export async function findApplicationRow(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-): Promise<ApplicationRow | undefined> {
-  return applicationsWithJobs(db, userId)
-    .where('applications.jobId', '=', jobId)
-    .executeTakeFirst();
-}
+const activeQuery = compiledOnce((db, userId: number) =>
+  db
+    .selectFrom('applications')
+    .select(['jobId', 'status'])
+    .where('userId', '=', userId)
+    .where('status', '!=', WITHDRAWN)
+    .orderBy('createdAt', 'desc')
+    .orderBy('id', 'desc'),
+);

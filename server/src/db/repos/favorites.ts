@@ -1,5 +1,4 @@
-import { jobListColumns, type JobListRow } from './jobs';
-import { touched, type Queryable } from './queryable';
+import { compiledOnce, touched, type Queryable } from './queryable';
 
 /** Adds a favourite; false when the user already had it. */
 export async function insertFavorite(
@@ -8,31 +7,39 @@ export async function insertFavorite(
   jobId: number,
   now: number,
 ): Promise<boolean> {
-  const result = await db
+  return touched((await insertQuery(db, userId, jobId, now)).numAffectedRows);
+}
+
+const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
+  db
     .insertInto('favorites')
     .values({ userId, jobId, createdAt: now })
-    .onConflict((oc) => oc.columns(['userId', 'jobId']).doNothing())
-    .executeTakeFirst();
-  return touched(result.numInsertedOrUpdatedRows);
+    .onConflict((oc) => oc.columns(['userId', 'jobId']).doNothing()),
+);
+
+/** Removes a favourite; false when there was none to remove. */
+export async function deleteFavorite(
+  db: Queryable,
+  userId: number,
+  jobId: number,
+): Promise<boolean> {
+  return touched((await deleteQuery(db, userId, jobId)).numAffectedRows);
 }
 
-export async function deleteFavorite(db: Queryable, userId: number, jobId: number): Promise<void> {
-  await db
-    .deleteFrom('favorites')
-    .where('userId', '=', userId)
-    .where('jobId', '=', jobId)
-    .execute();
+const deleteQuery = compiledOnce((db, userId: number, jobId: number) =>
+  db.deleteFrom('favorites').where('userId', '=', userId).where('jobId', '=', jobId),
+);
+
+/** Ids of the user's favourite jobs, the latest saved first. */
+export async function listFavoriteJobIds(db: Queryable, userId: number): Promise<number[]> {
+  return (await idsQuery(db, userId)).rows.map((r) => r.jobId);
 }
 
-/** The user's favourite jobs, the latest saved first. */
-export async function listFavoriteJobs(db: Queryable, userId: number): Promise<JobListRow[]> {
-  return db
+const idsQuery = compiledOnce((db, userId: number) =>
+  db
     .selectFrom('favorites')
-    .innerJoin('jobs', 'jobs.id', 'favorites.jobId')
-    .innerJoin('companies', 'companies.id', 'jobs.companyId')
-    .select(jobListColumns)
-    .where('favorites.userId', '=', userId)
-    .orderBy('favorites.createdAt', 'desc')
-    .orderBy('favorites.id', 'desc')
-    .execute();
-}
+    .select('jobId')
+    .where('userId', '=', userId)
+    .orderBy('createdAt', 'desc')
+    .orderBy('id', 'desc'),
+);

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { JobContactsTable, JobTagsTable, NewJob } from '../schema';
-import { touched, type Queryable } from './queryable';
+import { compiledOnce, touched, type Queryable } from './queryable';
 
 /** A job with its employer's name and score, as every job list carries it. */
 export interface JobListRow {
@@ -30,8 +30,8 @@ export interface JobContactRow {
   info: string;
 }
 
-/** The columns of a job list row; every query selecting them joins `companies` to `jobs`. */
-export const jobListColumns = [
+/** The columns of a job list row, from `jobs` joined with `companies`. */
+const jobListColumns = [
   'jobs.id',
   'jobs.title',
   'companies.name as company',
@@ -47,28 +47,30 @@ export const jobListColumns = [
   'companies.score as companyScore',
 ] as const;
 
-const jobsWithCompany = (db: Queryable) =>
-  db.selectFrom('jobs').innerJoin('companies', 'companies.id', 'jobs.companyId');
-
+/** Every job in index order. */
 export async function listJobRows(db: Queryable): Promise<JobListRow[]> {
-  return jobsWithCompany(db).select(jobListColumns).orderBy('jobs.id').execute();
+  return db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.companyId')
+    .select(jobListColumns)
+    .orderBy('jobs.id')
+    .execute();
+}
+
+export interface ApplyNumRow {
+  id: number;
+  applyNum: number;
+}
+
+/** The sign-up count of every job: what a sign-up or a withdrawal changes. */
+export async function listApplyNums(db: Queryable): Promise<ApplyNumRow[]> {
+  return db.selectFrom('jobs').select(['id', 'applyNum']).orderBy('id').execute();
 }
 
 export async function listAllJobTags(db: Queryable): Promise<JobTagRow[]> {
   return db
     .selectFrom('jobTags')
     .select(['jobId', 'tag'])
-    .orderBy('jobId')
-    .orderBy('tag')
-    .execute();
-}
-
-export async function listTagsOfJobs(db: Queryable, jobIds: number[]): Promise<JobTagRow[]> {
-  if (jobIds.length === 0) return [];
-  return db
-    .selectFrom('jobTags')
-    .select(['jobId', 'tag'])
-    .where('jobId', 'in', jobIds)
     .orderBy('jobId')
     .orderBy('tag')
     .execute();
@@ -88,27 +90,34 @@ export async function listContactsOfJobs(
     .execute();
 }
 
-export interface JobDetailRow extends JobListRow {
+/** What a job's own page shows beyond its list fields. */
+export interface JobTextsRow {
   companyId: number;
   detail: string;
   workTime: string;
   fullLocation: string;
 }
 
-export async function findJobDetailRow(
-  db: Queryable,
-  id: number,
-): Promise<JobDetailRow | undefined> {
-  return jobsWithCompany(db)
-    .select(jobListColumns)
-    .select(['jobs.companyId', 'jobs.detail', 'jobs.workTime', 'jobs.fullLocation'])
-    .where('jobs.id', '=', id)
+export async function findJobTexts(db: Queryable, id: number): Promise<JobTextsRow | undefined> {
+  return db
+    .selectFrom('jobs')
+    .select(['companyId', 'detail', 'workTime', 'fullLocation'])
+    .where('id', '=', id)
     .executeTakeFirst();
 }
 
 export async function jobExists(db: Queryable, id: number): Promise<boolean> {
-  const row = await db.selectFrom('jobs').select('id').where('id', '=', id).executeTakeFirst();
-  return row !== undefined;
+  return (await existsQuery(db, id)).rows.length > 0;
+}
+
+const existsQuery = compiledOnce((db, id: number) =>
+  db.selectFrom('jobs').select('id').where('id', '=', id),
+);
+
+/** The ids of the first jobs of the index. */
+export async function firstJobIds(db: Queryable, count: number): Promise<number[]> {
+  const rows = await db.selectFrom('jobs').select('id').orderBy('id').limit(count).execute();
+  return rows.map((r) => r.id);
 }
 
 export async function countJobs(db: Queryable): Promise<number> {
@@ -121,22 +130,29 @@ export async function countJobs(db: Queryable): Promise<number> {
 
 /** Moves the sign-up count by one, never below zero. */
 export async function changeApplyNum(db: Queryable, jobId: number, delta: 1 | -1): Promise<void> {
-  await db
+  await (delta > 0 ? countUpQuery : countDownQuery)(db, jobId);
+}
+
+const countUpQuery = compiledOnce((db, jobId: number) =>
+  db
+    .updateTable('jobs')
+    .set((eb) => ({ applyNum: eb('applyNum', '+', 1) }))
+    .where('id', '=', jobId),
+);
+
+const countDownQuery = compiledOnce((db, jobId: number) =>
+  db
     .updateTable('jobs')
     .set((eb) => ({
-      applyNum:
-        delta > 0
-          ? eb('applyNum', '+', 1)
-          : eb
-              .case()
-              .when('applyNum', '>', 0)
-              .then(eb('applyNum', '-', 1))
-              .else(0)
-              .end(),
+      applyNum: eb
+        .case()
+        .when('applyNum', '>', 0)
+        .then(eb('applyNum', '-', 1))
+        .else(0)
+        .end(),
     }))
-    .where('id', '=', jobId)
-    .execute();
-}
+    .where('id', '=', jobId),
+);
 
 export async function insertJob(db: Queryable, job: NewJob): Promise<number> {
   const row = await db.insertInto('jobs').values(job).returning('id').executeTakeFirstOrThrow();

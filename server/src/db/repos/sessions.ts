@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { SessionsTable, UserRow } from '../schema';
-import type { Queryable } from './queryable';
+import { compiledOnce, type Queryable } from './queryable';
 
 export async function insertSession(
   db: Queryable,
@@ -15,14 +15,18 @@ export async function findSessionUser(
   tokenHash: string,
   now: number,
 ): Promise<UserRow | undefined> {
-  return db
+  return (await sessionUserQuery(db, tokenHash, now)).rows[0];
+}
+
+// Every request of a signed-in user makes this query: compiled once.
+const sessionUserQuery = compiledOnce((db, tokenHash: string, now: number) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.userId')
     .selectAll('users')
     .where('sessions.tokenHash', '=', tokenHash)
-    .where('sessions.expiresAt', '>', now)
-    .executeTakeFirst();
-}
+    .where('sessions.expiresAt', '>', now),
+);
 
 export async function deleteSession(db: Queryable, tokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('tokenHash', '=', tokenHash).execute();

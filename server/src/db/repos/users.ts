@@ -16,6 +16,19 @@ export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow>
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
+/** Adds the user unless the number has an account already (then undefined), in one statement. */
+export async function insertUserIfAbsent(
+  db: Queryable,
+  user: NewUser,
+): Promise<UserRow | undefined> {
+  return db
+    .insertInto('users')
+    .values(user)
+    .onConflict((oc) => oc.column('telNum').doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
 export async function updatePasswordHash(
   db: Queryable,
   id: number,

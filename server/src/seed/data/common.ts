@@ -1,17 +1,18 @@
 import type { ContactEntry } from '../../schemas/records';
+import { demoEmail, demoPhone, demoQq, demoWeChat } from './contacts';
 
 /** Customer service: the message tab offers the first entry. */
 export const serviceContacts: ContactEntry[] = [
-  { type: 1, info: '400-820-1688' },
-  { type: 3, info: 'Gigora_kefu' },
-  { type: 2, info: '3008816688' },
+  demoPhone('00001688'),
+  demoWeChat('Gigora', 'kefu'),
+  demoQq(8816),
 ];
 
 /** The operator: the contact page shows the first entry. */
 export const operatorContacts: ContactEntry[] = [
-  { type: 1, info: '021-6088-1234' },
-  { type: 3, info: 'Gigora2025' },
-  { type: 4, info: 'hello@gigora.cn' },
+  demoPhone('00002025'),
+  demoWeChat('Gigora', '2025'),
+  demoEmail('hello', 'gigora'),
 ];
 
 /** Hot search words; each one matches titles of the demo jobs. */

@@ -1,0 +1,104 @@
+import http from 'node:http';
+
+// A small HTTP client for the reliability bench: requests from a chosen loopback address (so the
+// service counts them as different clients), with a time limit, timed.
+
+export interface Answer {
+  status: number;
+  body: string;
+  /** Milliseconds from sending to the last byte; Infinity when it timed out. */
+  ms: number;
+  timedOut: boolean;
+}
+
+const agents = new Map<string, http.Agent>();
+const agentFor = (localAddress: string) => {
+  let agent = agents.get(localAddress);
+  if (!agent) {
+    agent = new http.Agent({ keepAlive: true, maxSockets: 64, localAddress });
+    agents.set(localAddress, agent);
+  }
+  return agent;
+};
+
+export function closeAgents(): void {
+  for (const agent of agents.values()) agent.destroy();
+  agents.clear();
+}
+
+export interface Target {
+  host: string;
+  port: number;
+}
+
+export function request(
+  target: Target,
+  method: string,
+  path: string,
+  {
+    body,
+    token,
+    from = '127.0.0.1',
+    timeout = 10_000,
+    headers = {},
+  }: {
+    body?: unknown;
+    token?: string;
+    from?: string;
+    timeout?: number;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (answer: Answer) => {
+      if (!settled) {
+        settled = true;
+        resolve(answer);
+      }
+    };
+    const req = http.request(
+      {
+        host: target.host,
+        port: target.port,
+        method,
+        path,
+        agent: agentFor(from),
+        headers: {
+          ...headers,
+          ...(payload === undefined ? {} : { 'content-type': 'text/plain' }),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          settle({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+            timedOut: false,
+          }),
+        );
+        res.on('error', () => settle({ status: 0, body: '', ms: Infinity, timedOut: false }));
+      },
+    );
+    req.setTimeout(timeout, () => {
+      settle({ status: 0, body: '', ms: Infinity, timedOut: true });
+      req.destroy();
+    });
+    req.on('error', () => settle({ status: 0, body: '', ms: Infinity, timedOut: false }));
+    req.end(payload);
+  });
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const median = (values: number[]) => percentile(values, 50);

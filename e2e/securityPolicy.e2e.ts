@@ -1,0 +1,27 @@
+import { expect, test } from './support/helpers';
+
+// The app runs under the service's Content-Security-Policy: every tab, its pictures, icon fonts
+// and requests load without a single violation.
+
+test('the web app runs under the content security policy without a violation', async ({ page }) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void })
+        .reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+
+  const reply = await page.goto('/');
+  expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('img').first()).toBeVisible();
+  for (const tab of ['Two', 'Three', 'Four', 'Five', 'One']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-icon-${tab}-focused`)).toBeVisible();
+  }
+  await page.evaluate(() => document.fonts.ready);
+  expect(violations).toEqual([]);
+});

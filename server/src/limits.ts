@@ -1,0 +1,84 @@
+import { DAY, HOUR, MINUTE, SECOND } from './clock';
+
+/**
+ * A fixed-window limit: at most `max` hits in `window`; the hit that reaches `max` also blocks
+ * the key for `blockFor`, so the next window starts only once the block is over.
+ */
+export interface ThrottleRule {
+  /** The bucket's name in the throttle table. */
+  bucket: string;
+  window: number;
+  max: number;
+  blockFor: number;
+}
+
+const rule = (bucket: string, max: number, window: number, blockFor = window): ThrottleRule => ({
+  bucket,
+  max,
+  window,
+  blockFor,
+});
+
+/** How long a connection may take and how many there may be; the HTTP server is built with these. */
+export interface HttpLimits {
+  /** The request line and headers must arrive within this time. */
+  headersTimeout: number;
+  /** The whole request, body included, must arrive within this time. */
+  requestTimeout: number;
+  /** How often the server looks for requests past those two times. */
+  checkEvery: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  idleTimeout: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeout: number;
+  /** Connections beyond this many are refused at once. */
+  maxConnections: number;
+}
+
+/** Concurrent scrypt hashes: each holds a thread of the pool that file reads share. */
+export interface HashLimits {
+  /** Hashes computed at once. */
+  running: number;
+  /** Hashes waiting for a turn; a request past both is answered "busy". */
+  waiting: number;
+  /** Hashes of one client, running or waiting. */
+  perClient: number;
+}
+
+export interface Limits {
+  http: HttpLimits;
+  hashes: HashLimits;
+}
+
+export const defaultLimits: Limits = {
+  http: {
+    headersTimeout: 10 * SECOND,
+    requestTimeout: 30 * SECOND,
+    checkEvery: SECOND,
+    idleTimeout: 30 * SECOND,
+    keepAliveTimeout: 5 * SECOND,
+    maxConnections: 2000,
+  },
+  hashes: { running: 2, waiting: 32, perClient: 2 },
+};
+
+/** The rate limits, all counted in the database so that every instance applies the same ones. */
+export const Throttles = {
+  /** Logins for one number from one client address. */
+  loginPair: rule('login-pair', 10, 15 * MINUTE),
+  /**
+   * Logins for one number from every client: past this the number admits only clients that have
+   * not tried it in the window, so a lock is never a weapon against the owner.
+   */
+  loginAccount: rule('login-account', 10, 15 * MINUTE),
+  /** Failed logins from one client address over every number. */
+  loginClient: rule('login-client', 100, 15 * MINUTE),
+  /** Code requests from one client address. */
+  codeClient: rule('code-client', 10, HOUR),
+  /** Codes for one number requested by one client address: one client cannot use up a number's day. */
+  codeNumberClient: rule('code-number-client', 5, DAY),
+  /** Code requests of every client together. */
+  codeOverall: rule('code-overall', 120, MINUTE),
+  /** Feedback messages of one account. */
+  feedback: rule('feedback', 10, HOUR),
+} as const satisfies Record<string, ThrottleRule>;

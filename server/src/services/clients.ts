@@ -1,0 +1,32 @@
+import net from 'node:net';
+
+/**
+ * The address a client is counted under by the rate limits: IPv4 as it is (also when it comes
+ * mapped into IPv6), IPv6 by its /64 network, since one subscriber holds a whole /64.
+ */
+export function clientAddress(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (net.isIPv6(ip)) {
+    const blocks = expandIpv6(ip);
+    return `${blocks.slice(0, 4).join(':')}::/64`;
+  }
+  return ip;
+}
+
+function expandIpv6(ip: string): string[] {
+  const [head, tail = ''] = ip.split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const missing = ip.includes('::') ? 8 - left.length - right.length : 0;
+  return [...left, ...Array<string>(missing).fill('0'), ...right].map((b) =>
+    (parseInt(b, 16) || 0).toString(16),
+  );
+}
+
+/** Whether the address is this machine's own (the loopback range of IPv4 or IPv6). */
+export function isLoopback(ip: string): boolean {
+  const v4 = /^(?:::ffff:)?(\d+)\.\d+\.\d+\.\d+$/i.exec(ip);
+  if (v4) return v4[1] === '127';
+  return net.isIPv6(ip) && expandIpv6(ip).join(':') === '0:0:0:0:0:0:0:1';
+}

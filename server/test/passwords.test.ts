@@ -1,0 +1,72 @@
+import { call, deviceOf } from './support/http';
+import { startService, type TestService } from './support/service';
+
+// New passwords that guessers try first are refused with a clear message, and the code stays
+// usable for a better one; logins with a password set earlier are not affected.
+
+let svc: TestService;
+let nextNumber = 13810000000;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+
+async function registerWith(password: string) {
+  const telNum = String((nextNumber += 1));
+  const client = deviceOf(telNum);
+  await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+  const verificationCode = svc.sms.last(telNum);
+  const send = (pw: string) =>
+    call(svc.app, 'POST', '/rest/register', {
+      body: { telNum, password: pw, verificationCode },
+      client,
+    });
+  return { telNum, reply: await send(password), send };
+}
+
+const weak = {
+  status: 400,
+  body: { errorCode: 400, errorMsg: '密码过于简单，请换一个不易被猜到的密码' },
+};
+
+describe('refused as too easy to guess', () => {
+  it.each([
+    ['a top leaked password', '12345678'],
+    ['another', 'password'],
+    ['a listed one in capitals', 'IloveYou'],
+    ['one character repeated', 'aaaaaaaa'],
+    ['a short unit repeated', '12121212'],
+    ['a run of digits backwards', '87654321'],
+    ['a keyboard row', 'qwertyuiop'],
+    ['a common word and a digit', 'password1'],
+    ['a common word and a few digits', 'woaini1314'],
+    ['a letter and a run of digits', 'a1234567'],
+    ['two letters and a run of digits', 'qq123456'],
+  ])('%s (%p), and the code still works for a better one', async (_, password) => {
+    const { reply, send } = await registerWith(password);
+    expect(reply).toMatchObject(weak);
+    expect((await send('meadow-lantern-42')).status).toBe(200);
+  });
+
+  it('holds the mobile number itself', async () => {
+    const telNum = String(nextNumber + 1);
+    expect((await registerWith(`x${telNum}`)).reply).toMatchObject(weak);
+  });
+});
+
+it.each([
+  ['eight spaces', '        '],
+  ['tabs and spaces', ' \t \t \t \t'],
+])('refuses a blank password (%s) with its own message', async (_, password) => {
+  expect((await registerWith(password)).reply).toMatchObject({
+    status: 400,
+    body: { errorMsg: '密码不能全是空格' },
+  });
+});
+
+it.each(['zhang1990', 'meadow lantern', 'k7#vWq2m', '  spaced out  '])(
+  'accepts %p',
+  async (password) => {
+    expect((await registerWith(password)).reply.status).toBe(200);
+  },
+);

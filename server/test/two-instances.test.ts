@@ -1,0 +1,116 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import readline from 'node:readline';
+import { bundled } from './support/bundle';
+import { resume } from './support/fixtures';
+import { startService, type TestService } from './support/service';
+
+// Two service processes on one database, as when one machine is outgrown: whatever one of them
+// writes (a code, a session, a login lock, a favourite, a sign-up in the job index) holds on the
+// other. CI runs this on PostgreSQL beside SQLite.
+
+interface Instance {
+  child: ChildProcess;
+  origin: string;
+}
+
+function startInstance(databaseUrl: string): Promise<Instance> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [bundled(path.join(__dirname, 'support/instance.ts'))], {
+      env: { ...process.env, DATABASE_URL: databaseUrl },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`instance stopped (${code}): ${errors}`)));
+    readline
+      .createInterface({ input: child.stdout! })
+      .once('line', (origin) => resolve({ child, origin }));
+  });
+}
+
+let svc: TestService;
+let a: Instance;
+let b: Instance;
+
+beforeAll(async () => {
+  svc = await startService();
+  // One after the other: the first brings the schema up to date.
+  a = await startInstance(svc.databaseUrl);
+  b = await startInstance(svc.databaseUrl);
+}, 30_000);
+afterAll(async () => {
+  for (const { child } of [a, b]) {
+    if (!child) continue;
+    child.removeAllListeners('exit');
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await gone;
+  }
+  await svc.close();
+});
+
+async function send(
+  on: Instance,
+  method: string,
+  url: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+) {
+  const reply = await fetch(`${on.origin}${url}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'text/plain' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, body: JSON.parse(text) as Record<string, unknown> & unknown[] };
+}
+
+it('holds a code, a session, a login lock, a favourite and a sign-up written through the other instance', async () => {
+  const telNum = '13850000001';
+  const password = 'two-lanterns-42';
+
+  // A code asked for through A is used through B.
+  expect((await send(a, 'GET', `/rest/verification_code/${telNum}`)).status).toBe(200);
+  const { code } = (await send(a, 'GET', `/dev/sms/${telNum}`)).body;
+  const registered = await send(b, 'POST', '/rest/register', {
+    body: { telNum, password, verificationCode: code },
+  });
+  expect(registered.status).toBe(200);
+  const token = String(registered.body.token);
+
+  // The session opened through B is known to A.
+  expect((await send(a, 'GET', `/rest/my_job/${telNum}`, { token })).status).toBe(200);
+
+  // A favourite added through A is listed by B, and removed through B it is gone from A.
+  expect((await send(a, 'PUT', `/rest/favorite/${telNum}/2`, { token })).body.favorite).toBe(true);
+  const favorites = (on: Instance) => send(on, 'GET', `/rest/my_favorite/${telNum}`, { token });
+  expect((await favorites(b)).body.jobs).toHaveLength(1);
+  expect((await send(b, 'PUT', `/rest/favorite/${telNum}/2`, { token })).body.favorite).toBe(false);
+  expect((await favorites(a)).body.jobs).toHaveLength(0);
+
+  // A sign-up through A moves applyNum in the job index B serves from its own cache.
+  const applyNumOn = async (on: Instance) =>
+    (
+      (await send(on, 'GET', '/rest/jobs')).body as unknown as { id: number; applyNum: number }[]
+    ).find((job) => job.id === 3)?.applyNum;
+  const before = await applyNumOn(b);
+  await send(a, 'POST', `/rest/resume/${telNum}`, { body: { resume }, token });
+  expect((await send(a, 'GET', `/rest/apply/3?userName=${telNum}`, { token })).status).toBe(200);
+  expect(await applyNumOn(b)).toBe(Number(before) + 1);
+
+  // Ten wrong passwords through A lock this client out through B as well.
+  for (let i = 0; i < 10; i += 1) {
+    const login = send(i % 2 === 0 ? a : b, 'POST', '/rest/login', {
+      body: { telNum, password: `wrong-${i}` },
+    });
+    expect((await login).status).toBe(401);
+  }
+  expect((await send(b, 'POST', '/rest/login', { body: { telNum, password } })).status).toBe(429);
+
+  // Logging out through A ends the session on B.
+  await send(a, 'POST', '/rest/logout', { token });
+  expect((await send(b, 'GET', `/rest/my_job/${telNum}`, { token })).status).toBe(401);
+}, 30_000);
