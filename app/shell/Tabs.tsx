@@ -47,9 +47,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     icon: tabbar.bar02,
     focusedIcon: tabbar.bar02ed,
     event: 'FIND_PAGE',
-    screen: lazyScreen(() =>
-      import('../screens/jobs/discover/DiscoverTab').then((m) => m.DiscoverTab),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.DiscoverTab)),
   },
   Three: {
     label: '全部',
@@ -57,23 +55,21 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
     icon: tabbar.bar03,
     focusedIcon: tabbar.bar03ed,
     event: 'ALL_PAGE',
-    screen: lazyScreen(() =>
-      import('../screens/jobs/alljobs/AllJobsTab').then((m) => m.AllJobsTab),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.AllJobsTab)),
   },
   Four: {
     label: '消息',
     path: 'messages',
     icon: tabbar.bar04,
     focusedIcon: tabbar.bar04ed,
-    screen: lazyScreen(() => import('../screens/messages/MessageTab').then((m) => m.MessageTab)),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.MessageTab)),
   },
   Five: {
     label: '我的',
     path: 'me',
     icon: tabbar.bar05,
     focusedIcon: tabbar.bar05ed,
-    screen: lazyScreen(() => import('../screens/account/MeTab').then((m) => m.MeTab)),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.MeTab)),
   },
 };
 

@@ -62,169 +62,121 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '' },
   Login: {
-    screen: lazyScreen(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.LoginScreen)),
     path: 'login',
   },
   UserData: {
-    screen: lazyScreen(() =>
-      import('../screens/account/UserDataScreen').then((m) => m.UserDataScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.UserDataScreen)),
     path: 'profile',
   },
   NoticeList: {
-    screen: lazyScreen(() =>
-      import('../screens/messages/NoticeListScreen').then((m) => m.NoticeListScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.NoticeListScreen)),
     path: 'notices',
   },
   NoticeDetail: {
-    screen: lazyScreen(() =>
-      import('../screens/messages/NoticeDetailScreen').then((m) => m.NoticeDetailScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.NoticeDetailScreen)),
     path: 'notice/:notice',
     parse: { notice: noticeFromAddress },
     stringify: { notice: (notice) => String(notice.notice_id) },
     usable: (params) => params?.notice?.notice_id !== undefined,
   },
   Settings: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.SettingsScreen)),
     path: 'settings',
   },
   FeedBack: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/FeedBackScreen').then((m) => m.FeedBackScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.FeedBackScreen)),
     path: 'feedback',
   },
   ForgetPass: {
-    screen: lazyScreen(() =>
-      import('../screens/account/ForgetPassScreen').then((m) => m.ForgetPassScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.ForgetPassScreen)),
     path: 'reset-password',
   },
   JobList: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/search/JobListScreen').then((m) => m.JobListScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.JobListScreen)),
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
   Register: {
-    screen: lazyScreen(() =>
-      import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.RegisterScreen)),
     path: 'register',
   },
   Register2: {
-    screen: lazyScreen(() =>
-      import('../screens/account/Register2Screen').then((m) => m.Register2Screen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.Register2Screen)),
     path: 'register/tags',
   },
   JobDetail: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/detail/JobDetailScreen').then((m) => m.JobDetailScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.JobDetailScreen)),
     path: 'job/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
   CompanyDetail: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/company/CompanyDetailScreen').then((m) => m.CompanyDetailScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.CompanyDetailScreen)),
     path: 'company',
     stringify: { company: () => '' },
     // The company record comes from its job's detail; an address cannot carry it.
     usable: (params) => typeof params?.company?.name === 'string',
   },
   Resume: {
-    screen: lazyScreen(() =>
-      import('../screens/account/resume/ResumeScreen').then((m) => m.ResumeScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.ResumeScreen)),
     path: 'resume',
   },
   Resume2: {
-    screen: lazyScreen(() =>
-      import('../screens/account/resume/Resume2Screen').then((m) => m.Resume2Screen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.Resume2Screen)),
     path: 'resume/more',
     stringify: { data: () => '' },
     // Page two continues page one's fields; without them it starts over at the tabs.
     usable: (params) => typeof params?.data === 'object' && params.data !== null,
   },
   HotJobs: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/discover/HotJobsScreen').then((m) => m.HotJobsScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.HotJobsScreen)),
     path: 'hot',
     parse: { tag: wholeNumber },
   },
   MessageDetail: {
-    screen: lazyScreen(() =>
-      import('../screens/messages/MessageDetailScreen').then((m) => m.MessageDetailScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.MessageDetailScreen)),
     path: 'message/:job',
     parse: { job: jobFromAddress },
     stringify: { job: byId },
     usable: (params) => params?.job?.id !== undefined,
   },
   SystemMessage: {
-    screen: lazyScreen(() =>
-      import('../screens/messages/SystemMessageScreen').then((m) => m.SystemMessageScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.SystemMessageScreen)),
     path: 'messages/system',
   },
   InviteMessage: {
-    screen: lazyScreen(() =>
-      import('../screens/messages/InviteMessageScreen').then((m) => m.InviteMessageScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.InviteMessageScreen)),
     path: 'messages/invitations',
   },
   MyApply: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/applications/MyApplyScreen').then((m) => m.MyApplyScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.MyApplyScreen)),
     path: 'applications',
     parse: { status: applyStatus },
   },
   MyCollect: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/favourites/MyCollectScreen').then((m) => m.MyCollectScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.MyCollectScreen)),
     path: 'favourites',
   },
   ContactUs: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/ContactUsScreen').then((m) => m.ContactUsScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.ContactUsScreen)),
     path: 'contact',
   },
   AboutUs: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/AboutUsScreen').then((m) => m.AboutUsScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.AboutUsScreen)),
     path: 'about',
   },
   AgreementUser: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/AgreementUserScreen').then((m) => m.AgreementUserScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.AgreementUserScreen)),
     path: 'privacy',
   },
   Search: {
-    screen: lazyScreen(() =>
-      import('../screens/jobs/search/SearchScreen').then((m) => m.SearchScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.SearchScreen)),
     path: 'search',
   },
   Agreement: {
-    screen: lazyScreen(() =>
-      import('../screens/settings/AgreementScreen').then((m) => m.AgreementScreen),
-    ),
+    screen: lazyScreen(() => import('./laterScreens').then((m) => m.AgreementScreen)),
     path: 'agreement',
   },
 };
