@@ -17,7 +17,10 @@ test('the web app runs under the content security policy without a violation', a
   const reply = await page.goto('/');
   expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('img').first()).toBeVisible();
+  // A picture has loaded (the page's pictures are drawn as decorative images, without a role).
+  await page.waitForFunction(() =>
+    Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+  );
   for (const tab of ['Two', 'Three', 'Four', 'Five', 'One']) {
     await page.getByTestId(`tab-${tab}`).click();
     await expect(page.getByTestId(`tab-icon-${tab}-focused`)).toBeVisible();
