@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { Writes } from './db/writes';
 import { Compressor } from './delivery/compressor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
@@ -97,6 +98,7 @@ export async function build({
     passwords: new Passwords(config.scryptLogN),
     hashGate: new HashGate(limits.hashes),
     jobsCache: new JobsCache(database, compressor),
+    writes: new Writes(database.db, database.kind),
   });
   errorsPlugin(app);
   bodyPlugin(app);
