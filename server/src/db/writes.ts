@@ -19,8 +19,8 @@ const BATCH = 64;
 
 /**
  * Runs each request's write as a transaction of its own, committed before it answers. On SQLite,
- * where every commit waits for the disk and commits queue behind each other, the writes that
- * arrive while one commit runs are committed together in the next one: each inside a savepoint,
+ * where every commit waits for the disk and commits queue behind each other, the writes of the
+ * requests that arrive in one turn of the event loop are committed together: each in a savepoint,
  * so a refused write is undone alone and the others stand, and each answered only once the
  * commit holding it is on the disk. A write must use only the transaction it is given (on SQLite
  * the batch holds the one connection). PostgreSQL commits concurrent transactions together by
@@ -39,29 +39,33 @@ export class Writes {
     if (this.kind !== 'sqlite') return this.db.transaction().execute(write);
     return new Promise<T>((resolve, reject) => {
       this.waiting.push({ write, resolve: resolve as (value: unknown) => void, reject });
-      if (!this.committing) void this.commitAll();
+      // After the requests that arrived in this turn of the event loop have queued theirs.
+      if (!this.committing) {
+        this.committing = true;
+        setImmediate(() => void this.commitAll());
+      }
     });
   }
 
   private async commitAll(): Promise<void> {
-    this.committing = true;
     try {
-      while (this.waiting.length > 0) await this.commit(this.waiting.splice(0, BATCH));
+      while (this.waiting.length > 0) await this.commitNext();
     } finally {
       this.committing = false;
     }
   }
 
-  private async commit(batch: Waiting[]): Promise<void> {
-    const outcomes: Outcome[] = [];
-    const failAll = (error: unknown) => batch.forEach(({ reject }) => reject(error));
+  /** One commit, of every write waiting once the transaction has the connection. */
+  private async commitNext(): Promise<void> {
     let trx;
     try {
       trx = await this.db.startTransaction().execute();
     } catch (error) {
-      failAll(error);
+      for (const { reject } of this.waiting.splice(0, BATCH)) reject(error);
       return;
     }
+    const batch = this.waiting.splice(0, BATCH);
+    const outcomes: Outcome[] = [];
     try {
       for (const { write } of batch) {
         const own = await trx.savepoint('write').execute();
@@ -81,7 +85,7 @@ export class Writes {
           .execute()
           .catch(() => undefined);
       }
-      failAll(error);
+      for (const { reject } of batch) reject(error);
       return;
     }
     batch.forEach(({ resolve, reject }, i) => {
