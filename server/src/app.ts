@@ -5,13 +5,14 @@ import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
 import { Compressor } from './delivery/compressor';
+import { FrontDoor } from './delivery/frontDoor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
-import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { securityHeaders, securityHeadersPlugin } from './plugins/securityHeaders';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
@@ -103,7 +104,7 @@ export async function build({
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
-  await staticPlugin(app, { ...defaultPaths, ...paths });
+  const files = await staticPlugin(app, { ...defaultPaths, ...paths });
 
   for (const routes of [
     accountRoutes,
@@ -119,5 +120,7 @@ export async function build({
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();
+  const { jobsCache } = app.deps;
+  new FrontDoor(files, () => jobsCache.listNow(), securityHeaders).install(app.server);
   return app;
 }

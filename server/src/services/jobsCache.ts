@@ -74,6 +74,14 @@ export class JobsCache {
     return state instanceof Promise ? state.then((s) => this.answer(s)) : this.answer(state);
   }
 
+  /** The list when the one in memory answers this moment, without waiting; else undefined. */
+  listNow(): Representation | undefined {
+    const snapshot = this.current();
+    if (!(snapshot instanceof Promise)) return snapshot.list;
+    snapshot.catch(() => undefined);
+    return undefined;
+  }
+
   private answer(state: CatalogState): JobsSnapshot | Promise<JobsSnapshot> {
     const held = this.snapshot;
     if (held && sameState(held, state)) return held;
