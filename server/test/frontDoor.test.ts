@@ -5,43 +5,11 @@ import path from 'node:path';
 import { compressFolder } from '../src/delivery/compression';
 import { representationOf } from '../src/delivery/fileTable';
 import { FrontDoor } from '../src/delivery/frontDoor';
+import { rawRequest as request } from './support/raw';
 import { startService, type TestService } from './support/service';
 
 // Ready bytes answered before Fastify routes the request, and the same answers from Fastify's own
 // routes (what `inject`, and any request the front door passes on, get).
-
-interface Got {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function request(
-  origin: URL,
-  address: string,
-  method = 'GET',
-  headers: http.OutgoingHttpHeaders = {},
-): Promise<Got> {
-  return new Promise((resolve, reject) => {
-    http
-      .request(
-        { host: origin.hostname, port: origin.port, path: address, method, headers },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      )
-      .on('error', reject)
-      .end();
-  });
-}
 
 /** The headers that say what was sent, without those that name the moment or the connection. */
 function described(headers: Record<string, unknown>): Record<string, unknown> {

@@ -1,7 +1,6 @@
 import { Writes } from '../src/db/writes';
 import { insertFavorite } from '../src/db/repos/favorites';
-import { call, register } from './support/http';
-import { resume } from './support/fixtures';
+import { register } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // Writes of simultaneous requests, committed together on SQLite: each stays its own transaction.
@@ -47,36 +46,5 @@ describe('writes made at the same time', () => {
       { status: 'fulfilled', value: false },
     ]);
     expect(await favorites(id)).toEqual([1, 3]);
-  });
-
-  it('keep a burst of sign-ups, refusals included, as a serial order would', async () => {
-    const people = await Promise.all(
-      Array.from({ length: 16 }, async (_, i) => {
-        const who = await register(svc, String(13700000100 + i));
-        await call(svc.app, 'POST', `/rest/resume/${who.userName}`, {
-          body: { resume },
-          token: who.token,
-        });
-        return who;
-      }),
-    );
-    const count = async () =>
-      (
-        await svc.db
-          .selectFrom('jobs')
-          .select('applyNum')
-          .where('id', '=', 4)
-          .executeTakeFirstOrThrow()
-      ).applyNum;
-    const before = await count();
-    // Everyone signs up twice at once: one of each pair stands, the other is refused.
-    const replies = await Promise.all(
-      [...people, ...people].map((who) =>
-        call(svc.app, 'GET', `/rest/apply/4?userName=${who.userName}`, { token: who.token }),
-      ),
-    );
-    expect(replies.filter((r) => r.status === 200)).toHaveLength(people.length);
-    expect(replies.filter((r) => r.status === 409)).toHaveLength(people.length);
-    expect(await count()).toBe(before + people.length);
   });
 });

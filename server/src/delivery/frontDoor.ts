@@ -1,6 +1,13 @@
 import type http from 'node:http';
 import type { FileTable } from './fileTable';
-import { answerFor, type Representation, type Served } from './representation';
+import {
+  answerBody,
+  answerFor,
+  answerHeaders,
+  type Answer,
+  type Representation,
+  type Served,
+} from './representation';
 
 // The replies that are ready bytes, answered as the request arrives, before Fastify routes it:
 // the web app's files, the pictures and, when the one in memory is current, the job list. Each
@@ -17,13 +24,18 @@ export const JOB_LIST_SERVED: Served = {
 
 type Listener = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
+/** An answer's whole header block, made once: a block built for every reply costs a fifth of it. */
+type Headers = Record<string, string>;
+
 export class FrontDoor {
+  private readonly blocks = new WeakMap<Representation, Map<string, Headers>>();
+
   constructor(
     private readonly files: FileTable,
     /** The job list when the one in memory is current, without waiting; else undefined. */
     private readonly jobList: () => Representation | undefined,
     /** Headers every reply of the service carries. */
-    private readonly everyReply: Readonly<Record<string, string>>,
+    private readonly everyReply: Readonly<Headers>,
   ) {}
 
   /** Puts the front door before the server's own request handlers. */
@@ -45,14 +57,29 @@ export class FrontDoor {
     if (!representation) return false;
     const answer = answerFor(
       representation,
-      file ?? JOB_LIST_SERVED,
       request.headers['accept-encoding'],
       request.headers['if-none-match'],
     );
-    const headers = { ...this.everyReply, ...answer.headers };
-    if (answer.body) headers['content-length'] = String(answer.body.length);
-    response.writeHead(answer.status, headers);
-    response.end(request.method === 'HEAD' ? undefined : answer.body);
+    const body = answerBody(representation, answer);
+    response.writeHead(answer.status, this.block(representation, file ?? JOB_LIST_SERVED, answer));
+    response.end(request.method === 'HEAD' ? undefined : body);
     return true;
+  }
+
+  private block(representation: Representation, served: Served, answer: Answer): Headers {
+    let blocks = this.blocks.get(representation);
+    if (!blocks) {
+      blocks = new Map();
+      this.blocks.set(representation, blocks);
+    }
+    const key = `${answer.status} ${answer.encoding ?? ''}`;
+    let block = blocks.get(key);
+    if (!block) {
+      const body = answerBody(representation, answer);
+      block = { ...this.everyReply, ...answerHeaders(representation, served, answer) };
+      if (body) block['content-length'] = String(body.length);
+      blocks.set(key, block);
+    }
+    return block;
   }
 }

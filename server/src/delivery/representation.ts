@@ -80,30 +80,39 @@ export interface Served {
 
 export interface Answer {
   status: 200 | 304;
-  headers: Record<string, string>;
-  /** Absent for 304. */
-  body?: Buffer;
+  /** The encoding sent, or the client holds; undefined for the bytes as they are. */
+  encoding?: Encoding;
 }
 
-/** The answer to a request's Accept-Encoding and If-None-Match: which bytes, with which headers. */
+/** Which answer a request's Accept-Encoding and If-None-Match call for. */
 export function answerFor(
   representation: Representation,
-  served: Served,
   acceptEncoding: string | string[] | undefined,
   ifNoneMatch: string | undefined,
 ): Answer {
   const encoding = chooseEncoding(acceptEncoding, representation);
+  return { status: clientHolds(ifNoneMatch, representation.etags) ? 304 : 200, encoding };
+}
+
+/** The headers of an answer, beside those every reply carries. */
+export function answerHeaders(
+  representation: Representation,
+  served: Served,
+  { status, encoding }: Answer,
+): Record<string, string> {
   const headers: Record<string, string> = {
     'content-type': served.type,
     'cache-control': served.cacheControl,
     vary: 'accept-encoding',
     etag: representation.etags[encoding ?? 'identity'],
   };
-  if (clientHolds(ifNoneMatch, representation.etags)) return { status: 304, headers };
-  if (!encoding) return { status: 200, headers, body: representation.identity };
-  headers['content-encoding'] = encoding;
-  return { status: 200, headers, body: representation[encoding] };
+  if (status === 200 && encoding) headers['content-encoding'] = encoding;
+  return headers;
 }
+
+/** The bytes of an answer; none for 304. */
+export const answerBody = (representation: Representation, { status, encoding }: Answer) =>
+  status === 304 ? undefined : representation[encoding ?? 'identity'];
 
 /** Sends the representation the client accepts, or 304 when it already holds the content. */
 export function sendRepresentation(
@@ -113,11 +122,9 @@ export function sendRepresentation(
   served: Served,
 ): FastifyReply {
   const { headers } = request;
-  const answer = answerFor(
-    representation,
-    served,
-    headers['accept-encoding'],
-    headers['if-none-match'],
-  );
-  return reply.code(answer.status).headers(answer.headers).send(answer.body);
+  const answer = answerFor(representation, headers['accept-encoding'], headers['if-none-match']);
+  return reply
+    .code(answer.status)
+    .headers(answerHeaders(representation, served, answer))
+    .send(answerBody(representation, answer));
 }
