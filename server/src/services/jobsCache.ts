@@ -50,6 +50,8 @@ export class JobsCache {
   /** Each job's JSON, kept across rebuilds. */
   private fragments = new Map<number, string>();
   private pages = new Map<number, Promise<JobPage | undefined>>();
+  /** The pages read so far, for answers that need not wait. */
+  private loadedPages = new Map<number, JobPage>();
   private running: Promise<JobsSnapshot> | null = null;
   private following: Promise<JobsSnapshot> | null = null;
   /** When a rebuild last replaced a list (monotonic ms). */
@@ -103,7 +105,28 @@ export class JobsCache {
   }
 
   /** As `find`, each job with its page. */
-  async withPages(ids: number[]): Promise<{ job: Job; page: JobPage }[]> {
+  withPages(ids: number[]): { job: Job; page: JobPage }[] | Promise<{ job: Job; page: JobPage }[]> {
+    return this.withPagesNow(ids) ?? this.withPagesLater(ids);
+  }
+
+  /** Without waiting, when the list in hand is current and every page has been read. */
+  private withPagesNow(ids: number[]): { job: Job; page: JobPage }[] | undefined {
+    const snapshot = this.current();
+    if (snapshot instanceof Promise) {
+      snapshot.catch(() => undefined);
+      return undefined;
+    }
+    const found: { job: Job; page: JobPage }[] = [];
+    for (const id of ids) {
+      const job = snapshot.jobs.get(id);
+      const page = this.loadedPages.get(id);
+      if (!job || !page) return undefined;
+      found.push({ job, page });
+    }
+    return found;
+  }
+
+  private async withPagesLater(ids: number[]): Promise<{ job: Job; page: JobPage }[]> {
     const jobs = await this.find(ids);
     const pages = await Promise.all(jobs.map((job) => this.page(job.id)));
     return jobs.flatMap((job, i) => {
@@ -118,9 +141,14 @@ export class JobsCache {
     if (kept) return kept;
     const loading = this.loadPage(id);
     this.pages.set(id, loading);
-    loading.catch(() => {
-      if (this.pages.get(id) === loading) this.pages.delete(id);
-    });
+    loading.then(
+      (page) => {
+        if (page && this.pages.get(id) === loading) this.loadedPages.set(id, page);
+      },
+      () => {
+        if (this.pages.get(id) === loading) this.pages.delete(id);
+      },
+    );
     return loading;
   }
 
@@ -171,6 +199,7 @@ export class JobsCache {
     const { db } = this.database;
     const [rows, tags] = await Promise.all([listJobRows(db), listAllJobTags(db)]);
     this.pages.clear();
+    this.loadedPages.clear();
     this.fragments = new Map();
     const jobs = new Map<number, Job>();
     for (const job of toJobs(rows, tags)) {
