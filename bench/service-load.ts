@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import autocannon, { type Options, type RequestOptions, type Result } from 'autocannon';
 
 // The load generator of the service benchmark, in a process of its own so that it never shares a
-// core with what it measures. Usage: tsx bench/service-load.ts <spec.json>; prints the result as
+// core with what it measures. Usage: tsx bench/service-load.ts <plan.json>; prints the result as
 // JSON on its last line.
 
 /** Requests for (user, job) pairs, handed out once each in order: user after user, then the next job. */
@@ -17,7 +17,7 @@ export interface PairRequests {
   skip: number;
 }
 
-export interface LoadSpec {
+export interface LoadPlan {
   url: string;
   connections: number;
   duration?: number;
@@ -41,8 +41,8 @@ function pairRequest(pairs: PairRequests, n: number): RequestOptions {
   };
 }
 
-function options(spec: LoadSpec): Options {
-  const { pairs, ...rest } = spec;
+function options(plan: LoadPlan): Options {
+  const { pairs, ...rest } = plan;
   if (!pairs) return rest;
   let next = 0;
   return {
@@ -52,8 +52,8 @@ function options(spec: LoadSpec): Options {
 }
 
 async function main(file: string): Promise<void> {
-  const spec = JSON.parse(fs.readFileSync(file, 'utf8')) as LoadSpec;
-  const result: Result = await autocannon(options(spec));
+  const plan = JSON.parse(fs.readFileSync(file, 'utf8')) as LoadPlan;
+  const result: Result = await autocannon(options(plan));
   process.stdout.write(`${JSON.stringify(result)}\n`);
 }
 

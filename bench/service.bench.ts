@@ -8,8 +8,8 @@ import { defaultPaths, repoRoot } from '../server/src/paths';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
 import type { RecordedReply } from './service-bare';
 import { JOBS, JobRanges, USERS, prepareDatabase, type Session } from './service-data';
-import type { FloodResult, FloodSpec } from './service-flood';
-import type { LoadSpec, PairRequests } from './service-load';
+import type { FloodResult, FloodPlan } from './service-flood';
+import type { LoadPlan, PairRequests } from './service-load';
 
 // `npm run bench:service`: the service over 5,000 jobs and 200 users, each figure beside its
 // yardstick. The service, the yardstick (node:http sending the bytes the service sent, from
@@ -75,15 +75,15 @@ function runChild<T>(args: string[]): Promise<T> {
   });
 }
 
-let specCount = 0;
-function specFile(dir: string, spec: unknown): string {
-  const file = path.join(dir, `spec-${(specCount += 1)}.json`);
-  fs.writeFileSync(file, JSON.stringify(spec));
+let planCount = 0;
+function planFile(dir: string, plan: unknown): string {
+  const file = path.join(dir, `plan-${(planCount += 1)}.json`);
+  fs.writeFileSync(file, JSON.stringify(plan));
   return file;
 }
 
-const load = (dir: string, spec: LoadSpec) =>
-  runChild<Result>(['bench/service-load.ts', specFile(dir, spec)]);
+const load = (dir: string, plan: LoadPlan) =>
+  runChild<Result>(['bench/service-load.ts', planFile(dir, plan)]);
 
 const perSecond = (r: Result) => r.requests.total / r.duration;
 const count304 = (r: Result) => r.statusCodeStats['304']?.count ?? 0;
@@ -293,7 +293,7 @@ async function main(): Promise<void> {
     const read = { connections: CONNECTIONS, workers: WORKERS };
     let quietJobs = 0;
     for (const [i, r] of reads.entries()) {
-      const serviceSpec: LoadSpec = {
+      const servicePlan: LoadPlan = {
         ...read,
         url: `${url}${r.path}`,
         headers: r.headers,
@@ -301,7 +301,7 @@ async function main(): Promise<void> {
       };
       const expected = replies[`/${i}`].status;
       const ours = async (duration: number) => {
-        const result = await load(dir, { ...serviceSpec, duration });
+        const result = await load(dir, { ...servicePlan, duration });
         const bad = expected === 304 ? result.requests.total - count304(result) : result.non2xx;
         if (bad > 0 || result.errors > 0) {
           throw new Error(`${r.name}: ${bad} unexpected replies, ${result.errors} errors`);
@@ -325,7 +325,7 @@ async function main(): Promise<void> {
       method: string,
       pathPattern: string,
       range: { first: number; count: number },
-      extra: Partial<LoadSpec> = {},
+      extra: Partial<LoadPlan> = {},
     ) => {
       let skip = 0;
       return async (duration: number) => {
@@ -415,7 +415,7 @@ async function main(): Promise<void> {
     );
 
     // A login flood beside a user.
-    const floodSpec: FloodSpec = {
+    const floodPlan: FloodPlan = {
       url,
       seconds: FLOOD_SECONDS,
       warmUpSeconds: WARM_UP,
@@ -423,8 +423,8 @@ async function main(): Promise<void> {
       probes: ['/', '/banners/banner-01.png', '/rest/jobs'],
       login,
     };
-    const flood = await runChild<FloodResult>(['bench/service-flood.ts', specFile(dir, floodSpec)]);
-    for (const probe of floodSpec.probes) {
+    const flood = await runChild<FloodResult>(['bench/service-flood.ts', planFile(dir, floodPlan)]);
+    for (const probe of floodPlan.probes) {
       rows.push(limitRow(`p99 GET ${probe}, login flood`, flood.probes[probe].p99, 50));
     }
     const served = flood.login.statuses['200'] ?? 0;

@@ -28,7 +28,8 @@ type Listener = (request: http.IncomingMessage, response: http.ServerResponse) =
 type Headers = Record<string, string>;
 
 export class FrontDoor {
-  private readonly blocks = new WeakMap<Representation, Map<string, Headers>>();
+  /** By representation: the blocks of 200 and 304 answers, each plain, brotli and gzip. */
+  private readonly blocks = new WeakMap<Representation, Headers[]>();
 
   constructor(
     private readonly files: FileTable,
@@ -55,11 +56,8 @@ export class FrontDoor {
     const file = this.files.get(address);
     const representation = file ? file.representation : address === JOB_LIST && this.jobList();
     if (!representation) return false;
-    const answer = answerFor(
-      representation,
-      request.headers['accept-encoding'],
-      request.headers['if-none-match'],
-    );
+    const { acceptEncoding, ifNoneMatch } = wanted(request.rawHeaders);
+    const answer = answerFor(representation, acceptEncoding, ifNoneMatch);
     const body = answerBody(representation, answer);
     response.writeHead(answer.status, this.block(representation, file ?? JOB_LIST_SERVED, answer));
     response.end(request.method === 'HEAD' ? undefined : body);
@@ -69,17 +67,38 @@ export class FrontDoor {
   private block(representation: Representation, served: Served, answer: Answer): Headers {
     let blocks = this.blocks.get(representation);
     if (!blocks) {
-      blocks = new Map();
+      blocks = [];
       this.blocks.set(representation, blocks);
     }
-    const key = `${answer.status} ${answer.encoding ?? ''}`;
-    let block = blocks.get(key);
+    const slot = (answer.status === 304 ? 3 : 0) + ENCODINGS.indexOf(answer.encoding);
+    let block = blocks[slot];
     if (!block) {
       const body = answerBody(representation, answer);
       block = { ...this.everyReply, ...answerHeaders(representation, served, answer) };
       if (body) block['content-length'] = String(body.length);
-      blocks.set(key, block);
+      blocks[slot] = block;
     }
     return block;
   }
+}
+
+const ENCODINGS = [undefined, 'br', 'gzip'] as const;
+
+/**
+ * The two request headers the answer depends on, read from the raw list: Node builds the
+ * headers object only when asked, and building it would be most of the work left.
+ */
+function wanted(raw: string[]): { acceptEncoding?: string; ifNoneMatch?: string } {
+  const found: { acceptEncoding?: string; ifNoneMatch?: string } = {};
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i];
+    if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
+      found.acceptEncoding = found.acceptEncoding
+        ? `${found.acceptEncoding}, ${raw[i + 1]}`
+        : raw[i + 1];
+    } else if (name.length === 13 && name.toLowerCase() === 'if-none-match') {
+      found.ifNoneMatch = found.ifNoneMatch ? `${found.ifNoneMatch}, ${raw[i + 1]}` : raw[i + 1];
+    }
+  }
+  return found;
 }
