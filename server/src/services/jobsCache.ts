@@ -29,6 +29,11 @@ export interface JobPage {
   contactInfos: ContactEntry[];
 }
 
+export interface JobWithPage {
+  job: Job;
+  page: JobPage;
+}
+
 /**
  * Within this long after a rebuild replaced the list, the next change is taken as part of a stream
  * of sign-ups: requests keep getting the list in hand while the next one is built.
@@ -105,18 +110,18 @@ export class JobsCache {
   }
 
   /** As `find`, each job with its page. */
-  withPages(ids: number[]): { job: Job; page: JobPage }[] | Promise<{ job: Job; page: JobPage }[]> {
+  withPages(ids: number[]): JobWithPage[] | Promise<JobWithPage[]> {
     return this.withPagesNow(ids) ?? this.withPagesLater(ids);
   }
 
   /** Without waiting, when the list in hand is current and every page has been read. */
-  private withPagesNow(ids: number[]): { job: Job; page: JobPage }[] | undefined {
+  private withPagesNow(ids: number[]): JobWithPage[] | undefined {
     const snapshot = this.current();
     if (snapshot instanceof Promise) {
       snapshot.catch(() => undefined);
       return undefined;
     }
-    const found: { job: Job; page: JobPage }[] = [];
+    const found: JobWithPage[] = [];
     for (const id of ids) {
       const job = snapshot.jobs.get(id);
       const page = this.loadedPages.get(id);
@@ -126,7 +131,7 @@ export class JobsCache {
     return found;
   }
 
-  private async withPagesLater(ids: number[]): Promise<{ job: Job; page: JobPage }[]> {
+  private async withPagesLater(ids: number[]): Promise<JobWithPage[]> {
     const jobs = await this.find(ids);
     const pages = await Promise.all(jobs.map((job) => this.page(job.id)));
     return jobs.flatMap((job, i) => {
