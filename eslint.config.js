@@ -1,6 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers import downwards only:
+// shell → screens → ui → core → service → analytics (pictures and test helpers are free).
+const layers = ['shell', 'screens', 'ui', 'core', 'service', 'analytics'];
+const layerZones = layers.slice(1).map((layer, index) => ({
+  target: `./app/${layer}`,
+  from: layers.slice(0, index + 1).map((upper) => `./app/${upper}`),
+  message: `app/${layer} sits below ${layers
+    .slice(0, index + 1)
+    .map((upper) => `app/${upper}`)
+    .join(', ')}: move the shared piece down instead of importing upwards.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,5 +24,13 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e/.artifacts/*',
     ],
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    // Tests may reach up to compose what they test.
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
 ]);

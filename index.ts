@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import appManifest from './app.json';
-import { Root } from './app/core/Root';
+import { Root } from './app/shell/Root';
 
 // The root is registered under the manifest's name; Expo's own host (and the web
 // build) start the component it registers as "main", so it is registered there too.

@@ -1,18 +1,32 @@
+const appProject = {
+  roots: ['<rootDir>/app'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './app/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|immer|redux|react-redux))',
+  ],
+};
+
 module.exports = {
   // Press-driven screen tests take real time; a loaded CI machine needs the headroom.
   testTimeout: 20_000,
   projects: [
     {
+      // Android is the native target: the app's code is tested as Android runs it.
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/app'],
-      setupFiles: [
-        './node_modules/react-native-gesture-handler/jestSetup.js',
-        './app/test/setup.ts',
-      ],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|immer|redux|react-redux))',
-      ],
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
+    },
+    {
+      // Browser twins whose logic runs on the page's own APIs (storage, crypto) are
+      // tested under the web flavour of the preset. Twins drawn with our components
+      // (`*.web.test.tsx`) are rendered by the native test renderer above, and the
+      // browser journeys show them for real.
+      ...appProject,
+      displayName: 'app-web',
+      preset: 'jest-expo/web',
+      setupFiles: [...appProject.setupFiles, './app/test/setup.web.ts'],
+      testMatch: ['**/*.web.test.ts'],
     },
     {
       displayName: 'server',

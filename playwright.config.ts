@@ -44,6 +44,8 @@ export default defineConfig({
           GIGORA_SCRYPT_LOG_N: '10',
           // The journeys' helpers name a phone of its own for each account they register.
           GIGORA_TRUSTED_PROXIES: '127.0.0.1',
+          // A password reset asks for a second code soon after the account's first one.
+          GIGORA_CODE_RESEND_SECONDS: '0',
         },
         timeout: 120_000,
         reuseExistingServer: false,

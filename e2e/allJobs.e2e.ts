@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Job } from '../app/service/records';
-import { expect, startApp, test } from './support/helpers';
+import { expect, expectFadesWhilePressed, startApp, test } from './support/helpers';
 
 // The all-jobs tab against the seeded service: a type, a sort and a filter
 // narrow and order the whole index, and their buttons turn dark.
@@ -42,10 +42,13 @@ test('all jobs: a type, a sort and a filter change the list and darken their but
   await expectDark(page, 0, false);
   await shot('all jobs, start selections');
 
-  await button(page, 0).click();
+  await expectFadesWhilePressed(page, button(page, 0));
   await expect(page.getByTestId('selection-panel-0')).toBeVisible();
   await shot('type panel');
-  await page.getByTestId('selection-panel-0').getByRole('button', { name: '附近兼职' }).click();
+  await expectFadesWhilePressed(
+    page,
+    page.getByTestId('selection-panel-0').getByRole('button', { name: '附近兼职' }),
+  );
   const nearby = index.filter((job) => job.tags.includes(26));
   expect(await shownTitles(page, 3)).toEqual(nearby.slice(0, 3).map((job) => job.title));
   await expect(button(page, 0)).toHaveText(/附近兼职/);
@@ -59,7 +62,7 @@ test('all jobs: a type, a sort and a filter change the list and darken their but
   await shot('nearby jobs, best paid first');
 
   await button(page, 2).click();
-  await page.getByTestId('settle-1').click();
+  await expectFadesWhilePressed(page, page.getByTestId('settle-1'));
   await shot('filter panel');
   await page.getByTestId('filter-confirm').click();
   const daily = byReward.filter((job) => job.payType === 1);
@@ -74,6 +77,11 @@ test('all jobs: a type, a sort and a filter change the list and darken their but
   await expect(page.getByTestId('filter-panel')).toHaveCount(0);
   expect(await shownTitles(page, 3)).toEqual(daily.slice(0, 3).map((job) => job.title));
   await shot('daily-paid nearby jobs');
+
+  const category = page.getByTestId('category-14');
+  await category.scrollIntoViewIfNeeded();
+  await expectFadesWhilePressed(page, category);
+  await expect(page.getByTestId('nav-title')).toHaveText('市场推广');
 });
 
 test('all jobs: "最新发布" puts the newest first, unlike the editorial order of the index', async ({

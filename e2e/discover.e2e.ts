@@ -81,6 +81,9 @@ test.describe('discover tab', () => {
       const picture = pickCards.nth(i).getByTestId('pick-card-picture');
       await expect(picture).toBeVisible();
     }
+    // The facts line keeps two spaces on each side of its dots, as drawn.
+    const drawn = (await pickCards.first().innerText()).replace(/\u00a0/g, ' ');
+    expect(drawn).toMatch(/\S  ·  \S/);
     await shot('discover tab');
 
     const scroll = page.getByTestId('discover-scroll');
@@ -184,8 +187,10 @@ test.describe('hot-jobs screen', () => {
     await expect.poll(jobRequests).toBe(2);
     await expect(list.getByTestId('hot-card').first()).toBeVisible();
 
-    await list.getByTestId('hot-card').first().click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    const card = list.getByTestId('hot-card').first();
+    const cardTitle = await card.getAttribute('aria-label');
+    await card.click();
+    await expect(page.getByTestId('job-title')).toHaveText(cardTitle!);
     await shot('job detail from hot jobs');
   });
 });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { countJobRequests, expect, startApp, test, touchDrag } from './support/helpers';
+import {
+  countJobRequests,
+  expect,
+  mouseDrag,
+  selectedText,
+  startApp,
+  test,
+  touchDrag,
+} from './support/helpers';
 
 // The home tab against the seeded service: both pages with their banners,
 // menus and rows, the jobs they open, and the pull-down.
@@ -49,14 +57,15 @@ test.describe('home tab', () => {
 
     const slideTitle = await slide.getAttribute('aria-label');
     await slide.click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveText(slideTitle!);
     await expect(page).toHaveURL(/\/job\/\d+$/);
     await shot(`job detail from the banner "${slideTitle}"`);
     await backHome(page);
 
     const row = preferred.getByTestId('job-card').first();
+    const rowTitle = await row.getAttribute('aria-label');
     await row.click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveText(rowTitle!);
     await backHome(page);
 
     // A swipe leftwards over the rows brings the second page.
@@ -71,8 +80,10 @@ test.describe('home tab', () => {
     await expect.poll(() => pictureLoaded(highPaySlide)).toBe(true);
     await shot('高薪 page');
 
-    await highPay.getByTestId('job-card').first().click();
-    await expect(page.getByText('职位详情')).toBeVisible();
+    const highPayRow = highPay.getByTestId('job-card').first();
+    const highPayTitle = await highPayRow.getAttribute('aria-label');
+    await highPayRow.click();
+    await expect(page.getByTestId('job-title')).toHaveText(highPayTitle!);
     await shot('job detail from a row');
     await backHome(page);
 
@@ -98,6 +109,48 @@ test.describe('home tab', () => {
     await startApp(page);
     await page.getByTestId('home-search').click();
     await expect(page).toHaveURL(/\/search$/);
+  });
+
+  test('a sideways swipe on a banner moves the banner, not the page', async ({ page, shot }) => {
+    await startApp(page);
+    const preferred = page.getByTestId('preferred-list');
+    const slide = await shownSlide(page, preferred);
+    await expect.poll(() => pictureLoaded(slide)).toBe(true);
+    const title = await slide.getAttribute('aria-label');
+    const slideBox = (await slide.boundingBox())!;
+    const y = slideBox.y + slideBox.height / 2;
+    await touchDrag(
+      page,
+      { x: 320, y },
+      { x: 120, y },
+      {
+        steps: 10,
+        whileHeld: async () => {
+          // The slide follows the finger; the pages stay where they are.
+          expect((await slide.boundingBox())!.x).toBeLessThan(slideBox.x - 100);
+          expect((await preferred.boundingBox())!.x).toBe(0);
+          await shot('banner swiped');
+        },
+      },
+    );
+    await expect
+      .poll(async () => (await shownSlide(page, preferred)).getAttribute('aria-label'))
+      .not.toBe(title);
+    await expect(preferred.getByText('精选推荐')).toBeInViewport();
+    await expect(page.getByTestId('tab-bar-0')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('drags with the mouse select no text', async ({ page }) => {
+    await startApp(page);
+    const preferred = page.getByTestId('preferred-list');
+    await expect(preferred.getByTestId('job-card').first()).toBeVisible();
+    // Both drags start on the text of the section title.
+    const title = (await preferred.getByText('精选推荐').boundingBox())!;
+    const on = { x: title.x + 20, y: title.y + title.height / 2 };
+    await mouseDrag(page, on, { x: on.x, y: on.y + 240 });
+    expect(await selectedText(page)).toBe('');
+    await mouseDrag(page, on, { x: 5, y: on.y + 4 });
+    expect(await selectedText(page)).toBe('');
   });
 
   test('a pull-down downloads the job index again', async ({ page, shot }) => {

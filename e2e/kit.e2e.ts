@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  logInFreshUser,
-  openGallery,
-  settledBox,
-  startApp,
-  test,
-  touchDrag,
-} from './support/helpers';
+import { expect, openGallery, settledBox, test, touchDrag } from './support/helpers';
 
 /** Whether the first and the last character of an element's text lie within its box. */
 function endsShown(page: Page, testID: string) {
@@ -28,6 +20,37 @@ function endsShown(page: Page, testID: string) {
       return { first: shown(0), last: shown((text!.textContent ?? '').length - 1) };
     });
 }
+
+test('form controls: masked entry and its eye, length limits, the form check, no focus ring', async ({
+  page,
+  shot,
+}) => {
+  await openGallery(page, 'controls');
+  const gallery = page.getByTestId('gallery-controls');
+  const password = gallery.getByTestId('controls-password');
+  await password.fill('secret-pass');
+  await expect(password).toHaveAttribute('type', 'password');
+  await gallery.getByRole('button', { name: '显示密码' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('secret-pass');
+
+  const tel = gallery.getByTestId('controls-tel');
+  await tel.fill('1380000000099');
+  await expect(tel).toHaveValue('13800000000');
+  await expect(tel).toHaveAttribute('inputmode', 'tel');
+  await tel.focus();
+  await expect(tel).toHaveCSS('outline-style', 'none');
+  const feedback = gallery.getByTestId('controls-feedback');
+  await feedback.fill('好'.repeat(520));
+  await expect(feedback).toHaveValue('好'.repeat(500));
+  await shot('form controls');
+
+  await gallery.getByTestId('controls-code').fill('');
+  await gallery.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入验证码');
+  await gallery.getByTestId('contact-strip').scrollIntoViewIfNeeded();
+  await shot('rows, tags, options and contact strips');
+});
 
 test('widgets: bars, section titles, cards, stars, HTML, loading and empty views', async ({
   page,
@@ -116,22 +139,4 @@ test('the system alert is a modal dialog in the browser; the snackbar shows whit
     .evaluate((node) => getComputedStyle(node).color);
   expect(color).toBe('rgb(255, 255, 255)');
   await shot('snackbar');
-});
-
-test('a fresh user logs in, and a restart replays the saved login', async ({
-  page,
-  request,
-  shot,
-}) => {
-  const user = await logInFreshUser(page, request);
-  await shot('logged in');
-  const logins: string[] = [];
-  page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.postData() ?? '');
-  });
-  await startApp(page);
-  await expect.poll(() => logins.length).toBe(1);
-  expect(JSON.parse(logins[0])).toEqual({ telNum: user.telNum, password: user.password });
-  await page.evaluate(() => window.openKitGallery?.('login'));
-  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   countJobRequests,
   expect,
+  expectFadesWhilePressed,
   logInFreshUser,
   startApp,
   test,
@@ -31,6 +32,14 @@ test('a typed word lists only the jobs whose title holds it; a pull-down reloads
   await openSearch(page);
   await expect(page.getByText('搜索推荐')).toBeVisible();
   await expect(page.getByTestId('search-row').first()).toBeVisible();
+  // The focused field draws no focus ring of its own inside the grey box.
+  const input = page.getByTestId('search-input');
+  const ring = await input.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return style.outlineStyle === 'none' ? 0 : Number.parseFloat(style.outlineWidth);
+  });
+  expect(ring).toBe(0);
+  expect((await input.locator('..').boundingBox())!.width).toBe(323);
   await shot('search screen');
 
   await page.getByTestId('search-input').fill('咖啡');
@@ -62,7 +71,7 @@ test('after a restart with a saved login the hot words show, and one lists its j
   await shot('hot words');
 
   const word = (await chips.first().getAttribute('aria-label')) ?? '';
-  await chips.first().click();
+  await expectFadesWhilePressed(page, chips.first());
   await expect(page.getByTestId('nav-title')).toHaveText(word);
   for (const title of await resultTitles(page)) expect(title).toContain(word);
   await shot(`jobs for the hot word ${word}`);

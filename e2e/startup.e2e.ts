@@ -13,6 +13,8 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   shot,
 }) => {
   await page.goto('/');
+  // Screen readers and font choice go by the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   const launch = page.getByTestId('start-screen');
   await launch.waitFor({ state: 'attached' });
   await expect(launch.getByRole('img', { name: 'Gigora' })).toBeAttached();

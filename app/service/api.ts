@@ -23,6 +23,8 @@ export const ExtraPaths = {
   noticeList: '/notice_list',
   noticeDetail: '/notice_detail',
   logout: '/logout',
+  /** The profile picture upload, completed by the user name. */
+  avatar: '/avatar/',
 } as const;
 
 /**
@@ -45,4 +47,5 @@ export const Paths = {
   applyStatus: (id: JobId) => Api.apply + encodeValue(id),
   resume: (userName: string) => Api.resume + encodeValue(userName),
   myJob: (userName: string) => Api.my_job + encodeValue(userName),
+  avatar: (userName: string) => ExtraPaths.avatar + encodeValue(userName),
 };

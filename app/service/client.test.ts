@@ -1,7 +1,7 @@
 import { Global } from '../core/global';
 import { stubTransport, type StubTransport } from '../test/stubTransport';
 import { Paths } from './api';
-import { errorMsg, get, isOk, post, put, refusalText } from './client';
+import { get, post, put } from './client';
 
 const BASE = 'https://jobs.example.com/rest';
 let net: StubTransport;
@@ -30,6 +30,23 @@ describe('addresses', () => {
     ['a "#" cannot cut the address', Paths.myJob('x#y'), '/my_job/x%23y'],
   ])('%s', (_name, path, expected) => {
     expect(path).toBe(expected);
+  });
+
+  it.each([
+    ['..', Paths.favorite('..', 7)],
+    ['.', Paths.myJob('.')],
+  ])('a value of %s never reaches another address: nothing is sent', async (_name, path) => {
+    net.on(/.*/, { json: { errorCode: 0 } });
+    expect(await put(path)).toMatchObject({ ok: false });
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['dots inside a value', 'a..b', '/user_info/a..b'],
+    ['an encoded dot typed as text', '%2E%2E', '/user_info/%252E%252E'],
+  ])('%s stay one ordinary segment', async (_name, value, path) => {
+    net.on(path, { json: { errorCode: 0 } });
+    expect(await put(Paths.userInfo(value))).toMatchObject({ ok: true });
   });
 
   it('prefixes the base URL', async () => {
@@ -74,7 +91,6 @@ describe('replies', () => {
     net.on('/login', { json: { errorCode: 1, errorMsg: '手机号或密码错误' }, status: 500 });
     const result = await post('/login', {});
     expect(result).toEqual({ ok: true, reply: { errorCode: 1, errorMsg: '手机号或密码错误' } });
-    expect(result.ok && refusalText(result.reply)).toBe('手机号或密码错误');
   });
 
   it.each<[string, Parameters<StubTransport['on']>[1]]>([
@@ -92,26 +108,5 @@ describe('replies', () => {
     net.on('/jobs', { fail: 'Network request failed' });
     await get('/jobs');
     expect(net.to('/jobs')).toHaveLength(1);
-  });
-});
-
-describe('judging a reply', () => {
-  it.each([
-    [{ errorCode: 0 }, true],
-    [{ errorCode: '0' }, true],
-    [{ errorCode: 1 }, false],
-    [{ errorCode: '' }, false],
-    [{ errorCode: null }, false],
-    [{}, false],
-    [null, false],
-    [[], false],
-    ['0', false],
-  ])('isOk(%j) is %s', (reply, expected) => {
-    expect(isOk(reply)).toBe(expected);
-  });
-
-  it('a refusal without a message shows the generic text', () => {
-    expect(refusalText({ errorCode: 3 })).toBe(errorMsg);
-    expect(errorMsg).toBe('网络出现问题,请稍候再试');
   });
 });

@@ -1,16 +1,9 @@
-import { Global } from '../core/global';
-import type { Envelope } from './records';
+import { serviceSession } from './session';
 import { fetchTransport, type Transport, type TransportRequest } from './transport';
 
 // The Service client: builds the address, sends, parses JSON. Failures are
 // values: a lost connection, a time-out or a body that is not JSON fail; any JSON
 // body is handed over whatever the HTTP status, to be judged by its errorCode.
-
-/** The success value of `errorCode`. */
-export const ok = 0;
-
-/** What callers show when the request itself failed. */
-export const errorMsg = '网络出现问题,请稍候再试';
 
 export type Result<T> = { ok: true; reply: T } | { ok: false; error: Error };
 
@@ -26,7 +19,7 @@ export function setTransport(next: Transport): Transport {
 function headers(withBody: boolean): Record<string, string> {
   const result: Record<string, string> = {};
   if (withBody) result['Content-Type'] = 'text/plain';
-  if (Global.token) result.Authorization = `Bearer ${Global.token}`;
+  if (serviceSession.token) result.Authorization = `Bearer ${serviceSession.token}`;
   return result;
 }
 
@@ -35,9 +28,22 @@ function bodyText(body: object): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
 }
 
+/**
+ * A path step of "." or ".." would be taken as a move by every URL parser,
+ * encoded (%2E) or not, so such a value can never travel as one segment: the
+ * request fails here instead of reaching another address.
+ */
+function hasDotSegment(path: string): boolean {
+  return path
+    .split('?')[0]
+    .split('/')
+    .some((step) => /^(\.|%2e){1,2}$/i.test(step));
+}
+
 async function send<T>(path: string, request: TransportRequest): Promise<Result<T>> {
+  if (hasDotSegment(path)) return { ok: false, error: new Error(`unsendable path: ${path}`) };
   try {
-    const response = await transport(Global.ServerUrl + path, request);
+    const response = await transport(serviceSession.baseUrl + path, request);
     const text = await response.text();
     return { ok: true, reply: JSON.parse(text) as T };
   } catch (error) {
@@ -53,27 +59,15 @@ export function post<T>(path: string, body: object): Promise<Result<T>> {
   return send<T>(path, { method: 'POST', headers: headers(true), body: bodyText(body) });
 }
 
+/** POSTs a multipart form; the platform sets its Content-Type with the boundary. */
+export function postForm<T>(path: string, form: FormData): Promise<Result<T>> {
+  return send<T>(path, { method: 'POST', headers: headers(false), form });
+}
+
 export function put<T>(path: string, body?: object): Promise<Result<T>> {
   return send<T>(path, {
     method: 'PUT',
     headers: headers(true),
     body: body === undefined ? undefined : bodyText(body),
   });
-}
-
-/** A reply is a success when it is an envelope whose errorCode is, as a number, `ok`. */
-export function isOk(reply: unknown): reply is Envelope {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const code = (reply as { errorCode?: unknown }).errorCode;
-  return (
-    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
-    Number(code) === ok
-  );
-}
-
-/** The text to show for a refusal: the service's own message, as sent. */
-export function refusalText(reply: unknown): string {
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as Envelope).errorMsg : undefined;
-  return typeof message === 'string' && message !== '' ? message : errorMsg;
 }

@@ -1,4 +1,4 @@
-import { Global } from '../core/global';
+import { serviceSession } from './session';
 
 /**
  * The address of a picture the service names. Site-relative addresses
@@ -8,6 +8,6 @@ import { Global } from '../core/global';
 export function imageUrl(address: string | undefined): string | undefined {
   if (!address) return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  const origin = Global.ServerUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+).*$/i, '$1');
+  const origin = serviceSession.baseUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+).*$/i, '$1');
   return address.startsWith('/') ? origin + address : `${origin}/${address}`;
 }

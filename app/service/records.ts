@@ -34,6 +34,12 @@ export interface Job {
   companyScore?: number;
 }
 
+/**
+ * A job of which only the id is sure: what an address names, or a favourite
+ * saved from a detail whose record had not arrived.
+ */
+export type PartialJob = Pick<Job, 'id'> & Partial<Job>;
+
 /** The job part of a job detail: the job's fields plus its contacts. */
 export interface JobSimpleInfo extends Partial<Job> {
   contactInfos?: ContactEntry[];
@@ -152,6 +158,11 @@ export interface MyFavoriteReply extends Envelope {
   jobs: Job[];
 }
 
+export interface FavoriteReply extends Envelope {
+  /** Whether the job is a favourite after the switch; our service sends it, others may not. */
+  favorite?: boolean;
+}
+
 export interface MyJobReply extends Envelope {
   jobs: ApplyItem[];
 }
@@ -201,6 +212,21 @@ export interface ApplyStatusBody {
 
 export interface ResumeBody {
   resume: Resume;
+}
+
+/** A picked picture on its way to the avatar upload. */
+export interface AvatarFile {
+  /** The local address of the cropped picture. */
+  uri: string;
+  name: string;
+  /** The picture's own type, e.g. image/jpeg. */
+  mimeType: string;
+  /** The browser's file, when the platform hands one over. */
+  file?: Blob;
+}
+
+export interface AvatarReply extends Envelope {
+  url: string;
 }
 
 export interface SendMsgBody {

@@ -3,7 +3,10 @@
 export interface TransportRequest {
   method: 'GET' | 'POST' | 'PUT';
   headers: Record<string, string>;
+  /** JSON as text. */
   body?: string;
+  /** A multipart form instead, whose boundary the platform writes into the header. */
+  form?: FormData;
 }
 
 export interface TransportResponse {
@@ -20,7 +23,12 @@ export const fetchTransport: Transport = async (url, request) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    const response = await fetch(url, { ...request, signal: controller.signal });
+    const { form, ...rest } = request;
+    const response = await fetch(url, {
+      ...rest,
+      body: form ?? rest.body,
+      signal: controller.signal,
+    });
     const body = await response.text();
     return { status: response.status, text: async () => body };
   } finally {

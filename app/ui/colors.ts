@@ -1,5 +1,7 @@
-// The app's palette. `Yellow` is the accent colour, a light blue despite its name.
+// The app's palette, and the few literal colours the screens are drawn in
+// beyond it. Screens and widgets read them through the theme's semantic names.
 
+/** The palette. `Yellow` is the accent colour, a light blue despite its name. */
 export const Colors = {
   Default: '#333333',
   Red: '#F44336',
@@ -29,11 +31,11 @@ export const Colors = {
   Placeholder: '#999999',
 } as const;
 
-/** Literal colours the screens share beyond the palette. */
+/** Literal colours the screens name beyond the palette. */
 export const Tints = {
   /** Pay amounts. */
   Money: '#FF5C1E',
-  /** Secondary text such as empty and loading views. */
+  /** Empty and loading views ("dimgray"). */
   DimGray: '#696969',
   /** Inactive labels and captions. */
   TextGrey: '#999999',
@@ -41,4 +43,14 @@ export const Tints = {
   Faint: '#CCCCCC',
   /** The company score block of the weekly-top cards. */
   ScoreGreen: '#24E1B3',
+  /** Plain personal-tag chips and the avatar placeholder circle. */
+  Cloud: '#F2F2F2',
+  /** The second and third of the me tab's personal tags. */
+  TagMint: '#61D6C4',
+  TagPink: '#FF6FD0',
+  /** The rest of a company's score bar. */
+  BarGrey: '#DEDEDE',
+  /** Application status tags: in progress and completed (signed up is the score green). */
+  StatusBlue: '#70ACE7',
+  StatusAmber: '#FAB822',
 } as const;

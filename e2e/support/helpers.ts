@@ -6,7 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import type { GallerySection } from '../../app/ui/gallery/KitGallery';
+import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
 // the demo SMS outbox, a fresh user, and a screenshot for each step.
@@ -99,6 +99,31 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12):
   await page.mouse.up();
 }
 
+/**
+ * Holds the mouse down on `control` until it shows its press feedback (drawn
+ * faded), then releases it, so the control acts as after a press.
+ */
+export async function expectFadesWhilePressed(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await expect
+      .poll(() => control.evaluate((node) => Number(getComputedStyle(node).opacity)), {
+        message: 'no press feedback',
+        timeout: 2000,
+      })
+      .toBeLessThan(1);
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/** The text the mouse has selected on the page. */
+export function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
 /** The last code the demo service "sent" to a number. */
 export async function smsCode(request: APIRequestContext, telNum: string): Promise<string> {
   const reply = await request.get(`/dev/sms/${encodeURIComponent(telNum)}`);
@@ -112,10 +137,12 @@ export interface TestUser {
   telNum: string;
   password: string;
   userName: string;
+  /** The session the registration opened, for requests a journey sends through the service itself. */
+  token: string;
 }
 
 /** A mainland number nobody has used in this run. */
-function freshTelNum(): string {
+export function freshTelNum(): string {
   const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
   return `139${digits}`;
 }
@@ -141,19 +168,31 @@ export async function registerFreshUser(
     errorCode: number;
     errorMsg?: string;
     userInfo?: { userName: string };
+    token?: string;
   };
   expect(body.errorCode, body.errorMsg).toBe(0);
-  return { telNum, password, userName: body.userInfo?.userName ?? '' };
+  return { telNum, password, userName: body.userInfo?.userName ?? '', token: body.token ?? '' };
 }
 
-/** A fresh account, logged in through the app (the gallery's login form sends the app's own login). */
-export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
-  const user = await registerFreshUser(request);
-  await openGallery(page, 'login');
+/** Logs in through the login screen, opened by its address; resolves once it has gone back. */
+export async function logIn(
+  page: Page,
+  user: Pick<TestUser, 'telNum' | 'password'>,
+): Promise<void> {
+  await page.goto('/login');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-tel').fill(user.telNum);
   await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('login-state')).toHaveText(`已登录：${user.telNum}`);
+  await page.getByTestId('login-submit').click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('tab-One')).toBeVisible();
+}
+
+/** A fresh account, logged in through the login screen. */
+export async function logInFreshUser(page: Page, request: APIRequestContext): Promise<TestUser> {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
   return user;
 }
 

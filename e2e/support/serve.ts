@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build } from '../../server/src/app';
@@ -19,7 +20,13 @@ async function main(): Promise<void> {
   });
   if (config.database.kind === 'sqlite')
     fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
-  const app = await build({ config, paths: { webDir: galleryWebDir } });
+  // Uploaded pictures stay with the run's database, not in the repository's data/.
+  const runDir =
+    config.database.kind === 'sqlite' ? path.dirname(config.database.file) : os.tmpdir();
+  const app = await build({
+    config,
+    paths: { webDir: galleryWebDir, avatarsDir: path.join(runDir, 'avatars') },
+  });
   await seedForStart(app.deps, config);
   await app.listen({ host: config.host, port: config.port });
   const stop = () => void app.close().then(() => process.exit(0));

@@ -17,6 +17,7 @@ import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
+import { avatarRoutes } from './routes/avatars';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
@@ -104,7 +105,8 @@ export async function build({
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
-  const files = await staticPlugin(app, { ...defaultPaths, ...paths });
+  const allPaths = { ...defaultPaths, ...paths };
+  const files = await staticPlugin(app, allPaths);
 
   for (const routes of [
     accountRoutes,
@@ -117,6 +119,7 @@ export async function build({
   ]) {
     await app.register(routes, { prefix: '/rest' });
   }
+  await app.register(avatarRoutes(allPaths.avatarsDir));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();

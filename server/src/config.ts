@@ -22,6 +22,8 @@ export interface Config {
   trustedProxies: string[];
   /** Demo mode only: the ready account that `npm start` makes and names. */
   demoAccount: DemoAccount | null;
+  /** Seconds before a number may be sent another code; shortened only by tests. */
+  codeResendSeconds?: number;
 }
 
 export interface DemoAccount {
@@ -124,5 +126,8 @@ export function loadConfig(env: Env): Config {
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
     trustedProxies: proxiesSetting(env),
     demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
+    codeResendSeconds: env.GIGORA_CODE_RESEND_SECONDS
+      ? integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600)
+      : undefined,
   };
 }

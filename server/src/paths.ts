@@ -8,6 +8,8 @@ export const defaultPaths = {
   bannersDir: path.join(repoRoot, 'server', 'assets', 'banners'),
   /** The company logos, served at /logos/<name>.png. */
   logosDir: path.join(repoRoot, 'server', 'assets', 'logos'),
+  /** The users' uploaded profile pictures, served at /avatars/<name>. */
+  avatarsDir: path.join(repoRoot, 'data', 'avatars'),
   /** The exported web app, served at / with its page for every other address. */
   webDir: path.join(repoRoot, 'dist'),
 };

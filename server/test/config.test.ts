@@ -65,8 +65,11 @@ describe('settings', () => {
       GIGORA_DEMO: '1',
       GIGORA_SKIP_WEB_BUILD: '1',
       GIGORA_SCRYPT_LOG_N: '10',
+      GIGORA_CODE_RESEND_SECONDS: '0',
     };
+    expect(loadConfig({}).codeResendSeconds).toBeUndefined();
     expect(loadConfig(env)).toMatchObject({
+      codeResendSeconds: 0,
       port: 3000,
       host: '127.0.0.1',
       demo: true,
@@ -94,6 +97,7 @@ describe('settings', () => {
     ['GIGORA_SKIP_WEB_BUILD', '2'],
     ['GIGORA_SCRYPT_LOG_N', '3'],
     ['GIGORA_SCRYPT_LOG_N', '21'],
+    ['GIGORA_CODE_RESEND_SECONDS', 'soon'],
     ['DATABASE_URL', 'mysql://localhost/gigora'],
     ['DATABASE_URL', 'postgres://[bad'],
   ])('refuse %s=%p with a message naming the setting', (name, value) => {

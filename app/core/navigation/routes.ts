@@ -1,7 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Company, Job, Notice, Resume } from '../../service/records';
+import type { Company, Notice, PartialJob, Resume } from '../../service/records';
 
 // Every route of the app with its parameters, typed once.
 
@@ -22,6 +23,15 @@ export type ResumePageOne = Pick<
 /** Status filter of My applications: 0 all, 1 signed up, 2 in progress, 3 completed. */
 export type ApplyStatusFilter = 0 | 1 | 2 | 3;
 
+/**
+ * A job as a route carries it: a list row hands over the whole record, an
+ * address (a reload, a shared link) only the id, and the screen loads the rest.
+ */
+export type JobRef = PartialJob;
+
+/** A notice as a route carries it: the row pressed, or only its id from an address. */
+export type NoticeRef = Pick<Notice, 'notice_id'> & Partial<Notice>;
+
 export type TabParamList = {
   One: undefined;
   Two: undefined;
@@ -36,22 +46,23 @@ export type MainStackParamList = {
   Login: undefined;
   UserData: undefined;
   NoticeList: undefined;
-  NoticeDetail: { notice: Notice };
+  NoticeDetail: { notice: NoticeRef };
   Settings: undefined;
   FeedBack: undefined;
   ForgetPass: undefined;
   JobList: { title: string; tag?: number; search?: string };
   Register: undefined;
   Register2: undefined;
-  JobDetail: { job: Pick<Job, 'id'> & Partial<Job> };
+  JobDetail: { job: JobRef };
   CompanyDetail: { company: Company };
   Resume: undefined;
   Resume2: { data: ResumePageOne };
   HotJobs: { title: string; tag: number };
-  MessageDetail: { job: Job };
+  MessageDetail: { job: JobRef };
   SystemMessage: undefined;
   InviteMessage: undefined;
-  MyApply: { status: ApplyStatusFilter };
+  /** Without a status the screen opens on the page of all applications. */
+  MyApply: { status?: ApplyStatusFilter } | undefined;
   MyCollect: undefined;
   ContactUs: undefined;
   AboutUs: undefined;
@@ -72,6 +83,14 @@ export type RootParamList = {
 export type MainRouteName = keyof MainStackParamList;
 
 export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
+
+export type TabName = keyof TabParamList;
+
+/** A tab screen's props: its own tab route, and the main stack it pushes screens onto. */
+export type TabScreenProps<T extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<MainStackParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

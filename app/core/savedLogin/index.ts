@@ -3,10 +3,20 @@ import { readEntry, removeEntry, writeEntry } from './storage';
 
 export type { SavedLogin } from './format';
 
+// Storage operations run one after another, in the order they were asked for:
+// a removal asked for while a write is still sealing must not be undone by it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const turn = queue.then(operation, operation);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
 /** The saved login, or null when there is none or it cannot be read or parsed. */
 export async function loadSavedLogin(): Promise<SavedLogin | null> {
   try {
-    return parseSavedLogin(await readEntry());
+    return parseSavedLogin(await inTurn(readEntry));
   } catch {
     return null;
   }
@@ -14,9 +24,10 @@ export async function loadSavedLogin(): Promise<SavedLogin | null> {
 
 /** Storage failures are swallowed: a login that cannot be saved is simply not replayed next time. */
 export function saveLogin(login: SavedLogin): Promise<void> {
-  return writeEntry(formatSavedLogin(login)).catch(() => undefined);
+  const text = formatSavedLogin(login);
+  return inTurn(() => writeEntry(text)).catch(() => undefined);
 }
 
 export function forgetLogin(): Promise<void> {
-  return removeEntry().catch(() => undefined);
+  return inTurn(removeEntry).catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 
 import { SAVED_LOGIN_KEY } from './format';
+import { forgetLogin, loadSavedLogin, saveLogin } from './index';
 import { readEntry, removeEntry, writeEntry } from './storage.web';
 
 // The browser twin, over Node's WebCrypto and an in-memory IndexedDB.
@@ -72,6 +73,28 @@ describe('saved login in the browser', () => {
       expect(localStorage.getItem(SAVED_LOGIN_KEY)).toBeNull();
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+    }
+  });
+
+  it('a removal asked for while a write is still sealing is not undone by it', async () => {
+    const login = { telNum: '13800000001', password: 'pa55word' };
+    const saving = saveLogin(login);
+    const forgetting = forgetLogin();
+    await Promise.all([saving, forgetting]);
+    expect(localStorage.getItem(SAVED_LOGIN_KEY)).toBeNull();
+    expect(await loadSavedLogin()).toBeNull();
+  });
+
+  it('when IndexedDB refuses to open, a clear entry is still read once and then removed', async () => {
+    const open = jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'InvalidStateError');
+    });
+    try {
+      localStorage.setItem(SAVED_LOGIN_KEY, entry);
+      expect(await loadSavedLogin()).toEqual({ telNum: '13800000001', password: 'pa55word' });
+      expect(localStorage.getItem(SAVED_LOGIN_KEY)).toBeNull();
+    } finally {
+      open.mockRestore();
     }
   });
 });

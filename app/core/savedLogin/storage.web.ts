@@ -100,12 +100,13 @@ export async function readEntry(): Promise<string | null> {
   if (stored === null) return null;
   const sealed = asSealed(stored);
   if (sealed) return canProtect() ? unseal(sealed) : null;
-  // An entry of an earlier version, in the clear: carry it over.
-  if (canProtect()) {
-    localStorage.setItem(SAVED_LOGIN_KEY, await seal(stored));
-  } else {
-    localStorage.removeItem(SAVED_LOGIN_KEY);
-  }
+  // An entry of an earlier version, in the clear: carry it over protected, or,
+  // where nothing can protect it (no WebCrypto, IndexedDB refused), read it once
+  // and never leave it behind in the clear.
+  let protectedCopy: string | null = null;
+  if (canProtect()) protectedCopy = await seal(stored).catch(() => null);
+  if (protectedCopy) localStorage.setItem(SAVED_LOGIN_KEY, protectedCopy);
+  else localStorage.removeItem(SAVED_LOGIN_KEY);
   return stored;
 }
 

@@ -1,62 +1,55 @@
 import { Reyun } from '../../analytics/reyun';
-import { ExtraPaths, Api } from '../../service/api';
-import { isOk, post } from '../../service/client';
-import type { CommonInfo, LoginReply, User } from '../../service/records';
-import { Global } from '../global';
+import { endServiceSession, login } from '../../service/endpoints';
+import type { CommonInfo, User } from '../../service/records';
+import { beginSession, endSession } from '../global/session';
 import { forgetLogin, saveLogin, type SavedLogin } from '../savedLogin';
-import { LOGIN_ERROR, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
+import { GET_COMMON_DATA, LOGIN_ERROR, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
 import { getMyFavo } from './dataActions';
 import type { AppThunk } from './index';
 
 /**
  * After a login or registration reply: `user.password` holds the password the
  * user typed (or the saved login replayed). It is saved with the number, then
- * blanked everywhere the record is kept.
+ * blanked everywhere the record is kept. The reply's common data also reaches
+ * the store, so what depends on it (the search screen's hot words) shows now
+ * rather than after the next start.
  */
 export function loginSuccess(user: User, commonInfo?: CommonInfo, token?: string): AppThunk {
   return (dispatch) => {
-    Global.userName = user.userName;
-    Global.user = user;
-    Global.commonInfo = commonInfo ?? {};
-    Global.token = token ?? '';
+    beginSession(user, commonInfo, token);
     void saveLogin({ telNum: user.telNum, password: user.password ?? '' });
     user.password = '';
     dispatch({ type: LOGIN_SUCCESS, user });
+    if (commonInfo) dispatch({ type: GET_COMMON_DATA, commonInfo });
     void dispatch(getMyFavo());
     Reyun.loginSucceeded(user.telNum);
   };
 }
 
-/** Replays the saved login; a refusal forgets it, a lost connection keeps it for the next start. */
+/**
+ * Replays the saved login. A refusal forgets it; a lost connection, or a
+ * success without a usable user record, keeps it for the next start.
+ */
 export function autoLogin(saved: SavedLogin): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const result = await post<LoginReply>(Api.login, {
-      telNum: saved.telNum,
-      password: saved.password,
-    });
-    if (!result.ok) return;
-    const reply = result.reply;
-    if (!isOk(reply)) {
+    const outcome = await login({ telNum: saved.telNum, password: saved.password });
+    if (outcome.status === 'refused') {
       dispatch(loginError());
-      return;
+    } else if (outcome.status === 'ok') {
+      const { userInfo, commonInfo, token } = outcome.reply;
+      dispatch(loginSuccess({ ...userInfo, password: saved.password }, commonInfo, token));
     }
-    // A success without its user record is a broken reply, not a refusal.
-    if (typeof reply.userInfo !== 'object' || reply.userInfo === null) return;
-    dispatch(
-      loginSuccess({ ...reply.userInfo, password: saved.password }, reply.commonInfo, reply.token),
-    );
   };
 }
 
-function endSession(): void {
-  Global.userName = '';
-  Global.token = '';
+function forgetSession(): void {
+  endSession();
   void forgetLogin();
 }
 
 export function loginError(): AppThunk {
   return (dispatch) => {
-    endSession();
+    forgetSession();
     dispatch({ type: LOGIN_ERROR });
   };
 }
@@ -64,8 +57,8 @@ export function loginError(): AppThunk {
 /** Logs out here whatever happens; the service is told so it can end the session (its answer is ignored). */
 export function logout(): AppThunk {
   return (dispatch) => {
-    if (Global.token) void post(ExtraPaths.logout, {});
-    endSession();
+    void endServiceSession();
+    forgetSession();
     dispatch({ type: LOGOUT });
   };
 }

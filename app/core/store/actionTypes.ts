@@ -6,6 +6,7 @@ import type {
   Job,
   MyFavoriteReply,
   MyJobReply,
+  PartialJob,
   User,
 } from '../../service/records';
 
@@ -45,6 +46,6 @@ export type AppAction =
   | { type: typeof GET_MY_APPLY; data: MyJobReply }
   | { type: typeof UPDATE_MY_APPLY; item: ApplyItem; status: 2 | 3 }
   | { type: typeof DELETE_MY_APPLY; item: ApplyItem; status: 4 }
-  | { type: typeof COLLECT_JOB; job: Job }
+  | { type: typeof COLLECT_JOB; job: PartialJob }
   | { type: typeof CANCEL_COLLECT_JOB; job: Pick<Job, 'id'> }
   | { type: typeof NAV_STATE; state: NavigationState | undefined };

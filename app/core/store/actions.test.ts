@@ -1,7 +1,12 @@
 import { recordedCalls } from '../../analytics/reyun';
 import type { LoginReply } from '../../service/records';
 import { job, user } from '../../test/fixtures';
-import { flushPromises, stubTransport, type StubTransport } from '../../test/stubTransport';
+import {
+  flushPromises,
+  stubTransport,
+  type StubAnswer,
+  type StubTransport,
+} from '../../test/stubTransport';
 import { Global } from '../global';
 import { forgetLogin, loadSavedLogin, saveLogin } from '../savedLogin';
 import { autoLogin, loginError, loginSuccess, logout } from './accountActions';
@@ -84,6 +89,16 @@ describe('loginSuccess', () => {
     store.dispatch(loginSuccess({ ...user(), password: 'pw' }));
     expect(Global.commonInfo).toEqual({});
   });
+
+  it("hands the reply's common data to the store; without one the store keeps its own", () => {
+    const earlier = { serviceInfos: [], contactInfos: [], hotWords: ['家教'] };
+    store.dispatch({ type: 'GET_COMMON_DATA', commonInfo: earlier });
+    store.dispatch(loginSuccess({ ...user(), password: 'pw' }));
+    expect(store.getState().Data.commonInfo).toEqual(earlier);
+
+    store.dispatch(loginSuccess({ ...user(), password: 'pw' }, commonInfo));
+    expect(store.getState().Data.commonInfo).toEqual(commonInfo);
+  });
 });
 
 describe('autoLogin', () => {
@@ -133,14 +148,21 @@ describe('loginError and logout', () => {
     await flushPromises();
   });
 
-  it('loginError clears the name, the token and the saved login but keeps Global user and commonInfo', async () => {
-    store.dispatch(loginError());
-    await flushPromises();
-    expect(Global).toMatchObject({ userName: '', token: '', commonInfo });
-    expect(Global.user?.userName).toBe('alice');
-    expect(await loadSavedLogin()).toBeNull();
-    expect(store.getState().User).toEqual({ appliedJobIds: [] });
-  });
+  it.each([
+    ['loginError', loginError],
+    ['logout', logout],
+  ])(
+    '%s clears the name, the token, the user record and the saved login; the common data stays',
+    async (_name, action) => {
+      net.on('/logout', { json: { errorCode: 0 } });
+      store.dispatch(action());
+      await flushPromises();
+      expect(Global).toMatchObject({ userName: '', token: '', commonInfo });
+      expect(Global.user).toBeUndefined();
+      expect(await loadSavedLogin()).toBeNull();
+      expect(store.getState().User).toEqual({ appliedJobIds: [] });
+    },
+  );
 
   it('logout ends the session at the service with the token, then locally; favourites stay', async () => {
     net.on('/logout', { fail: 'offline' });
@@ -206,29 +228,34 @@ describe.each([
     Global.userName = 'a/b';
   });
 
-  it('calls onDone only after a success', async () => {
-    const onDone = jest.fn();
-    const onFail = jest.fn();
-    net.on(path, { json: { errorCode: 0, jobs: [] } });
-    await store.dispatch(action({ onDone, onFail }));
-    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([1, 0]);
+  // Each answer calls exactly one callback: [onDone, onFail, onRefused].
+  it.each<[string, StubAnswer, [number, number, number]]>([
+    ['a success calls onDone', { json: { errorCode: 0, jobs: [] } }, [1, 0, 0]],
+    [
+      'a refusal calls onRefused only',
+      { json: { errorCode: 2, errorMsg: '请先登录' }, status: 401 },
+      [0, 0, 1],
+    ],
+    ['a transport failure calls onFail only', { fail: 'offline' }, [0, 1, 0]],
+  ])('%s', async (_case, answer, calls) => {
+    const callbacks = { onDone: jest.fn(), onFail: jest.fn(), onRefused: jest.fn() };
+    net.on(path, answer);
+    await store.dispatch(action(callbacks));
+    expect(
+      [callbacks.onDone, callbacks.onFail, callbacks.onRefused].map((f) => f.mock.calls.length),
+    ).toEqual(calls);
   });
 
-  it('a refusal calls neither and changes nothing', async () => {
-    const onDone = jest.fn();
-    const onFail = jest.fn();
+  it('a refusal or a failure changes nothing in the store', async () => {
     const before = store.getState();
-    net.on(path, { json: { errorCode: 2, errorMsg: '请先登录' }, status: 401 });
-    await store.dispatch(action({ onDone, onFail }));
-    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([0, 0]);
+    net.on(
+      path,
+      { json: { errorCode: 2, errorMsg: '请先登录' }, status: 401 },
+      { fail: 'offline' },
+    );
+    await store.dispatch(action());
+    await store.dispatch(action());
     expect(store.getState()).toEqual(before);
-  });
-
-  it('a transport failure calls onFail', async () => {
-    const onFail = jest.fn();
-    net.on(path, { fail: 'offline' });
-    await store.dispatch(action({ onFail }));
-    expect(onFail).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,13 @@
-import { get, isOk } from '../../service/client';
-import { Api, ExtraPaths, Paths } from '../../service/api';
-import { jobIndexOf } from '../../service/jobIndex';
-import type { CommonInfoReply, MyFavoriteReply, MyJobReply } from '../../service/records';
+import {
+  fetchCommonInfo,
+  fetchJobIndex,
+  fetchMyFavorites,
+  fetchMyJobs,
+} from '../../service/endpoints';
+import { ok, type Outcome } from '../../service/outcome';
 import { Global } from '../global';
 import {
+  type AppAction,
   GET_COMMON_DATA,
   GET_INDEX_DATA,
   GET_INDEX_DATA_ERROR,
@@ -15,54 +19,63 @@ import type { AppThunk } from './index';
 // Actions that fill the store from the service. They show nothing: failures are only noted in the store.
 
 export interface LoadCallbacks {
+  /** After a successful reply has been stored. */
   onDone?: () => void;
+  /** After the request itself failed (no usable answer). */
   onFail?: () => void;
+  /** After the service refused (a pull-down ends on it too). */
+  onRefused?: () => void;
 }
 
 /** Downloads the whole job index; with `force`, nothing is sent once it has loaded. */
 export function getIndexData(force = false): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (force && Global.flag) return;
-    const result = await get<unknown>(Api.jobs);
-    const index = result.ok ? jobIndexOf(result.reply) : null;
-    if (index) {
+    const outcome = await fetchJobIndex();
+    if (outcome.status === 'ok') {
       Global.flag = true;
-      dispatch({ type: GET_INDEX_DATA, indexData: index });
+      dispatch({ type: GET_INDEX_DATA, indexData: outcome.reply });
     } else {
       dispatch({ type: GET_INDEX_DATA_ERROR });
     }
   };
 }
 
-export function getMyFavo({ onDone, onFail }: LoadCallbacks = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const result = await get<MyFavoriteReply>(Paths.myFavorite(Global.userName));
-    if (!result.ok) {
-      onFail?.();
-    } else if (isOk(result.reply)) {
-      dispatch({ type: GET_MY_FAVO, data: result.reply });
-      onDone?.();
-    }
-  };
+/**
+ * A load of one of the user's lists: a refusal changes nothing and calls only
+ * `onRefused`; only a failed request calls `onFail`.
+ */
+function userListLoad<T>(
+  fetchList: (userName: string) => Promise<Outcome<T[]>>,
+  stored: (jobs: T[]) => AppAction,
+) {
+  return ({ onDone, onFail, onRefused }: LoadCallbacks = {}): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      const outcome = await fetchList(Global.userName);
+      if (outcome.status === 'ok') {
+        dispatch(stored(outcome.reply));
+        onDone?.();
+      } else if (outcome.status === 'failed') {
+        onFail?.();
+      } else {
+        onRefused?.();
+      }
+    };
 }
 
-export function getMyApply({ onDone, onFail }: LoadCallbacks = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const result = await get<MyJobReply>(Paths.myJob(Global.userName));
-    if (!result.ok) {
-      onFail?.();
-    } else if (isOk(result.reply)) {
-      dispatch({ type: GET_MY_APPLY, data: result.reply });
-      onDone?.();
-    }
-  };
-}
+export const getMyFavo = userListLoad(fetchMyFavorites, (jobs) => ({
+  type: GET_MY_FAVO,
+  data: { errorCode: ok, jobs },
+}));
+
+export const getMyApply = userListLoad(fetchMyJobs, (jobs) => ({
+  type: GET_MY_APPLY,
+  data: { errorCode: ok, jobs },
+}));
 
 export function getCommonData(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const result = await get<CommonInfoReply>(ExtraPaths.commonInfo);
-    if (result.ok && isOk(result.reply) && result.reply.commonInfo) {
-      dispatch({ type: GET_COMMON_DATA, commonInfo: result.reply.commonInfo });
-    }
+    const outcome = await fetchCommonInfo();
+    if (outcome.status === 'ok') dispatch({ type: GET_COMMON_DATA, commonInfo: outcome.reply });
   };
 }

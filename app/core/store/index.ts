@@ -1,5 +1,5 @@
 import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { type TypedUseSelectorHook, useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppAction } from './actionTypes';
 import { ApplyList, Data, nav, User } from './reducers';
@@ -20,3 +20,5 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+/** The store itself, for handlers that read its state at the moment they run. */
+export const useAppStore: () => AppStore = useStore;

@@ -1,4 +1,4 @@
-import type { ApplyItem, Job, JobId } from '../../service/records';
+import type { ApplyItem, JobId, PartialJob } from '../../service/records';
 import {
   type AppAction,
   CANCEL_COLLECT_JOB,
@@ -55,7 +55,7 @@ export function Data(state: DataState = initialData, action: AppAction): DataSta
     case COLLECT_JOB:
       return { ...state, myFavo: { ...state.myFavo, list: [action.job, ...state.myFavo.list] } };
     case CANCEL_COLLECT_JOB: {
-      const at = state.myFavo.list.findIndex((job: Job) => sameId(job.id, action.job.id));
+      const at = state.myFavo.list.findIndex((job: PartialJob) => sameId(job.id, action.job.id));
       if (at < 0) return state;
       const list = state.myFavo.list.filter((_job, index) => index !== at);
       return { ...state, myFavo: { ...state.myFavo, list } };

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { ApplyItem, CommonInfo, Job, User } from '../../service/records';
+import type { ApplyItem, CommonInfo, Job, PartialJob, User } from '../../service/records';
 
 export interface ListSlice<T> {
   list: T[];
@@ -9,7 +9,8 @@ export interface ListSlice<T> {
 
 export interface DataState {
   indexData: ListSlice<Job>;
-  myFavo: ListSlice<Job>;
+  /** The service's favourites; one saved before its detail arrived may carry little beyond its id. */
+  myFavo: ListSlice<PartialJob>;
   commonInfo: CommonInfo;
 }
 

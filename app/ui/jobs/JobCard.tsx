@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
 import type { Job } from '../../service/records';
 import { scaleSize } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 import { JobPlace } from './JobPlace';
 import { jobRowStyles } from './jobRowStyles';
 import { Pay } from './Pay';
@@ -31,10 +32,9 @@ export function JobCard({ item, navigation }: JobCardProps) {
       ? navigation.navigate('JobDetail', { job: item })
       : navigate('JobDetail', { job: item });
   return (
-    <Pressable
+    <PressableFade
       onPress={open}
-      style={({ pressed }) => [jobRowStyles.row, styles.card, pressed && jobRowStyles.pressed]}
-      accessibilityRole="button"
+      style={[jobRowStyles.row, styles.card]}
       accessibilityLabel={item.title}
       testID="job-card"
     >
@@ -48,7 +48,7 @@ export function JobCard({ item, navigation }: JobCardProps) {
         </Text>
         <Pay job={item} />
       </View>
-    </Pressable>
+    </PressableFade>
   );
 }
 

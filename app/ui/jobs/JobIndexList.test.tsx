@@ -12,19 +12,7 @@ import { flushPromises, stubTransport } from '../../test/stubTransport';
 import { showToast } from '../kit/toast';
 import { JobIndexList, type JobIndexListHandle, type JobIndexListProps } from './JobIndexList';
 
-jest.mock('../metrics', () => {
-  const actual = jest.requireActual('../metrics');
-  return {
-    ...actual,
-    ...actual.createMetrics({
-      width: 375,
-      height: 667,
-      fontScale: 1,
-      statusBarHeight: 0,
-      bottomInset: 0,
-    }),
-  };
-});
+jest.mock('../metrics', () => jest.requireActual('../../test/designMetrics').designMetrics());
 jest.mock('../kit/toast', () => ({ showToast: jest.fn() }));
 
 const row = (item: Job) => <Text testID="row">{item.title}</Text>;

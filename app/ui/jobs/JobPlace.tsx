@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
 
 /** A location pin and the job's short place name, in the fixed width the rows give it. */
 export function JobPlace({ location }: { location: string }) {
   return (
     <>
-      <Ionicons name="location-outline" size={scaleSize(12)} color={Tints.TextGrey} />
+      <Ionicons name="location-outline" size={scaleSize(12)} color={Theme.textDim} />
       <Text style={styles.location} numberOfLines={1}>
         {location}
       </Text>
@@ -17,5 +17,5 @@ export function JobPlace({ location }: { location: string }) {
 }
 
 const styles = StyleSheet.create({
-  location: { width: scaleSize(46), marginLeft: 2, fontSize: setSpText(12), color: Colors.Default },
+  location: { width: scaleSize(46), marginLeft: 2, fontSize: setSpText(12), color: Theme.text },
 });

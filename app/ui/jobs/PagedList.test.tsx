@@ -74,6 +74,33 @@ describe('PagedList', () => {
     expect(bodies()).toEqual([{ page: 1 }, { page: 2 }]);
   });
 
+  describe('asks for the next page as soon as the rows end near the window bottom, not only on the list event', () => {
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const measure = (content: number) =>
+      act(() => {
+        list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+        list().props.onContentSizeChange(375, content);
+      });
+
+    it.each([
+      ['a page that barely overflows the window', 620, [{ page: 1 }, { page: 2 }]],
+      ['a page far taller than the window', 2000, [{ page: 1 }]],
+    ])('%s', async (_case, content, asked) => {
+      await renderList([page(notices(1, 10)), page([])]);
+      measure(content);
+      await act(flushPromises);
+      expect(bodies()).toEqual(asked);
+    });
+
+    it('a scroll that brings the end near', async () => {
+      await renderList([page(notices(1, 10)), page([])]);
+      measure(2000);
+      act(() => list().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 1200 } } }));
+      await act(flushPromises);
+      expect(bodies()).toEqual([{ page: 1 }, { page: 2 }]);
+    });
+  });
+
   it('ends at once on a short first page', async () => {
     await renderList([page(notices(1, 3))]);
     expect(titles()).toHaveLength(3);

@@ -2,8 +2,8 @@ import { type ReactElement, type Ref, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native';
 
 import { Global } from '../../core/global';
-import { errorMsg, ok, post } from '../../service/client';
-import type { NoticeEnvelope } from '../../service/records';
+import { fetchPageRows } from '../../service/endpoints';
+import { errorMsg } from '../../service/outcome';
 import {
   type Deliver,
   PagedFlatList,
@@ -54,9 +54,7 @@ export interface PagedListProps<T> extends Partial<ControlSettings<T>> {
   ref?: Ref<PagedListHandle<T>>;
 }
 
-type PageReply<T> = NoticeEnvelope<{ list?: T[] } | undefined>;
-
-/** Fetches one page: rows on `code` 0, the service's message on any other, the generic text on a failure. */
+/** Fetches one page: rows on success, the service's message on a refusal, the generic text on a failure. */
 export async function fetchPage<T>(
   url: string,
   params: Record<string, unknown> | undefined,
@@ -64,23 +62,13 @@ export async function fetchPage<T>(
   deliver: Deliver<T>,
   abort: () => void,
 ): Promise<void> {
-  const result = await post<PageReply<T>>(url, { page, ...params });
-  if (!result.ok) {
-    abort();
-    showSnackbar(errorMsg);
+  const outcome = await fetchPageRows<T>(url, { page, ...params });
+  if (outcome.status === 'ok') {
+    deliver(outcome.reply, Global.pageSize);
     return;
   }
-  const reply = result.reply;
-  const code = typeof reply === 'object' && reply !== null ? Number(reply.code) : NaN;
-  if (code === ok && Array.isArray(reply.data?.list)) {
-    deliver(reply.data.list, Global.pageSize);
-    return;
-  }
-  // A success without a list is as unusable as a failure, and said so.
-  const message =
-    code !== ok && typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : errorMsg;
-  showSnackbar(message);
   abort();
+  showSnackbar(outcome.status === 'refused' ? outcome.message : errorMsg);
 }
 
 /** A list of rows that the service hands out one page at a time. */

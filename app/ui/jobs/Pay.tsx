@@ -10,7 +10,7 @@ export function payUnit(rewardTimeType: number | undefined): string {
 }
 
 export interface PayProps {
-  job: Pick<Job, 'reward' | 'rewardTimeType'>;
+  job: Partial<Pick<Job, 'reward' | 'rewardTimeType'>>;
   amountStyle?: StyleProp<TextStyle>;
   unitStyle?: StyleProp<TextStyle>;
 }

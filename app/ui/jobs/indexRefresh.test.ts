@@ -35,6 +35,14 @@ describe('indexRefresh', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('keeps only the records of the reply, as the start-up load does, so every list rule still runs', async () => {
+    const { store, list } = setUp({ json: [job({ id: 7 }), null, 'x', job({ id: 8 })] });
+    await indexRefresh(store.dispatch, list);
+    const index = store.getState().Data.indexData.list;
+    expect(index.map((entry) => entry.id)).toEqual([7, 8]);
+    expect(() => index.filter((entry) => entry.tags.includes(1))).not.toThrow();
+  });
+
   it('leaves the flag of the first download alone', async () => {
     Global.flag = false;
     const { store, list } = setUp({ json: [] });

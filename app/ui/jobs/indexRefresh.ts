@@ -1,8 +1,7 @@
 import type { AppDispatch } from '../../core/store';
 import { GET_INDEX_DATA, GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
-import { Api } from '../../service/api';
-import { errorMsg, get } from '../../service/client';
-import type { Job } from '../../service/records';
+import { fetchJobIndex } from '../../service/endpoints';
+import { errorMsg } from '../../service/outcome';
 import { showToast } from '../kit/toast';
 
 /** The list that started a refresh, as the refresh sees it. */
@@ -13,14 +12,15 @@ export interface RefreshingList {
 }
 
 /**
- * A list's pull-down: downloads the whole job index again. A list reply
- * replaces the index; anything else is a failure, shown and recorded. Once the
- * screen has gone, a reply still updates the store and nothing more happens.
+ * A list's pull-down: downloads the whole job index again, read by the same
+ * rule as the start-up load. A list replaces the index; anything else is a
+ * failure, shown and recorded. Once the screen has gone, a reply still updates
+ * the store and nothing more happens.
  */
 export async function indexRefresh(dispatch: AppDispatch, list: RefreshingList): Promise<void> {
-  const result = await get<unknown>(Api.jobs);
-  if (result.ok && Array.isArray(result.reply)) {
-    dispatch({ type: GET_INDEX_DATA, indexData: result.reply as Job[] });
+  const outcome = await fetchJobIndex();
+  if (outcome.status === 'ok') {
+    dispatch({ type: GET_INDEX_DATA, indexData: outcome.reply });
     if (!list.isGone()) list.endRefresh();
     return;
   }

@@ -3,6 +3,12 @@ import type { Job } from '../../service/records';
 
 // The short facts job cards and rows print about a job's terms.
 
+/**
+ * A middle dot with two spaces on each side. The spaces are non-breaking: a
+ * browser would fold ordinary ones into one.
+ */
+export const FACT_DOT = '\u00a0\u00a0·\u00a0\u00a0';
+
 type Facts = Partial<Pick<Job, 'payType' | 'workTimeType' | 'sexType'>>;
 
 export function payTypeName(job: Facts): string {

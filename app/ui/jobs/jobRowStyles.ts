@@ -1,18 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
 
-/** What the full-width job rows share: the white box over a hairline, the press fade, the title and the employer. */
+/** What the full-width job rows share: the white box over a hairline, the title and the employer. */
 export const jobRowStyles = StyleSheet.create({
   row: {
     paddingHorizontal: scaleSize(12),
     justifyContent: 'space-between',
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.Divider,
+    borderBottomColor: Theme.separator,
   },
-  pressed: { opacity: 0.7 },
-  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Colors.Default },
-  company: { flex: 1, fontSize: setSpText(12), color: Tints.TextGrey },
+  title: { fontSize: setSpText(17), fontWeight: 'bold', color: Theme.text },
+  company: { flex: 1, fontSize: setSpText(12), color: Theme.textDim },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 
 export interface AlertButton {
   text: string;
@@ -18,9 +19,9 @@ export interface AlertDialogProps {
 }
 
 const BUTTON_COLOR: Record<NonNullable<AlertButton['style']>, string> = {
-  default: Colors.Yellow,
-  cancel: Tints.TextGrey,
-  destructive: Colors.Red,
+  default: Theme.accent,
+  cancel: Theme.textDim,
+  destructive: Theme.danger,
 };
 
 /** A centred alert: title, message and a row of buttons. */
@@ -33,18 +34,13 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
       </View>
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
-          <Pressable
+          <PressableFade
             key={`${button.text}-${index}`}
-            style={({ pressed }) => [
-              styles.button,
-              index > 0 && styles.divided,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.button, index > 0 && styles.divided]}
             onPress={() => {
               onDone();
               button.onPress?.();
             }}
-            accessibilityRole="button"
             accessibilityLabel={button.text}
           >
             <Text
@@ -56,7 +52,7 @@ export function AlertDialog({ title, message, buttons, onDone }: AlertDialogProp
             >
               {button.text}
             </Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </View>
     </View>
@@ -67,7 +63,7 @@ const styles = StyleSheet.create({
   box: {
     width: scaleSize(280),
     borderRadius: 10,
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
     overflow: 'hidden',
   },
   body: {
@@ -79,24 +75,23 @@ const styles = StyleSheet.create({
   title: {
     fontSize: setSpText(17),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
     textAlign: 'center',
   },
   message: {
     marginTop: scaleSize(8),
     fontSize: setSpText(14),
     lineHeight: setSpText(20),
-    color: Tints.DimGray,
+    color: Theme.textMuted,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.Divider,
+    borderTopColor: Theme.separator,
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.Divider },
-  pressed: { backgroundColor: Colors.Background },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.separator },
   buttonText: { fontSize: setSpText(16) },
   strong: { fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { imageUrl } from '../../service/imageUrl';
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 
 export interface CachedImageProps {
   /** The picture's address as the service names it; site-relative addresses are resolved. */
@@ -47,5 +47,5 @@ export function CachedImage({
 }
 
 const styles = StyleSheet.create({
-  image: { backgroundColor: Colors.Background },
+  image: { backgroundColor: Theme.surfaceMuted },
 });

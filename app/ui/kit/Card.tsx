@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -13,15 +13,35 @@ export interface CardProps {
   testID?: string;
 }
 
-/** A shadow that looks like Android's elevation, for the platforms that draw shadows themselves. */
-function shadowFor(elevation: number): ViewStyle {
-  if (Platform.OS === 'android') return { elevation };
+/** How dark a card's shadow is. */
+const CARD_SHADOW_OPACITY = 0.14;
+
+/** `#RRGGBB` with an alpha channel. */
+function withAlpha(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
+/**
+ * A shadow that looks like Android's elevation on the platforms that draw
+ * shadows themselves, in `color` (a `#RRGGBB` colour; black unless told).
+ */
+export function raisedShadow(
+  elevation: number,
+  color: string = Theme.shadow,
+  opacity = CARD_SHADOW_OPACITY,
+): ViewStyle {
+  if (Platform.OS === 'android') return { elevation, shadowColor: color };
   if (Platform.OS === 'web') {
-    return { boxShadow: `0px ${elevation / 2}px ${elevation * 2}px rgba(0, 0, 0, 0.14)` };
+    return {
+      boxShadow: `0px ${elevation / 2}px ${elevation * 2}px ${withAlpha(color, opacity)}`,
+    };
   }
   return {
-    shadowColor: Colors.Black,
-    shadowOpacity: 0.14,
+    shadowColor: color,
+    shadowOpacity: opacity,
     shadowRadius: elevation,
     shadowOffset: { width: 0, height: elevation / 2 },
   };
@@ -31,7 +51,7 @@ function shadowFor(elevation: number): ViewStyle {
 export function Card({ children, elevation = 2, radius = 4, style, testID }: CardProps) {
   return (
     <View
-      style={[styles.card, shadowFor(elevation), { borderRadius: radius }, style]}
+      style={[styles.card, raisedShadow(elevation), { borderRadius: radius }, style]}
       testID={testID}
     >
       {children}
@@ -40,5 +60,5 @@ export function Card({ children, elevation = 2, radius = 4, style, testID }: Car
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.White },
+  card: { backgroundColor: Theme.surface },
 });

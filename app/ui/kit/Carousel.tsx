@@ -7,8 +7,9 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, Size } from '../metrics';
+import { useOwnSideSwipe } from './sideSwipe';
 
 // A paging horizontal list that loops: a copy of the last slide stands before
 // the first and a copy of the first after the last; settling on a copy jumps,
@@ -55,6 +56,8 @@ function Pager<T>({
   const firstPage = loop ? 1 : 0;
   const pages = loop ? [slides[count - 1], ...slides, slides[0]] : slides;
   const [active, setActive] = useState(0);
+  // Inside swipeable pages, a swipe over the slides moves the slides only.
+  const ownSwipe = useOwnSideSwipe();
   const listRef = useRef<FlatList<T>>(null);
   const page = useRef(firstPage);
   const shown = useRef(0);
@@ -102,7 +105,7 @@ function Pager<T>({
   };
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View style={{ width, height }} testID={testID} {...ownSwipe}>
       <FlatList
         ref={listRef}
         data={pages}
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
     width: scaleSize(10),
     height: scaleSize(2),
     marginHorizontal: 3,
-    backgroundColor: Colors.Default,
+    backgroundColor: Theme.text,
   },
-  activeDot: { backgroundColor: Colors.Yellow },
+  activeDot: { backgroundColor: Theme.accent },
 });

@@ -3,19 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { DefaultTabBar, type DefaultTabBarProps } from './DefaultTabBar';
 
-jest.mock('../metrics', () => {
-  const actual = jest.requireActual('../metrics');
-  return {
-    ...actual,
-    ...actual.createMetrics({
-      width: 375,
-      height: 667,
-      fontScale: 1,
-      statusBarHeight: 0,
-      bottomInset: 0,
-    }),
-  };
-});
+jest.mock('../metrics', () => jest.requireActual('../../test/designMetrics').designMetrics());
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

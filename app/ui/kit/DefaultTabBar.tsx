@@ -1,7 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import {
   Animated,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -10,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, Size } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 
 // The sub-tab bar over swipeable pages: labels side by side, the active one
 // bold, with an accent block under it that follows the pages as they scroll.
@@ -57,8 +57,8 @@ export function DefaultTabBar({
   activeTab,
   goToPage,
   scrollValue,
-  activeTextColor = Colors.Default,
-  inactiveTextColor = Tints.TextGrey,
+  activeTextColor = Theme.text,
+  inactiveTextColor = Theme.textDim,
   backgroundColor,
   textStyle,
   tabStyle,
@@ -95,21 +95,18 @@ export function DefaultTabBar({
       </Text>
     );
     return (
-      <Pressable
+      <PressableFade
         key={label}
         onPress={() => goToPage(page)}
-        style={({ pressed }) => [
-          equalShares ? styles.share : styles.tab,
-          equalShares && pressed ? styles.pressed : null,
-          tabStyle,
-        ]}
-        accessibilityRole="button"
+        // Only the shared-width bar dims its tabs while pressed.
+        fade={equalShares}
+        style={[equalShares ? styles.share : styles.tab, tabStyle]}
         accessibilityLabel={label}
         aria-selected={isActive}
         testID={`tab-bar-${page}`}
       >
         {equalShares ? <View style={styles.tab}>{text}</View> : text}
-      </Pressable>
+      </PressableFade>
     );
   };
 
@@ -142,13 +139,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   share: { flex: 1, height: BAR_HEIGHT },
-  pressed: { opacity: 0.6 },
   label: { fontSize: 16 },
   marker: {
     position: 'absolute',
     left: MARKER_LEFT,
     bottom: MARKER_BOTTOM,
     height: scaleSize(14),
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
 });

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { imageUrl } from '../../service/imageUrl';
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 import { setSpText, Size } from '../metrics';
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
@@ -45,4 +45,4 @@ const renderersProps = {
   },
 };
 
-const baseStyle = { fontSize: setSpText(14), lineHeight: setSpText(22), color: Colors.Default };
+const baseStyle = { fontSize: setSpText(14), lineHeight: setSpText(22), color: Theme.text };

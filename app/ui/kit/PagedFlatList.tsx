@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   type FlatListProps,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -19,8 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Tints } from '../colors';
+import { Theme } from '../theme';
 import { setSpText } from '../metrics';
+import { PressableFade } from '../widgets/PressableFade';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
 
@@ -28,6 +28,11 @@ import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
 // page when the user nears the end, until a page comes back shorter than the
 // page size. A refresh starts again at page 1 and replaces the rows once that
 // page arrives. Answers to requests made before a refresh are dropped.
+//
+// The list's own end-reached event is not enough: it waits for the list to
+// settle which rows it draws, so a page that barely overflows the window, or a
+// scroll to the end made right after a page arrived, never asks for the next
+// page. The list's measures are watched here as well.
 
 /** Hands a page's rows to the list. */
 export type Deliver<T> = (rows: readonly T[], pageSize: number) => void;
@@ -87,7 +92,9 @@ export function PagedFlatList<T>({
 }: PagedFlatListProps<T>) {
   const [rows, setRows] = useState<readonly T[]>([]);
   const [status, setStatus] = useState<Status>('first');
+  const statusRef = useRef<Status>('first');
   const rowsRef = useRef<readonly T[]>([]);
+  const extent = useRef({ content: 0, visible: 0, offset: 0 });
   const nextPage = useRef(1);
   const busy = useRef(false);
   const generation = useRef(0);
@@ -96,6 +103,10 @@ export function PagedFlatList<T>({
   const show = (next: readonly T[]) => {
     rowsRef.current = next;
     setRows(next);
+  };
+  const changeStatus = (next: Status) => {
+    statusRef.current = next;
+    setStatus(next);
   };
 
   const fetchPage = (page: number) => {
@@ -109,14 +120,16 @@ export function PagedFlatList<T>({
     const deliver: Deliver<T> = (pageRows, pageSize) => {
       if (!current()) return;
       finish();
+      // The rows change: their height is unknown until the list measures them again.
+      extent.current.content = 0;
       show(page === 1 ? pageRows.slice() : [...rowsRef.current, ...pageRows]);
       nextPage.current = page + 1;
-      setStatus(pageRows.length < pageSize ? 'ended' : 'idle');
+      changeStatus(pageRows.length < pageSize ? 'ended' : 'idle');
     };
     const abort = () => {
       if (!current()) return;
       finish();
-      setStatus('idle');
+      changeStatus('idle');
     };
     onFetch(page, deliver, abort);
   };
@@ -128,9 +141,18 @@ export function PagedFlatList<T>({
   };
 
   const loadMore = () => {
-    if (busy.current || status !== 'idle' || rowsRef.current.length === 0) return;
-    setStatus('fetching');
+    if (busy.current || statusRef.current !== 'idle' || rowsRef.current.length === 0) return;
+    changeStatus('fetching');
     fetchPage(nextPage.current);
+  };
+
+  const threshold = listProps.onEndReachedThreshold ?? 0.5;
+  /** Loads the next page when the end of the rows is within the threshold of the window's bottom. */
+  const measured = (change: Partial<typeof extent.current>) => {
+    const now = Object.assign(extent.current, change);
+    const measuredBoth = now.visible > 0 && now.content > 0;
+    if (measuredBoth && now.content - now.visible - now.offset <= threshold * now.visible)
+      loadMore();
   };
 
   const firstFetch = useRef(fetchPage);
@@ -149,7 +171,7 @@ export function PagedFlatList<T>({
     if (status === 'fetching') {
       return (
         <View style={[styles.footer, listStyles?.footer]} testID="paged-list-waiting">
-          <ActivityIndicator size="small" color={Tints.TextGrey} />
+          <ActivityIndicator size="small" color={Theme.textDim} />
           <Text style={[styles.footerText, listStyles?.footerText]}>{waitingText}</Text>
         </View>
       );
@@ -162,15 +184,14 @@ export function PagedFlatList<T>({
       );
     }
     return (
-      <Pressable
+      <PressableFade
         style={[styles.footer, listStyles?.footer]}
         onPress={loadMore}
-        accessibilityRole="button"
         accessibilityLabel={loadMoreText}
         testID="paged-list-more"
       >
         <Text style={[styles.footerText, listStyles?.footerText]}>{loadMoreText}</Text>
-      </Pressable>
+      </PressableFade>
     );
   };
 
@@ -180,7 +201,15 @@ export function PagedFlatList<T>({
       data={rows}
       renderItem={({ item, index }) => renderRow(item, index)}
       onEndReached={loadMore}
-      onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.5}
+      onEndReachedThreshold={threshold}
+      onLayout={(event) => {
+        measured({ visible: event.nativeEvent.layout.height });
+        listProps.onLayout?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        measured({ content: height });
+        listProps.onContentSizeChange?.(width, height);
+      }}
       ListHeaderComponent={
         <>
           {scroll?.refreshHeader}
@@ -195,6 +224,7 @@ export function PagedFlatList<T>({
       ListEmptyComponent={status === 'first' ? firstLoadView : emptyView}
       onScroll={(event) => {
         scroll?.onScroll(event);
+        measured({ offset: event.nativeEvent.contentOffset.y });
         listProps.onScroll?.(event);
       }}
       scrollEventThrottle={listProps.scrollEventThrottle ?? scroll?.scrollEventThrottle}
@@ -212,5 +242,5 @@ export function PagedFlatList<T>({
 
 const styles = StyleSheet.create({
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Tints.TextGrey },
+  footerText: { marginLeft: 6, fontSize: setSpText(13), color: Theme.textDim },
 });

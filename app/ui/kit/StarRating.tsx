@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize } from '../metrics';
 
 const STARS = 5;
@@ -27,8 +27,8 @@ export function starFills(rating: number): number[] {
 export function StarRating({
   rating,
   size = scaleSize(16),
-  color = Colors.Yellow,
-  emptyColor = Tints.Faint,
+  color = Theme.accent,
+  emptyColor = Theme.textFaint,
   gap = scaleSize(2),
   style,
 }: StarRatingProps) {

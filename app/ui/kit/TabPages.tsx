@@ -1,9 +1,10 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Size } from '../metrics';
 import { DefaultTabBar, type TabBarProps } from './DefaultTabBar';
+import { SwipeOwnerProvider, useSideSwipeGuard } from './sideSwipe';
 
 export interface TabPage {
   key: string;
@@ -23,8 +24,10 @@ export interface TabPagesProps {
 
 // In the browser a sideways swipe that nothing scrolls natively is the
 // browser's own gesture (going back in history); the pages take sideways
-// swipes themselves, leaving only vertical panning to the browser.
-const swipeArea = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+// swipes themselves, leaving only vertical panning to the browser. A drag with
+// the mouse selects no text, as a swipe on the phone selects none.
+const swipeArea =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
 /** Swipeable pages under a tab bar; every page is built at once and kept. */
 export function TabPages({
@@ -35,6 +38,7 @@ export function TabPages({
   style,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialPage);
+  const guard = useSideSwipeGuard();
   const routes = pages.map(({ key, title }) => ({ key, title }));
 
   useEffect(() => {
@@ -51,28 +55,38 @@ export function TabPages({
   }, []);
 
   return (
-    <TabView
-      style={[swipeArea, style]}
-      navigationState={{ index, routes }}
-      onIndexChange={(page) => {
-        setIndex(page);
-        onChangeTab?.(page);
-      }}
-      renderScene={({ route }) => pages.find((page) => page.key === route.key)?.render() ?? null}
-      renderTabBar={({ navigationState, position, jumpTo }) => {
-        const props: TabBarProps = {
-          tabs: navigationState.routes.map((route) => route.title ?? route.key),
-          activeTab: navigationState.index,
-          goToPage: (page) => jumpTo(navigationState.routes[page].key),
-          scrollValue: position,
-        };
-        return renderTabBar ? renderTabBar(props) : <DefaultTabBar {...props} />;
-      }}
-      initialLayout={{ width: Size.width }}
-      lazy={false}
-      // The pages hold no text fields; dismissing the keyboard on every layout
-      // change would blur the field of a screen pushed over them.
-      keyboardDismissMode="none"
-    />
+    <SwipeOwnerProvider value={guard.owner}>
+      <View style={[styles.guard, style]} {...guard.handlers}>
+        <TabView
+          style={swipeArea}
+          navigationState={{ index, routes }}
+          onIndexChange={(page) => {
+            setIndex(page);
+            onChangeTab?.(page);
+          }}
+          renderScene={({ route }) =>
+            pages.find((page) => page.key === route.key)?.render() ?? null
+          }
+          renderTabBar={({ navigationState, position, jumpTo }) => {
+            const props: TabBarProps = {
+              tabs: navigationState.routes.map((route) => route.title ?? route.key),
+              activeTab: navigationState.index,
+              goToPage: (page) => jumpTo(navigationState.routes[page].key),
+              scrollValue: position,
+            };
+            return renderTabBar ? renderTabBar(props) : <DefaultTabBar {...props} />;
+          }}
+          initialLayout={{ width: Size.width }}
+          lazy={false}
+          // The pages hold no text fields; dismissing the keyboard on every layout
+          // change would blur the field of a screen pushed over them.
+          keyboardDismissMode="none"
+        />
+      </View>
+    </SwipeOwnerProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  guard: { flex: 1 },
+});

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { Theme } from '../theme';
+
 // Short messages: a toast (a dark pill) and a snackbar (a full-width bar with
 // white text). The host is mounted last at the root, above every overlay.
 
@@ -52,15 +54,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+    backgroundColor: Theme.toast,
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  toastText: { color: Theme.textInverse, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   snackbar: {
     alignSelf: 'stretch',
     width: '100%',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: Theme.snackbar,
   },
-  snackbarText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  snackbarText: { color: Theme.textInverse, fontSize: 14, lineHeight: 20 },
 });

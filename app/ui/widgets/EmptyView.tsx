@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Tints } from '../colors';
+import { Theme } from '../theme';
 import { ImageAssets } from '../images';
 import { scaleSize, Size } from '../metrics';
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   box: { width: Size.width, alignItems: 'center', justifyContent: 'center' },
   picture: { width: scaleSize(270), height: scaleSize(207) },
   // Sized as a length, like the picture, so both scale together.
-  title: { color: Tints.DimGray, fontSize: scaleSize(14) },
+  title: { color: Theme.textMuted, fontSize: scaleSize(14) },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize } from '../metrics';
 
 /** Gap between spinner and text; used unscaled. */
@@ -10,7 +10,7 @@ const GAP = 10;
 export function LoadingView({ title = '加载中...' }: { title?: string }) {
   return (
     <View style={styles.box} testID="loading-view">
-      <ActivityIndicator size="small" color={Tints.DimGray} />
+      <ActivityIndicator size="small" color={Theme.textMuted} />
       <Text style={styles.title}>{title}</Text>
     </View>
   );
@@ -18,5 +18,5 @@ export function LoadingView({ title = '加载中...' }: { title?: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: GAP, color: Tints.DimGray, fontSize: scaleSize(14) },
+  title: { marginTop: GAP, color: Theme.textMuted, fontSize: scaleSize(14) },
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { goBack } from '../../core/navigation/navigationService';
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText, Size } from '../metrics';
 import { HeadEllipsisText } from './HeadEllipsisText';
 
@@ -53,7 +53,7 @@ export function NavigationBar({
   back = true,
   onLeftPress,
 }: NavigationBarProps) {
-  const tint = light ? Colors.Default : Colors.White;
+  const tint = light ? Theme.text : Theme.textInverse;
   const left = back ? (
     <HeaderBackButton
       tintColor={tint}
@@ -100,8 +100,8 @@ export function NavigationBar({
 const styles = StyleSheet.create({
   bar: { height: Size.headerHeight, paddingTop: Size.paddingTop },
   statusArea: { position: 'absolute', top: 0, left: 0, right: 0, height: Size.paddingTop },
-  light: { backgroundColor: Colors.White },
-  dark: { backgroundColor: Colors.Default },
+  light: { backgroundColor: Theme.surface },
+  dark: { backgroundColor: Theme.barDark },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center', alignItems: 'center' },
   middle: { flex: 1, height: '100%', justifyContent: 'center', paddingRight: scaleSize(12) },

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors, Tints } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
 
 export interface SectionTitleProps {
@@ -30,7 +30,7 @@ export function SectionTitle({
         <Entypo
           name="chevron-small-right"
           size={scaleSize(24)}
-          color={Tints.Faint}
+          color={Theme.textFaint}
           testID="section-title-chevron"
         />
       ) : null}
@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
     left: scaleSize(30),
     bottom: 0,
     height: scaleSize(14),
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
   title: {
     flex: 1,
     fontSize: setSpText(16),
     lineHeight: setSpText(22),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
 });

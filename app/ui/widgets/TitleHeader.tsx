@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../colors';
+import { Theme } from '../theme';
 import { scaleSize, setSpText, Size } from '../metrics';
 
 export interface TitleHeaderProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
-  title: { flexShrink: 1, fontSize: setSpText(22), fontWeight: 'bold', color: Colors.Default },
+  title: { flexShrink: 1, fontSize: setSpText(22), fontWeight: 'bold', color: Theme.text },
 });

@@ -9,20 +9,9 @@ import { LoadingView } from './LoadingView';
 import { NavigationBar } from './NavigationBar';
 import { SectionTitle } from './SectionTitle';
 
-// Measured on the design screen itself, so design units and points coincide.
-jest.mock('../metrics', () => {
-  const actual = jest.requireActual('../metrics');
-  return {
-    ...actual,
-    ...actual.createMetrics({
-      width: 375,
-      height: 667,
-      fontScale: 1,
-      statusBarHeight: 20,
-      bottomInset: 0,
-    }),
-  };
-});
+jest.mock('../metrics', () =>
+  jest.requireActual('../../test/designMetrics').designMetrics({ statusBarHeight: 20 }),
+);
 jest.mock('../../core/navigation/navigationService', () => ({ goBack: jest.fn() }));
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

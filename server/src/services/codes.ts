@@ -39,7 +39,7 @@ const isLive = (row: SmsCodeRow, now: number) =>
  * counts against nothing and leaves the number's live code as it was.
  */
 export async function sendCode(
-  { db, clock, sms, log }: Deps,
+  { db, clock, sms, log, config }: Deps,
   telNum: string,
   client: string,
 ): Promise<void> {
@@ -57,7 +57,11 @@ export async function sendCode(
     if (!(await withinLimit(tx, codeOverall, overallKey, now)).allowed) throw Refusals.busy();
 
     const previous = await findSmsCode(tx, telNum);
-    if (previous && now - previous.sentAt < CodeRules.resendAfter) throw Refusals.codeTooSoon();
+    const resendAfter =
+      config.codeResendSeconds === undefined
+        ? CodeRules.resendAfter
+        : config.codeResendSeconds * SECOND;
+    if (previous && now - previous.sentAt < resendAfter) throw Refusals.codeTooSoon();
     const newWindow = !previous || now - previous.windowStart >= DAY;
     const windowCount = newWindow ? 1 : previous.windowCount + 1;
     if (windowCount > CodeRules.dailyCap) throw Refusals.codeDailyCap();

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createAppStore } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderTab as renderTabScreen } from '../../../test/renderScreen';
 import { AllJobsTab } from './AllJobsTab';
 
 const index: Job[] = [
@@ -16,7 +16,7 @@ const index: Job[] = [
 function renderTab(jobs: Job[] = index) {
   const store = createAppStore();
   store.dispatch({ type: 'GET_INDEX_DATA', indexData: jobs });
-  return renderScreen(AllJobsTab, { route: 'Tab', store });
+  return renderTabScreen(AllJobsTab, { tab: 'Three', store });
 }
 
 const titles = () =>

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../../../core/navigation/routes';
+import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { JobIndexList, type JobIndexListHandle } from '../../../ui/jobs/JobIndexList';
 import { allJobs } from '../../../ui/jobs/rules';
 import { Overlay } from '../../../ui/kit/overlay/overlayStore';
@@ -23,8 +21,7 @@ import { type PanelNumber, ruleSelection, type Selections, startSelections } fro
  * pay type and sex, all on the phone. The selection bar stays pinned over the
  * rows; each of its buttons drops a panel from the top edge.
  */
-export function AllJobsTab() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+export function AllJobsTab({ navigation }: TabScreenProps<'Three'>) {
   const index = useAppSelector((state) => state.Data.indexData.list);
   const [selections, setSelections] = useState<Selections>(startSelections);
   const listRef = useRef<JobIndexListHandle>(null);
@@ -82,5 +79,5 @@ export function AllJobsTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
 });

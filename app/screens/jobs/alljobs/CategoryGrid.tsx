@@ -1,8 +1,10 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../ui/colors';
+import { JobTag, JobTagNames } from '../../../core/jobTags';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 interface Category {
   name: string;
@@ -11,16 +13,20 @@ interface Category {
 }
 
 const CATEGORIES: readonly Category[] = [
-  { name: '市场推广', tag: 14, icon: ImageAssets.menu31 },
-  { name: '餐饮服务', tag: 15, icon: ImageAssets.menu32 },
-  { name: '店员导购', tag: 16, icon: ImageAssets.menu33 },
-  { name: '才艺技能', tag: 17, icon: ImageAssets.menu34 },
-  { name: '物流仓储', tag: 18, icon: ImageAssets.menu35 },
-  { name: '展会演出', tag: 19, icon: ImageAssets.menu36 },
-  { name: '家教培训', tag: 20, icon: ImageAssets.menu37 },
-  { name: '客服话务', tag: 21, icon: ImageAssets.menu38 },
-  { name: '文员助理', tag: 22, icon: ImageAssets.menu39 },
-  { name: '其他类型', tag: 23, icon: ImageAssets.menu3x },
+  { name: JobTagNames[JobTag.Marketing], tag: JobTag.Marketing, icon: ImageAssets.menu31 },
+  { name: JobTagNames[JobTag.Catering], tag: JobTag.Catering, icon: ImageAssets.menu32 },
+  { name: JobTagNames[JobTag.ShopAssistant], tag: JobTag.ShopAssistant, icon: ImageAssets.menu33 },
+  { name: JobTagNames[JobTag.Talent], tag: JobTag.Talent, icon: ImageAssets.menu34 },
+  { name: JobTagNames[JobTag.Logistics], tag: JobTag.Logistics, icon: ImageAssets.menu35 },
+  { name: JobTagNames[JobTag.Exhibition], tag: JobTag.Exhibition, icon: ImageAssets.menu36 },
+  { name: JobTagNames[JobTag.Tutoring], tag: JobTag.Tutoring, icon: ImageAssets.menu37 },
+  {
+    name: JobTagNames[JobTag.CustomerService],
+    tag: JobTag.CustomerService,
+    icon: ImageAssets.menu38,
+  },
+  { name: JobTagNames[JobTag.Clerical], tag: JobTag.Clerical, icon: ImageAssets.menu39 },
+  { name: JobTagNames[JobTag.OtherCategory], tag: JobTag.OtherCategory, icon: ImageAssets.menu3x },
 ];
 
 const TOP = scaleSize(15);
@@ -37,17 +43,16 @@ export function CategoryGrid({ onOpen }: { onOpen: (title: string, tag: number) 
   return (
     <View style={styles.grid} testID="category-grid">
       {CATEGORIES.map(({ name, tag, icon }) => (
-        <Pressable
+        <PressableFade
           key={tag}
           style={styles.cell}
           onPress={() => onOpen(name, tag)}
-          accessibilityRole="button"
           accessibilityLabel={name}
           testID={`category-${tag}`}
         >
           <Image source={icon} style={styles.icon} />
           <Text style={styles.name}>{name}</Text>
-        </Pressable>
+        </PressableFade>
       ))}
     </View>
   );
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
     paddingTop: TOP,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   cell: {
     width: CELL_WIDTH,
@@ -69,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   icon: { width: scaleSize(40), height: scaleSize(40) },
-  name: { fontSize: setSpText(12), color: Colors.Default },
+  name: { fontSize: setSpText(12), color: Theme.text },
 });

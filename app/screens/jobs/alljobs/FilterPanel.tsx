@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
-import { ImageAssets } from '../../../ui/images';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { ChoiceOption } from '../../../ui/widgets/ChoiceOption';
+import { PillButtons } from '../../../ui/widgets/PillButtons';
+import { TagChip } from '../../../ui/widgets/TagChip';
 import { type Option, SettleOptions, SexOptions } from './selections';
 
 export interface FilterChoice {
@@ -37,133 +39,63 @@ export function FilterPanel({
     <View style={styles.panel} testID="filter-panel">
       <Text style={styles.heading}>结算方式</Text>
       <View style={styles.chips}>
-        {SettleOptions.map((option) => {
-          const chosen = option.value === settleType.value;
-          return (
-            <Pressable
-              key={option.value}
-              style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
-              onPress={() => setSettleType(option)}
-              accessibilityRole="button"
-              accessibilityLabel={option.name}
-              accessibilityState={{ selected: chosen }}
-              testID={`settle-${option.value}`}
-            >
-              <Text
-                style={[styles.chipText, chosen ? styles.chipTextChosen : styles.chipTextPlain]}
-              >
-                {option.name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {SettleOptions.map((option) => (
+          <TagChip
+            key={option.value}
+            label={option.name}
+            selected={option.value === settleType.value}
+            onPress={() => setSettleType(option)}
+            width={CHIP_WIDTH}
+            testID={`settle-${option.value}`}
+          />
+        ))}
       </View>
 
       <Text style={styles.heading}>性别要求</Text>
       <View style={styles.sexRow}>
-        {SexOptions.map((option) => {
-          const chosen = option.value === sex.value;
-          return (
-            <Pressable
-              key={option.value}
-              style={styles.sexOption}
-              onPress={() => setSex(option)}
-              accessibilityRole="radio"
-              accessibilityLabel={option.name}
-              accessibilityState={{ checked: chosen }}
-              testID={`sex-${option.value}`}
-            >
-              <Image
-                source={chosen ? ImageAssets.ico_chosen : ImageAssets.ico_chose}
-                style={styles.check}
-              />
-              <Text style={[styles.sexName, { color: chosen ? Colors.Default : Tints.TextGrey }]}>
-                {option.name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {SexOptions.map((option) => (
+          <ChoiceOption
+            key={option.value}
+            label={option.name}
+            chosen={option.value === sex.value}
+            onPress={() => setSex(option)}
+            testID={`sex-${option.value}`}
+          />
+        ))}
       </View>
 
       <View style={styles.actions}>
-        <Pressable
-          style={[styles.action, styles.reset]}
-          onPress={reset}
-          accessibilityRole="button"
-          testID="filter-reset"
-        >
-          <Text style={[styles.actionText, styles.resetText]}>重置</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.action, styles.confirm]}
-          onPress={() => onConfirm({ settleType, sex })}
-          accessibilityRole="button"
-          testID="filter-confirm"
-        >
-          <Text style={[styles.actionText, styles.confirmText]}>确定</Text>
-        </Pressable>
+        <PillButtons
+          left={{ title: '重置', onPress: reset, testID: 'filter-reset' }}
+          right={{
+            title: '确定',
+            onPress: () => onConfirm({ settleType, sex }),
+            testID: 'filter-confirm',
+          }}
+          width={scaleSize(120)}
+          height={scaleSize(32)}
+        />
       </View>
     </View>
   );
 }
 
-const ACTION_RADIUS = scaleSize(16);
+const CHIP_WIDTH = scaleSize(80);
 
 const styles = StyleSheet.create({
   panel: {
     width: Size.width,
     paddingHorizontal: scaleSize(12),
     paddingBottom: scaleSize(16),
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
   },
   heading: {
     marginTop: scaleSize(14),
     marginBottom: scaleSize(10),
     fontSize: setSpText(15),
-    color: Colors.Default,
+    color: Theme.text,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    width: scaleSize(80),
-    height: scaleSize(28),
-    borderRadius: scaleSize(14),
-    marginRight: scaleSize(10),
-    marginBottom: scaleSize(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { backgroundColor: Colors.Yellow },
-  chipPlain: { backgroundColor: Colors.Background },
-  chipText: { fontSize: setSpText(12) },
-  chipTextChosen: { color: Colors.White },
-  chipTextPlain: { color: Tints.TextGrey },
-  sexRow: { flexDirection: 'row' },
-  sexOption: {
-    height: scaleSize(40),
-    marginRight: scaleSize(24),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  check: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(4) },
-  sexName: { fontSize: setSpText(13) },
-  actions: { marginTop: scaleSize(20), flexDirection: 'row', justifyContent: 'center' },
-  action: {
-    width: scaleSize(120),
-    height: scaleSize(32),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reset: {
-    backgroundColor: Colors.Background,
-    borderTopLeftRadius: ACTION_RADIUS,
-    borderBottomLeftRadius: ACTION_RADIUS,
-  },
-  confirm: {
-    backgroundColor: Colors.Yellow,
-    borderTopRightRadius: ACTION_RADIUS,
-    borderBottomRightRadius: ACTION_RADIUS,
-  },
-  actionText: { fontSize: setSpText(14) },
-  resetText: { color: Tints.TextGrey },
-  confirmText: { color: Colors.White },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(10) },
+  sexRow: { flexDirection: 'row', gap: scaleSize(24) },
+  actions: { marginTop: scaleSize(20) },
 });

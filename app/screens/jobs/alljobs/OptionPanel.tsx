@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import type { Option } from './selections';
 
 export interface OptionPanelProps {
@@ -18,11 +19,10 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
       {options.map((option) => {
         const chosen = option.value === selected.value;
         return (
-          <Pressable
+          <PressableFade
             key={option.value}
             style={styles.row}
             onPress={() => onChoose(option)}
-            accessibilityRole="button"
             accessibilityLabel={option.name}
             accessibilityState={{ selected: chosen }}
             testID={`option-${option.value}`}
@@ -33,7 +33,7 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
                 {option.name}
               </Text>
             </View>
-          </Pressable>
+          </PressableFade>
         );
       })}
     </View>
@@ -41,7 +41,7 @@ export function OptionPanel({ options, selected, onChoose }: OptionPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { width: Size.width, backgroundColor: Colors.White },
+  panel: { width: Size.width, backgroundColor: Theme.surface },
   row: { width: Size.width, height: scaleSize(50), alignItems: 'center', justifyContent: 'center' },
   nameBox: {
     width: scaleSize(68),
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: scaleSize(14),
-    backgroundColor: Colors.Yellow,
+    backgroundColor: Theme.accent,
   },
   name: { fontSize: setSpText(16) },
-  chosen: { fontWeight: 'bold', color: Colors.Default },
-  plain: { fontWeight: 'normal', color: Tints.TextGrey },
+  chosen: { fontWeight: 'bold', color: Theme.text },
+  plain: { fontWeight: 'normal', color: Theme.textDim },
 });

@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import { isChosen, type PanelNumber, type Selections } from './selections';
 
 export const SELECTION_BAR_HEIGHT = scaleSize(50);
@@ -32,13 +33,12 @@ export function SelectionBar({
       {([0, 1, 2] as const).map((button) => {
         const open = openPanel === button;
         const dark = open || isChosen(selections, button);
-        const colour = dark ? Colors.Default : Tints.TextGrey;
+        const colour = dark ? Theme.text : Theme.textDim;
         return (
-          <Pressable
+          <PressableFade
             key={button}
             style={styles.button}
             onPress={() => onPress(button)}
-            accessibilityRole="button"
             accessibilityLabel={titles[button]}
             accessibilityState={{ selected: dark, expanded: open }}
             testID={`${testID}-${button}`}
@@ -50,7 +50,7 @@ export function SelectionBar({
               color={colour}
               style={styles.caret}
             />
-          </Pressable>
+          </PressableFade>
         );
       })}
     </View>
@@ -58,7 +58,7 @@ export function SelectionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: SELECTION_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.White },
+  bar: { height: SELECTION_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Theme.surface },
   button: {
     width: Size.width / 3,
     height: SELECTION_BAR_HEIGHT,

@@ -1,3 +1,4 @@
+import { JobTag, JobTagNames } from '../../../core/jobTags';
 import type { AllJobsSelection, AllJobsSort } from '../../../ui/jobs/rules';
 
 // The all-jobs tab's four selections and their options, in the order shown.
@@ -9,9 +10,9 @@ export interface Option {
 
 export const TypeOptions: readonly Option[] = [
   { name: '全部兼职', value: 0 },
-  { name: '优质兼职', value: 25 },
-  { name: '附近兼职', value: 26 },
-  { name: '周末兼职', value: 27 },
+  { name: JobTagNames[JobTag.Quality], value: JobTag.Quality },
+  { name: JobTagNames[JobTag.Nearby], value: JobTag.Nearby },
+  { name: JobTagNames[JobTag.Weekend], value: JobTag.Weekend },
 ];
 
 export const SortOptions: readonly Option[] = [

@@ -6,7 +6,7 @@ import { createAppStore } from '../../../core/store';
 import { GET_INDEX_DATA } from '../../../core/store/actionTypes';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderTab as renderTabScreen } from '../../../test/renderScreen';
 import { stubTransport } from '../../../test/stubTransport';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize } from '../../../ui/metrics';
@@ -16,7 +16,7 @@ import { RANK_GEOMETRY } from './rankLabel';
 function renderTab(jobs: Job[]) {
   const store = createAppStore();
   store.dispatch({ type: GET_INDEX_DATA, indexData: jobs });
-  return renderScreen(DiscoverTab, { route: 'Tab', store });
+  return renderTabScreen(DiscoverTab, { tab: 'Two', store });
 }
 
 const many = (count: number, tags: number[], name: string) =>

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../../../core/navigation/routes';
+import { JobTag, JobTagNames } from '../../../core/jobTags';
+import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { PullToRefresh } from '../../../ui/kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../../../ui/kit/refresh/types';
@@ -14,7 +13,7 @@ import { scaleSize } from '../../../ui/metrics';
 import { TitleHeader } from '../../../ui/widgets/TitleHeader';
 import { HotCard } from './HotCard';
 import { PickCard } from './PickCard';
-import { discoverSelections, HOT_TAG, PICK_TAG } from './selections';
+import { discoverSelections } from './selections';
 import { SelectionHeading } from './SelectionHeading';
 import { WeeklyTop } from './WeeklyTop';
 
@@ -28,8 +27,7 @@ const GAP = scaleSize(12);
 const PICK_PICTURES = [ImageAssets.recommend01, ImageAssets.recommend02, ImageAssets.recommend03];
 
 /** The discover tab: hot jobs, editor's picks and the weekly top, one under the other. */
-export function DiscoverTab() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+export function DiscoverTab({ navigation }: TabScreenProps<'Two'>) {
   const list = useAppSelector((state) => state.Data.indexData.list);
   const { hot, picks, top } = discoverSelections(list);
   const pullRef = useRef<PullToRefreshHandle>(null);
@@ -48,7 +46,7 @@ export function DiscoverTab() {
     <>
       <SelectionHeading
         title="热门岗位"
-        onPress={() => toHotJobs('热门岗位', HOT_TAG)}
+        onPress={() => toHotJobs(JobTagNames[JobTag.Hot], JobTag.Hot)}
         testID="hot-heading"
       />
       <FlatList
@@ -77,7 +75,7 @@ export function DiscoverTab() {
     <>
       <SelectionHeading
         title="小编推荐"
-        onPress={() => toHotJobs('小编推荐', PICK_TAG)}
+        onPress={() => toHotJobs(JobTagNames[JobTag.EditorsPick], JobTag.EditorsPick)}
         testID="picks-heading"
       />
       <View style={styles.picks} testID="picks">
@@ -124,7 +122,7 @@ export function DiscoverTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
   hotItem: { width: HOT_ITEM_WIDTH, paddingLeft: GAP },
   hotContent: { paddingRight: GAP, paddingBottom: scaleSize(6) },
   picks: { alignItems: 'center' },

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { textStyles } from '../../../ui/widgets/textStyles';
 import { payTypeName } from '../../../ui/jobs/jobFacts';
@@ -23,48 +23,40 @@ export interface HotCardProps {
 export function HotCard({ job, onPress, wide = false }: HotCardProps) {
   const chips = [job.location, payTypeName(job)].filter((text) => !!text);
   return (
-    <Pressable
-      onPress={() => onPress(job)}
-      style={({ pressed }) => pressed && styles.pressed}
-      accessibilityRole="button"
-      accessibilityLabel={job.title}
+    <JobCardShell
+      job={job}
+      onPress={onPress}
       testID="hot-card"
+      style={[styles.card, wide ? styles.wide : styles.narrow]}
     >
-      <Card
-        radius={wide ? SCREEN_RADIUS : ROW_RADIUS}
-        style={[styles.card, wide ? styles.wide : styles.narrow]}
-      >
-        <View style={styles.line}>
-          {chips.map((chip, index) => (
-            <View key={index} style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1}>
-                {chip}
-              </Text>
-            </View>
-          ))}
-          <Text style={styles.applied} numberOfLines={1}>
-            {job.applyNum ?? 0}人已报名
-          </Text>
-        </View>
-        <Text style={textStyles.title} numberOfLines={1}>
-          {job.title}
+      <View style={styles.line}>
+        {chips.map((chip, index) => (
+          <View key={index} style={styles.chip}>
+            <Text style={styles.chipText} numberOfLines={1}>
+              {chip}
+            </Text>
+          </View>
+        ))}
+        <Text style={styles.applied} numberOfLines={1}>
+          {job.applyNum ?? 0}人已报名
         </Text>
-        <Pay job={job} />
-      </Card>
-    </Pressable>
+      </View>
+      <Text style={textStyles.title} numberOfLines={1}>
+        {job.title}
+      </Text>
+      <Pay job={job} />
+    </JobCardShell>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
   card: {
     height: scaleSize(110),
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleSize(10),
-    justifyContent: 'space-between',
   },
-  narrow: { width: scaleSize(235) },
-  wide: { width: scaleSize(351) },
+  narrow: { width: scaleSize(235), borderRadius: ROW_RADIUS },
+  wide: { width: scaleSize(351), borderRadius: SCREEN_RADIUS },
   line: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     height: scaleSize(20),
@@ -73,14 +65,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(6),
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.LightGreen,
+    borderColor: Theme.chipOutline,
     borderRadius: scaleSize(2),
   },
-  chipText: { fontSize: setSpText(12), color: Colors.Green },
+  chipText: { fontSize: setSpText(12), color: Theme.chipText },
   applied: {
     flex: 1,
     textAlign: 'right',
     fontSize: setSpText(12),
-    color: Tints.TextGrey,
+    color: Theme.textDim,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { NavigationBar } from '../../../ui/widgets/NavigationBar';
 import { HotCard } from './HotCard';
@@ -45,7 +45,7 @@ export function HotJobsScreen({ navigation, route }: MainScreenProps<'HotJobs'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
   // The card stands centred in its row, so rows keep an even gap between cards.
   row: { alignItems: 'center', justifyContent: 'center' },
 });

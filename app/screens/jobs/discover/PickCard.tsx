@@ -1,12 +1,12 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { textStyles } from '../../../ui/widgets/textStyles';
-import { jobFacts } from '../../../ui/jobs/jobFacts';
+import { FACT_DOT, jobFacts } from '../../../ui/jobs/jobFacts';
 
 /** Corner radius; unscaled. */
 const RADIUS = 6;
@@ -21,42 +21,33 @@ export interface PickCardProps {
 /** An editor's pick: title, the job's pay type, working time and sex, and the pay. */
 export function PickCard({ job, onPress, picture }: PickCardProps) {
   return (
-    <Pressable
-      onPress={() => onPress(job)}
-      style={({ pressed }) => pressed && styles.pressed}
-      accessibilityRole="button"
-      accessibilityLabel={job.title}
-      testID="pick-card"
-    >
-      <Card radius={RADIUS} style={styles.card}>
-        {picture ? (
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            testID="pick-card-picture"
-          />
-        ) : null}
-        <Text style={textStyles.title} numberOfLines={1}>
-          {job.title}
-        </Text>
-        <Text style={styles.facts} numberOfLines={1}>
-          {jobFacts(job, '  ·  ')}
-        </Text>
-        <Pay job={job} />
-      </Card>
-    </Pressable>
+    <JobCardShell job={job} onPress={onPress} testID="pick-card" style={styles.card}>
+      {picture ? (
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="pick-card-picture"
+        />
+      ) : null}
+      <Text style={textStyles.title} numberOfLines={1}>
+        {job.title}
+      </Text>
+      <Text style={styles.facts} numberOfLines={1}>
+        {jobFacts(job, FACT_DOT)}
+      </Text>
+      <Pay job={job} />
+    </JobCardShell>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
   card: {
     width: scaleSize(351),
     height: scaleSize(96),
+    borderRadius: RADIUS,
     paddingHorizontal: scaleSize(14),
     paddingVertical: scaleSize(8),
-    justifyContent: 'space-between',
     overflow: 'hidden',
   },
   picture: {
@@ -66,5 +57,5 @@ const styles = StyleSheet.create({
     width: scaleSize(167),
     height: scaleSize(96),
   },
-  facts: { fontSize: setSpText(10), color: Tints.TextGrey },
+  facts: { fontSize: setSpText(10), color: Theme.textDim },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../../../ui/metrics';
+import { OptionalPressable } from '../../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 
 export interface SelectionHeadingProps {
@@ -12,27 +13,18 @@ export interface SelectionHeadingProps {
 
 /** The heading of one of the discover tab's selections. */
 export function SelectionHeading({ title, onPress, testID }: SelectionHeadingProps) {
-  if (!onPress) {
-    return (
-      <View style={styles.block} testID={testID}>
-        <SectionTitle title={title} />
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <OptionalPressable
       onPress={onPress}
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
-      accessibilityRole="button"
+      style={styles.block}
       accessibilityLabel={title}
       testID={testID}
     >
-      <SectionTitle title={title} rightIcon />
-    </Pressable>
+      <SectionTitle title={title} rightIcon={onPress !== undefined} />
+    </OptionalPressable>
   );
 }
 
 const styles = StyleSheet.create({
   block: { height: scaleSize(50), justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
-import { Card } from '../../../ui/kit/Card';
+import { JobCardShell } from './JobCardShell';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { drawnWeight, type RankLabelLook } from './rankLabel';
 import { jobFacts } from '../../../ui/jobs/jobFacts';
@@ -35,50 +35,41 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
           TOP.{position + 1}
         </Text>
       </View>
-      <Pressable
-        onPress={() => onPress(job)}
-        style={({ pressed }) => pressed && styles.pressed}
-        accessibilityRole="button"
-        accessibilityLabel={job.title}
-        testID="top-card"
-      >
-        <Card radius={RADIUS} style={styles.card}>
-          <View style={styles.upper}>
-            <Text style={styles.title} numberOfLines={2}>
-              {job.title}
+      <JobCardShell job={job} onPress={onPress} testID="top-card" style={styles.card}>
+        <View style={styles.upper}>
+          <Text style={styles.title} numberOfLines={2}>
+            {job.title}
+          </Text>
+          <Text style={styles.facts} numberOfLines={1}>
+            {jobFacts(job, ' | ')}
+          </Text>
+          <Pay job={job} />
+        </View>
+        <View style={styles.lower}>
+          <View style={styles.score}>
+            <Text style={styles.scoreText} numberOfLines={1}>
+              {job.companyScore ?? ''}
             </Text>
-            <Text style={styles.facts} numberOfLines={1}>
-              {jobFacts(job, ' | ')}
+          </View>
+          <View style={styles.applied}>
+            <Text style={styles.appliedLabel}>已报名</Text>
+            <Text style={styles.appliedCount} numberOfLines={1}>
+              {job.applyNum ?? 0}人
             </Text>
-            <Pay job={job} />
           </View>
-          <View style={styles.lower}>
-            <View style={styles.score}>
-              <Text style={styles.scoreText} numberOfLines={1}>
-                {job.companyScore ?? ''}
-              </Text>
-            </View>
-            <View style={styles.applied}>
-              <Text style={styles.appliedLabel}>已报名</Text>
-              <Text style={styles.appliedCount} numberOfLines={1}>
-                {job.applyNum ?? 0}人
-              </Text>
-            </View>
-          </View>
-        </Card>
-      </Pressable>
+        </View>
+      </JobCardShell>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   rankBlock: { height: scaleSize(40), justifyContent: 'flex-end', paddingBottom: scaleSize(4) },
-  rank: { color: Colors.Default },
-  pressed: { opacity: 0.8 },
+  rank: { color: Theme.text },
   card: {
     width: scaleSize(140),
     height: scaleSize(180),
-    justifyContent: 'space-between',
+    borderRadius: RADIUS,
     overflow: 'hidden',
   },
   upper: { paddingHorizontal: scaleSize(10), paddingTop: scaleSize(10) },
@@ -87,21 +78,21 @@ const styles = StyleSheet.create({
     fontSize: setSpText(15),
     lineHeight: setSpText(21),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
-  facts: { marginVertical: scaleSize(6), fontSize: setSpText(10), color: Tints.TextGrey },
+  facts: { marginVertical: scaleSize(6), fontSize: setSpText(10), color: Theme.textDim },
   lower: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   score: {
     width: scaleSize(64),
     height: scaleSize(48),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Tints.ScoreGreen,
+    backgroundColor: Theme.score,
     borderTopRightRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
   },
-  scoreText: { fontSize: setSpText(22), fontWeight: 'bold', color: Colors.White },
+  scoreText: { fontSize: setSpText(22), fontWeight: 'bold', color: Theme.textInverse },
   applied: { alignItems: 'flex-end', paddingRight: scaleSize(10), paddingBottom: scaleSize(8) },
-  appliedLabel: { fontSize: setSpText(10), color: Tints.TextGrey },
-  appliedCount: { fontSize: setSpText(12), color: Colors.Default },
+  appliedLabel: { fontSize: setSpText(10), color: Theme.textDim },
+  appliedCount: { fontSize: setSpText(12), color: Theme.text },
 });

@@ -1,12 +1,9 @@
+import { JobTag } from '../../../core/jobTags';
 import type { Job } from '../../../service/records';
 import { withTag } from '../../../ui/jobs/rules';
 import { scaleSize } from '../../../ui/metrics';
 
 // What the discover tab and the hot-jobs screen pick out of the job index.
-
-export const HOT_TAG = 11;
-export const PICK_TAG = 12;
-export const TOP_TAG = 13;
 
 /** How many editor's picks and weekly-top jobs the discover tab shows. */
 const PICK_LIMIT = 3;
@@ -24,9 +21,9 @@ export interface DiscoverSelections {
 /** The discover tab's three selections, each in index order. */
 export function discoverSelections(list: readonly Job[]): DiscoverSelections {
   return {
-    hot: withTag(list, HOT_TAG),
-    picks: withTag(list, PICK_TAG, PICK_LIMIT),
-    top: withTag(list, TOP_TAG, TOP_LIMIT),
+    hot: withTag(list, JobTag.Hot),
+    picks: withTag(list, JobTag.EditorsPick, PICK_LIMIT),
+    top: withTag(list, JobTag.WeeklyTop, TOP_LIMIT),
   };
 }
 
@@ -47,5 +44,5 @@ const PICK_ROW: HotJobsRow = { kind: 'pick', height: scaleSize(108) };
 
 /** Hot jobs list as hot cards; every other selection as pick cards without their picture. */
 export function hotJobsRow(tag: number | undefined): HotJobsRow {
-  return tag === HOT_TAG ? HOT_ROW : PICK_ROW;
+  return tag === JobTag.Hot ? HOT_ROW : PICK_ROW;
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Carousel } from '../../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 export interface BannerLook {
   /** Height of the whole carousel, dots included. */
@@ -28,10 +29,10 @@ const DOTS_BOTTOM = scaleSize(6);
 export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
   const renderSlide = (job: Job) => (
     // The picture is the button: it gives no press feedback.
-    <Pressable
+    <PressableFade
       onPress={() => onPress(job)}
+      fade={false}
       style={[styles.slide, { paddingTop: look.pictureTop }]}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="banner-slide"
     >
@@ -40,7 +41,7 @@ export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
         contentFit="fill"
         style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]}
       />
-    </Pressable>
+    </PressableFade>
   );
 
   return (

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../ui/colors';
-import { Card } from '../../../ui/kit/Card';
+import { JobTag } from '../../../core/jobTags';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { HIGH_PAY_MENU, HIGH_PAY_TAG } from './menus';
+import { HIGH_PAY_MENU } from './menus';
 
 const BANNER: BannerLook = {
   height: scaleSize(100),
@@ -26,7 +27,7 @@ const HEADER_HEIGHT = MENU_HEIGHT + BANNER.height + GAP_HEIGHT + TITLE_HEIGHT;
 export function HighPayPage() {
   return (
     <HomeJobList
-      tag={HIGH_PAY_TAG}
+      tag={JobTag.HighPay}
       renderHeader={renderHeader}
       headerHeight={HEADER_HEIGHT}
       testID="high-pay-list"
@@ -39,21 +40,19 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
     <View style={styles.header}>
       <View style={styles.menu}>
         {HIGH_PAY_MENU.map((entry) => (
-          <Pressable
+          <PressableCard
             key={entry.tag}
             onPress={() => toJobList(entry)}
-            style={({ pressed }) => pressed && styles.pressed}
-            accessibilityRole="button"
             accessibilityLabel={entry.title}
             testID={`menu-${entry.tag}`}
+            radius={CARD_RADIUS}
+            style={styles.card}
           >
-            <Card radius={CARD_RADIUS} style={styles.card}>
-              <Text style={styles.entryText} numberOfLines={1}>
-                {entry.title}
-              </Text>
-              <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-            </Card>
-          </Pressable>
+            <Text style={styles.entryText} numberOfLines={1}>
+              {entry.title}
+            </Text>
+            <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+          </PressableCard>
         ))}
       </View>
       <BannerCarousel slides={slides} look={BANNER} onPress={openJob} />
@@ -66,14 +65,13 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: Colors.White },
+  header: { height: HEADER_HEIGHT, backgroundColor: Theme.surface },
   menu: {
     height: MENU_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  pressed: { opacity: 0.7 },
   card: {
     width: CARD_SIZE,
     height: CARD_SIZE,
@@ -85,9 +83,9 @@ const styles = StyleSheet.create({
     fontSize: setSpText(16),
     lineHeight: setSpText(22),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
   icon: { width: scaleSize(40), height: scaleSize(40) },
-  gap: { height: GAP_HEIGHT, backgroundColor: Colors.Background },
+  gap: { height: GAP_HEIGHT, backgroundColor: Theme.background },
   title: { height: TITLE_HEIGHT, justifyContent: 'center' },
 });

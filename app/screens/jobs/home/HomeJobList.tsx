@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import type { MainStackParamList } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { JOB_CARD_HEIGHT, JobCard } from '../../../ui/jobs/JobCard';
@@ -32,7 +30,7 @@ export interface HomeJobListProps {
 
 /** A home page: the jobs of its tag as job cards under the page's own header, with the pull-down refresh. */
 export function HomeJobList({ tag, renderHeader, headerHeight, testID }: HomeJobListProps) {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+  const navigation = useNavigation();
   const list = useAppSelector((state) => state.Data.indexData.list);
   const jobs = withTag(list, tag);
   const slides = bannerJobs(jobs, SLIDE_LIMIT);

@@ -6,7 +6,7 @@ import { recordedCalls } from '../../../analytics/reyun';
 import { Global } from '../../../core/global';
 import { job } from '../../../test/fixtures';
 import { flushPromises, stubTransport } from '../../../test/stubTransport';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderTab } from '../../../test/renderScreen';
 import { HomeTab } from './HomeTab';
 
 const events = () =>
@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** Renders the tab and lets the second page be built, as it is right after start. */
 function renderHome() {
-  const result = renderScreen(HomeTab, { route: 'Tab' });
+  const result = renderTab(HomeTab, { tab: 'One' });
   act(() => jest.runOnlyPendingTimers());
   return result;
 }

@@ -1,14 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { EventName } from '../../../analytics/events';
 import { track } from '../../../analytics/reyun';
-import type { MainStackParamList } from '../../../core/navigation/routes';
-import { Colors } from '../../../ui/colors';
+import type { TabScreenProps } from '../../../core/navigation/routes';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { type TabPage, TabPages } from '../../../ui/kit/TabPages';
 import { scaleSize } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import { TitleHeader } from '../../../ui/widgets/TitleHeader';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';
@@ -22,23 +21,19 @@ const PAGES: readonly TabPage[] = [
 ];
 
 /** The home tab: the "优选" and "高薪" pages under the app's title and the search button. */
-export function HomeTab() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
-
+export function HomeTab({ navigation }: TabScreenProps<'One'>) {
   const toSearch = () => navigation.navigate('Search');
   const onChangeTab = (page: number) => track(PAGE_EVENTS[page]);
 
   const searchButton = (
-    <Pressable
+    <PressableFade
       onPress={toSearch}
       hitSlop={scaleSize(10)}
-      style={({ pressed }) => pressed && styles.pressed}
-      accessibilityRole="button"
       accessibilityLabel="搜索"
       testID="home-search"
     >
       <Image source={ImageAssets.ico_search} style={styles.searchIcon} resizeMode="contain" />
-    </Pressable>
+    </PressableFade>
   );
 
   return (
@@ -50,8 +45,7 @@ export function HomeTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.White },
+  screen: { flex: 1, backgroundColor: Theme.surface },
   pages: { flex: 1 },
-  pressed: { opacity: 0.6 },
   searchIcon: { width: scaleSize(24), height: scaleSize(24) },
 });

@@ -1,11 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../ui/colors';
+import { JobTag } from '../../../core/jobTags';
+import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { PREFERRED_MENU, PREFERRED_TAG } from './menus';
+import { PREFERRED_MENU } from './menus';
 
 const BANNER: BannerLook = {
   height: scaleSize(134),
@@ -22,7 +24,7 @@ const HEADER_HEIGHT = BANNER.height + MENU_HEIGHT + GAP_HEIGHT + TITLE_HEIGHT;
 export function PreferredPage() {
   return (
     <HomeJobList
-      tag={PREFERRED_TAG}
+      tag={JobTag.Preferred}
       renderHeader={renderHeader}
       headerHeight={HEADER_HEIGHT}
       testID="preferred-list"
@@ -36,11 +38,10 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
       <BannerCarousel slides={slides} look={BANNER} onPress={openJob} />
       <View style={styles.menu}>
         {PREFERRED_MENU.map((entry) => (
-          <Pressable
+          <PressableFade
             key={entry.tag}
             onPress={() => toJobList(entry)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            accessibilityRole="button"
+            style={styles.entry}
             accessibilityLabel={entry.title}
             testID={`menu-${entry.tag}`}
           >
@@ -48,7 +49,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
             <Text style={styles.entryText} numberOfLines={1}>
               {entry.title}
             </Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </View>
       <View style={styles.gap} />
@@ -60,7 +61,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: Colors.White },
+  header: { height: HEADER_HEIGHT, backgroundColor: Theme.surface },
   menu: {
     width: Size.width,
     height: MENU_HEIGHT,
@@ -73,14 +74,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   icon: { width: scaleSize(40), height: scaleSize(40) },
   entryText: {
     marginTop: scaleSize(6),
     fontSize: setSpText(12),
     lineHeight: setSpText(16),
-    color: Colors.Default,
+    color: Theme.text,
   },
-  gap: { height: GAP_HEIGHT, backgroundColor: Colors.Background },
+  gap: { height: GAP_HEIGHT, backgroundColor: Theme.background },
   title: { height: TITLE_HEIGHT, justifyContent: 'center' },
 });

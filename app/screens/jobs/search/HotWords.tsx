@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Tints } from '../../../ui/colors';
-import { scaleSize, setSpText } from '../../../ui/metrics';
+import { scaleSize } from '../../../ui/metrics';
+import { TagChip } from '../../../ui/widgets/TagChip';
 
 /** The service's hot search words as chips that wrap onto further lines. */
 export function HotWords({
@@ -14,16 +14,12 @@ export function HotWords({
   return (
     <View style={styles.chips} testID="hot-words">
       {words.map((word, position) => (
-        <Pressable
+        <TagChip
           key={`${position}-${word}`}
-          style={styles.chip}
+          label={word}
           onPress={() => onPress(word)}
-          accessibilityRole="button"
-          accessibilityLabel={word}
           testID="hot-word"
-        >
-          <Text style={styles.word}>{word}</Text>
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -36,15 +32,6 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(6),
     flexDirection: 'row',
     flexWrap: 'wrap',
+    gap: scaleSize(10),
   },
-  chip: {
-    height: scaleSize(28),
-    paddingHorizontal: scaleSize(14),
-    marginRight: scaleSize(10),
-    marginBottom: scaleSize(10),
-    borderRadius: scaleSize(15),
-    justifyContent: 'center',
-    backgroundColor: Colors.Background,
-  },
-  word: { fontSize: setSpText(12), color: Tints.TextGrey },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { JOB_CARD_HEIGHT, JobCard } from '../../../ui/jobs/JobCard';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { jobListJobs } from '../../../ui/jobs/rules';
@@ -33,5 +33,5 @@ export function JobListScreen({ route, navigation }: MainScreenProps<'JobList'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Background },
+  screen: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,20 +1,20 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../../service/records';
-import { Colors } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
+import { PressableFade } from '../../../ui/widgets/PressableFade';
 
 export const SEARCH_ROW_HEIGHT = scaleSize(56);
 
 /** A recommended job: title, pay and the "快速报名" label, which opens the detail like the rest of the row. */
 export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <PressableFade
+      style={styles.row}
       onPress={() => onPress(job)}
-      accessibilityRole="button"
       accessibilityLabel={job.title}
       testID="search-row"
     >
@@ -30,19 +30,18 @@ export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => v
         </ImageBackground>
       </View>
       <View style={styles.divider} />
-    </Pressable>
+    </PressableFade>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Colors.White },
-  pressed: { opacity: 0.7 },
+  row: { height: SEARCH_ROW_HEIGHT, backgroundColor: Theme.surface },
   line: { flex: 1, paddingHorizontal: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   title: {
     maxWidth: scaleSize(170),
     fontSize: setSpText(13),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
   pay: { flex: 1, marginHorizontal: scaleSize(8) },
   badge: {
@@ -51,10 +50,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: setSpText(10), color: Colors.White },
+  badgeText: { fontSize: setSpText(10), color: Theme.textInverse },
   divider: {
     marginLeft: scaleSize(12),
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.Divider,
+    backgroundColor: Theme.separator,
   },
 });

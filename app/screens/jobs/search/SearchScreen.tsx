@@ -1,22 +1,21 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, TextInput, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
+import { JobTag } from '../../../core/jobTags';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../service/records';
-import { Colors, Tints } from '../../../ui/colors';
+import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { withTag } from '../../../ui/jobs/rules';
-import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { scaleSize, Size } from '../../../ui/metrics';
 import { SectionTitle } from '../../../ui/widgets';
+import { TextField } from '../../../ui/widgets/TextField';
 import { HotWords } from './HotWords';
 import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
-
-/** Jobs recommended for searching. */
-const SEARCH_TAG = 28;
 
 /** Takes a search text or a hot word and opens the job list with it; below, the recommended jobs. */
 export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
@@ -25,7 +24,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   const input = useRef<TextInput>(null);
   const index = useAppSelector((state) => state.Data.indexData.list);
   const hotWords = useAppSelector((state) => state.Data.commonInfo.hotWords);
-  const jobs = withTag(index, SEARCH_TAG);
+  const jobs = withTag(index, JobTag.SearchPick);
 
   // Focused once the screen has slid in, so the keyboard shows at once (a field
   // still moving in cannot take the focus in a browser).
@@ -46,30 +45,30 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.topBar}>
-        <HeaderBackButton
-          tintColor={Colors.Default}
-          onPress={navigation.goBack}
-          displayMode="minimal"
-          accessibilityLabel="返回"
-        />
-        <View style={styles.box}>
-          <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Tints.TextGrey} />
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => search(text)}
-            placeholder="搜索你想要找的兼职"
-            placeholderTextColor={Colors.Placeholder}
-            returnKeyType="search"
-            returnKeyLabel="搜索"
-            enterKeyHint="search"
-            numberOfLines={1}
-            accessibilityLabel="搜索你想要找的兼职"
-            testID="search-input"
+        <View style={styles.back}>
+          <HeaderBackButton
+            tintColor={Theme.text}
+            onPress={navigation.goBack}
+            displayMode="minimal"
+            accessibilityLabel="返回"
           />
         </View>
+        <TextField
+          ref={input}
+          look="filled"
+          style={styles.box}
+          inputStyle={styles.input}
+          left={
+            <Image source={ImageAssets.ico_search} style={styles.icon} tintColor={Theme.textDim} />
+          }
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => search(text)}
+          placeholder="搜索你想要找的兼职"
+          keyboard="search"
+          returnKeyLabel="搜索"
+          testID="search-input"
+        />
       </View>
       <JobIndexList
         jobs={jobs}
@@ -85,33 +84,23 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.White },
+  screen: { flex: 1, backgroundColor: Theme.surface },
   topBar: {
     height: Size.headerHeight,
     paddingTop: Size.paddingTop,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The back button takes what the box leaves of the row.
+  back: { flex: 1, alignItems: 'center' },
   box: {
-    flex: 1,
-    maxWidth: scaleSize(323),
-    marginRight: scaleSize(12),
+    width: scaleSize(323),
     height: scaleSize(32),
-    borderRadius: scaleSize(16),
+    marginRight: scaleSize(12),
     paddingHorizontal: scaleSize(8),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.Background,
+    borderRadius: scaleSize(16),
   },
   icon: { width: scaleSize(24), height: scaleSize(24) },
-  // The rounded box already shows where typing goes; the browser's focus ring would cut across it.
-  input: {
-    flex: 1,
-    marginLeft: scaleSize(4),
-    padding: 0,
-    fontSize: setSpText(14),
-    color: Colors.Default,
-    outlineColor: 'transparent',
-  },
+  input: { marginLeft: scaleSize(4) },
   sectionTitle: { marginTop: scaleSize(16) },
 });

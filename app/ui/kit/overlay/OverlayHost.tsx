@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../theme';
 import { openOverlays, Overlay, type OverlayEntry, subscribe } from './overlayStore';
 
 // Draws the open overlays over the whole app. They are plain views, not native
@@ -63,6 +64,6 @@ const placement = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  lightBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  backdrop: { backgroundColor: Theme.scrim },
+  lightBackdrop: { backgroundColor: Theme.scrimLight },
 });

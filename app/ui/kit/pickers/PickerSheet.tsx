@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../colors';
+import { Theme } from '../../theme';
 import { scaleSize, setSpText, Size } from '../../metrics';
+import { PressableFade } from '../../widgets/PressableFade';
 
 export interface PickerSheetProps {
   title?: string;
@@ -17,27 +18,25 @@ export function PickerSheet({ title, onCancel, onConfirm, children, testID }: Pi
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.bar}>
-        <Pressable
+        <PressableFade
           onPress={onCancel}
           style={styles.action}
-          accessibilityRole="button"
           accessibilityLabel="取消"
           testID="picker-cancel"
         >
           <Text style={styles.cancel}>取消</Text>
-        </Pressable>
+        </PressableFade>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
+        <PressableFade
           onPress={onConfirm}
           style={styles.action}
-          accessibilityRole="button"
           accessibilityLabel="确定"
           testID="picker-confirm"
         >
           <Text style={styles.confirm}>确定</Text>
-        </Pressable>
+        </PressableFade>
       </View>
       <View style={styles.wheels}>{children}</View>
     </View>
@@ -46,7 +45,7 @@ export function PickerSheet({ title, onCancel, onConfirm, children, testID }: Pi
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: Colors.White,
+    backgroundColor: Theme.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingBottom: Size.paddingBottom + scaleSize(8),
@@ -56,17 +55,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.Divider,
+    borderBottomColor: Theme.separator,
   },
   action: { height: '100%', paddingHorizontal: scaleSize(16), justifyContent: 'center' },
-  cancel: { fontSize: setSpText(15), color: Tints.TextGrey },
-  confirm: { fontSize: setSpText(15), color: Colors.Yellow, fontWeight: 'bold' },
+  cancel: { fontSize: setSpText(15), color: Theme.textDim },
+  confirm: { fontSize: setSpText(15), color: Theme.accent, fontWeight: 'bold' },
   title: {
     flex: 1,
     textAlign: 'center',
     fontSize: setSpText(16),
     fontWeight: 'bold',
-    color: Colors.Default,
+    color: Theme.text,
   },
   wheels: { flexDirection: 'row', paddingHorizontal: scaleSize(12), paddingTop: scaleSize(4) },
 });

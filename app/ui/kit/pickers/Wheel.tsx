@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { Colors, Tints } from '../../colors';
+import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
+import { PressableFade } from '../../widgets/PressableFade';
 
 // One column of a wheel picker: a scrolling column of rows with the chosen row
 // in the middle band. Once scrolling pauses the column snaps to the nearest
@@ -75,21 +75,20 @@ export function Wheel({ items, selected, onChange, testID }: WheelProps) {
         nestedScrollEnabled
       >
         {items.map((item, index) => (
-          <Pressable
+          <PressableFade
             key={`${item}-${index}`}
             style={styles.row}
             onPress={() => {
               scrollToRow(index, true);
               if (index !== selected) onChange(index);
             }}
-            accessibilityRole="button"
             accessibilityLabel={item}
             aria-selected={index === selected}
           >
             <Text style={[styles.text, index === selected && styles.chosen]} numberOfLines={1}>
               {item}
             </Text>
-          </Pressable>
+          </PressableFade>
         ))}
       </ScrollView>
     </View>
@@ -107,10 +106,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.Divider,
-    backgroundColor: Colors.Background,
+    borderColor: Theme.separator,
+    backgroundColor: Theme.surfaceMuted,
   },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: setSpText(16), color: Tints.TextGrey },
-  chosen: { color: Colors.Default, fontWeight: 'bold' },
+  text: { fontSize: setSpText(16), color: Theme.textDim },
+  chosen: { color: Theme.text, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../colors';
+import { Theme } from '../../theme';
 import { RefreshHeader } from './RefreshHeader';
 import { lastRefreshText, PULL_TEXT } from './texts';
 import type { PullScrollProps, PullToRefreshProps } from './types';
@@ -37,8 +37,8 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
           begin();
           onRefresh();
         }}
-        colors={[Colors.Yellow]}
-        tintColor={Colors.Yellow}
+        colors={[Theme.accent]}
+        tintColor={Theme.accent}
         title={`${PULL_TEXT.refreshing} ${lastRefreshText(lastRefresh)}`}
       />
     ),

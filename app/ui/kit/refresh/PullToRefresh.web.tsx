@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PullGesture } from './pullGesture';
 import { REFRESH_HEADER_HEIGHT, RefreshHeader } from './RefreshHeader';
@@ -72,8 +72,11 @@ export function PullToRefresh({ onRefresh, children, style, ref, testID }: PullT
   );
 }
 
+// A pull with the mouse selects no text, as a pull on the phone selects none.
+const noSelection = { userSelect: 'none' } as ViewStyle;
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1, overflow: 'hidden', ...noSelection },
   fill: { flex: 1 },
   header: { position: 'absolute', top: -REFRESH_HEADER_HEIGHT, left: 0, right: 0 },
 });

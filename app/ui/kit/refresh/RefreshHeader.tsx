@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Tints } from '../../colors';
+import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
 import { lastRefreshText, PULL_TEXT, type PullPhase } from './texts';
 
@@ -14,12 +14,12 @@ export function RefreshHeader({ phase, lastRefresh }: { phase: PullPhase; lastRe
     <View style={styles.header} testID="refresh-header" accessibilityLiveRegion="polite">
       <View style={styles.mark}>
         {phase === 'refreshing' ? (
-          <ActivityIndicator size="small" color={Colors.Yellow} />
+          <ActivityIndicator size="small" color={Theme.accent} />
         ) : (
           <Ionicons
             name="arrow-down"
             size={20}
-            color={Tints.TextGrey}
+            color={Theme.textDim}
             style={phase === 'ready' ? styles.flipped : undefined}
           />
         )}
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   mark: { width: 28, alignItems: 'center', marginRight: 10 },
   flipped: { transform: [{ rotate: '180deg' }] },
-  state: { fontSize: setSpText(14), color: Colors.Default, textAlign: 'center' },
-  time: { marginTop: 2, fontSize: setSpText(12), color: Tints.TextGrey, textAlign: 'center' },
+  state: { fontSize: setSpText(14), color: Theme.text, textAlign: 'center' },
+  time: { marginTop: 2, fontSize: setSpText(12), color: Theme.textDim, textAlign: 'center' },
 });

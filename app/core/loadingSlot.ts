@@ -1,9 +1,0 @@
-// The process-wide slot through which Global's showLoading/closeLoading reach the
-// one Loading overlay; empty until the root has created it.
-
-export interface LoadingHandle {
-  show: () => void;
-  hide: () => void;
-}
-
-export const loadingSlot: { current: LoadingHandle | null } = { current: null };

@@ -1,0 +1,42 @@
+import type { ResumePageOne } from '../../../core/navigation/routes';
+import type { Resume } from '../../../service/records';
+
+// What the two resume pages hold and how they become the record the service stores.
+
+export const EDUCATION_LEVELS = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];
+export const WORK_YEARS = ['无工作经验', '0-1年', '1-3年', '3-5年', '5-10年', '10年以上'];
+
+/** Page two's own fields, dates as points in time while they are edited. */
+export interface PageTwoValues {
+  jobTitle: string;
+  jobStartTime?: Date;
+  jobEndingTime?: Date;
+  jobDes: string;
+  selfIntro: string;
+}
+
+/** Dates travel as ISO texts in UTC with milliseconds. */
+export const dateText = (date: Date): string => date.toISOString();
+
+/**
+ * The record in the order the service stores it: page two's five fields, then
+ * page one's nine. Only called once every check has passed.
+ */
+export function buildResume(two: Required<PageTwoValues>, one: ResumePageOne): Resume {
+  return {
+    jobTitle: two.jobTitle,
+    jobStartTime: dateText(two.jobStartTime),
+    jobEndingTime: dateText(two.jobEndingTime),
+    jobDes: two.jobDes,
+    selfIntro: two.selfIntro,
+    name: one.name,
+    sex: one.sex,
+    status: one.status,
+    education: one.education,
+    birthday: one.birthday,
+    workExperience: one.workExperience,
+    jobSerachStatus: one.jobSerachStatus,
+    eduStartTime: one.eduStartTime,
+    schoolName: one.schoolName,
+  };
+}

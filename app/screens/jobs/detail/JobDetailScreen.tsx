@@ -1,0 +1,302 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { track } from '../../../analytics/reyun';
+import { codeName, Global } from '../../../core/global';
+import { isLoggedIn } from '../../../core/global/session';
+import type { MainScreenProps } from '../../../core/navigation/routes';
+import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store';
+import { CANCEL_COLLECT_JOB, COLLECT_JOB, UPDATE_USER } from '../../../core/store/actionTypes';
+import { sameId } from '../../../core/store/reducers';
+import { fetchJobDetail, signUp, toggleFavorite } from '../../../service/endpoints';
+import { errorMsg } from '../../../service/outcome';
+import type { Company, JobDetail, PartialJob } from '../../../service/records';
+import { copyWithToast } from '../../../ui/clipboard';
+import { ImageAssets } from '../../../ui/images';
+import { showContactDialog } from '../../../ui/jobs/ContactDialog';
+import { FACT_DOT } from '../../../ui/jobs/jobFacts';
+import { Pay } from '../../../ui/jobs/Pay';
+import { Overlay } from '../../../ui/kit/overlay/overlayStore';
+import { showToast } from '../../../ui/kit/toast';
+import { scaleSize, setSpText, Size } from '../../../ui/metrics';
+import { withLoading } from '../../../ui/request';
+import { Theme } from '../../../ui/theme';
+import {
+  EmptyView,
+  NavigationBar,
+  PillButtons,
+  PrimaryButton,
+  SectionTitle,
+  textStyles,
+} from '../../../ui/widgets';
+import { CompanyCard } from './CompanyCard';
+import { readResume } from './resumeSummary';
+import { SignUpSheet } from './SignUpSheet';
+
+/** What the screen shows until the job's detail has come. */
+const EMPTY_DETAIL: JobDetail = { jobSimpleInfo: {}, detail: '', time: '', location: '' };
+
+/** Space under the last section, so that it scrolls clear of the footer; unscaled. */
+const END_SPACE = 50;
+
+const firstContact = (detail: JobDetail) => detail.jobSimpleInfo.contactInfos?.[0];
+
+/** Working time, pay type and who may take the job, in this order. */
+function termsOf({ jobSimpleInfo: job }: JobDetail): string {
+  return [
+    codeName(Global.workTimeTypes, job.workTimeType),
+    codeName(Global.payTypes, job.payType),
+    codeName(Global.sexTypes, job.sexType),
+  ]
+    .filter((name) => name !== '')
+    .join(FACT_DOT);
+}
+
+/** One job: its terms, company and texts; saving it as a favourite and signing up for it. */
+export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetail'>) {
+  // The parameters do not change while the screen lives; only the id is used for requests.
+  const { job } = route.params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const resumeText = useAppSelector((state) => state.User.resume);
+
+  const [detail, setDetail] = useState(EMPTY_DETAIL);
+  // Replies and overlays opened earlier read the detail as it is when they act.
+  const latestDetail = useRef(EMPTY_DETAIL);
+  const [missing, setMissing] = useState<string>();
+  const [isFavo, setIsFavo] = useState(() =>
+    store.getState().Data.myFavo.list.some((entry) => sameId(entry.id, job.id)),
+  );
+  const [isApplied, setIsApplied] = useState(() =>
+    store.getState().User.appliedJobIds.some((id) => sameId(id, job.id)),
+  );
+  const overlayKey = useRef<number | undefined>(undefined);
+
+  useEffect(() => () => Overlay.hide(overlayKey.current), []);
+
+  useAfterTransition(async () => {
+    const outcome = await fetchJobDetail(job.id);
+    if (outcome.status === 'ok') {
+      latestDetail.current = outcome.reply;
+      setDetail(outcome.reply);
+      track('CHECK_JOB');
+    } else if (outcome.status === 'refused') {
+      showToast(outcome.message);
+      setMissing(outcome.message);
+    } else {
+      showToast(errorMsg);
+    }
+  });
+
+  /**
+   * The record a favourite is saved as: the detail's job once it has come;
+   * before that the job the screen was opened with, or, when only its id came
+   * (an address), the job index's entry for it.
+   */
+  const favouriteRecord = (): PartialJob => {
+    const info = latestDetail.current.jobSimpleInfo;
+    if (info.id !== undefined) return { ...info, id: info.id };
+    if (job.title !== undefined) return job;
+    return store.getState().Data.indexData.list.find((entry) => sameId(entry.id, job.id)) ?? job;
+  };
+
+  const requireLogin = () => {
+    if (isLoggedIn()) return true;
+    showToast('请先登录');
+    navigation.navigate('Login');
+    return false;
+  };
+
+  const pressCollect = async () => {
+    if (!requireLogin()) return;
+    const wasFavo = isFavo;
+    const reply = await withLoading(() => toggleFavorite(Global.userName, job.id));
+    if (!reply) return;
+    // The service says where the switch landed; without that, it is the opposite of what was shown.
+    const nowFavo = reply.favorite ?? !wasFavo;
+    showToast(nowFavo ? '收藏成功' : '取消收藏成功');
+    setIsFavo(nowFavo);
+    const record = favouriteRecord();
+    dispatch(
+      nowFavo ? { type: COLLECT_JOB, job: record } : { type: CANCEL_COLLECT_JOB, job: record },
+    );
+  };
+
+  const openResume = () => {
+    Overlay.hide(overlayKey.current);
+    navigation.navigate('Resume');
+  };
+
+  const showApplyView = () => {
+    if (!requireLogin()) return;
+    if (!resumeText) {
+      showToast('请先完善简历');
+      navigation.navigate('Resume');
+      return;
+    }
+    overlayKey.current = Overlay.show(
+      <SignUpSheet
+        resume={readResume(resumeText)}
+        time={detail.time ?? ''}
+        location={detail.location ?? ''}
+        onEdit={openResume}
+        onCancel={() => Overlay.hide(overlayKey.current)}
+        onApply={pressApply}
+      />,
+      { kind: 'sheet' },
+    );
+  };
+
+  const pressApply = async () => {
+    Overlay.hide(overlayKey.current);
+    track('APPLY_JOB');
+    const reply = await withLoading(() => signUp(job.id, Global.userName));
+    if (!reply) return;
+    applySuccess();
+    const appliedJobIds = [...store.getState().User.appliedJobIds, job.id];
+    setIsApplied(true);
+    dispatch({ type: UPDATE_USER, user: { appliedJobIds } });
+  };
+
+  /** Without a contact there is nobody to call: the changed footer says it all. */
+  const applySuccess = () => {
+    const contact = firstContact(latestDetail.current);
+    if (contact) overlayKey.current = showContactDialog(contact, copyContact);
+  };
+
+  const copyContact = async () => {
+    Overlay.hide(overlayKey.current);
+    const contact = firstContact(latestDetail.current);
+    if (contact && (await copyWithToast(contact.info))) track('COPY_CONTRACT');
+  };
+
+  const toCompany = (company: Company) => navigation.navigate('CompanyDetail', { company });
+
+  const renderMissing = (message: string) => (
+    <View style={styles.missing} testID="job-missing">
+      <EmptyView height={scaleSize(300)} title={message} />
+      <PrimaryButton
+        title="返回首页"
+        onPress={() => navigation.popTo('Tab')}
+        style={styles.home}
+        testID="job-missing-home"
+      />
+    </View>
+  );
+
+  const renderContent = () => {
+    const info = detail.jobSimpleInfo;
+    return (
+      <ScrollView style={styles.body} testID="job-detail-body">
+        <Text style={styles.title} testID="job-title">
+          {info.title ?? ''}
+        </Text>
+        {info.id !== undefined ? (
+          <View style={styles.rewardLine} testID="job-reward-line">
+            <Pay job={info} amountStyle={styles.reward} unitStyle={styles.rewardUnit} />
+            <Text style={styles.terms} numberOfLines={1}>
+              {termsOf(detail)}
+            </Text>
+          </View>
+        ) : null}
+        <CompanyCard
+          company={detail.companyInfo}
+          contact={firstContact(detail)}
+          onPressCompany={toCompany}
+          onCopied={() => track('COPY_CONTRACT')}
+        />
+        {[
+          ['职位描述', detail.detail, 'job-description'],
+          ['工作时间', detail.time, 'job-time'],
+          ['工作地点', detail.location, 'job-location'],
+        ].map(([heading, text, testID]) => (
+          <View key={heading} style={styles.section}>
+            <SectionTitle title={heading} />
+            <Text style={[textStyles.paragraph, styles.paragraph]} testID={testID}>
+              {text ?? ''}
+            </Text>
+          </View>
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+    );
+  };
+
+  const renderFooter = () => (
+    <View style={styles.footer} testID="job-footer">
+      <PillButtons
+        left={{
+          title: isFavo ? '已收藏' : '收藏',
+          icon: isFavo ? ImageAssets.collected : ImageAssets.collect,
+          onPress: pressCollect,
+          testID: 'job-collect',
+        }}
+        right={{
+          title: isApplied ? '已报名' : '立即报名',
+          onPress: showApplyView,
+          disabled: isApplied,
+          testID: 'job-apply',
+        }}
+        width={scaleSize(160)}
+        height={scaleSize(40)}
+        fontSize={15}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="job-detail">
+      <NavigationBar />
+      {missing !== undefined ? (
+        renderMissing(missing)
+      ) : (
+        <>
+          {renderContent()}
+          {renderFooter()}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.surface },
+  body: { flex: 1 },
+  title: {
+    marginTop: scaleSize(12),
+    marginHorizontal: scaleSize(12),
+    fontSize: setSpText(22),
+    lineHeight: setSpText(30),
+    fontWeight: 'bold',
+    color: Theme.text,
+  },
+  rewardLine: {
+    marginTop: scaleSize(10),
+    marginHorizontal: scaleSize(12),
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
+  reward: { fontSize: setSpText(24), lineHeight: setSpText(32) },
+  rewardUnit: { fontSize: setSpText(14) },
+  terms: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText(13), color: Theme.textDim },
+  section: { marginTop: scaleSize(22) },
+  paragraph: { marginTop: scaleSize(10), marginHorizontal: scaleSize(12) },
+  end: { height: END_SPACE + Size.paddingBottom },
+  // A white band as high as the body's end space, so the last text scrolls clear of it.
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: END_SPACE + Size.paddingBottom,
+    paddingBottom: Size.paddingBottom,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.separator,
+    backgroundColor: Theme.surface,
+  },
+  missing: { flex: 1, alignItems: 'center' },
+  home: { alignSelf: 'center', width: scaleSize(200) },
+});

@@ -1,0 +1,53 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Notice } from '../../service/records';
+import { scaleSize, setSpText } from '../../ui/metrics';
+import { Theme } from '../../ui/theme';
+import { OptionalPressable } from '../../ui/widgets';
+
+/** A notice counts as read once `see` is set; 0, empty or missing is unread. */
+export function isRead(notice: Pick<Notice, 'see'>): boolean {
+  return Boolean(notice.see);
+}
+
+/** One notice: a red dot while unread, the title over its time, and a chevron. */
+export function NoticeRow({ notice, onPress }: { notice: Notice; onPress?: () => void }) {
+  return (
+    <OptionalPressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityLabel={notice.title}
+      testID="notice-row"
+    >
+      {isRead(notice) ? null : <View style={styles.dot} testID="notice-unread" />}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {notice.title}
+        </Text>
+        <Text style={styles.time}>{notice.create_time}</Text>
+      </View>
+      <Entypo name="chevron-small-right" size={scaleSize(22)} color={Theme.textFaint} />
+    </OptionalPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: scaleSize(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(12),
+    backgroundColor: Theme.surface,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Theme.danger,
+    marginRight: scaleSize(8),
+  },
+  texts: { flex: 1 },
+  title: { fontSize: setSpText(16), color: Theme.textMuted },
+  time: { marginTop: 4, fontSize: setSpText(12), color: Theme.textDim },
+});

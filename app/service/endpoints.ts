@@ -1,0 +1,165 @@
+import { Api, ExtraPaths, Paths } from './api';
+import { get, post, postForm, put } from './client';
+import { failed, judgeEnvelope, judgeNoticeEnvelope, recordsOf, type Outcome } from './outcome';
+import type {
+  ApplyItem,
+  ApplyStatusBody,
+  AvatarFile,
+  CommonInfo,
+  FavoriteReply,
+  Job,
+  JobDetail,
+  JobId,
+  LoginBody,
+  Notice,
+  RegisterBody,
+  ResumeBody,
+  SendMsgBody,
+  User,
+  UserInfoBody,
+} from './records';
+import { serviceSession } from './session';
+import {
+  commonInfoOf,
+  favoriteStateOf,
+  jobDetailOf,
+  jobsOf,
+  noticeOf,
+  pageRowsOf,
+  userOf,
+} from './shapes';
+
+// One function per endpoint. Each sends its request and answers with a judged
+// outcome: the typed reply, the service's refusal, or a failure. Nothing here
+// shows anything or touches the store.
+
+/** What a login or a registration answers with. */
+export interface SessionReply {
+  userInfo: User;
+  commonInfo?: CommonInfo;
+  /** Session token, sent back as a bearer token. */
+  token?: string;
+}
+
+const done = () => true as const;
+
+function sessionReplyOf(reply: Record<string, unknown>): SessionReply | null {
+  const userInfo = userOf(reply.userInfo);
+  if (!userInfo) return null;
+  return {
+    userInfo,
+    commonInfo: commonInfoOf(reply.commonInfo) ?? undefined,
+    token: typeof reply.token === 'string' ? reply.token : undefined,
+  };
+}
+
+/** The whole job index: the one reply that is a bare list, with no envelope. */
+export async function fetchJobIndex(): Promise<Outcome<Job[]>> {
+  const result = await get<unknown>(Api.jobs);
+  const list = result.ok ? recordsOf<Job>(result.reply) : null;
+  return list ? { status: 'ok', reply: list } : failed;
+}
+
+export async function login(body: LoginBody): Promise<Outcome<SessionReply>> {
+  return judgeEnvelope(await post(Api.login, body), sessionReplyOf);
+}
+
+export async function requestCode(telNum: string): Promise<Outcome<true>> {
+  return judgeEnvelope(await get(Paths.verificationCode(telNum)), done);
+}
+
+/** Registers a new number, or sets a new password for one that has an account. */
+export async function register(body: RegisterBody): Promise<Outcome<SessionReply>> {
+  return judgeEnvelope(await post(Api.register, body), sessionReplyOf);
+}
+
+export async function updateUserInfo(userName: string, body: UserInfoBody): Promise<Outcome<true>> {
+  return judgeEnvelope(await put(Paths.userInfo(userName), body), done);
+}
+
+export async function fetchJobDetail(id: JobId): Promise<Outcome<JobDetail>> {
+  return judgeEnvelope(await get(Paths.jobDetail(id)), (reply) => jobDetailOf(reply.jobDetail));
+}
+
+export async function fetchMyFavorites(userName: string): Promise<Outcome<Job[]>> {
+  return judgeEnvelope(await get(Paths.myFavorite(userName)), jobsOf<Job>);
+}
+
+/** Switches the job between favourite and not; answers with the new state when the service tells it. */
+export async function toggleFavorite(
+  userName: string,
+  id: JobId,
+): Promise<Outcome<Pick<FavoriteReply, 'favorite'>>> {
+  return judgeEnvelope(await put(Paths.favorite(userName, id)), favoriteStateOf);
+}
+
+export async function signUp(id: JobId, userName: string): Promise<Outcome<true>> {
+  return judgeEnvelope(await get(Paths.signUp(id, userName)), done);
+}
+
+export async function updateApplyStatus(id: JobId, body: ApplyStatusBody): Promise<Outcome<true>> {
+  return judgeEnvelope(await put(Paths.applyStatus(id), body), done);
+}
+
+/** Stores the resume; answers with the user record that now holds it. */
+export async function saveResume(userName: string, body: ResumeBody): Promise<Outcome<User>> {
+  return judgeEnvelope(await post(Paths.resume(userName), body), (reply) => userOf(reply.userInfo));
+}
+
+export async function sendFeedback(body: SendMsgBody): Promise<Outcome<true>> {
+  return judgeEnvelope(await post(Api.send_msg, body), done);
+}
+
+export async function fetchMyJobs(userName: string): Promise<Outcome<ApplyItem[]>> {
+  return judgeEnvelope(await get(Paths.myJob(userName)), jobsOf<ApplyItem>);
+}
+
+export async function fetchCommonInfo(): Promise<Outcome<CommonInfo>> {
+  return judgeEnvelope(await get(ExtraPaths.commonInfo), (reply) => commonInfoOf(reply.commonInfo));
+}
+
+/**
+ * Uploads a profile picture; answers the address the service serves it at,
+ * to be saved as the user's `avatar`.
+ */
+export async function uploadAvatar(
+  userName: string,
+  picture: AvatarFile,
+): Promise<Outcome<string>> {
+  const form = new FormData();
+  if (picture.file) form.append('file', picture.file, picture.name);
+  // React Native's FormData sends a file given by its address; the DOM's types do not know this form.
+  else
+    form.append('file', {
+      uri: picture.uri,
+      name: picture.name,
+      type: picture.mimeType,
+    } as unknown as Blob);
+  return judgeEnvelope(await postForm(Paths.avatar(userName), form), (reply) =>
+    typeof reply.url === 'string' && reply.url !== '' ? reply.url : null,
+  );
+}
+
+/** The notice requests carry the session token in the body too, so reads are marked for the reader. */
+const withToken = (body: Record<string, unknown>) =>
+  serviceSession.token ? { ...body, token: serviceSession.token } : body;
+
+/** One page of rows posted for by a paged list (the notice list's envelope). */
+export async function fetchPageRows<T>(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Outcome<T[]>> {
+  return judgeNoticeEnvelope(await post(path, withToken(body)), pageRowsOf<T>);
+}
+
+export async function fetchNoticeDetail(noticeId: Notice['notice_id']): Promise<Outcome<Notice>> {
+  return judgeNoticeEnvelope(
+    await post(ExtraPaths.noticeDetail, withToken({ notice_id: noticeId })),
+    noticeOf,
+  );
+}
+
+/** Tells the service the session has ended; nobody waits for the answer. */
+export async function endServiceSession(): Promise<void> {
+  if (serviceSession.token) await post(ExtraPaths.logout, {});
+}

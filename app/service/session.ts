@@ -1,0 +1,10 @@
+// What the service layer needs to know of the running session: where the
+// service lives and the bearer token of the current login. The app's settings
+// fill it in; nothing here reaches up into the app.
+
+export const serviceSession = {
+  /** Prefix of every request path: scheme, host, then "/rest". */
+  baseUrl: '',
+  /** Token of the current login; memory only, never stored. Empty while logged out. */
+  token: '',
+};

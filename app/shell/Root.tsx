@@ -1,0 +1,60 @@
+import '../core/boot';
+
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
+import { ToastHost } from '../ui/kit/toast';
+import { LoadingOverlay } from './LoadingOverlay';
+import { linking } from './linking';
+import { navigationRef } from '../core/navigation/navigationService';
+import { RootNavigator } from './RootNavigator';
+import { watchNetwork } from '../core/network';
+import { store } from '../core/store';
+import { NAV_STATE } from '../core/store/actionTypes';
+
+/** Every start begins at the launch screen; the address's own screen opens after it (see launchAddress). */
+const START: InitialState = { routes: [{ name: 'Init' }] };
+
+/** Lives for the whole run: the store, the navigator, the overlays, the Loading overlay and the toast host. */
+export function Root() {
+  useEffect(() => watchNetwork(store.dispatch), []);
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  initialState={START}
+                  onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
+              <OverlayHost />
+              <LoadingOverlay />
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

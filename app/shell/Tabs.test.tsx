@@ -1,0 +1,52 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Provider } from 'react-redux';
+
+import { recordedCalls } from '../analytics/reyun';
+import { createAppStore } from '../core/store';
+import { Tabs } from './Tabs';
+
+const container = createNavigationContainerRef();
+
+function renderTabs() {
+  return render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={container}>
+        <Tabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const events = () =>
+  recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
+
+beforeEach(() => {
+  recordedCalls.length = 0;
+});
+
+describe('bottom tabs', () => {
+  it('shows the five labels with the first tab focused', () => {
+    renderTabs();
+    for (const label of ['首页', '发现', '全部', '消息', '我的'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tab-icon-One-focused')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Two')).toBeTruthy();
+  });
+
+  it('reports presses of the first three tabs, every press, and none for the last two', () => {
+    renderTabs();
+    for (const tab of ['One', 'One', 'Two', 'Three', 'Four', 'Five'])
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(events()).toEqual(['event_8', 'event_8', 'event_9', 'event_10']);
+    expect(screen.getByTestId('tab-icon-Five-focused')).toBeTruthy();
+  });
+
+  it("leaves the back button to the platform: going back from a later tab is not the tabs' to do", () => {
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-Three'));
+    expect(screen.getByTestId('tab-icon-Three-focused')).toBeTruthy();
+    expect(container.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,138 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import type { EventName } from '../analytics/events';
+import { track } from '../analytics/reyun';
+import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/routes';
+import { MeTab } from '../screens/account/MeTab';
+import { AllJobsTab } from '../screens/jobs/alljobs/AllJobsTab';
+import { DiscoverTab } from '../screens/jobs/discover/DiscoverTab';
+import { HomeTab } from '../screens/jobs/home/HomeTab';
+import { MessageTab } from '../screens/messages/MessageTab';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ImageAssets } from '../ui/images';
+import { scaleSize } from '../ui/metrics';
+import { Theme } from '../ui/theme';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabEntry<T extends TabName> {
+  label: string;
+  /** The tab's browser address. */
+  path: string;
+  icon: ImageSourcePropType;
+  focusedIcon: ImageSourcePropType;
+  /** Reported on every press, before the tab shows. */
+  event?: EventName;
+  screen: ComponentType<TabScreenProps<T>>;
+}
+
+const { tabbar } = ImageAssets;
+
+/** The five bottom tabs, in order. */
+export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
+  One: {
+    label: '首页',
+    path: '',
+    icon: tabbar.bar01,
+    focusedIcon: tabbar.bar01ed,
+    event: 'INDEX_PAGE',
+    screen: HomeTab,
+  },
+  Two: {
+    label: '发现',
+    path: 'discover',
+    icon: tabbar.bar02,
+    focusedIcon: tabbar.bar02ed,
+    event: 'FIND_PAGE',
+    screen: DiscoverTab,
+  },
+  Three: {
+    label: '全部',
+    path: 'all',
+    icon: tabbar.bar03,
+    focusedIcon: tabbar.bar03ed,
+    event: 'ALL_PAGE',
+    screen: AllJobsTab,
+  },
+  Four: {
+    label: '消息',
+    path: 'messages',
+    icon: tabbar.bar04,
+    focusedIcon: tabbar.bar04ed,
+    screen: MessageTab,
+  },
+  Five: {
+    label: '我的',
+    path: 'me',
+    icon: tabbar.bar05,
+    focusedIcon: tabbar.bar05ed,
+    screen: MeTab,
+  },
+};
+
+export const tabNames = Object.keys(TabRoutes) as TabName[];
+
+function guarded<T extends TabName>(name: T): ComponentType<TabScreenProps<T>> {
+  const Screen = TabRoutes[name].screen;
+  function TabScreen(props: TabScreenProps<T>) {
+    return (
+      <ErrorBoundary>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  return TabScreen;
+}
+
+const screens = new Map(tabNames.map((name) => [name, guarded(name)]));
+
+/**
+ * The five bottom tabs; presses on the first three are reported before the tab
+ * shows. The back button is not the tabs' to handle: on the tabs it leaves the
+ * app as the platform does, rather than going to the first tab.
+ */
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Theme.text,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {tabNames.map((name) => {
+        const { label, icon, focusedIcon, event } = TabRoutes[name];
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screens.get(name) as ComponentType<object>}
+            options={{
+              tabBarLabel: label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => (
+                <Image
+                  source={focused ? focusedIcon : icon}
+                  style={styles.icon}
+                  resizeMode="contain"
+                  testID={`tab-icon-${name}${focused ? '-focused' : ''}`}
+                />
+              ),
+            }}
+            listeners={event ? { tabPress: () => track(event) } : undefined}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: scaleSize(24), height: scaleSize(24) },
+  // Chinese glyphs need more than the default line box, or their lower half is clipped.
+  label: { fontSize: 10, lineHeight: 14 },
+});

@@ -1,0 +1,36 @@
+import {
+  getStateFromPath,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { MainStackParamList } from '../core/navigation/routes';
+import { linking } from './linking';
+
+// Every start shows the launch screen first, whatever the address. The address
+// the page was opened at (a reload, a shared link) is read before the navigator
+// rewrites it, and once the start screen switches to the main area its route
+// opens on top of the tabs, so a reload keeps the user's place.
+
+type MainState = PartialState<NavigationState<MainStackParamList>>;
+
+const TABS_ONLY: MainState = { index: 0, routes: [{ name: 'Tab' }] };
+
+/** The main area's first stack for an address: the tabs, with the address's screen on top. */
+export function mainStateFor(address: string): MainState {
+  const state = getStateFromPath(address, linking.config);
+  const main = state?.routes.find((route) => route.name === 'Main')?.state;
+  const target = main?.routes[main.routes.length - 1];
+  if (!target) return TABS_ONLY;
+  if (target.name === 'Tab') return { index: 0, routes: [target] } as MainState;
+  return { index: 1, routes: [{ name: 'Tab' }, target] } as MainState;
+}
+
+function openedAt(): string {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return '/';
+  return window.location.pathname + window.location.search;
+}
+
+/** Read once, when the app's modules load, before the navigator shows the launch screen's address. */
+export const launchState: MainState = mainStateFor(openedAt());

@@ -1,0 +1,30 @@
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { codeName, Global } from '../../core/global';
+import type { ContactEntry } from '../../service/records';
+
+/**
+ * The kind of a contact, a full-width colon and its value: "微信：Gigora2025".
+ * A kind outside the table has no name, so the line starts at the colon, as
+ * for kind 0: the value is what the reader needs.
+ */
+export function contactLineText(entry: ContactEntry): string {
+  return `${codeName(Global.contactTypes, entry.type)}：${entry.info}`;
+}
+
+export interface ContactLineProps {
+  entry: ContactEntry;
+  style?: StyleProp<TextStyle>;
+  /** The value's own style (drawn bold by the customer-service dialog). */
+  infoStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One contact as a line of text, its value styled apart. */
+export function ContactLine({ entry, style, infoStyle, testID }: ContactLineProps) {
+  return (
+    <Text style={style} testID={testID}>
+      {codeName(Global.contactTypes, entry.type)}：<Text style={infoStyle}>{entry.info}</Text>
+    </Text>
+  );
+}

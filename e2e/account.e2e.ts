@@ -1,0 +1,287 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  expect,
+  freshTelNum,
+  logIn,
+  logInFreshUser,
+  registerFreshUser,
+  smsCode,
+  startApp,
+  test,
+} from './support/helpers';
+
+// Accounts: registering, resetting the password, logging in, the me tab, and
+// the saved login a restart replays.
+
+async function openMeTab(page: Page) {
+  await page.getByTestId('tab-Five').click();
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+}
+
+/** On a registration or reset form: the number, a code from the demo outbox, the password, then "下一步". */
+async function fillAccountForm(
+  page: Page,
+  request: APIRequestContext,
+  telNum: string,
+  password: string,
+) {
+  await page.getByTestId('form-tel').fill(telNum);
+  await page.getByTestId('form-code-button').click();
+  await expect(page.getByTestId('form-code-button')).toHaveText('等待59s');
+  await page.getByTestId('form-code').fill(await smsCode(request, telNum));
+  await page.getByTestId('form-password').fill(password);
+  await page.getByTestId('form-next').click();
+  await expect(page.getByTestId('tags-screen')).toBeVisible();
+}
+
+/** The bodies of the login requests the page sends from now on. */
+function watchLogins(page: Page): string[] {
+  const logins: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.postData() ?? '');
+  });
+  return logins;
+}
+
+test('a wrong password shows the service message and keeps both inputs', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await registerFreshUser(request);
+  await page.goto('/login');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await shot('login screen');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入手机号');
+
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast').getByText('手机号或密码错误')).toBeVisible();
+  await expect(page.getByTestId('login-tel')).toHaveValue(user.telNum);
+  await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await shot('refused login');
+});
+
+test('logged out, the me tab leads to the login, which returns to it logged in; a restart replays the login', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await registerFreshUser(request);
+  await startApp(page);
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
+  await expect(page.getByTestId('me-tag')).toHaveText(['会英语', '会粤语', '普通话标准']);
+  await shot('me tab logged out');
+
+  await page.getByTestId('me-summary').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-tel').fill(user.telNum);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+  await expect(page.getByTestId('me-tags')).toHaveCount(0);
+  await shot('me tab logged in');
+
+  const logins = watchLogins(page);
+  await page.reload();
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
+  expect(logins.map((body) => JSON.parse(body))).toEqual([
+    { telNum: user.telNum, password: user.password },
+  ]);
+});
+
+test("a login brings the common data's hot words to the search screen at once", async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  await logIn(page, user);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await expect(page.getByTestId('hot-word').first()).toBeVisible();
+});
+
+test('a new number registers with the SMS code, picks tags and lands on the tabs logged in', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const telNum = freshTelNum();
+  await page.goto('/login');
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await shot('registration form');
+  await fillAccountForm(page, request, telNum, 'my-first-pass');
+
+  for (const tag of ['团队意识', '会英语', '勤奋'])
+    await page.getByRole('button', { name: tag }).click();
+  await page.getByRole('button', { name: '会粤语' }).click();
+  await expect(page.getByTestId('toast').getByText('最多选择3个标签')).toBeVisible();
+  await shot('three tags chosen');
+  await page.getByTestId('tags-done').click();
+  await expect(page.getByTestId('tags-screen')).toHaveCount(0);
+  await expect(page.getByTestId('register-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(telNum);
+  await expect(page.getByTestId('me-tag')).toHaveText(['团队意识', '会英语', '勤奋']);
+  await shot('me tab after registering');
+});
+
+test('"忘记密码" sets a new password, which logs in; the old one no longer does', async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  await page.goto('/login');
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await expect(page.getByTestId('reset-screen')).toBeVisible();
+  await fillAccountForm(page, request, user.telNum, 'a-new-password');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByTestId('tab-One')).toBeVisible();
+
+  const old = await request.post('/rest/login', {
+    headers: { 'Content-Type': 'text/plain' },
+    data: JSON.stringify({ telNum: user.telNum, password: user.password }),
+  });
+  expect(((await old.json()) as { errorCode: number }).errorCode).not.toBe(0);
+  await logIn(page, { telNum: user.telNum, password: 'a-new-password' });
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+});
+
+test('both resume pages fill and save together; reopened, every field is there', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await logInFreshUser(page, request);
+  await openMeTab(page);
+  await page.getByTestId('me-resume').click();
+  await expect(page.getByTestId('resume-screen')).toBeVisible();
+  await shot('resume page one, empty');
+
+  const pick = async (row: string, option?: string) => {
+    await page.getByTestId(row).click();
+    const sheet = page.getByTestId(/^(list|date)-picker$/);
+    if (option) await sheet.getByRole('button', { name: option, exact: true }).click();
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await page.getByTestId('resume-name').fill('韩梅梅');
+  await page.getByRole('radio', { name: '女' }).click();
+  await page.getByRole('radio', { name: '非学生' }).click();
+  await pick('resume-education', '本科');
+  await pick('resume-birthday', '1992年');
+  await pick('resume-work-years', '1-3年');
+  await pick('resume-enrolled');
+  await page.getByTestId('resume-school').fill('第一中学');
+  await shot('resume page one, filled');
+  await page.getByTestId('resume-next').click();
+
+  await expect(page.getByTestId('resume2-screen')).toBeVisible();
+  await page.getByTestId('resume-job-title').fill('促销员');
+  await pick('resume-job-start');
+  await pick('resume-job-end');
+  await page.getByTestId('resume-job-des').fill('周末在商场发传单');
+  await page.getByTestId('resume-self-intro').fill('外向，守时');
+  await shot('resume page two, filled');
+  await page.getByTestId('resume-save').click();
+  await expect(page.getByTestId('toast').getByText('修改简历成功')).toBeVisible();
+  await expect(page.getByTestId('resume2-screen')).toHaveCount(0);
+  await expect(page.getByTestId('resume-screen')).toHaveCount(0);
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+
+  const thisMonth = new Date().toISOString().slice(0, 7);
+  await page.getByTestId('me-resume').click();
+  await expect(page.getByTestId('resume-name')).toHaveValue('韩梅梅');
+  await expect(page.getByRole('radio', { name: '女' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '非学生' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '积极找工作' })).toBeChecked();
+  await expect(page.getByTestId('resume-education')).toContainText('本科');
+  await expect(page.getByTestId('resume-birthday')).toContainText('1992-02-01');
+  await expect(page.getByTestId('resume-work-years')).toContainText('1-3年');
+  await expect(page.getByTestId('resume-enrolled')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-school')).toHaveValue('第一中学');
+  await page.getByTestId('resume-next').click();
+  await expect(page.getByTestId('resume-job-title')).toHaveValue('促销员');
+  await expect(page.getByTestId('resume-job-start')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-job-end')).toContainText(thisMonth);
+  await expect(page.getByTestId('resume-job-des')).toHaveValue('周末在商场发传单');
+  await expect(page.getByTestId('resume-self-intro')).toHaveValue('外向，守时');
+});
+
+test('the profile editor saves a nickname, a signature, tags and an uploaded avatar, shown on the me tab', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const user = await logInFreshUser(page, request);
+  await openMeTab(page);
+  await page.getByTestId('me-summary').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByText(user.telNum)).toBeVisible();
+
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('请填写昵称');
+  await page.getByTestId('profile-nickname').fill('小周');
+  await page.getByTestId('profile-sign').fill('周末有空，认真负责');
+  await page.getByTestId('tag-13').click();
+  await page.getByTestId('tag-8').click();
+
+  await page.getByTestId('profile-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles('app/res/images/logo1024_zelt.png');
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveCount(1);
+  await shot('profile edited');
+
+  const uploaded = page.waitForResponse((reply) => reply.url().includes('/rest/avatar/'));
+  await page.getByTestId('profile-save').click();
+  const { url } = (await (await uploaded).json()) as { url: string };
+  expect(url).toMatch(/^\/avatars\/[0-9a-f]{32}\.png$/);
+  await expect(page.getByTestId('toast').getByText('修改资料成功')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+
+  await expect(page.getByTestId('me-name')).toHaveText('小周');
+  await expect(page.getByTestId('me-sign')).toHaveText('周末有空，认真负责');
+  await expect(page.getByTestId('me-tag')).toHaveText(['效率高', '阳光开朗']);
+  await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`${url}$`),
+  );
+  await shot('me tab with the new profile');
+});
+
+test('with the keyboard up (375 × 400) every field and button of the forms can still be reached', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 400 });
+  const reachable = async (testIDs: string[]) => {
+    for (const testID of testIDs) {
+      const control = page.getByTestId(testID);
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      expect(box.y, testID).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, testID).toBeLessThanOrEqual(400);
+      // Nothing (the bar, another layer) lies over the control's middle.
+      const covered = await control.evaluate((node) => {
+        const rect = node.getBoundingClientRect();
+        const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        return !(top && (node === top || node.contains(top)));
+      });
+      expect(covered, testID).toBe(false);
+    }
+  };
+  await page.goto('/login');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await reachable(['login-tel', 'login-password', 'login-submit']);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await reachable(['form-tel', 'form-code', 'form-code-button', 'form-password', 'form-next']);
+});
