@@ -18,8 +18,8 @@ import type { LoadPlan, PairRequests } from './service-load';
 
 const CONNECTIONS = 48;
 const WORKERS = 4;
-const ROUNDS = 3;
-const DURATION = 5;
+const ROUNDS = 5;
+const DURATION = 4;
 const WARM_UP = 2;
 const FLOOD_SECONDS = 10;
 const SIGN_UPS_PER_SECOND = 10;
