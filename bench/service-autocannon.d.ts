@@ -32,7 +32,7 @@ declare module 'autocannon' {
   }
 
   export interface Result {
-    requests: Histogram & { total: number };
+    requests: Histogram & { total: number; sent: number };
     latency: Histogram;
     throughput: Histogram;
     duration: number;

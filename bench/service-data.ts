@@ -19,14 +19,14 @@ export const USERS = 200;
 
 /** Which jobs each kind of request works on, so that no two kinds meet on a (user, job) pair. */
 export const JobRanges = {
-  /** Sign-ups measured alone: every one a new pair. */
-  signUps: { first: 301, count: 100 },
   /** Sign-ups beside the job list reads. */
-  steadySignUps: { first: 401, count: 50 },
+  steadySignUps: { first: 301, count: 50 },
   /** Favourite toggles, cycled (each toggle adds or removes). */
-  toggles: { first: 501, count: 100 },
+  toggles: { first: 401, count: 100 },
+  /** Sign-ups measured alone: every one a new pair. */
+  signUps: { first: 501, count: 2000 },
   /** The bare insert loop. */
-  inserts: { first: 1001, count: 4000 },
+  inserts: { first: 2501, count: 2500 },
 } as const;
 
 export interface Session {

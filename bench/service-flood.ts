@@ -5,9 +5,9 @@ import http from 'node:http';
 // address of its own on loopback (127.0.0.2, .3, …), keep one login with a wrong password in flight
 // all the time, each for a number nobody has; meanwhile the pages, a picture and the job list are
 // fetched at a steady rate, and a real login is made every LOGIN_EVERY ms from yet another address.
-// Usage: tsx bench/service-flood.ts <spec.json>; prints the result as JSON on its last line.
+// Usage: tsx bench/service-flood.ts <plan.json>; prints the result as JSON on its last line.
 
-export interface FloodSpec {
+export interface FloodPlan {
   url: string;
   seconds: number;
   warmUpSeconds: number;
@@ -79,13 +79,13 @@ const agentFrom = (localAddress: string, maxSockets: number) =>
   new http.Agent({ keepAlive: true, localAddress, maxSockets });
 
 async function main(file: string): Promise<void> {
-  const spec = JSON.parse(fs.readFileSync(file, 'utf8')) as FloodSpec;
-  const url = new URL(spec.url);
+  const plan = JSON.parse(fs.readFileSync(file, 'utf8')) as FloodPlan;
+  const url = new URL(plan.url);
   let measuring = false;
   let running = true;
 
   const flood: Sent[] = [];
-  const flooders = Array.from({ length: spec.flooders }, async (_, i) => {
+  const flooders = Array.from({ length: plan.flooders }, async (_, i) => {
     const agent = agentFrom(`127.0.0.${2 + i}`, 1);
     for (let n = 0; running; n += 1) {
       const telNum = `141${String(i).padStart(2, '0')}${String(n).padStart(6, '0')}`;
@@ -95,11 +95,11 @@ async function main(file: string): Promise<void> {
     }
   });
 
-  await new Promise((resolve) => setTimeout(resolve, spec.warmUpSeconds * 1000));
+  await new Promise((resolve) => setTimeout(resolve, plan.warmUpSeconds * 1000));
   measuring = true;
   const probeAgent = agentFrom('127.0.0.1', 16);
   const loginAgent = agentFrom('127.0.0.200', 4);
-  const probes = new Map<string, Sent[]>(spec.probes.map((p) => [p, []]));
+  const probes = new Map<string, Sent[]>(plan.probes.map((p) => [p, []]));
   const logins: Sent[] = [];
   const pending: Promise<void>[] = [];
   const timers = [
@@ -111,7 +111,7 @@ async function main(file: string): Promise<void> {
       }
     }, PROBE_EVERY),
     setInterval(() => {
-      const body = JSON.stringify(spec.login);
+      const body = JSON.stringify(plan.login);
       pending.push(
         send(loginAgent, url, 'POST', '/rest/login', loginHeaders, body).then(
           (s) => void logins.push(s),
@@ -119,7 +119,7 @@ async function main(file: string): Promise<void> {
       );
     }, LOGIN_EVERY),
   ];
-  await new Promise((resolve) => setTimeout(resolve, spec.seconds * 1000));
+  await new Promise((resolve) => setTimeout(resolve, plan.seconds * 1000));
   timers.forEach(clearInterval);
   await Promise.all(pending);
   measuring = false;

@@ -8,8 +8,8 @@ import { defaultPaths, repoRoot } from '../server/src/paths';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
 import type { RecordedReply } from './service-bare';
 import { JOBS, JobRanges, USERS, prepareDatabase, type Session } from './service-data';
-import type { FloodResult, FloodSpec } from './service-flood';
-import type { LoadSpec } from './service-load';
+import type { FloodResult, FloodPlan } from './service-flood';
+import type { LoadPlan, PairRequests } from './service-load';
 
 // `npm run bench:service`: the service over 5,000 jobs and 200 users, each figure beside its
 // yardstick. The service, the yardstick (node:http sending the bytes the service sent, from
@@ -18,9 +18,12 @@ import type { LoadSpec } from './service-load';
 
 const CONNECTIONS = 48;
 const WORKERS = 4;
-const DURATION = 8;
+const ROUNDS = 5;
+const DURATION = 4;
 const WARM_UP = 2;
 const FLOOD_SECONDS = 10;
+const SIGN_UPS_PER_SECOND = 10;
+
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 /** Set once the benchmark stops its children itself. */
 let stopping = false;
@@ -72,17 +75,49 @@ function runChild<T>(args: string[]): Promise<T> {
   });
 }
 
-let specCount = 0;
-function specFile(dir: string, spec: unknown): string {
-  const file = path.join(dir, `spec-${(specCount += 1)}.json`);
-  fs.writeFileSync(file, JSON.stringify(spec));
+let planCount = 0;
+function planFile(dir: string, plan: unknown): string {
+  const file = path.join(dir, `plan-${(planCount += 1)}.json`);
+  fs.writeFileSync(file, JSON.stringify(plan));
   return file;
 }
 
-const load = (dir: string, spec: LoadSpec) =>
-  runChild<Result>(['bench/service-load.ts', specFile(dir, spec)]);
+const load = (dir: string, plan: LoadPlan) =>
+  runChild<Result>(['bench/service-load.ts', planFile(dir, plan)]);
 
 const perSecond = (r: Result) => r.requests.total / r.duration;
+const count304 = (r: Result) => r.statusCodeStats['304']?.count ?? 0;
+
+interface Figure {
+  median: number;
+  /** (highest − lowest) / median of the runs. */
+  spread: number;
+}
+
+function figure(values: number[]): Figure {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return { median, spread: (sorted[sorted.length - 1] - sorted[0]) / median };
+}
+
+/**
+ * Both measures after a warm-up, then ROUNDS runs of each taken in turn, so that a change in
+ * the machine's load falls on both alike.
+ */
+async function inTurn(
+  first: (seconds: number) => Promise<number>,
+  second: (seconds: number) => Promise<number>,
+): Promise<[Figure, Figure]> {
+  await first(WARM_UP);
+  await second(WARM_UP);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    a.push(await first(DURATION));
+    b.push(await second(DURATION));
+  }
+  return [figure(a), figure(b)];
+}
 
 /** A GET's status, headers and raw bytes, for the yardstick to send back. */
 function record(url: string, headers: Record<string, string>): Promise<RecordedReply> {
@@ -126,11 +161,11 @@ interface Row {
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ms = (n: number) => `${n < 10 ? n.toFixed(1) : Math.round(n)} ms`;
 
-function ratioRow(name: string, figure: number, yardstick: number, target: number | null): Row {
-  const ratio = figure / yardstick;
+function ratioRow(name: string, service: Figure, yardstick: number, target: number | null): Row {
+  const ratio = service.median / yardstick;
   return {
     name,
-    figure: rate(figure),
+    figure: `${rate(service.median)} ±${Math.round((service.spread * 100) / 2)}%`,
     yardstick: rate(yardstick),
     ratio,
     target: target === null ? '' : `≥ ${target.toFixed(1)}×`,
@@ -164,17 +199,6 @@ function printTable(rows: Row[]): void {
     c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
   process.stdout.write(`\n${line(header)}\n${line(widths.map((w) => '-'.repeat(w)))}\n`);
   for (const c of cells) process.stdout.write(`${line(c)}\n`);
-}
-
-/** (user, job) pairs in a range of jobs, one request each, in an order no two connections share. */
-function pairs(
-  sessions: Session[],
-  range: { first: number; count: number },
-  request: (who: Session, jobId: number) => RequestOptions,
-): RequestOptions[] {
-  return Array.from({ length: range.count }, (_, j) =>
-    sessions.map((who) => request(who, range.first + j)),
-  ).flat();
 }
 
 async function main(): Promise<void> {
@@ -262,91 +286,136 @@ async function main(): Promise<void> {
 
     process.stdout.write(
       `${JOBS} jobs (${Math.round(Buffer.from(replies['/0'].body, 'base64').length / 1024)} KiB as JSON), ` +
-        `${USERS} users; ${CONNECTIONS} connections, ${DURATION} s per figure after ${WARM_UP} s warm-up\n`,
+        `${USERS} users; ${CONNECTIONS} connections; each figure the median of ${ROUNDS} runs of ` +
+        `${DURATION} s, taken in turn with its yardstick, after ${WARM_UP} s of warm-up\n`,
     );
     const rows: Row[] = [];
-    const figures = new Map<string, number>();
     const read = { connections: CONNECTIONS, workers: WORKERS };
+    let quietJobs = 0;
     for (const [i, r] of reads.entries()) {
-      const serviceSpec: LoadSpec = {
+      const servicePlan: LoadPlan = {
         ...read,
         url: `${url}${r.path}`,
         headers: r.headers,
         requests: r.requests,
       };
-      const yardstickSpec: LoadSpec = { ...read, url: `${bareUrl}/${i}` };
-      await load(dir, { ...serviceSpec, duration: WARM_UP });
-      await load(dir, { ...yardstickSpec, duration: WARM_UP });
-      const ours = await load(dir, { ...serviceSpec, duration: DURATION });
-      const theirs = await load(dir, { ...yardstickSpec, duration: DURATION });
-      const bad = ours.non2xx - (replies[`/${i}`].status === 304 ? ours.requests.total : 0);
-      if (bad > 0 || ours.errors > 0)
-        throw new Error(`${r.name}: ${bad} failed replies, ${ours.errors} errors`);
-      figures.set(r.name, perSecond(ours));
-      rows.push(ratioRow(r.name, perSecond(ours), perSecond(theirs), r.target));
+      const expected = replies[`/${i}`].status;
+      const ours = async (duration: number) => {
+        const result = await load(dir, { ...servicePlan, duration });
+        const bad = expected === 304 ? result.requests.total - count304(result) : result.non2xx;
+        if (bad > 0 || result.errors > 0) {
+          throw new Error(`${r.name}: ${bad} unexpected replies, ${result.errors} errors`);
+        }
+        return perSecond(result);
+      };
+      const theirs = async (duration: number) =>
+        perSecond(await load(dir, { ...read, url: `${bareUrl}/${i}`, duration }));
+      const [service, yardstick] = await inTurn(ours, theirs);
+      if (r.name === 'GET /rest/jobs, gzip') quietJobs = service.median;
+      rows.push(ratioRow(r.name, service, yardstick.median, r.target));
       process.stdout.write(
-        `  ${r.name}: ${rate(perSecond(ours))} (node:http ${rate(perSecond(theirs))})\n`,
+        `  ${r.name}: ${rate(service.median)} (node:http ${rate(yardstick.median)})\n`,
       );
     }
 
-    // Writes, each its own transaction, against inserts through the same driver.
-    const inserted = await runChild<string>([
-      'bench/service-insert.ts',
-      file,
-      String(DURATION),
-      String(sessions[0].userId),
-      String(USERS),
-      String(JobRanges.inserts.first),
-      String(JobRanges.inserts.count),
-    ]);
-    const [, count, seconds] = inserted.split(' ').map(Number);
-    const inserts = count / seconds;
-    const signUp = (who: Session, jobId: number) => ({
-      method: 'GET',
-      path: `/rest/apply/${jobId}?userName=${who.userName}`,
-      headers: bearer(who),
-    });
-    const signUps = pairs(sessions, JobRanges.signUps, signUp);
-    const signedUp = await load(dir, {
-      url,
-      connections: CONNECTIONS,
-      amount: signUps.length,
-      sequence: signUps,
-    });
-    if (signedUp.non2xx > 0) throw new Error(`sign-ups: ${signedUp.non2xx} refused`);
-    rows.push(ratioRow(`sign-ups (${signUps.length}, all new)`, perSecond(signedUp), inserts, 0.5));
-    const toggles = pairs(sessions, JobRanges.toggles, (who, jobId) => ({
-      method: 'PUT',
-      path: `/rest/favorite/${who.userName}/${jobId}`,
-      headers: bearer(who),
-    }));
-    const toggled = await load(dir, {
-      url,
-      connections: CONNECTIONS,
-      duration: DURATION,
-      sequence: toggles,
-    });
-    rows.push(ratioRow('favourite toggles', perSecond(toggled), inserts, 0.5));
+    // Writes, each its own transaction, against inserts through the same driver, in turn.
+    const users = sessions.map(({ userName, token }) => ({ userName, token }));
+    /** Runs of requests for (user, job) pairs that go on where the last run stopped. */
+    const writes = (
+      method: string,
+      pathPattern: string,
+      range: { first: number; count: number },
+      extra: Partial<LoadPlan> = {},
+    ) => {
+      let skip = 0;
+      return async (duration: number) => {
+        const pairs: PairRequests = {
+          method,
+          path: pathPattern,
+          users,
+          firstJob: range.first,
+          jobs: range.count,
+          skip,
+        };
+        const result = await load(dir, {
+          url,
+          connections: CONNECTIONS,
+          duration,
+          pairs,
+          ...extra,
+        });
+        // Requests still in flight when a run ends may have been served: never reuse their pairs.
+        skip += result.requests.sent;
+        if (result.non2xx > 0 || result.errors > 0) {
+          throw new Error(
+            `${method} ${pathPattern}: ${result.non2xx} refused, ${result.errors} errors`,
+          );
+        }
+        return perSecond(result);
+      };
+    };
+    let insertsDone = 0;
+    const inserts = async (duration: number) => {
+      const inserted = await runChild<string>([
+        'bench/service-insert.ts',
+        file,
+        String(duration),
+        String(sessions[0].userId),
+        String(USERS),
+        String(JobRanges.inserts.first),
+        String(JobRanges.inserts.count),
+        String(insertsDone),
+      ]);
+      const [, count, seconds] = inserted.split(' ').map(Number);
+      insertsDone += count;
+      return count / seconds;
+    };
+    const signUpPath = '/rest/apply/{job}?userName={user}';
+    const [signedUp, insertedAlongside] = await inTurn(
+      writes('GET', signUpPath, JobRanges.signUps),
+      inserts,
+    );
+    rows.push(ratioRow('sign-ups, all new', signedUp, insertedAlongside.median, 0.5));
+    const [toggled, insertedToo] = await inTurn(
+      writes('PUT', '/rest/favorite/{user}/{job}', JobRanges.toggles),
+      inserts,
+    );
+    rows.push(ratioRow('favourite toggles', toggled, insertedToo.median, 0.5));
     process.stdout.write(
-      `  writes: sign-ups ${rate(perSecond(signedUp))}, toggles ${rate(perSecond(toggled))}, bare inserts ${rate(inserts)}\n`,
+      `  writes: sign-ups ${rate(signedUp.median)}, toggles ${rate(toggled.median)}, ` +
+        `bare inserts ${rate(insertedAlongside.median)} and ${rate(insertedToo.median)}\n`,
     );
 
-    // The job list while people sign up, against the same list when nobody does.
-    const quiet = figures.get('GET /rest/jobs, gzip') ?? 0;
-    const [busy] = await Promise.all([
-      load(dir, { ...read, url: `${url}/rest/jobs`, headers: gzip, duration: DURATION }),
-      load(dir, {
-        url,
-        connections: 2,
-        overallRate: 10,
-        duration: DURATION,
-        sequence: pairs(sessions, JobRanges.steadySignUps, signUp),
-      }),
-    ]);
-    rows.push(ratioRow('GET /rest/jobs, gzip, 10 sign-ups/s', perSecond(busy), quiet, 0.8));
+    // The job list while people sign up, against the same list when nobody does, in turn.
+    const jobsGzip = { ...read, url: `${url}/rest/jobs`, headers: gzip };
+    const quiet = async (duration: number) => perSecond(await load(dir, { ...jobsGzip, duration }));
+    const steadySignUps = writes('GET', signUpPath, JobRanges.steadySignUps, {
+      connections: 2,
+      overallRate: SIGN_UPS_PER_SECOND,
+    });
+    const busy = async (duration: number) => {
+      const [reads] = await Promise.all([
+        load(dir, { ...jobsGzip, duration }),
+        steadySignUps(duration),
+      ]);
+      return perSecond(reads);
+    };
+    const [withSignUps, alone] = await inTurn(busy, quiet);
+    rows.push(
+      ratioRow(
+        `GET /rest/jobs, gzip, ${SIGN_UPS_PER_SECOND} sign-ups/s`,
+        withSignUps,
+        alone.median,
+        0.8,
+      ),
+    );
+    process.stdout.write(
+      `  /rest/jobs gzip: ${rate(withSignUps.median)} beside sign-ups, ${rate(alone.median)} ` +
+        `alone (${rate(quietJobs)} in the reads above)\n`,
+    );
 
     // A login flood beside a user.
-    const floodSpec: FloodSpec = {
+    const floodPlan: FloodPlan = {
       url,
       seconds: FLOOD_SECONDS,
       warmUpSeconds: WARM_UP,
@@ -354,19 +423,25 @@ async function main(): Promise<void> {
       probes: ['/', '/banners/banner-01.png', '/rest/jobs'],
       login,
     };
-    const flood = await runChild<FloodResult>(['bench/service-flood.ts', specFile(dir, floodSpec)]);
-    for (const probe of floodSpec.probes) {
+    const flood = await runChild<FloodResult>(['bench/service-flood.ts', planFile(dir, floodPlan)]);
+    for (const probe of floodPlan.probes) {
       rows.push(limitRow(`p99 GET ${probe}, login flood`, flood.probes[probe].p99, 50));
     }
-    rows.push(limitRow('slowest real login, login flood', flood.login.max, 2000));
+    const served = flood.login.statuses['200'] ?? 0;
+    rows.push({
+      ...limitRow('slowest real login, login flood', flood.login.max, 2000),
+      name: `real logins served (${served} of ${flood.login.count}), slowest`,
+      met: served === flood.login.count && flood.login.max < 2000,
+    });
     printTable(rows);
     const statuses = (s: Record<string, number>) =>
       Object.entries(s)
         .map(([status, n]) => `${n}× ${status}`)
         .join(', ');
     process.stdout.write(
-      `\nlogin flood: 50 clients, ${flood.flood.count} wrong-password logins in ${FLOOD_SECONDS} s (${statuses(flood.flood.statuses)}); ` +
-        `real logins ${statuses(flood.login.statuses)}, p50 ${ms(flood.login.p50)}\n`,
+      `\nlogin flood: 50 clients, ${flood.flood.count} wrong-password logins in ${FLOOD_SECONDS} s ` +
+        `(${statuses(flood.flood.statuses)}); real logins ${statuses(flood.login.statuses)}, ` +
+        `p50 ${ms(flood.login.p50)}\n`,
     );
   } finally {
     stopping = true;

@@ -83,3 +83,21 @@ test('all jobs: a type, a sort and a filter change the list and darken their but
   await expectFadesWhilePressed(page, category);
   await expect(page.getByTestId('nav-title')).toHaveText('市场推广');
 });
+
+test('all jobs: "最新发布" puts the newest first, unlike the editorial order of the index', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const index = await jobIndex(request);
+  const newest = [...index].sort((a, b) => b.publishTime - a.publishTime);
+  const first = (jobs: Job[]) => jobs.slice(0, 3).map((job) => job.title);
+  expect(first(newest)).not.toEqual(first(index));
+  await startApp(page);
+  await page.getByTestId('tab-Three').click();
+  expect(await shownTitles(page, 3)).toEqual(first(index));
+  await button(page, 1).click();
+  await page.getByTestId('selection-panel-1').getByRole('button', { name: '最新发布' }).click();
+  expect(await shownTitles(page, 3)).toEqual(first(newest));
+  await shot('all jobs, newest first');
+});

@@ -3,14 +3,16 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { Writes } from './db/writes';
 import { Compressor } from './delivery/compressor';
+import { FrontDoor } from './delivery/frontDoor';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
-import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { securityHeaders, securityHeadersPlugin } from './plugins/securityHeaders';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
@@ -98,12 +100,13 @@ export async function build({
     passwords: new Passwords(config.scryptLogN),
     hashGate: new HashGate(limits.hashes),
     jobsCache: new JobsCache(database, compressor),
+    writes: new Writes(database.db, database.kind),
   });
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
   const allPaths = { ...defaultPaths, ...paths };
-  await staticPlugin(app, allPaths);
+  const files = await staticPlugin(app, allPaths);
 
   for (const routes of [
     accountRoutes,
@@ -120,5 +123,7 @@ export async function build({
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();
+  const { jobsCache } = app.deps;
+  new FrontDoor(files, () => jobsCache.listNow(), securityHeaders).install(app.server);
   return app;
 }

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { compressFolder } from '../src/delivery/compression';
+import { rawRequest } from './support/raw';
 import { startService, type TestService } from './support/service';
 
 // Pictures and the web app over real HTTP, so addresses reach the service exactly as written.
@@ -17,39 +18,8 @@ const PAGE = `<!doctype html><title>Gigora</title>${'<p>启动</p>'.repeat(20)}`
 const HASHED = 'entry-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = `var app = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `模块${i}`))};`;
 
-interface Got {
-  status: number;
-  type: string;
-  headers: http.IncomingHttpHeaders;
-  /** The bytes as sent, not decoded. */
-  body: Buffer;
-}
-
-function get(
-  rawPath: string,
-  method = 'GET',
-  headers: http.OutgoingHttpHeaders = {},
-): Promise<Got> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: origin.hostname, port: origin.port, path: rawPath, method, headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: String(response.headers['content-type']),
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+const get = (address: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}) =>
+  rawRequest(origin, address, method, headers);
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-static-'));

@@ -60,8 +60,7 @@ export function chooseEncoding(
 }
 
 /** True when If-None-Match names a version of this content, in any of its encodings. */
-export function clientHolds(request: FastifyRequest, etags: Representation['etags']): boolean {
-  const header = request.headers['if-none-match'];
+export function clientHolds(header: string | undefined, etags: Representation['etags']): boolean {
   if (!header) return false;
   if (header === etags.identity || header === etags.br || header === etags.gzip) return true;
   for (const tag of header.split(',')) {
@@ -73,20 +72,59 @@ export function clientHolds(request: FastifyRequest, etags: Representation['etag
   return false;
 }
 
+/** What a resource is served as, beside its bytes. */
+export interface Served {
+  type: string;
+  cacheControl: string;
+}
+
+export interface Answer {
+  status: 200 | 304;
+  /** The encoding sent, or the client holds; undefined for the bytes as they are. */
+  encoding?: Encoding;
+}
+
+/** Which answer a request's Accept-Encoding and If-None-Match call for. */
+export function answerFor(
+  representation: Representation,
+  acceptEncoding: string | string[] | undefined,
+  ifNoneMatch: string | undefined,
+): Answer {
+  const encoding = chooseEncoding(acceptEncoding, representation);
+  return { status: clientHolds(ifNoneMatch, representation.etags) ? 304 : 200, encoding };
+}
+
+/** The headers of an answer, beside those every reply carries. */
+export function answerHeaders(
+  representation: Representation,
+  served: Served,
+  { status, encoding }: Answer,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': served.type,
+    'cache-control': served.cacheControl,
+    vary: 'accept-encoding',
+    etag: representation.etags[encoding ?? 'identity'],
+  };
+  if (status === 200 && encoding) headers['content-encoding'] = encoding;
+  return headers;
+}
+
+/** The bytes of an answer; none for 304. */
+export const answerBody = (representation: Representation, { status, encoding }: Answer) =>
+  status === 304 ? undefined : representation[encoding ?? 'identity'];
+
 /** Sends the representation the client accepts, or 304 when it already holds the content. */
 export function sendRepresentation(
   request: FastifyRequest,
   reply: FastifyReply,
   representation: Representation,
-  headers: { type: string; cacheControl: string },
+  served: Served,
 ): FastifyReply {
-  const encoding = chooseEncoding(request.headers['accept-encoding'], representation);
-  reply
-    .header('content-type', headers.type)
-    .header('cache-control', headers.cacheControl)
-    .header('vary', 'accept-encoding')
-    .header('etag', representation.etags[encoding ?? 'identity']);
-  if (clientHolds(request, representation.etags)) return reply.code(304).send();
-  if (!encoding) return reply.send(representation.identity);
-  return reply.header('content-encoding', encoding).send(representation[encoding]);
+  const { headers } = request;
+  const answer = answerFor(representation, headers['accept-encoding'], headers['if-none-match']);
+  return reply
+    .code(answer.status)
+    .headers(answerHeaders(representation, served, answer))
+    .send(answerBody(representation, answer));
 }

@@ -27,8 +27,10 @@ export const securityHeaders: Readonly<Record<string, string>> = {
 };
 
 export function securityHeadersPlugin(app: FastifyInstance): void {
-  // Set as the request arrives, so refusals and files get them as well as routes.
-  app.addHook('onRequest', async (_request, reply) => {
+  // Set as the request arrives, so refusals and files get them as well as routes; a hook that
+  // calls back rather than returning a promise saves every small reply a turn of the queue.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(securityHeaders);
+    done();
   });
 }

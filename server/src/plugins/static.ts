@@ -68,7 +68,8 @@ function webCacheControl(name: string): string {
   return HASHED.test(name) ? CacheControl.immutable : CacheControl.revalidate;
 }
 
-export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Promise<void> {
+/** Serves the pictures and the web app; answers the table of files it serves, by address. */
+export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Promise<FileTable> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
@@ -93,7 +94,10 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
   }
 
   const page = files.get('/index.html');
-  if (page) app.get('/', send(page));
+  if (page) {
+    files.set('/', page);
+    app.get('/', send(page));
+  }
   // Folders of the build hold only its files: a name missing there is a stale or mistyped file,
   // answered as missing rather than with the page.
   const buildFolders = new Set(
@@ -117,4 +121,5 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
   };
   app.get('/*', fallback);
   app.setNotFoundHandler(fallback);
+  return files;
 }

@@ -29,9 +29,9 @@ async function requireJob(db: Queryable, jobId: number): Promise<void> {
 }
 
 /** Signs the user up for a job (status 1), also after an earlier withdrawal. */
-export async function signUp({ db, clock }: Deps, user: UserRow, jobId: number): Promise<void> {
+export async function signUp({ writes, clock }: Deps, user: UserRow, jobId: number): Promise<void> {
   const now = clock();
-  await db.transaction().execute((tx) => signUpWithin(tx, user, jobId, now));
+  await writes.run((tx) => signUpWithin(tx, user, jobId, now));
 }
 
 /** The sign-up, inside the caller's transaction. */
@@ -57,9 +57,8 @@ export async function changeStatus(
   jobId: number,
   status: NewStatus,
 ): Promise<ApplyItem> {
-  const { db, clock } = deps;
-  const now = clock();
-  await db.transaction().execute((tx) => changeStatusWithin(tx, user, jobId, status, now));
+  const now = deps.clock();
+  await deps.writes.run((tx) => changeStatusWithin(tx, user, jobId, status, now));
   const [found] = await deps.jobsCache.withPages([jobId]);
   if (!found) throw Refusals.jobNotFound();
   return toApplyItem(found.job, status, found.page.contactInfos);

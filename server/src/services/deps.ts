@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { DbKind } from '../db/connect';
 import type { Database } from '../db/schema';
+import type { Writes } from '../db/writes';
 import type { SmsSender } from '../sms/sender';
 import type { HashGate } from './hashGate';
 import type { JobsCache } from './jobsCache';
@@ -21,4 +22,6 @@ export interface Deps {
   /** The instance's slots for password hashes. */
   hashGate: HashGate;
   jobsCache: JobsCache;
+  /** The transactions of the writes users make most: sign-ups, status changes, favourites. */
+  writes: Writes;
 }

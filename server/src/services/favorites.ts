@@ -11,11 +11,11 @@ import type { Deps } from './deps';
  * the row first, this one adds it back, so the replies always agree with what is stored.
  */
 export async function toggleFavorite(
-  { db, clock }: Deps,
+  { writes, clock }: Deps,
   user: UserRow,
   jobId: number,
 ): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
+  return writes.run(async (tx) => {
     if (!(await jobExists(tx, jobId))) throw Refusals.jobNotFound();
     // Each round follows a change another request made; a few rounds always settle it.
     for (let round = 0; round < 5; round += 1) {

@@ -29,6 +29,11 @@ export interface JobPage {
   contactInfos: ContactEntry[];
 }
 
+export interface JobWithPage {
+  job: Job;
+  page: JobPage;
+}
+
 /**
  * Within this long after a rebuild replaced the list, the next change is taken as part of a stream
  * of sign-ups: requests keep getting the list in hand while the next one is built.
@@ -50,6 +55,8 @@ export class JobsCache {
   /** Each job's JSON, kept across rebuilds. */
   private fragments = new Map<number, string>();
   private pages = new Map<number, Promise<JobPage | undefined>>();
+  /** The pages read so far, for answers that need not wait. */
+  private loadedPages = new Map<number, JobPage>();
   private running: Promise<JobsSnapshot> | null = null;
   private following: Promise<JobsSnapshot> | null = null;
   /** When a rebuild last replaced a list (monotonic ms). */
@@ -74,6 +81,14 @@ export class JobsCache {
     return state instanceof Promise ? state.then((s) => this.answer(s)) : this.answer(state);
   }
 
+  /** The list when the one in memory answers this moment, without waiting; else undefined. */
+  listNow(): Representation | undefined {
+    const snapshot = this.current();
+    if (!(snapshot instanceof Promise)) return snapshot.list;
+    snapshot.catch(() => undefined);
+    return undefined;
+  }
+
   private answer(state: CatalogState): JobsSnapshot | Promise<JobsSnapshot> {
     const held = this.snapshot;
     if (held && sameState(held, state)) return held;
@@ -95,7 +110,28 @@ export class JobsCache {
   }
 
   /** As `find`, each job with its page. */
-  async withPages(ids: number[]): Promise<{ job: Job; page: JobPage }[]> {
+  withPages(ids: number[]): JobWithPage[] | Promise<JobWithPage[]> {
+    return this.withPagesNow(ids) ?? this.withPagesLater(ids);
+  }
+
+  /** Without waiting, when the list in hand is current and every page has been read. */
+  private withPagesNow(ids: number[]): JobWithPage[] | undefined {
+    const snapshot = this.current();
+    if (snapshot instanceof Promise) {
+      snapshot.catch(() => undefined);
+      return undefined;
+    }
+    const found: JobWithPage[] = [];
+    for (const id of ids) {
+      const job = snapshot.jobs.get(id);
+      const page = this.loadedPages.get(id);
+      if (!job || !page) return undefined;
+      found.push({ job, page });
+    }
+    return found;
+  }
+
+  private async withPagesLater(ids: number[]): Promise<JobWithPage[]> {
     const jobs = await this.find(ids);
     const pages = await Promise.all(jobs.map((job) => this.page(job.id)));
     return jobs.flatMap((job, i) => {
@@ -110,9 +146,14 @@ export class JobsCache {
     if (kept) return kept;
     const loading = this.loadPage(id);
     this.pages.set(id, loading);
-    loading.catch(() => {
-      if (this.pages.get(id) === loading) this.pages.delete(id);
-    });
+    loading.then(
+      (page) => {
+        if (page && this.pages.get(id) === loading) this.loadedPages.set(id, page);
+      },
+      () => {
+        if (this.pages.get(id) === loading) this.pages.delete(id);
+      },
+    );
     return loading;
   }
 
@@ -163,6 +204,7 @@ export class JobsCache {
     const { db } = this.database;
     const [rows, tags] = await Promise.all([listJobRows(db), listAllJobTags(db)]);
     this.pages.clear();
+    this.loadedPages.clear();
     this.fragments = new Map();
     const jobs = new Map<number, Job>();
     for (const job of toJobs(rows, tags)) {

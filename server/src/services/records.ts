@@ -1,7 +1,6 @@
 import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
 import {
-  applyItemJobFields,
   resumeFields,
   type ApplyItem,
   type Company,
@@ -66,25 +65,25 @@ function applyStatus(status: number): ApplyItem['status'] {
   throw new Error(`application status ${status} is not one the service stores`);
 }
 
-type ApplyItemJobFields = Pick<Job, (typeof applyItemJobFields)[number]>;
-
-/** Each job's fields for application items, picked once: the index's jobs never change. */
-const pickedFields = new WeakMap<Job, ApplyItemJobFields>();
-
-function applyItemFields(job: Job): ApplyItemJobFields {
-  let fields = pickedFields.get(job);
-  if (!fields) {
-    fields = Object.fromEntries(
-      applyItemJobFields.map((field) => [field, job[field]]),
-    ) as ApplyItemJobFields;
-    pickedFields.set(job, fields);
-  }
-  return fields;
-}
-
 /** An application item: the job's list fields, the application's status, the job's contacts. */
 export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
-  return { ...applyItemFields(job), status: applyStatus(status), contactInfos };
+  // Named one by one (the type holds the list to the schema's): a literal is built a hundred
+  // times faster than a copy of picked fields, and my_job builds one per application.
+  const { id, title, company, location, reward, rewardTimeType, payType, workTimeType, sexType } =
+    job;
+  return {
+    id,
+    title,
+    company,
+    location,
+    reward,
+    rewardTimeType,
+    payType,
+    workTimeType,
+    sexType,
+    status: applyStatus(status),
+    contactInfos,
+  };
 }
 
 export function toUser(row: UserRow, appliedJobIds: number[]): User {

@@ -1,20 +1,11 @@
 import type { Selectable } from 'kysely';
 import type { ApplicationsTable } from '../schema';
-import { compiledOnce, touched, type Queryable } from './queryable';
+import { compiledOnce, compiledWrite, type Queryable } from './queryable';
 
 const WITHDRAWN = 4;
 
 /** Signs a user up; false when the user already has an application for the job, of any status. */
-export async function insertApplication(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-  now: number,
-): Promise<boolean> {
-  return touched((await insertQuery(db, userId, jobId, now)).numAffectedRows);
-}
-
-const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
+export const insertApplication = compiledWrite((db, userId: number, jobId: number, now: number) =>
   db
     .insertInto('applications')
     .values({ userId, jobId, status: 1, createdAt: now, updatedAt: now })
@@ -22,37 +13,18 @@ const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number
 );
 
 /** Signs a user up again after a withdrawal; false when the application is not withdrawn. */
-export async function reopenWithdrawnApplication(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-  now: number,
-): Promise<boolean> {
-  return touched((await reopenQuery(db, userId, jobId, now)).numAffectedRows);
-}
-
-const reopenQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
-  db
-    .updateTable('applications')
-    .set({ status: 1, createdAt: now, updatedAt: now })
-    .where('userId', '=', userId)
-    .where('jobId', '=', jobId)
-    .where('status', '=', WITHDRAWN),
+export const reopenWithdrawnApplication = compiledWrite(
+  (db, userId: number, jobId: number, now: number) =>
+    db
+      .updateTable('applications')
+      .set({ status: 1, createdAt: now, updatedAt: now })
+      .where('userId', '=', userId)
+      .where('jobId', '=', jobId)
+      .where('status', '=', WITHDRAWN),
 );
 
 /** Moves an application from one status to the next; false when it is not in status `from`. */
-export async function moveApplicationStatus(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-  from: number,
-  to: number,
-  now: number,
-): Promise<boolean> {
-  return touched((await moveQuery(db, userId, jobId, from, to, now)).numAffectedRows);
-}
-
-const moveQuery = compiledOnce(
+export const moveApplicationStatus = compiledWrite(
   (db, userId: number, jobId: number, from: number, to: number, now: number) =>
     db
       .updateTable('applications')

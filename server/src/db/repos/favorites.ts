@@ -1,16 +1,7 @@
-import { compiledOnce, touched, type Queryable } from './queryable';
+import { compiledOnce, compiledWrite, type Queryable } from './queryable';
 
 /** Adds a favourite; false when the user already had it. */
-export async function insertFavorite(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-  now: number,
-): Promise<boolean> {
-  return touched((await insertQuery(db, userId, jobId, now)).numAffectedRows);
-}
-
-const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number) =>
+export const insertFavorite = compiledWrite((db, userId: number, jobId: number, now: number) =>
   db
     .insertInto('favorites')
     .values({ userId, jobId, createdAt: now })
@@ -18,15 +9,7 @@ const insertQuery = compiledOnce((db, userId: number, jobId: number, now: number
 );
 
 /** Removes a favourite; false when there was none to remove. */
-export async function deleteFavorite(
-  db: Queryable,
-  userId: number,
-  jobId: number,
-): Promise<boolean> {
-  return touched((await deleteQuery(db, userId, jobId)).numAffectedRows);
-}
-
-const deleteQuery = compiledOnce((db, userId: number, jobId: number) =>
+export const deleteFavorite = compiledWrite((db, userId: number, jobId: number) =>
   db.deleteFrom('favorites').where('userId', '=', userId).where('jobId', '=', jobId),
 );
 

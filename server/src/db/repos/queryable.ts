@@ -34,3 +34,11 @@ export function compiledOnce<Args extends unknown[], Row>(
     return db.executeQuery<Row>({ ...query, parameters });
   };
 }
+
+/** As `compiledOnce`, for a write: whether it touched a row. */
+export function compiledWrite<Args extends unknown[]>(
+  build: (db: Queryable, ...args: Args) => Compilable<unknown>,
+): (db: Queryable, ...args: Args) => Promise<boolean> {
+  const run = compiledOnce(build);
+  return async (db, ...args) => touched((await run(db, ...args)).numAffectedRows);
+}
