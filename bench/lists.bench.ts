@@ -93,7 +93,8 @@ const CASES: Case[] = [
     rule: (index) => jobListJobs(index, { tag: 3, search: '兼职' }),
     hand: (index) => {
       const kept: Job[] = [];
-      for (const job of index) if (job.tags.includes(3) && job.title.includes('兼职')) kept.push(job);
+      for (const job of index)
+        if (job.tags.includes(3) && job.title.includes('兼职')) kept.push(job);
       return kept;
     },
   },
@@ -114,15 +115,18 @@ const CASES: Case[] = [
     rule: (index) => filterAllJobs(index, { type: 26, sort: 0, settleType: 1, sex: 2 }),
     hand: (index) => {
       const kept: Job[] = [];
-      for (const job of index) if (job.tags.includes(26) && job.payType === 1 && job.sexType === 2) kept.push(job);
+      for (const job of index)
+        if (job.tags.includes(26) && job.payType === 1 && job.sexType === 2) kept.push(job);
       return kept;
     },
   },
-  ...([
-    [1, 'publishTime'],
-    [2, 'applyNum'],
-    [3, 'reward'],
-  ] as const).map(([sort, field]) => ({
+  ...(
+    [
+      [1, 'publishTime'],
+      [2, 'applyNum'],
+      [3, 'reward'],
+    ] as const
+  ).map(([sort, field]) => ({
     name: `sortAllJobs(${field})`,
     rule: (index: Job[]) => sortAllJobs(index, sort),
     // The engine's own sort is stable; a plain difference of the field is the bare version.
@@ -169,7 +173,9 @@ function main(): void {
   for (const size of SIZES) {
     const index = makeIndex(size);
     lines.push(`\n${size.toLocaleString('en')} jobs (median of ${RUNS} runs)`);
-    lines.push(`${'rule'.padEnd(34)}${'rule µs'.padStart(11)}${'hand µs'.padStart(11)}${'ratio'.padStart(8)}`);
+    lines.push(
+      `${'rule'.padEnd(34)}${'rule µs'.padStart(11)}${'hand µs'.padStart(11)}${'ratio'.padStart(8)}`,
+    );
     for (const { name, rule, hand } of CASES) {
       const ruleUs = time(() => rule(index));
       const handUs = time(() => hand(index));

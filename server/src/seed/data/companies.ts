@@ -48,7 +48,8 @@ export const companies: CompanySeed[] = [
     companyType: LLC,
     assets: '5000万人民币',
     createTime: '2018-09-03',
-    businessScope: '普通货运；国内货物运输代理；装卸搬运；仓储服务（不含危险品）；信息技术咨询服务。',
+    businessScope:
+      '普通货运；国内货物运输代理；装卸搬运；仓储服务（不含危险品）；信息技术咨询服务。',
     introduce:
       '鲜速达专注城市即时配送，服务商超、餐饮与生鲜电商，日均订单超过30万单。骑手时间自由、按单结算，平台提供保险与装备。',
     brand: true,
@@ -63,7 +64,8 @@ export const companies: CompanySeed[] = [
     companyType: LLC,
     assets: '1000万人民币',
     createTime: '2015-07-21',
-    businessScope: '技术开发、技术咨询；教育咨询（不含出国留学咨询及中介服务）；文化咨询；组织文化艺术交流活动。',
+    businessScope:
+      '技术开发、技术咨询；教育咨询（不含出国留学咨询及中介服务）；文化咨询；组织文化艺术交流活动。',
     introduce:
       '启明星教育为中小学生提供一对一学科辅导与素质课程，教研团队来自北京多所重点院校。我们为在校大学生提供家教与助教岗位，课时费按次结算。',
     brand: false,
@@ -138,7 +140,8 @@ export const companies: CompanySeed[] = [
     companyType: LLC,
     assets: '200万人民币',
     createTime: '2020-06-09',
-    businessScope: '市场营销策划；广告设计、代理；会议及展览服务；企业形象策划；社会调查（不含涉外调查）。',
+    businessScope:
+      '市场营销策划；广告设计、代理；会议及展览服务；企业形象策划；社会调查（不含涉外调查）。',
     introduce:
       '蓝鲸互动为互联网与快消品牌提供地推拉新、校园推广和线下路演服务。推广岗位按单结算、多劳多得，新人有带教。',
     brand: false,
@@ -228,7 +231,8 @@ export const companies: CompanySeed[] = [
     companyType: LLC,
     assets: '150万人民币',
     createTime: '2021-03-05',
-    businessScope: '组织文化艺术交流活动；市场营销策划；教育咨询服务（不含涉许可审批的教育培训活动）。',
+    businessScope:
+      '组织文化艺术交流活动；市场营销策划；教育咨询服务（不含涉许可审批的教育培训活动）。',
     introduce:
       '青禾校园连接品牌与高校，组织校园大使、社团活动与新生季推广。校园大使按月结算奖励，表现优秀可获实习推荐。',
     brand: false,

@@ -115,8 +115,7 @@ export const notices: NoticeSeed[] = [
     title: '热门岗位推荐规则说明',
     daysAgo: 41,
     hour: 15,
-    content:
-      '<p>“热门岗位”根据近期报名人数推荐，“每周排行”每周一更新，欢迎关注。</p>',
+    content: '<p>“热门岗位”根据近期报名人数推荐，“每周排行”每周一更新，欢迎关注。</p>',
   },
   {
     title: 'Gigora 兼职平台正式上线',
