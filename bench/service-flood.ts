@@ -5,6 +5,8 @@ import http from 'node:http';
 // address of its own on loopback (127.0.0.2, .3, …), keep one login with a wrong password in flight
 // all the time, each for a number nobody has; meanwhile the pages, a picture and the job list are
 // fetched at a steady rate, and a real login is made every LOGIN_EVERY ms from yet another address.
+// Measuring starts once every flooder has been told its password is wrong (until then a flooder
+// is a stranger to the service, like any user) and the warm-up has passed.
 // Usage: tsx bench/service-flood.ts <plan.json>; prints the result as JSON on its last line.
 
 export interface FloodPlan {
@@ -29,6 +31,8 @@ export interface FloodResult {
   probes: Record<string, Latencies>;
   login: Latencies;
   flood: { count: number; statuses: Record<string, number> };
+  /** Milliseconds until every flooder had been told its password is wrong. */
+  rampUp: number;
 }
 
 const PROBE_EVERY = 20;
@@ -85,16 +89,27 @@ async function main(file: string): Promise<void> {
   let running = true;
 
   const flood: Sent[] = [];
+  let refused = 0;
+  let allRefused: () => void = () => undefined;
+  const everyFlooderRefused = new Promise<void>((resolve) => (allRefused = resolve));
   const flooders = Array.from({ length: plan.flooders }, async (_, i) => {
     const agent = agentFrom(`127.0.0.${2 + i}`, 1);
+    let told = false;
     for (let n = 0; running; n += 1) {
       const telNum = `141${String(i).padStart(2, '0')}${String(n).padStart(6, '0')}`;
       const body = JSON.stringify({ telNum, password: 'not-the-password' });
       const sent = await send(agent, url, 'POST', '/rest/login', loginHeaders, body);
       if (measuring) flood.push(sent);
+      if (sent.status === 401 && !told) {
+        told = true;
+        if ((refused += 1) === plan.flooders) allRefused();
+      }
     }
   });
 
+  const started = performance.now();
+  await everyFlooderRefused;
+  const rampUp = performance.now() - started;
   await new Promise((resolve) => setTimeout(resolve, plan.warmUpSeconds * 1000));
   measuring = true;
   const probeAgent = agentFrom('127.0.0.1', 16);
@@ -130,6 +145,7 @@ async function main(file: string): Promise<void> {
     probes: Object.fromEntries([...probes].map(([path, samples]) => [path, summary(samples)])),
     login: summary(logins),
     flood: { count: flood.length, statuses: summary(flood).statuses },
+    rampUp,
   };
   process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);

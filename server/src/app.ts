@@ -98,7 +98,7 @@ export async function build({
     log: app.log,
     sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
     passwords: new Passwords(config.scryptLogN),
-    hashGate: new HashGate(limits.hashes),
+    hashGate: new HashGate(limits.hashes, clock),
     jobsCache: new JobsCache(database, compressor),
     writes: new Writes(database.db, database.kind),
   });

@@ -177,6 +177,23 @@ describe('the password hash slots', () => {
     expect(statuses(flood)[401]).toBe(2);
   });
 
+  it('let a client that has not failed past a queue full of clients that have', async () => {
+    const flooders = Array.from({ length: 10 }, (_, i) => `203.0.115.${i + 1}`);
+    for (const client of flooders) await login(svc, '13630002000', 'flood-guess', client);
+    const [flood, mine] = await Promise.all([
+      Promise.all(
+        flooders.flatMap((client) => [
+          login(svc, '13630002001', 'flood-guess', client),
+          login(svc, '13630002002', 'flood-guess', client),
+        ]),
+      ),
+      login(svc, owner.telNum, owner.password, '198.51.100.31'),
+    ]);
+    expect(mine.status).toBe(200);
+    // 2 running and 8 waiting of the 20, less the place the owner took.
+    expect(statuses(flood)).toEqual({ 401: 9, 503: 11 });
+  });
+
   it('run 2 hashes and queue 8 over all clients, and answer "busy" past that', async () => {
     const burst = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>

@@ -109,7 +109,10 @@ export async function login(
     await returnLoginAttempt(deps, telNum, client);
     throw error;
   }
-  if (!user || !valid) throw Refusals.badLogin();
+  if (!user || !valid) {
+    deps.hashGate.failed(client);
+    throw Refusals.badLogin();
+  }
 
   // The time is taken after the slow hash check, so a session starts when the answer is made.
   const now = clock();
