@@ -205,7 +205,7 @@ async function serviceSections(): Promise<void> {
     }
     const page = await request(target, 'GET', '/');
     const script = /<script[^>]+src="([^"]+)"/.exec(page.body)?.[1];
-    const webFiles = ['/', ...(script ? [script] : []), '/banners/banner-01.png'];
+    const webFiles = ['/', ...(script ? [script] : []), '/banners/banner-01.webp'];
     const jobs = JSON.parse((await request(target, 'GET', '/rest/jobs')).body) as unknown[];
     const options = {
       accounts,

@@ -271,7 +271,7 @@ async function main(): Promise<void> {
       },
       { name: 'GET / (the page)', path: '/', headers: br, target: null },
       { name: `GET the script (brotli)`, path: script, headers: br, target: null },
-      { name: 'GET a picture', path: '/banners/banner-01.png', headers: br, target: null },
+      { name: 'GET a picture', path: '/banners/banner-01.webp', headers: br, target: null },
     ];
 
     const replies: Record<string, RecordedReply> = {};
@@ -420,7 +420,7 @@ async function main(): Promise<void> {
       seconds: FLOOD_SECONDS,
       warmUpSeconds: WARM_UP,
       flooders: 50,
-      probes: ['/', '/banners/banner-01.png', '/rest/jobs'],
+      probes: ['/', '/banners/banner-01.webp', '/rest/jobs'],
       login,
     };
     const flood = await runChild<FloodResult>(['bench/service-flood.ts', planFile(dir, floodPlan)]);

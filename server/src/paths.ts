@@ -4,7 +4,7 @@ import path from 'node:path';
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export const defaultPaths = {
-  /** The job banner pictures, served at /banners/<name>.png. */
+  /** The job banner pictures, served at /banners/<name>.webp (and .png, as seeded before). */
   bannersDir: path.join(repoRoot, 'server', 'assets', 'banners'),
   /** The company logos, served at /logos/<name>.png. */
   logosDir: path.join(repoRoot, 'server', 'assets', 'logos'),

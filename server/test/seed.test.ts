@@ -63,15 +63,14 @@ describe('the demo data', () => {
     }
   });
 
-  it('references all 16 banner pictures, each of which the service has', () => {
+  it('references all 16 banner pictures, each of which the service has, also as seeded before', () => {
     const icons = new Set(jobs.flatMap((j) => (j.icon ? [j.icon] : [])));
-    const expected = Array.from(
-      { length: 16 },
-      (_, i) => `/banners/banner-${String(i + 1).padStart(2, '0')}.png`,
-    );
-    expect([...icons].sort()).toEqual(expected);
-    for (const icon of icons) {
-      expect(fs.existsSync(path.join(defaultPaths.bannersDir, path.basename(icon)))).toBe(true);
+    const names = Array.from({ length: 16 }, (_, i) => `banner-${String(i + 1).padStart(2, '0')}`);
+    expect([...icons].sort()).toEqual(names.map((name) => `/banners/${name}.webp`));
+    for (const name of names) {
+      for (const file of [`${name}.webp`, `${name}.png`]) {
+        expect(fs.existsSync(path.join(defaultPaths.bannersDir, file))).toBe(true);
+      }
     }
   });
 

@@ -176,7 +176,8 @@ function featuredJobs(companyInputs: Map<string, CompanyInput>, rng: Random): Dr
         tags: [...new Set([f.category, ...f.tags])].sort((a, b) => a - b),
         applyNum: rng.int(120, 900),
         publishTime: SEED_BASE_TIME - i * 3 * HOUR,
-        icon: `/banners/banner-${pad(i + 1)}.png`,
+        // WebP: a quarter of the PNG's bytes; the PNGs stay for databases seeded before.
+        icon: `/banners/banner-${pad(i + 1)}.webp`,
         detail: detail(f.duties, f.requirements, reward, f.payType),
         time: f.time,
         contactInfos: contacts(seed, rng),

@@ -1,5 +1,5 @@
 /**
- * The jobs of the home banners, one per banner picture (banner-01.png … banner-16.png, in this
+ * The jobs of the home banners, one per banner picture (banner-01 … banner-16, in this
  * order), written out in full so each job matches what its picture promises.
  */
 export interface FeaturedSeed {
