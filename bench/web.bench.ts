@@ -159,12 +159,15 @@ async function firstLoads(browser: Browser, url: string) {
 /** A second visit in the same profile, after leaving the page: what goes over the network. */
 async function secondVisit(browser: Browser, url: string) {
   const phone = await openPhone(browser, LOOPBACK, 1);
-  await visit(phone, url);
+  const first = await visit(phone, url);
   await phone.page.goto('about:blank');
   const second = await visit(phone, url);
   await phone.context.close();
-  const sent = second.responses.filter((r) => r.wireStatus !== undefined);
+  // What the first visit had not fetched yet (a carousel's next slide, say) cannot be in the cache.
+  const held = new Set(first.responses.map((r) => r.url));
+  const sent = second.responses.filter((r) => r.wireStatus !== undefined && held.has(r.url));
   const full = sent.filter((r) => r.wireStatus !== 304);
+  const fresh = second.responses.filter((r) => !held.has(r.url));
   addRow(
     'second visit: requests sent / answered in full',
     `${sent.length} / ${full.length} (${kib(sent.reduce((s, r) => s + r.bytes, 0))} on the wire)`,
@@ -172,6 +175,12 @@ async function secondVisit(browser: Browser, url: string) {
     yes(full.length === 0),
   );
   for (const r of full) addRow(`  sent in full: ${pathOf(r)}`, `${r.wireStatus}, ${kib(r.bytes)}`);
+  if (fresh.length > 0) {
+    addRow(
+      '  first fetched on the second visit (not counted)',
+      `${fresh.length}, ${kib(fresh.reduce((s, r) => s + r.bytes, 0))}`,
+    );
+  }
 }
 
 function firstScreenBytes(responses: Response[]) {
