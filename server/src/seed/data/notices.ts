@@ -13,7 +13,7 @@ export const notices: NoticeSeed[] = [
     hour: 10,
     content:
       '<p>同学们好！<strong>2025暑期兼职季</strong>今天开启，咖啡师、家教、展会礼仪等热门岗位已陆续上线。</p>' +
-      '<p><img src="/banners/banner-01.png" alt="周末咖啡师"></p>' +
+      '<p><img src="/banners/banner-01.webp" alt="周末咖啡师"></p>' +
       '<ul><li>完善简历后报名，商家处理更快</li><li>日结岗位可在首页“当日结算”中查看</li></ul>',
   },
   {
