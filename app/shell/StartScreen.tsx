@@ -1,9 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../ui/theme';
 import type { InitStackParamList } from '../core/navigation/routes';
@@ -15,6 +15,17 @@ import { launchState } from './launchAddress';
 import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;
+type TopRoutes = PartialState<NavigationState>['routes'];
+type TopRoute = NavigationState['routes'][number];
+
+/** A route as it stands, nested state and key kept, so a reset leaves its screens drawn as they are. */
+const kept = ({ key, name, params, state }: TopRoute): TopRoutes[number] => ({
+  key,
+  name,
+  params,
+  // A full state is a valid partial one; the navigator takes it as it is.
+  state: state as PartialState<NavigationState> | undefined,
+});
 
 // The saved login is read while the start screen is still being drawn (on the web, while the
 // page's script starts up), so that the switch 300 ms after the read comes as early as it can.
@@ -30,6 +41,7 @@ function savedLoginRead(): Promise<SavedLogin | null> {
 /** The launch picture over the whole screen while the saved login is read. */
 export function StartScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const switching = useRef(false);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
@@ -38,16 +50,37 @@ export function StartScreen({ navigation }: Props) {
       dispatch,
       isAndroid: Platform.OS === 'android',
       analyticsAppKey: Settings.analyticsAppKey,
-      // Replacing the whole top level leaves no way back to this screen.
-      switchToMain: () =>
-        navigation.getParent()?.dispatch(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: 'Main', state: launchState }],
-          }),
-        ),
+      // The main area goes in under this screen, which stays on top (the same route, so it is
+      // not drawn again) …
+      prepareMain: () => {
+        const root = navigation.getParent();
+        const start = root?.getState().routes.find((route) => route.name === 'Init');
+        if (!root || !start) return;
+        const routes: TopRoutes = [{ name: 'Main', state: launchState }, kept(start)];
+        root.dispatch(CommonActions.reset({ index: 1, routes }));
+      },
+      // … and replacing the whole top level with it leaves no way back to this screen.
+      switchToMain: () => {
+        switching.current = true;
+        const root = navigation.getParent();
+        const main = root?.getState().routes.find((route) => route.name === 'Main');
+        const routes: TopRoutes = [main ? kept(main) : { name: 'Main', state: launchState }];
+        root?.dispatch(CommonActions.reset({ index: 0, routes }));
+      },
     });
   }, [dispatch, navigation]);
+
+  // Back leaves the app from here, as it would with nothing under this screen: only the switch
+  // takes this screen away.
+  useEffect(
+    () =>
+      navigation.getParent()?.addListener('beforeRemove', (event) => {
+        if (switching.current) return;
+        event.preventDefault();
+        BackHandler.exitApp();
+      }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen} testID="start-screen">

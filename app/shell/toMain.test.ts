@@ -22,14 +22,16 @@ afterEach(() => {
 function start(saved: SavedLogin | null, isAndroid = true) {
   const loadSavedLogin = jest.fn(async () => saved);
   const switchToMain = jest.fn();
+  const prepareMain = jest.fn();
   const cancel = toMain({
     loadSavedLogin,
     dispatch: createAppStore().dispatch,
     isAndroid,
     analyticsAppKey: 'k'.repeat(32),
+    prepareMain,
     switchToMain,
   });
-  return { loadSavedLogin, switchToMain, cancel };
+  return { loadSavedLogin, prepareMain, switchToMain, cancel };
 }
 
 const events = () =>
@@ -37,9 +39,11 @@ const events = () =>
 
 describe('toMain', () => {
   it('without a saved login sends nothing, starts analytics and switches after 300 ms', async () => {
-    const { switchToMain, loadSavedLogin } = start(null);
+    const { switchToMain, prepareMain, loadSavedLogin } = start(null);
     await flushPromises();
 
+    // The main area is drawn as the wait begins, out of sight until the switch.
+    expect(prepareMain).toHaveBeenCalledTimes(1);
     expect(net.sent).toHaveLength(0);
     expect(recordedCalls[0]).toEqual({
       method: 'initWithKeyAndChannelId',
@@ -84,11 +88,12 @@ describe('toMain', () => {
   });
 
   it('cancelled before the storage read answers, it does nothing at all', async () => {
-    const { switchToMain, cancel } = start({ telNum: '13800000001', password: 'pw' });
+    const { switchToMain, prepareMain, cancel } = start({ telNum: '13800000001', password: 'pw' });
     cancel();
     await flushPromises();
     jest.advanceTimersByTime(1000);
     expect(net.sent).toHaveLength(0);
+    expect(prepareMain).not.toHaveBeenCalled();
     expect(switchToMain).not.toHaveBeenCalled();
   });
 });

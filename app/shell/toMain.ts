@@ -13,19 +13,23 @@ export interface StartDeps {
   /** The analytics module is started on Android only. */
   isAndroid: boolean;
   analyticsAppKey: string;
+  /** Draws the main area, still hidden, while the 300 ms run. */
+  prepareMain: () => void;
   switchToMain: () => void;
 }
 
 /**
  * The start screen's one operation: replay the saved login without waiting for
  * it, start analytics, and switch to the main area 300 ms after the storage
- * read. Returns the cancel for a start screen that goes away first.
+ * read. The main area is drawn, out of sight, as that wait begins, so the switch only has to
+ * show it. Returns the cancel for a start screen that goes away first.
  */
 export function toMain({
   loadSavedLogin,
   dispatch,
   isAndroid,
   analyticsAppKey,
+  prepareMain,
   switchToMain,
 }: StartDeps): () => void {
   let cancelled = false;
@@ -42,6 +46,7 @@ export function toMain({
       setTimeout(() => track('ENTER_INDEX'), ENTER_INDEX_DELAY_MS);
     }
     switchTimer = setTimeout(switchToMain, SWITCH_DELAY_MS);
+    prepareMain();
   });
 
   return () => {

@@ -40,7 +40,10 @@ export interface Phone {
   cdp: CDPSession;
 }
 
-/** Marks the page keeps: first paint, tabs (and the launch picture gone), first job rows. */
+/**
+ * Marks the page keeps: first paint, tabs and first job rows. The main area is drawn under the
+ * launch screen before it shows, so tabs and rows count only once the launch picture is gone.
+ */
 const MARKS = `(() => {
   const marks = (window.__marks = {});
   new PerformanceObserver((list) => {
@@ -48,7 +51,8 @@ const MARKS = `(() => {
       if (entry.name === 'first-contentful-paint') marks.launch = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   const seen = () => {
-    if (!marks.tabs && document.querySelector('[data-testid="tab-One"]') && !document.getElementById('launch'))
+    if (document.getElementById('launch')) return;
+    if (!marks.tabs && document.querySelector('[data-testid="tab-One"]'))
       requestAnimationFrame(() => (marks.tabs = marks.tabs || performance.now()));
     if (!marks.rows && document.querySelector('[data-testid="job-card"]'))
       requestAnimationFrame(() => (marks.rows = marks.rows || performance.now()));
