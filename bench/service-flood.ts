@@ -6,7 +6,8 @@ import http from 'node:http';
 // all the time, each for a number nobody has; meanwhile the pages, a picture and the job list are
 // fetched at a steady rate, and a real login is made every LOGIN_EVERY ms from yet another address.
 // Measuring starts once every flooder has been told its password is wrong (until then a flooder
-// is a stranger to the service, like any user) and the warm-up has passed.
+// is a stranger to the service, like any user), or after RAMP_UP_LIMIT ms if some never are, and
+// once the warm-up has passed.
 // Usage: tsx bench/service-flood.ts <plan.json>; prints the result as JSON on its last line.
 
 export interface FloodPlan {
@@ -31,12 +32,15 @@ export interface FloodResult {
   probes: Record<string, Latencies>;
   login: Latencies;
   flood: { count: number; statuses: Record<string, number> };
-  /** Milliseconds until every flooder had been told its password is wrong. */
+  /** Milliseconds until every flooder had been told its password is wrong, or the limit. */
   rampUp: number;
+  /** Flooders told so by then. */
+  told: number;
 }
 
 const PROBE_EVERY = 20;
 const LOGIN_EVERY = 500;
+const RAMP_UP_LIMIT = 30_000;
 const TIMEOUT = 30_000;
 
 interface Sent {
@@ -108,8 +112,13 @@ async function main(file: string): Promise<void> {
   });
 
   const started = performance.now();
-  await everyFlooderRefused;
+  // A service that never answers them (every login "busy") must not stall the benchmark.
+  await Promise.race([
+    everyFlooderRefused,
+    new Promise((resolve) => setTimeout(resolve, RAMP_UP_LIMIT)),
+  ]);
   const rampUp = performance.now() - started;
+  const told = refused;
   await new Promise((resolve) => setTimeout(resolve, plan.warmUpSeconds * 1000));
   measuring = true;
   const probeAgent = agentFrom('127.0.0.1', 16);
@@ -146,6 +155,7 @@ async function main(file: string): Promise<void> {
     login: summary(logins),
     flood: { count: flood.length, statuses: summary(flood).statuses },
     rampUp,
+    told,
   };
   process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);

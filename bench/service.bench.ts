@@ -439,7 +439,8 @@ async function main(): Promise<void> {
         .map(([status, n]) => `${n}× ${status}`)
         .join(', ');
     process.stdout.write(
-      `\nlogin flood: 50 clients, each told its password is wrong within ${ms(flood.rampUp)}; then ` +
+      `\nlogin flood: 50 clients, ${flood.told} of them told their password is wrong within ` +
+        `${ms(flood.rampUp)}; then ` +
         `${flood.flood.count} wrong-password logins in ${FLOOD_SECONDS} s ` +
         `(${statuses(flood.flood.statuses)}); real logins ${statuses(flood.login.statuses)}, ` +
         `p50 ${ms(flood.login.p50)}\n`,
