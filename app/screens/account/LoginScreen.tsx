@@ -7,16 +7,11 @@ import { loginSuccess } from '../../core/store/accountActions';
 import { login as loginRequest } from '../../service/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { ImageAssets } from '../../ui/images';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
-import {
-  FormScroll,
-  PressableFade,
-  PrimaryButton,
-  TextButton,
-  TitleHeader,
-} from '../../ui/widgets';
+import { FormScroll, PrimaryButton, TextButton, TitleHeader } from '../../ui/widgets';
 import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './form/formParts';
 
 /** Signs in with a mobile number and a password, then goes back to the screen that asked. */

@@ -11,9 +11,10 @@ import type {
 import { useAppSelector } from '../../core/store';
 import { ImageAssets } from '../../ui/images';
 import { CachedImage } from '../../ui/kit/CachedImage';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { MenuRow, PressableFade, SectionTitle, TagChip, TitleHeader } from '../../ui/widgets';
+import { MenuRow, SectionTitle, TagChip, TitleHeader } from '../../ui/widgets';
 import { tagPositions, tagText } from './personalTags';
 
 /** The two legal pages are for everybody; every other destination needs a login. */

@@ -9,19 +9,13 @@ import { updateUserInfo, uploadAvatar } from '../../service/endpoints';
 import type { Outcome } from '../../service/outcome';
 import { type PickedFile, useAvatarPicker } from '../../ui/kit/avatarPicker';
 import { CachedImage } from '../../ui/kit/CachedImage';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { checkFields } from '../../ui/formCheck';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
-import {
-  FormScroll,
-  MenuRow,
-  NavigationBar,
-  PressableFade,
-  PrimaryButton,
-  TextField,
-} from '../../ui/widgets';
+import { FormScroll, MenuRow, NavigationBar, PrimaryButton, TextField } from '../../ui/widgets';
 import { joinTags, tagPositions } from './personalTags';
 import { TagPicker } from './TagPicker';
 import { userInfoBody } from './userInfoBody';

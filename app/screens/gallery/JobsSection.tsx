@@ -7,7 +7,7 @@ import { bannerJobs, withTag } from '../../ui/jobs/rules';
 import { CachedImage } from '../../ui/kit/CachedImage';
 import { Carousel } from '../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../ui/metrics';
-import { PressableFade } from '../../ui/widgets/PressableFade';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { navigate } from '../../core/navigation/navigationService';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
-import { PressableFade } from '../../ui/widgets/PressableFade';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { ControlsSection } from './ControlsSection';
 import { JobsSection } from './JobsSection';
 import { NoticesSection } from './NoticesSection';

@@ -7,7 +7,7 @@ import { formatPickedDate, showDatePicker, showListPicker } from '../../ui/kit/p
 import { showAlert } from '../../ui/kit/systemAlert';
 import { showSnackbar, showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
-import { PressableFade } from '../../ui/widgets/PressableFade';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 
 const EDUCATION = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];

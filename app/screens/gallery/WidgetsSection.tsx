@@ -9,7 +9,7 @@ import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 import { LoadingView } from '../../ui/widgets/LoadingView';
 import { NavigationBar } from '../../ui/widgets/NavigationBar';
-import { PressableFade } from '../../ui/widgets/PressableFade';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { TitleHeader } from '../../ui/widgets/TitleHeader';
 

@@ -9,12 +9,12 @@ import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTransport';
-import { copyWithToast } from '../../ui/clipboard';
+import { copyWithToast } from '../../ui/kit/clipboard';
 import { showToast } from '../../ui/kit/toast';
 import { MessageDetailScreen } from './MessageDetailScreen';
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn() }));
-jest.mock('../../ui/clipboard', () => ({ copyWithToast: jest.fn(async () => true) }));
+jest.mock('../../ui/kit/clipboard', () => ({ copyWithToast: jest.fn(async () => true) }));
 
 const coffee = job({
   id: 12,

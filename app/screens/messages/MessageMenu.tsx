@@ -2,9 +2,9 @@ import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native'
 
 import { ImageAssets } from '../../ui/images';
 import { Card } from '../../ui/kit/Card';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { PressableFade } from '../../ui/widgets';
 
 /** A menu entry opens its route; the empty one is the customer-service entry. */
 export type MessageMenuRoute = 'SystemMessage' | 'InviteMessage' | '';

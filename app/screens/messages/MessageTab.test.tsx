@@ -9,13 +9,13 @@ import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderTab } from '../../test/renderScreen';
 import { loggedInStore } from '../../test/session';
-import { copyWithToast } from '../../ui/clipboard';
+import { copyWithToast } from '../../ui/kit/clipboard';
 import { openOverlays, Overlay } from '../../ui/kit/overlay/overlayStore';
 import { showToast } from '../../ui/kit/toast';
 import { MessageTab } from './MessageTab';
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn() }));
-jest.mock('../../ui/clipboard', () => ({ copyWithToast: jest.fn(async () => true) }));
+jest.mock('../../ui/kit/clipboard', () => ({ copyWithToast: jest.fn(async () => true) }));
 
 const index: Job[] = [
   job({ id: 3, company: '三号咖啡', title: '周末咖啡师' }),

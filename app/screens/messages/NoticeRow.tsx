@@ -2,9 +2,9 @@ import Entypo from '../../ui/icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../service/records';
+import { OptionalPressable } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
-import { OptionalPressable } from '../../ui/widgets';
 
 /** A notice counts as read once `see` is set; 0, empty or missing is unread. */
 export function isRead(notice: Pick<Notice, 'see'>): boolean {

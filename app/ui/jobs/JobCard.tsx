@@ -4,7 +4,7 @@ import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
 import type { Job } from '../../service/records';
 import { scaleSize } from '../metrics';
-import { PressableFade } from '../widgets/PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 import { JobPlace } from './JobPlace';
 import { jobRowStyles } from './jobRowStyles';
 import { Pay } from './Pay';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
-import { PressableFade } from '../widgets/PressableFade';
+import { PressableFade } from './PressableFade';
 
 export interface AlertButton {
   text: string;

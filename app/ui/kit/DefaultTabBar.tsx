@@ -11,7 +11,7 @@ import {
 
 import { Theme } from '../theme';
 import { scaleSize, Size } from '../metrics';
-import { PressableFade } from '../widgets/PressableFade';
+import { PressableFade } from './PressableFade';
 
 // The sub-tab bar over swipeable pages: labels side by side, the active one
 // bold, with an accent block under it that follows the pages as they scroll.

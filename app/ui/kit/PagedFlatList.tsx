@@ -20,7 +20,7 @@ import {
 
 import { Theme } from '../theme';
 import { setSpText } from '../metrics';
-import { PressableFade } from '../widgets/PressableFade';
+import { PressableFade } from './PressableFade';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from './refresh/types';
 

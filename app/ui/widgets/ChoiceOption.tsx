@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { ImageAssets } from '../images';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 export interface ChoiceOptionProps {
   label: string;

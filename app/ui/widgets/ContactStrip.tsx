@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { codeName, Global } from '../../core/global';
 import type { ContactEntry } from '../../service/records';
-import { copyWithToast } from '../clipboard';
+import { copyWithToast } from '../kit/clipboard';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';

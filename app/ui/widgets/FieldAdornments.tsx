@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 // Fixed controls that sit inside a text field's box (its `left` and `right`).
 

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { OptionalPressable } from './PressableFade';
+import { OptionalPressable } from '../kit/PressableFade';
 
 /** How high a menu row is drawn. */
 export const MENU_ROW_HEIGHT = scaleSize(50);

@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 export interface PillHalf {
   title: string;

@@ -1,5 +1,5 @@
 import { Card, type CardProps } from '../kit/Card';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 export interface PressableCardProps extends CardProps {
   onPress: () => void;

@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 export interface PrimaryButtonProps {
   title: string;

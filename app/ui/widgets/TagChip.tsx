@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { raisedShadow } from '../kit/Card';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { OptionalPressable } from './PressableFade';
+import { OptionalPressable } from '../kit/PressableFade';
 
 /** How high a chip is drawn; its ends are fully rounded. */
 export const TAG_CHIP_HEIGHT = scaleSize(28);

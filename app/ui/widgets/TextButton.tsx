@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from
 
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
-import { PressableFade } from './PressableFade';
+import { PressableFade } from '../kit/PressableFade';
 
 export interface TextButtonProps {
   title: string;

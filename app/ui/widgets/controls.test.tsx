@@ -2,16 +2,16 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { copyWithToast } from '../clipboard';
+import { copyWithToast } from '../kit/clipboard';
 import { ContactStrip } from './ContactStrip';
 import { MenuRow } from './MenuRow';
-import { PRESSED_OPACITY, PressableFade } from './PressableFade';
+import { PRESSED_OPACITY, PressableFade } from '../kit/PressableFade';
 import { PrimaryButton } from './PrimaryButton';
 import { TagChip } from './TagChip';
 import { TextField } from './TextField';
 
 jest.mock('../metrics', () => jest.requireActual('../../test/designMetrics').designMetrics());
-jest.mock('../clipboard', () => ({ copyWithToast: jest.fn() }));
+jest.mock('../kit/clipboard', () => ({ copyWithToast: jest.fn() }));
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -9,12 +9,6 @@ export { MENU_ROW_HEIGHT, MenuRow, type MenuRowProps } from './MenuRow';
 export { NavigationBar, type NavigationBarProps, type StatusBarSettings } from './NavigationBar';
 export { type PillHalf, PillButtons, type PillButtonsProps } from './PillButtons';
 export { PressableCard, type PressableCardProps } from './PressableCard';
-export {
-  OptionalPressable,
-  PRESSED_OPACITY,
-  PressableFade,
-  type PressableFadeProps,
-} from './PressableFade';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { TAG_CHIP_HEIGHT, TagChip, type TagChipProps } from './TagChip';

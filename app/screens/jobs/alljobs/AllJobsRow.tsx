@@ -4,7 +4,7 @@ import type { Job } from '../../../service/records';
 import { JobSummary } from '../../../ui/jobs/JobSummary';
 import { jobRowStyles } from '../../../ui/jobs/jobRowStyles';
 import { scaleSize } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 
 export const ALL_JOBS_ROW_HEIGHT = scaleSize(112);
 

@@ -4,7 +4,7 @@ import { JobTag, JobTagNames } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 
 interface Category {
   name: string;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import type { Option } from './selections';
 
 export interface OptionPanelProps {

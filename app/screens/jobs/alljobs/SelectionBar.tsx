@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { isChosen, type PanelNumber, type Selections } from './selections';
 
 export const SELECTION_BAR_HEIGHT = scaleSize(50);

@@ -7,7 +7,7 @@ import { raisedShadow } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
 import { PillButtons } from '../../../ui/widgets/PillButtons';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { cardButtons, statusColour } from './statusMachine';
 
 /** A card's row; the card inside it is 120 high, its buttons straddling the card's lower edge. */

@@ -9,7 +9,7 @@ import { getMyApply } from '../../../core/store/dataActions';
 import { useUserLoad } from '../../../core/store/useUserLoad';
 import { updateApplyStatus } from '../../../service/endpoints';
 import type { ApplyItem, ContactEntry } from '../../../service/records';
-import { copyWithToast } from '../../../ui/clipboard';
+import { copyWithToast } from '../../../ui/kit/clipboard';
 import { showContactDialog } from '../../../ui/jobs/ContactDialog';
 import { UserJobList } from '../../../ui/jobs/UserJobList';
 import { DefaultTabBar } from '../../../ui/kit/DefaultTabBar';

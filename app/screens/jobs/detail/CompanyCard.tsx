@@ -8,7 +8,7 @@ import { Card } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
 import { ContactStrip } from '../../../ui/widgets/ContactStrip';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { ScoreBar } from './ScoreBar';
 
 export interface CompanyCardProps {

@@ -12,7 +12,7 @@ import { sameId } from '../../../core/store/reducers';
 import { fetchJobDetail, signUp, toggleFavorite } from '../../../service/endpoints';
 import { errorMsg } from '../../../service/outcome';
 import type { Company, JobDetail, PartialJob } from '../../../service/records';
-import { copyWithToast } from '../../../ui/clipboard';
+import { copyWithToast } from '../../../ui/kit/clipboard';
 import { ImageAssets } from '../../../ui/images';
 import { showContactDialog } from '../../../ui/jobs/ContactDialog';
 import { FACT_DOT } from '../../../ui/jobs/jobFacts';

@@ -5,7 +5,7 @@ import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
 import { PillButtons } from '../../../ui/widgets/PillButtons';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { identityLine } from './resumeSummary';
 
 export interface SignUpSheetProps {

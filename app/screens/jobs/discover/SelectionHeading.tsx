@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../../../ui/metrics';
-import { OptionalPressable } from '../../../ui/widgets/PressableFade';
+import { OptionalPressable } from '../../../ui/kit/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 
 export interface SelectionHeadingProps {

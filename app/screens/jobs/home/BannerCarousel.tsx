@@ -4,7 +4,7 @@ import type { Job } from '../../../service/records';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Carousel } from '../../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 
 export interface BannerLook {
   /** Height of the whole carousel, dots included. */

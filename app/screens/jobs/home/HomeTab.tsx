@@ -7,7 +7,7 @@ import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { type TabPage, TabPages } from '../../../ui/kit/TabPages';
 import { scaleSize } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { TitleHeader } from '../../../ui/widgets/TitleHeader';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';

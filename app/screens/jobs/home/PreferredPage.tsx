@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { JobTag } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';

@@ -5,7 +5,7 @@ import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { Pay } from '../../../ui/jobs/Pay';
 import { scaleSize, setSpText } from '../../../ui/metrics';
-import { PressableFade } from '../../../ui/widgets/PressableFade';
+import { PressableFade } from '../../../ui/kit/PressableFade';
 
 export const SEARCH_ROW_HEIGHT = scaleSize(56);
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../theme';
 import { scaleSize, setSpText, Size } from '../../metrics';
-import { PressableFade } from '../../widgets/PressableFade';
+import { PressableFade } from '../PressableFade';
 
 export interface PickerSheetProps {
   title?: string;

@@ -10,7 +10,7 @@ import {
 
 import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
-import { PressableFade } from '../../widgets/PressableFade';
+import { PressableFade } from '../PressableFade';
 
 // One column of a wheel picker: a scrolling column of rows with the chosen row
 // in the middle band. Once scrolling pauses the column snaps to the nearest

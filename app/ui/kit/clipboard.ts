@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from './kit/toast';
+import { showToast } from './toast';
 
 /**
  * Puts `text` on the clipboard and says so: "复制成功", or "复制失败" where the

@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { copyWithToast } from './clipboard';
-import { showToast } from './kit/toast';
+import { showToast } from './toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-jest.mock('./kit/toast', () => ({ showToast: jest.fn() }));
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
 
 const setString = jest.mocked(Clipboard.setStringAsync);
 
