@@ -1,17 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each list runs from the top floor down; a floor imports only from the floors below it.
+function downwardZones(base, floors) {
+  return floors.slice(1).map((floor, index) => {
+    const upper = floors.slice(0, index + 1).map((name) => `${base}/${name}`);
+    return {
+      target: `./${base}/${floor}`,
+      from: upper.map((path) => `./${path}`),
+      message: `${base}/${floor} sits below ${upper.join(', ')}: move the shared piece down instead of importing upwards.`,
+    };
+  });
+}
+
 // The app's layers import downwards only:
 // shell → screens → ui → core → service → analytics (pictures and test helpers are free).
-const layers = ['shell', 'screens', 'ui', 'core', 'service', 'analytics'];
-const layerZones = layers.slice(1).map((layer, index) => ({
-  target: `./app/${layer}`,
-  from: layers.slice(0, index + 1).map((upper) => `./app/${upper}`),
-  message: `app/${layer} sits below ${layers
-    .slice(0, index + 1)
-    .map((upper) => `app/${upper}`)
-    .join(', ')}: move the shared piece down instead of importing upwards.`,
-}));
+const layerZones = downwardZones('app', ['shell', 'screens', 'ui', 'core', 'service', 'analytics']);
+// Inside app/ui the job lists build on the widgets, and the widgets on the kit's primitives.
+const uiZones = downwardZones('app/ui', ['jobs', 'widgets', 'kit']);
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,7 +37,7 @@ module.exports = defineConfig([
     // Tests may reach up to compose what they test.
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...uiZones] }],
     },
   },
   {
