@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { UPDATE_USER } from '../../core/store/actionTypes';
+import { updateUser } from '../../core/store/actionCreators';
 import { updateUserInfo } from '../../service/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { scaleSize, setSpText } from '../../ui/metrics';
@@ -33,7 +33,7 @@ export function Register2Screen({ navigation }: MainScreenProps<'Register2'>) {
       updateUserInfo(Global.userName, userInfoBody(user, selectedTags)),
     );
     if (!saved) return;
-    dispatch({ type: UPDATE_USER, user: { tags: joinTags(selectedTags) } });
+    dispatch(updateUser({ tags: joinTags(selectedTags) }));
     toMain();
   };
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { UPDATE_USER } from '../../core/store/actionTypes';
+import { updateUser } from '../../core/store/actionCreators';
 import { updateUserInfo, uploadAvatar } from '../../service/endpoints';
 import type { Outcome } from '../../service/outcome';
 import { type PickedFile, useAvatarPicker } from '../../ui/kit/avatarPicker';
@@ -61,7 +61,7 @@ export function UserDataScreen({ navigation }: MainScreenProps<'UserData'>) {
       );
     });
     if (!done) return;
-    dispatch({ type: UPDATE_USER, user: { tags: joinTags(tags), avatar: saved, sign, nickName } });
+    dispatch(updateUser({ tags: joinTags(tags), avatar: saved, sign, nickName }));
     showToast('修改资料成功');
     navigation.goBack();
   };

@@ -5,7 +5,7 @@ import { Global } from '../../../core/global';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { UPDATE_USER } from '../../../core/store/actionTypes';
+import { updateUser } from '../../../core/store/actionCreators';
 import { saveResume } from '../../../service/endpoints';
 import { checkFields } from '../../../ui/formCheck';
 import { formatPickedDate, showDatePicker } from '../../../ui/kit/pickers/showPicker';
@@ -59,7 +59,7 @@ export function Resume2Screen({ navigation, route }: MainScreenProps<'Resume2'>)
     );
     const user = await withLoading(() => saveResume(Global.userName, { resume }));
     if (!user) return;
-    dispatch({ type: UPDATE_USER, user });
+    dispatch(updateUser(user));
     showToast('修改简历成功');
     navigation.pop(2);
   };

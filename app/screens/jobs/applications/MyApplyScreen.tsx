@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Global } from '../../../core/global';
 import type { ApplyStatusFilter, MainScreenProps } from '../../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { DELETE_MY_APPLY, UPDATE_MY_APPLY } from '../../../core/store/actionTypes';
+import { changeApplyStatus } from '../../../core/store/actionCreators';
 import { getMyApply } from '../../../core/store/dataActions';
 import { useUserLoad } from '../../../core/store/useUserLoad';
 import { updateApplyStatus } from '../../../service/endpoints';
@@ -51,11 +51,7 @@ export function MyApplyScreen({ navigation, route }: MainScreenProps<'MyApply'>)
       updateApplyStatus(item.id, { userName: Global.userName, status }),
     );
     if (!reply) return;
-    dispatch(
-      status === 4
-        ? { type: DELETE_MY_APPLY, item, status }
-        : { type: UPDATE_MY_APPLY, item, status },
-    );
+    dispatch(changeApplyStatus(item, status));
   };
 
   const copyContact = (contact: ContactEntry) => {

@@ -7,7 +7,7 @@ import { isLoggedIn } from '../../../core/global/session';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store';
-import { CANCEL_COLLECT_JOB, COLLECT_JOB, UPDATE_USER } from '../../../core/store/actionTypes';
+import { cancelCollectJob, collectJob, updateUser } from '../../../core/store/actionCreators';
 import { sameId } from '../../../core/store/reducers';
 import { fetchJobDetail, signUp, toggleFavorite } from '../../../service/endpoints';
 import { errorMsg } from '../../../service/outcome';
@@ -118,9 +118,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
     showToast(nowFavo ? '收藏成功' : '取消收藏成功');
     setIsFavo(nowFavo);
     const record = favouriteRecord();
-    dispatch(
-      nowFavo ? { type: COLLECT_JOB, job: record } : { type: CANCEL_COLLECT_JOB, job: record },
-    );
+    dispatch(nowFavo ? collectJob(record) : cancelCollectJob(record));
   };
 
   const openResume = () => {
@@ -156,7 +154,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
     applySuccess();
     const appliedJobIds = [...store.getState().User.appliedJobIds, job.id];
     setIsApplied(true);
-    dispatch({ type: UPDATE_USER, user: { appliedJobIds } });
+    dispatch(updateUser({ appliedJobIds }));
   };
 
   /** Without a contact there is nobody to call: the changed footer says it all. */
