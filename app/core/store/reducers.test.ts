@@ -103,6 +103,15 @@ describe('Data', () => {
       { ...initialData, myFavo: { list: [b], loaded: true } },
     ],
     [
+      'CANCEL_COLLECT_JOB of a job listed twice removes its first entry only',
+      { ...initialData, myFavo: { list: [a, b, job({ id: '1', title: '又一条' })], loaded: true } },
+      { type: 'CANCEL_COLLECT_JOB', job: { id: 1 } },
+      {
+        ...initialData,
+        myFavo: { list: [b, job({ id: '1', title: '又一条' })], loaded: true },
+      },
+    ],
+    [
       'CANCEL_COLLECT_JOB of an unknown job changes nothing',
       withFavo,
       { type: 'CANCEL_COLLECT_JOB', job: { id: 77 } },
