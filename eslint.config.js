@@ -19,6 +19,17 @@ const layerZones = downwardZones('app', ['shell', 'screens', 'ui', 'core', 'serv
 // Inside app/ui the job lists build on the widgets, and the widgets on the kit's primitives.
 const uiZones = downwardZones('app/ui', ['jobs', 'widgets', 'kit']);
 
+const iconsOnlyThroughUi = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    'Draw icons with app/ui/icons: each family ships only the glyphs listed in app/res/fonts/iconGlyphs.ts (add yours there, then npm run icons).',
+};
+const actionsThroughCreators = {
+  group: ['**/core/store/actionTypes'],
+  message:
+    'Screens change the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,18 +54,15 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/ui/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconsOnlyThroughUi] }] },
+  },
+  {
+    files: ['app/screens/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message:
-                'Draw icons with app/ui/icons: each family ships only the glyphs listed in app/res/fonts/iconGlyphs.ts (add yours there, then npm run icons).',
-            },
-          ],
-        },
+        { patterns: [iconsOnlyThroughUi, actionsThroughCreators] },
       ],
     },
   },
