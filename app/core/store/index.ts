@@ -26,8 +26,8 @@ const rootReducer = combineReducers({ nav, Data, User, ApplyList }) as unknown a
 >;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 
-// Redux's own store with the thunk middleware: all that Redux Toolkit's configureStore does in a
-// production build, without the 36 KiB of immer and reselect it brings into the web script.
+// Redux's own store with the thunk middleware: what Redux Toolkit's configureStore sets up in a
+// production build, without bringing immer and reselect into the web script.
 const thunks: ThunkMiddleware<RootState, AppAction> = thunk;
 
 export function createAppStore(): Store<RootState, AppAction> & { dispatch: AppDispatch } {
