@@ -1,24 +1,18 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JobRef, MainScreenProps } from '../../core/navigation/routes';
-import { useAfterTransition } from '../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../core/store';
 import { fetchJobDetail } from '../../service/endpoints';
-import { errorMsg, type Outcome } from '../../service/outcome';
-import type { JobDetail } from '../../service/records';
 import { jobFacts } from '../../ui/jobs/jobFacts';
 import { JobPlace } from '../../ui/jobs/JobPlace';
 import { Pay } from '../../ui/jobs/Pay';
 import { Card } from '../../ui/kit/Card';
-import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
+import { useLoadAfterTransition } from '../../ui/useLoadAfterTransition';
 import { ContactStrip, LoadingView, TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 import { messageJob } from './messageItems';
-
-type Failure = Exclude<Outcome<unknown>['status'], 'ok'>;
 
 /**
  * One message: the company, the job's lines at once from what opened it, and
@@ -27,20 +21,8 @@ type Failure = Exclude<Outcome<unknown>['status'], 'ok'>;
 export function MessageDetailScreen({ route, navigation }: MainScreenProps<'MessageDetail'>) {
   const opened = route.params.job;
   const index = useAppSelector((state) => state.Data.indexData.list);
-  const [detail, setDetail] = useState<JobDetail>();
-  const [failure, setFailure] = useState<Failure>();
+  const { reply: detail, failure } = useLoadAfterTransition(() => fetchJobDetail(opened.id));
   const job = messageJob(opened, index, detail);
-
-  useAfterTransition(() => {
-    void fetchJobDetail(opened.id).then((outcome) => {
-      if (outcome.status === 'ok') {
-        setDetail(outcome.reply);
-        return;
-      }
-      setFailure(outcome.status);
-      showToast(outcome.status === 'refused' ? outcome.message : errorMsg);
-    });
-  });
 
   const renderJob = (shown: JobRef) => (
     <>
@@ -65,7 +47,7 @@ export function MessageDetailScreen({ route, navigation }: MainScreenProps<'Mess
       if (!failure) return <LoadingView />;
       return (
         <EmptyState
-          text={failure === 'refused' ? '没有找到这条消息' : '消息暂时打不开,请稍候再试'}
+          text={failure.status === 'refused' ? '没有找到这条消息' : '消息暂时打不开,请稍候再试'}
           action={{ title: '返回', onPress: () => navigation.goBack() }}
         />
       );

@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { useAfterTransition } from '../../core/navigation/useAfterTransition';
 import { fetchNoticeDetail } from '../../service/endpoints';
-import { errorMsg } from '../../service/outcome';
-import type { Notice } from '../../service/records';
 import { HtmlView } from '../../ui/kit/HtmlView';
 import { showSnackbar } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
+import { useLoadAfterTransition } from '../../ui/useLoadAfterTransition';
 import { LoadingView, TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 
@@ -18,20 +15,9 @@ const MARGIN = scaleSize(20);
 /** One announcement: its title and time over its text, loaded by its id. */
 export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'NoticeDetail'>) {
   const { notice_id } = route.params.notice;
-  const [detail, setDetail] = useState<Notice>();
-  // What went wrong, said on the page as well as in the snackbar, so it is not left loading for good.
-  const [failure, setFailure] = useState<string>();
-
-  useAfterTransition(() => {
-    void fetchNoticeDetail(notice_id).then((outcome) => {
-      if (outcome.status === 'ok') {
-        setDetail(outcome.reply);
-        return;
-      }
-      const message = outcome.status === 'refused' ? outcome.message : errorMsg;
-      setFailure(message);
-      showSnackbar(message);
-    });
+  // What went wrong is said on the page as well as in the snackbar.
+  const { reply: detail, failure } = useLoadAfterTransition(() => fetchNoticeDetail(notice_id), {
+    say: showSnackbar,
   });
 
   const renderContent = () => {
@@ -51,7 +37,10 @@ export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'Notic
     }
     if (failure) {
       return (
-        <EmptyState text={failure} action={{ title: '返回', onPress: () => navigation.goBack() }} />
+        <EmptyState
+          text={failure.text}
+          action={{ title: '返回', onPress: () => navigation.goBack() }}
+        />
       );
     }
     return <LoadingView />;

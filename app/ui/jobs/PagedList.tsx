@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { Global } from '../../core/global';
 import { fetchPageRows } from '../../service/endpoints';
-import { errorMsg } from '../../service/outcome';
 import {
   type Deliver,
   PagedFlatList,
@@ -13,6 +12,7 @@ import {
 } from '../kit/PagedFlatList';
 import { showSnackbar } from '../kit/toast';
 import { Size } from '../metrics';
+import { failureText } from '../request';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 
@@ -68,7 +68,7 @@ export async function fetchPage<T>(
     return;
   }
   abort();
-  showSnackbar(outcome.status === 'refused' ? outcome.message : errorMsg);
+  showSnackbar(failureText(outcome));
 }
 
 /** A list of rows that the service hands out one page at a time. */

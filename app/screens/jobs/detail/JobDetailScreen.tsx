@@ -5,12 +5,10 @@ import { track } from '../../../analytics/reyun';
 import { codeName, Global } from '../../../core/global';
 import { isLoggedIn } from '../../../core/global/session';
 import type { MainScreenProps } from '../../../core/navigation/routes';
-import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store';
 import { cancelCollectJob, collectJob, updateUser } from '../../../core/store/actionCreators';
 import { sameId } from '../../../core/store/reducers';
 import { fetchJobDetail, signUp, toggleFavorite } from '../../../service/endpoints';
-import { errorMsg } from '../../../service/outcome';
 import type { Company, JobDetail, PartialJob } from '../../../service/records';
 import { copyWithToast } from '../../../ui/kit/clipboard';
 import { ImageAssets } from '../../../ui/images';
@@ -22,6 +20,7 @@ import { showToast } from '../../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { withLoading } from '../../../ui/request';
 import { Theme } from '../../../ui/theme';
+import { useLoadAfterTransition } from '../../../ui/useLoadAfterTransition';
 import {
   EmptyView,
   NavigationBar,
@@ -61,10 +60,8 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const store = useAppStore();
   const resumeText = useAppSelector((state) => state.User.resume);
 
-  const [detail, setDetail] = useState(EMPTY_DETAIL);
   // Replies and overlays opened earlier read the detail as it is when they act.
   const latestDetail = useRef(EMPTY_DETAIL);
-  const [missing, setMissing] = useState<string>();
   const [isFavo, setIsFavo] = useState(() =>
     store.getState().Data.myFavo.list.some((entry) => sameId(entry.id, job.id)),
   );
@@ -75,19 +72,15 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
 
   useEffect(() => () => Overlay.hide(overlayKey.current), []);
 
-  useAfterTransition(async () => {
-    const outcome = await fetchJobDetail(job.id);
-    if (outcome.status === 'ok') {
-      latestDetail.current = outcome.reply;
-      setDetail(outcome.reply);
+  const opening = useLoadAfterTransition(() => fetchJobDetail(job.id), {
+    onLoaded: (reply) => {
+      latestDetail.current = reply;
       track('CHECK_JOB');
-    } else if (outcome.status === 'refused') {
-      showToast(outcome.message);
-      setMissing(outcome.message);
-    } else {
-      showToast(errorMsg);
-    }
+    },
   });
+  const detail = opening.reply ?? EMPTY_DETAIL;
+  // Only a refusal replaces the page; after a lost connection the empty screen stays usable.
+  const missing = opening.failure?.status === 'refused' ? opening.failure.text : undefined;
 
   /**
    * The record a favourite is saved as: the detail's job once it has come;

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+import { useAfterTransition } from '../core/navigation/useAfterTransition';
+import type { Outcome } from '../service/outcome';
+import { showToast } from './kit/toast';
+import { type Failure, failureText } from './request';
+
+export interface OpeningLoad<T> {
+  /** The reply, once it has come. */
+  reply?: T;
+  /** Why it did not come, and the text the user was told; kept so the screen is not left loading for good. */
+  failure?: Failure & { text: string };
+}
+
+export interface OpeningLoadOptions<T> {
+  /** Runs with the reply before the screen redraws with it. */
+  onLoaded?: (reply: T) => void;
+  /** How the failure's text is said: a toast unless the screen chooses otherwise. */
+  say?: (text: string) => void;
+}
+
+/**
+ * A screen's load on open: sent once its opening transition has finished (no
+ * overlay), then the reply, or the failure, said and kept.
+ */
+export function useLoadAfterTransition<T>(
+  load: () => Promise<Outcome<T>>,
+  { onLoaded, say = showToast }: OpeningLoadOptions<T> = {},
+): OpeningLoad<T> {
+  const [state, setState] = useState<OpeningLoad<T>>({});
+
+  useAfterTransition(async () => {
+    const outcome = await load();
+    if (outcome.status === 'ok') {
+      onLoaded?.(outcome.reply);
+      setState({ reply: outcome.reply });
+      return;
+    }
+    const text = failureText(outcome);
+    setState({ failure: { ...outcome, text } });
+    say(text);
+  });
+
+  return state;
+}
