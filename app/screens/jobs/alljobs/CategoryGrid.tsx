@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { JobTag, JobTagNames } from '../../../core/jobTags';
+import { CategoryTags, JobTag, JobTagNames } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
@@ -12,22 +12,25 @@ interface Category {
   icon: ImageSourcePropType;
 }
 
-const CATEGORIES: readonly Category[] = [
-  { name: JobTagNames[JobTag.Marketing], tag: JobTag.Marketing, icon: ImageAssets.menu31 },
-  { name: JobTagNames[JobTag.Catering], tag: JobTag.Catering, icon: ImageAssets.menu32 },
-  { name: JobTagNames[JobTag.ShopAssistant], tag: JobTag.ShopAssistant, icon: ImageAssets.menu33 },
-  { name: JobTagNames[JobTag.Talent], tag: JobTag.Talent, icon: ImageAssets.menu34 },
-  { name: JobTagNames[JobTag.Logistics], tag: JobTag.Logistics, icon: ImageAssets.menu35 },
-  { name: JobTagNames[JobTag.Exhibition], tag: JobTag.Exhibition, icon: ImageAssets.menu36 },
-  { name: JobTagNames[JobTag.Tutoring], tag: JobTag.Tutoring, icon: ImageAssets.menu37 },
-  {
-    name: JobTagNames[JobTag.CustomerService],
-    tag: JobTag.CustomerService,
-    icon: ImageAssets.menu38,
-  },
-  { name: JobTagNames[JobTag.Clerical], tag: JobTag.Clerical, icon: ImageAssets.menu39 },
-  { name: JobTagNames[JobTag.OtherCategory], tag: JobTag.OtherCategory, icon: ImageAssets.menu3x },
-];
+const CATEGORY_ICONS: Readonly<Record<(typeof CategoryTags)[number], ImageSourcePropType>> = {
+  [JobTag.Marketing]: ImageAssets.menu31,
+  [JobTag.Catering]: ImageAssets.menu32,
+  [JobTag.ShopAssistant]: ImageAssets.menu33,
+  [JobTag.Talent]: ImageAssets.menu34,
+  [JobTag.Logistics]: ImageAssets.menu35,
+  [JobTag.Exhibition]: ImageAssets.menu36,
+  [JobTag.Tutoring]: ImageAssets.menu37,
+  [JobTag.CustomerService]: ImageAssets.menu38,
+  [JobTag.Clerical]: ImageAssets.menu39,
+  [JobTag.OtherCategory]: ImageAssets.menu3x,
+};
+
+/** The categories in the order core/jobTags gives them. */
+const CATEGORIES: readonly Category[] = CategoryTags.map((tag) => ({
+  name: JobTagNames[tag],
+  tag,
+  icon: CATEGORY_ICONS[tag],
+}));
 
 const TOP = scaleSize(15);
 const CELL_HEIGHT = scaleSize(67);

@@ -1,4 +1,4 @@
-import { JobTag, JobTagNames } from '../../../core/jobTags';
+import { JobTagNames, TypeFilterTags } from '../../../core/jobTags';
 import type { AllJobsSelection, AllJobsSort } from '../../../ui/jobs/rules';
 
 // The all-jobs tab's four selections and their options, in the order shown.
@@ -10,9 +10,7 @@ export interface Option {
 
 export const TypeOptions: readonly Option[] = [
   { name: '全部兼职', value: 0 },
-  { name: JobTagNames[JobTag.Quality], value: JobTag.Quality },
-  { name: JobTagNames[JobTag.Nearby], value: JobTag.Nearby },
-  { name: JobTagNames[JobTag.Weekend], value: JobTag.Weekend },
+  ...TypeFilterTags.map((tag) => ({ name: JobTagNames[tag], value: tag })),
 ];
 
 export const SortOptions: readonly Option[] = [

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { JobTag, JobTagNames } from '../../../core/jobTags';
+import { HighPayMenuTags, JobTag, JobTagNames, PreferredMenuTags } from '../../../core/jobTags';
 import { ImageAssets } from '../../../ui/images';
 
-// The themes the two home pages' menus open.
+// The themes the two home pages' menus open, in the order core/jobTags gives them.
 
 export interface MenuEntry {
   title: string;
@@ -12,20 +12,22 @@ export interface MenuEntry {
   icon: ImageSourcePropType;
 }
 
-export const PREFERRED_MENU: readonly MenuEntry[] = [
-  { title: JobTagNames[JobTag.WorkFromHome], tag: JobTag.WorkFromHome, icon: ImageAssets.menu01 },
-  { title: JobTagNames[JobTag.UrgentHiring], tag: JobTag.UrgentHiring, icon: ImageAssets.menu02 },
-  { title: JobTagNames[JobTag.StartFirst], tag: JobTag.StartFirst, icon: ImageAssets.menu03 },
-  { title: JobTagNames[JobTag.BrandDirect], tag: JobTag.BrandDirect, icon: ImageAssets.menu04 },
-  { title: JobTagNames[JobTag.EasyWork], tag: JobTag.EasyWork, icon: ImageAssets.menu05 },
-];
+type MenuTag = (typeof PreferredMenuTags)[number] | (typeof HighPayMenuTags)[number];
 
-export const HIGH_PAY_MENU: readonly MenuEntry[] = [
-  { title: JobTagNames[JobTag.HighPayHiring], tag: JobTag.HighPayHiring, icon: ImageAssets.menu11 },
-  { title: JobTagNames[JobTag.SameDayPay], tag: JobTag.SameDayPay, icon: ImageAssets.menu12 },
-  {
-    title: JobTagNames[JobTag.FamousEmployers],
-    tag: JobTag.FamousEmployers,
-    icon: ImageAssets.menu13,
-  },
-];
+const MENU_ICONS: Readonly<Record<MenuTag, ImageSourcePropType>> = {
+  [JobTag.WorkFromHome]: ImageAssets.menu01,
+  [JobTag.UrgentHiring]: ImageAssets.menu02,
+  [JobTag.StartFirst]: ImageAssets.menu03,
+  [JobTag.BrandDirect]: ImageAssets.menu04,
+  [JobTag.EasyWork]: ImageAssets.menu05,
+  [JobTag.HighPayHiring]: ImageAssets.menu11,
+  [JobTag.SameDayPay]: ImageAssets.menu12,
+  [JobTag.FamousEmployers]: ImageAssets.menu13,
+};
+
+const menuOf = (tags: readonly MenuTag[]): readonly MenuEntry[] =>
+  tags.map((tag) => ({ title: JobTagNames[tag], tag, icon: MENU_ICONS[tag] }));
+
+export const PREFERRED_MENU = menuOf(PreferredMenuTags);
+
+export const HIGH_PAY_MENU = menuOf(HighPayMenuTags);
