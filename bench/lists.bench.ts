@@ -1,3 +1,4 @@
+import { ruleSelection, startSelections } from '../app/screens/jobs/alljobs/selections';
 import type { Job } from '../app/service/records';
 import {
   allJobs,
@@ -5,7 +6,6 @@ import {
   filterAllJobs,
   jobListJobs,
   sortAllJobs,
-  titleContains,
   withTag,
 } from '../app/ui/jobs/rules';
 
@@ -80,8 +80,8 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'titleContains("咖啡")',
-    rule: (index) => titleContains(index, '咖啡'),
+    name: 'jobListJobs("咖啡")',
+    rule: (index) => jobListJobs(index, { search: '咖啡' }),
     hand: (index) => {
       const kept: Job[] = [];
       for (const job of index) if (job.title.includes('咖啡')) kept.push(job);
@@ -134,7 +134,8 @@ const CASES: Case[] = [
   })),
   {
     name: 'allJobs(start values)',
-    rule: (index) => allJobs(index, { type: 0, sort: 0, settleType: 0, sex: 0 }),
+    // What the all-jobs tab draws before any choice.
+    rule: (index) => allJobs(index, ruleSelection(startSelections)),
     hand: (index) => {
       const kept: Job[] = [];
       for (const job of index) kept.push(job);

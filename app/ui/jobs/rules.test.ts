@@ -6,8 +6,6 @@ import {
   bannerJobs,
   jobListJobs,
   sortAllJobs,
-  startSelection,
-  titleContains,
   withTag,
 } from './rules';
 
@@ -33,7 +31,7 @@ describe('withTag', () => {
   });
 });
 
-describe('titleContains and jobListJobs', () => {
+describe('jobListJobs', () => {
   const index = [
     job({ id: 1, title: '周末兼职 促销', tags: [3] }),
     job({ id: 2, title: '兼职' + '家教', tags: [14] }),
@@ -47,8 +45,8 @@ describe('titleContains and jobListJobs', () => {
     ['counts a leading space', ' 兼职', [3]],
     ['counts case', 'barista', []],
     ['keeps every job for an empty text', '', [1, 2, 3, 4, 5]],
-  ])('titleContains %s', (_case, text, expected) => {
-    expect(ids(titleContains(index, text))).toEqual(expected);
+  ])('by title %s', (_case, search, expected) => {
+    expect(ids(jobListJobs(index, { search }))).toEqual(expected);
   });
 
   it.each([
@@ -56,7 +54,7 @@ describe('titleContains and jobListJobs', () => {
     ['a search alone', { search: '兼职' }, [1, 2, 3]],
     ['tag 0 and an empty search as no rule', { tag: 0, search: '' }, [1, 2, 3, 4, 5]],
     ['both together', { tag: 3, search: '兼职' }, [1, 3]],
-  ])('jobListJobs with %s', (_case, criteria, expected) => {
+  ])('with %s', (_case, criteria, expected) => {
     expect(ids(jobListJobs(index, criteria))).toEqual(expected);
   });
 });
@@ -91,7 +89,13 @@ describe('allJobs', () => {
     job({ id: 4, tags: [27], payType: 1, sexType: 2, publishTime: 40, applyNum: 1, reward: 50 }),
     job({ id: 5, tags: [], payType: 4, sexType: 0, publishTime: 50, applyNum: 9, reward: 200 }),
   ];
-  const select = (fields: Partial<AllJobsSelection>) => ({ ...startSelection, ...fields });
+  const select = (fields: Partial<AllJobsSelection>): AllJobsSelection => ({
+    type: 0,
+    sort: 0,
+    settleType: 0,
+    sex: 0,
+    ...fields,
+  });
 
   it.each<[string, Partial<AllJobsSelection>, number[]]>([
     ['lists every job in index order with the start values', {}, [1, 2, 3, 4, 5]],

@@ -10,6 +10,11 @@ function hasTag(job: Job, tag: number): boolean {
   return Array.isArray(tags) && tags.includes(tag);
 }
 
+/** The title holds `text` as typed: case and spaces count. */
+function hasTitleText(job: Job, text: string): boolean {
+  return typeof job.title === 'string' && job.title.includes(text);
+}
+
 /** Jobs whose `tags` contain `tag`; with `limit`, only the first that many. */
 export function withTag(list: readonly Job[], tag: number, limit = Infinity): Job[] {
   const kept: Job[] = [];
@@ -19,21 +24,10 @@ export function withTag(list: readonly Job[], tag: number, limit = Infinity): Jo
   return kept;
 }
 
-/** Jobs whose `title` contains `text` as typed (case and spaces count); an empty text keeps all. */
-export function titleContains(list: readonly Job[], text: string): Job[] {
-  if (text === '') return list.slice();
-  const kept: Job[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const title = list[i].title;
-    if (typeof title === 'string' && title.includes(text)) kept.push(list[i]);
-  }
-  return kept;
-}
-
 export interface JobListCriteria {
   /** Missing or 0: any tag. */
   tag?: number;
-  /** Missing or empty: any title. */
+  /** Missing or empty: any title; otherwise a text the title holds as typed. */
   search?: string;
 }
 
@@ -45,7 +39,7 @@ export function jobListJobs(list: readonly Job[], { tag, search }: JobListCriter
   for (let i = 0; i < list.length; i++) {
     const job = list[i];
     if (byTag && !hasTag(job, tag)) continue;
-    if (byTitle && !(typeof job.title === 'string' && job.title.includes(search))) continue;
+    if (byTitle && !hasTitleText(job, search)) continue;
     kept.push(job);
   }
   return kept;
@@ -73,8 +67,6 @@ export interface AllJobsSelection {
   /** 0 or the `sexType` a job must have. */
   sex: number;
 }
-
-export const startSelection: AllJobsSelection = { type: 0, sort: 0, settleType: 0, sex: 0 };
 
 /** Jobs that pass the all-jobs type, pay-type and sex filters, in index order. */
 export function filterAllJobs(
