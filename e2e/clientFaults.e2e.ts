@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, registerFreshUser, test, touchDrag } from './support/helpers';
+import { expect, pullDown, registerFreshUser, test } from './support/helpers';
 
 // What the app does when the service misbehaves: replies that never come,
 // gateway pages, broken JSON, a job index of the wrong shape, the service
@@ -107,8 +107,6 @@ test('a job index of the wrong shape leaves the lists loading; the next pull-dow
   await page.unroute('**/rest/jobs');
   await page.getByTestId('tab-Three').click();
   await page.getByTestId('tab-One').click();
-  const box = (await preferred.boundingBox())!;
-  const top = { x: box.x + box.width / 2, y: box.y + 60 };
-  await touchDrag(page, top, { x: top.x, y: top.y + 240 });
+  await pullDown(page, preferred, { from: 60 });
   await expect(preferred.getByTestId('job-card').first()).toBeVisible();
 });

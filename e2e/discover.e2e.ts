@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { countJobRequests, expect, startApp, test, touchDrag } from './support/helpers';
+import { countJobRequests, expect, pullDown, startApp, test } from './support/helpers';
 
 // The discover tab and the hot-jobs screen against the seeded service.
 
@@ -123,9 +123,7 @@ test.describe('discover tab', () => {
     const before = jobRequests();
     const refresh = page.getByTestId('discover-refresh');
     const state = refresh.getByTestId('refresh-state');
-    const box = (await page.getByTestId('discover-scroll').boundingBox())!;
-    const top = { x: box.x + box.width / 2, y: box.y + 40 };
-    await touchDrag(page, top, { x: top.x, y: top.y + 240 });
+    await pullDown(page, page.getByTestId('discover-scroll'));
     // The header stays open for two seconds after the release, then closes by itself.
     await expect(state).toHaveText('正在刷新...', { timeout: 1000 });
     await shot('discover refreshing');
@@ -176,14 +174,7 @@ test.describe('hot-jobs screen', () => {
     await expect(list.getByTestId('hot-card').first()).toBeVisible();
     expect(jobRequests()).toBe(1);
 
-    const box = (await list.boundingBox())!;
-    const top = { x: box.x + box.width / 2, y: box.y + 40 };
-    await touchDrag(
-      page,
-      top,
-      { x: top.x, y: top.y + 240 },
-      { whileHeld: () => shot('hot jobs pulled down') },
-    );
+    await pullDown(page, list, { whileHeld: () => shot('hot jobs pulled down') });
     await expect.poll(jobRequests).toBe(2);
     await expect(list.getByTestId('hot-card').first()).toBeVisible();
 

@@ -4,6 +4,7 @@ import {
   countJobRequests,
   expect,
   mouseDrag,
+  pullDown,
   selectedText,
   startApp,
   test,
@@ -160,14 +161,7 @@ test.describe('home tab', () => {
     await expect(preferred.getByTestId('job-card').first()).toBeVisible();
     expect(jobRequests()).toBe(1);
 
-    const box = (await preferred.boundingBox())!;
-    const top = { x: box.x + box.width / 2, y: box.y + 60 };
-    await touchDrag(
-      page,
-      top,
-      { x: top.x, y: top.y + 240 },
-      { whileHeld: () => shot('pulled down') },
-    );
+    await pullDown(page, preferred, { from: 60, whileHeld: () => shot('pulled down') });
     await expect.poll(jobRequests).toBe(2);
     await expect(preferred.getByTestId('job-card').first()).toBeVisible();
   });

@@ -5,8 +5,8 @@ import {
   expect,
   mouseDrag,
   openGallery,
+  pullDown,
   test,
-  touchDrag,
 } from './support/helpers';
 
 /** "HH:mm" of the browser's clock. */
@@ -34,42 +34,32 @@ test.describe('job index list', () => {
     await expect(page.getByTestId('gallery-jobs').getByTestId('job-card').first()).toBeVisible();
     expect(jobRequests()).toBe(1);
 
-    const list = (await page.getByTestId('gallery-job-list').boundingBox())!;
-    const top = { x: list.x + list.width / 2, y: list.y + 40 };
+    const list = page.getByTestId('gallery-job-list');
     const state = page.getByTestId('gallery-jobs').getByTestId('refresh-state');
-    await touchDrag(
-      page,
-      top,
-      { x: top.x, y: top.y + 240 },
-      {
-        whileHeld: async () => {
-          await expect(state).toHaveText('释放立即刷新');
-          await expect(state).toBeInViewport();
-          await shot('pulled past the header');
-        },
+    await pullDown(page, list, {
+      whileHeld: async () => {
+        await expect(state).toHaveText('释放立即刷新');
+        await expect(state).toBeInViewport();
+        await shot('pulled past the header');
       },
-    );
+    });
     await expect.poll(jobRequests).toBe(2);
     const refreshedAt = await browserTime(page);
     await expect(state).toHaveText('下拉刷新');
     await expect(state).not.toBeInViewport();
 
     // A short pull, not far enough to refresh, shows when the last refresh was.
-    await touchDrag(
-      page,
-      top,
-      { x: top.x, y: top.y + 90 },
-      {
-        whileHeld: async () => {
-          await expect(state).toHaveText('下拉刷新');
-          const now = await browserTime(page);
-          await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-time')).toHaveText(
-            new RegExp(`^最后更新：(${refreshedAt}|${now})$`),
-          );
-          await shot('last refresh time');
-        },
+    await pullDown(page, list, {
+      by: 90,
+      whileHeld: async () => {
+        await expect(state).toHaveText('下拉刷新');
+        const now = await browserTime(page);
+        await expect(page.getByTestId('gallery-jobs').getByTestId('refresh-time')).toHaveText(
+          new RegExp(`^最后更新：(${refreshedAt}|${now})$`),
+        );
+        await shot('last refresh time');
       },
-    );
+    });
     await page.waitForTimeout(500);
     expect(jobRequests()).toBe(2);
   });

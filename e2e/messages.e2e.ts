@@ -3,10 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
   logIn,
+  pullDown,
   registerFreshUser,
   startApp,
   test,
-  touchDrag,
   type TestUser,
 } from './support/helpers';
 
@@ -144,9 +144,8 @@ test('logged out: no messages, customer service asks for a login; the announceme
   // A pull-down opens the header for a moment and asks the service for nothing.
   const asked: string[] = [];
   page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
-  const list = (await page.getByTestId('message-list').boundingBox())!;
   const state = page.getByTestId('refresh-state').last();
-  await touchDrag(page, { x: 187, y: list.y + 40 }, { x: 187, y: list.y + 280 });
+  await pullDown(page, page.getByTestId('message-list'));
   await expect(state).toHaveText('正在刷新...');
   await shot('message tab pulled down');
   await expect(state).toHaveText('下拉刷新');

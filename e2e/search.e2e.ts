@@ -5,9 +5,9 @@ import {
   expect,
   expectFadesWhilePressed,
   logInFreshUser,
+  pullDown,
   startApp,
   test,
-  touchDrag,
 } from './support/helpers';
 
 // Searching the index on the phone: a typed word, a hot word of the common
@@ -51,8 +51,7 @@ test('a typed word lists only the jobs whose title holds it; a pull-down reloads
   await shot('jobs for 咖啡');
 
   const downloads = countJobRequests(page);
-  const list = (await page.getByTestId('job-list').boundingBox())!;
-  await touchDrag(page, { x: 187, y: list.y + 40 }, { x: 187, y: list.y + 280 });
+  await pullDown(page, page.getByTestId('job-list'));
   await expect.poll(downloads).toBe(1);
   await expect(page.getByTestId('job-list').getByTestId('job-card').first()).toBeVisible();
 });

@@ -9,7 +9,7 @@ import {
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
 
-export { touchDrag, type Point } from './touch';
+export { pullDown, touchDrag, type Point } from './touch';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
 // the demo SMS outbox, a fresh user, and a screenshot for each step.
@@ -52,6 +52,7 @@ export function countJobRequests(page: Page): () => number {
   return () => count;
 }
 
+/** A drag with the mouse's main button. */
 export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // Touch input as a phone sends it, for the journeys and the benchmarks.
 
@@ -44,4 +44,23 @@ export async function touchDrag(
   await session.detach();
 }
 
-/** The same drag with the mouse's main button. */
+export interface PullDownOptions {
+  /** Where the finger lands, below the list's top edge. */
+  from?: number;
+  /** How far it pulls. */
+  by?: number;
+  /** Runs while the finger is still down at the end of the pull. */
+  whileHeld?: () => Promise<void>;
+}
+
+/** Pulls a list down with one finger from near its top, in the middle of its width. */
+export async function pullDown(
+  page: Page,
+  list: Locator,
+  { from = 40, by = 240, whileHeld }: PullDownOptions = {},
+): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull down is not on the page');
+  const start = { x: box.x + box.width / 2, y: box.y + from };
+  await touchDrag(page, start, { x: start.x, y: start.y + by }, { whileHeld });
+}
