@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
 import { LoginBody, RegisterBody, SignedInReply, TelNumParams } from '../schemas/accounts';
-import { okReply } from '../schemas/common';
+import { ok, okReply } from '../schemas/common';
 import { login, logout, register, userRecord, type SignedIn } from '../services/accounts';
 import { clientAddress } from '../services/clients';
 import { sendCode } from '../services/codes';
@@ -12,13 +12,12 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);
   const { deps } = app;
 
-  const signedInReply = async ({ user, token }: SignedIn) => ({
-    errorCode: 0,
-    errorMsg: '',
-    userInfo: await userRecord(deps.db, user),
-    commonInfo: await commonInfo(deps.db),
-    token,
-  });
+  const signedInReply = async ({ user, token }: SignedIn) =>
+    ok({
+      userInfo: await userRecord(deps.db, user),
+      commonInfo: await commonInfo(deps.db),
+      token,
+    });
 
   app.post(
     '/login',
@@ -31,7 +30,7 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
     { schema: { params: TelNumParams, response: okReply } },
     async (request) => {
       await sendCode(deps, request.params.telNum, clientAddress(request.ip));
-      return { errorCode: 0, errorMsg: '' };
+      return ok();
     },
   );
 
@@ -54,6 +53,6 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   app.post('/logout', { schema: { response: okReply } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) await logout(deps, token);
-    return { errorCode: 0, errorMsg: '' };
+    return ok();
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { JobIdParams, UserNameParams, okReply } from '../schemas/common';
+import { JobIdParams, ok, okReply, UserNameParams } from '../schemas/common';
 import { ApplicationsReply, SignUpQuery, StatusBody, StatusReply } from '../schemas/jobs';
 import { changeStatus, myApplications, signUp } from '../services/applications';
 
@@ -14,7 +14,7 @@ export async function applicationRoutes(root: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await app.requireSelf(request, request.query.userName);
       await signUp(deps, user, Number(request.params.id));
-      return { errorCode: 0, errorMsg: '' };
+      return ok();
     },
   );
 
@@ -29,7 +29,7 @@ export async function applicationRoutes(root: FastifyInstance): Promise<void> {
         Number(request.params.id),
         request.body.status,
       );
-      return { errorCode: 0, errorMsg: '', jobInfo };
+      return ok({ jobInfo });
     },
   );
 
@@ -39,7 +39,7 @@ export async function applicationRoutes(root: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await app.requireSelf(request, request.params.userName);
       const jobs = await myApplications(deps, user);
-      return { errorCode: 0, errorMsg: '', jobs, total: jobs.length };
+      return ok({ jobs, total: jobs.length });
     },
   );
 }

@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
 import { TelNumParams } from '../schemas/accounts';
-import { Envelope } from '../schemas/common';
+import { Envelope, ok } from '../schemas/common';
 import { isLoopback } from '../services/clients';
 import type { DemoSmsSender } from '../sms/sender';
 
@@ -31,7 +31,7 @@ export function devRoutes(outbox: DemoSmsSender) {
       async (request) => {
         const entry = outbox.latest(request.params.telNum);
         if (!entry) throw Refusals.noCodeSent();
-        return { errorCode: 0, errorMsg: '', ...entry };
+        return ok(entry);
       },
     );
   };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { UserNameParams } from '../schemas/common';
+import { ok, UserNameParams } from '../schemas/common';
 import { FavoriteParams, FavoriteReply, JobListReply } from '../schemas/jobs';
 import { myFavorites, toggleFavorite } from '../services/favorites';
 
@@ -14,7 +14,7 @@ export async function favoriteRoutes(root: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await app.requireSelf(request, request.params.userName);
       const jobs = await myFavorites(deps, user);
-      return { errorCode: 0, errorMsg: '', jobs, total: jobs.length };
+      return ok({ jobs, total: jobs.length });
     },
   );
 
@@ -24,7 +24,7 @@ export async function favoriteRoutes(root: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await app.requireSelf(request, request.params.userName);
       const favorite = await toggleFavorite(deps, user, Number(request.params.id));
-      return { errorCode: 0, errorMsg: '', favorite };
+      return ok({ favorite });
     },
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { JOB_LIST_SERVED } from '../delivery/frontDoor';
 import { sendRepresentation } from '../delivery/representation';
 import { typed } from '../plugins/typebox';
-import { JobIdParams } from '../schemas/common';
+import { JobIdParams, ok } from '../schemas/common';
 import { JobDetailReply } from '../schemas/jobs';
 import { jobDetail } from '../services/jobs';
 import type { JobsSnapshot } from '../services/jobsCache';
@@ -23,10 +23,6 @@ export async function jobRoutes(root: FastifyInstance): Promise<void> {
   app.get(
     '/job_detail/:id',
     { schema: { params: JobIdParams, response: { 200: JobDetailReply } } },
-    async (request) => ({
-      errorCode: 0,
-      errorMsg: '',
-      jobDetail: await jobDetail(deps, Number(request.params.id)),
-    }),
+    async (request) => ok({ jobDetail: await jobDetail(deps, Number(request.params.id)) }),
   );
 }

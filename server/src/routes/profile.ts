@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
-import { okReply, UserNameParams } from '../schemas/common';
+import { ok, okReply, UserNameParams } from '../schemas/common';
 import { FeedbackBody, ResumeBody, UserInfoBody, UserReply } from '../schemas/profile';
 import { saveProfile, saveResume, sendFeedback } from '../services/profile';
 
@@ -15,7 +15,7 @@ export async function profileRoutes(root: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await app.requireSelf(request, request.params.userName);
       if (request.body.userName !== user.userName) throw Refusals.otherUser();
-      return { errorCode: 0, errorMsg: '', userInfo: await saveProfile(deps, user, request.body) };
+      return ok({ userInfo: await saveProfile(deps, user, request.body) });
     },
   );
 
@@ -24,17 +24,13 @@ export async function profileRoutes(root: FastifyInstance): Promise<void> {
     { schema: { params: UserNameParams, body: ResumeBody, response: { 200: UserReply } } },
     async (request) => {
       const user = await app.requireSelf(request, request.params.userName);
-      return {
-        errorCode: 0,
-        errorMsg: '',
-        userInfo: await saveResume(deps, user, request.body.resume),
-      };
+      return ok({ userInfo: await saveResume(deps, user, request.body.resume) });
     },
   );
 
   app.post('/send_msg', { schema: { body: FeedbackBody, response: okReply } }, async (request) => {
     const user = await app.requireSelf(request, request.body.userName);
     await sendFeedback(deps, user, request.body.msg, request.body.email ?? '');
-    return { errorCode: 0, errorMsg: '' };
+    return ok();
   });
 }

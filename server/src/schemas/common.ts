@@ -51,3 +51,10 @@ export const Envelope = { errorCode: Type.Integer(), errorMsg: Type.String() };
 export const EnvelopeOnly = Type.Object(Envelope);
 
 export const okReply = { 200: EnvelopeOnly } satisfies Record<number, TSchema>;
+
+/** A success: the envelope saying so, then whatever the endpoint adds. */
+export function ok<T extends object = Record<never, never>>(
+  fields?: T,
+): { errorCode: 0; errorMsg: '' } & T {
+  return { errorCode: 0, errorMsg: '', ...(fields as T) };
+}
