@@ -6,6 +6,7 @@ import {
   logIn,
   logInFreshUser,
   registerFreshUser,
+  roundTrip,
   smsCode,
   startApp,
   test,
@@ -91,6 +92,7 @@ test('logged out, the me tab leads to the login, which returns to it logged in; 
   const logins = watchLogins(page);
   await page.reload();
   await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
+  await roundTrip(page);
   expect(logins.map((body) => JSON.parse(body))).toEqual([
     { telNum: user.telNum, password: user.password },
   ]);

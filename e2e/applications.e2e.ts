@@ -2,7 +2,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BUILT_IN_DEMO_PASSWORD, DEMO_TEL_NUM } from '../server/src/config';
 
-import { expect, logIn, logInFreshUser, settledBox, test, type TestUser } from './support/helpers';
+import {
+  expect,
+  logIn,
+  logInFreshUser,
+  requestsTo,
+  roundTrip,
+  settledBox,
+  test,
+  type TestUser,
+} from './support/helpers';
 
 // Signing up for jobs and following the applications, and saving favourites,
 // as a user who has just registered through the demo SMS outbox.
@@ -198,10 +207,7 @@ test.describe('signing up and following the applications', () => {
     expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel))).toEqual(saved);
     await shot('my favourites');
 
-    const reloads: string[] = [];
-    page.on('request', (sent) => {
-      if (new URL(sent.url()).pathname.startsWith('/rest/my_favorite/')) reloads.push(sent.url());
-    });
+    const reloads = requestsTo(page, (path) => path.startsWith('/rest/my_favorite/'));
     await cards.first().click();
     await expect(page.getByTestId('job-title')).toHaveText(saved[0]);
     await expect(page.getByTestId('job-collect')).toHaveText('已收藏');
@@ -211,6 +217,9 @@ test.describe('signing up and following the applications', () => {
     await expect(page.getByTestId('my-collect')).toBeVisible();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toHaveAttribute('aria-label', saved[1]);
+    // Back on the list for good (the detail gone once its closing transition ended), it asked nothing.
+    await expect(page.getByTestId('job-detail')).toHaveCount(0);
+    await roundTrip(page);
     expect(reloads).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { countJobRequests, expect, pullDown, startApp, test } from './support/helpers';
+import { countJobRequests, expect, pullDown, roundTrip, startApp, test } from './support/helpers';
 
 // The discover tab and the hot-jobs screen against the seeded service.
 
@@ -128,6 +128,7 @@ test.describe('discover tab', () => {
     await expect(state).toHaveText('正在刷新...', { timeout: 1000 });
     await shot('discover refreshing');
     await expect(state).toHaveText('下拉刷新', { timeout: 5000 });
+    await roundTrip(page);
     expect(jobRequests()).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import { auditPage } from './support/audit';
-import { countJobRequests, expect, startApp, test } from './support/helpers';
+import { countJobRequests, expect, roundTrip, startApp, test } from './support/helpers';
 
 test('the home tab passes the page audit', async ({ page }) => {
   await startApp(page);
@@ -15,5 +15,7 @@ test('the job index is downloaded once, by the request the page starts itself', 
   const jobRequests = countJobRequests(page);
   await startApp(page);
   await expect(page.getByTestId('job-card').first()).toBeVisible();
+  await expect(page.getByTestId('start-screen')).toHaveCount(0);
+  await roundTrip(page);
   expect(jobRequests()).toBe(1);
 });

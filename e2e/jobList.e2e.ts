@@ -6,6 +6,7 @@ import {
   mouseDrag,
   openGallery,
   pullDown,
+  roundTrip,
   test,
 } from './support/helpers';
 
@@ -60,7 +61,9 @@ test.describe('job index list', () => {
         await shot('last refresh time');
       },
     });
-    await page.waitForTimeout(500);
+    // Released short of the threshold, the header closes without a download.
+    await expect(state).not.toBeInViewport();
+    await roundTrip(page);
     expect(jobRequests()).toBe(2);
   });
 });

@@ -5,6 +5,8 @@ import {
   logIn,
   pullDown,
   registerFreshUser,
+  requestsTo,
+  roundTrip,
   startApp,
   test,
   type TestUser,
@@ -142,13 +144,13 @@ test('logged out: no messages, customer service asks for a login; the announceme
   await shot('message tab logged out');
 
   // A pull-down opens the header for a moment and asks the service for nothing.
-  const asked: string[] = [];
-  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  const asked = requestsTo(page);
   const state = page.getByTestId('refresh-state').last();
   await pullDown(page, page.getByTestId('message-list'));
   await expect(state).toHaveText('正在刷新...');
   await shot('message tab pulled down');
   await expect(state).toHaveText('下拉刷新');
+  await roundTrip(page);
   expect(asked).toEqual([]);
 
   await page.getByRole('button', { name: '在线客服' }).click();

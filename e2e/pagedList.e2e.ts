@@ -1,4 +1,4 @@
-import { expect, openGallery, test } from './support/helpers';
+import { expect, openGallery, roundTrip, test } from './support/helpers';
 
 interface NoticePage {
   code: number;
@@ -41,6 +41,8 @@ test('a paged list loads the first page, then the rest, then says there is no mo
   }
   await expect(end).toBeVisible();
   await expect(rows).toHaveCount(expected.length);
+  // No page is asked for past the end.
+  await roundTrip(page);
   expect(asked).toEqual(
     Array.from({ length: Math.ceil((expected.length + 1) / 10) }, (_, i) => i + 1),
   );

@@ -2,7 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { e2eRun } from './support/run';
-import { expect, logIn, registerFreshUser, test, type TestUser } from './support/helpers';
+import {
+  expect,
+  logIn,
+  registerFreshUser,
+  requestsTo,
+  roundTrip,
+  test,
+  type TestUser,
+} from './support/helpers';
 
 // The me tab's further pages: settings with logging out, feedback, and the
 // four information pages.
@@ -71,12 +79,12 @@ test('settings: the cache and permission entries answer; logout asks first, then
   await openMeTab(page);
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
 
-  const logins: string[] = [];
-  page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.url());
-  });
+  const logins = requestsTo(page, (path) => path === '/rest/login');
   await page.reload();
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册', { timeout: 20_000 });
+  // The start screen leaves once it has read the saved login (and replayed any it found).
+  await expect(page.getByTestId('start-screen')).toHaveCount(0);
+  await roundTrip(page);
   expect(logins).toEqual([]);
 });
 

@@ -43,13 +43,38 @@ export async function settledBox(
   throw new Error('the element kept moving');
 }
 
+/** Marks the requests of `roundTrip`, which no journey counts as the app's. */
+const ROUND_TRIP_HEADER = 'x-e2e-round-trip';
+
+/** The paths of the requests the page sends from now on, those that pass `wanted`. */
+export function requestsTo(page: Page, wanted: (path: string) => boolean = () => true): string[] {
+  const paths: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (sent.headers()[ROUND_TRIP_HEADER] === undefined && wanted(path)) paths.push(path);
+  });
+  return paths;
+}
+
 /** Counts the job index downloads the page makes from now on. */
 export function countJobRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
-  });
-  return () => count;
+  const downloads = requestsTo(page, (path) => path === '/rest/jobs');
+  return () => downloads.length;
+}
+
+/**
+ * One round trip from the page to the service. Every request the page started before it is seen
+ * by the listeners before its answer is back; so, awaited once an action has reached the state it
+ * ends in, it lets a journey check that the action sent nothing, without sleeping.
+ */
+export async function roundTrip(page: Page): Promise<void> {
+  await page.evaluate(async (header) => {
+    const reply = await fetch('/rest/common_info', {
+      cache: 'no-store',
+      headers: { [header]: '1' },
+    });
+    await reply.text();
+  }, ROUND_TRIP_HEADER);
 }
 
 /** A drag with the mouse's main button. */
