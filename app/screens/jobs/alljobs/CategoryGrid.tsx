@@ -1,36 +1,9 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CategoryTags, JobTag, JobTagNames } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
-import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { PressableFade } from '../../../ui/kit/PressableFade';
-
-interface Category {
-  name: string;
-  tag: number;
-  icon: ImageSourcePropType;
-}
-
-const CATEGORY_ICONS: Readonly<Record<(typeof CategoryTags)[number], ImageSourcePropType>> = {
-  [JobTag.Marketing]: ImageAssets.menu31,
-  [JobTag.Catering]: ImageAssets.menu32,
-  [JobTag.ShopAssistant]: ImageAssets.menu33,
-  [JobTag.Talent]: ImageAssets.menu34,
-  [JobTag.Logistics]: ImageAssets.menu35,
-  [JobTag.Exhibition]: ImageAssets.menu36,
-  [JobTag.Tutoring]: ImageAssets.menu37,
-  [JobTag.CustomerService]: ImageAssets.menu38,
-  [JobTag.Clerical]: ImageAssets.menu39,
-  [JobTag.OtherCategory]: ImageAssets.menu3x,
-};
-
-/** The categories in the order core/jobTags gives them. */
-const CATEGORIES: readonly Category[] = CategoryTags.map((tag) => ({
-  name: JobTagNames[tag],
-  tag,
-  icon: CATEGORY_ICONS[tag],
-}));
+import { CATEGORY_MENU } from '../menuEntries';
 
 const TOP = scaleSize(15);
 const CELL_HEIGHT = scaleSize(67);
@@ -45,16 +18,16 @@ export const CATEGORY_GRID_HEIGHT = TOP + 2 * (CELL_HEIGHT + CELL_GAP);
 export function CategoryGrid({ onOpen }: { onOpen: (title: string, tag: number) => void }) {
   return (
     <View style={styles.grid} testID="category-grid">
-      {CATEGORIES.map(({ name, tag, icon }) => (
+      {CATEGORY_MENU.map(({ title, tag, icon }) => (
         <PressableFade
           key={tag}
           style={styles.cell}
-          onPress={() => onOpen(name, tag)}
-          accessibilityLabel={name}
+          onPress={() => onOpen(title, tag)}
+          accessibilityLabel={title}
           testID={`category-${tag}`}
         >
           <Image source={icon} style={styles.icon} />
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name}>{title}</Text>
         </PressableFade>
       ))}
     </View>

@@ -7,7 +7,7 @@ import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { HIGH_PAY_MENU } from './menus';
+import { HIGH_PAY_MENU } from '../menuEntries';
 
 const BANNER: BannerLook = {
   height: scaleSize(100),

@@ -6,7 +6,7 @@ import type { Job } from '../../../service/records';
 import { JOB_CARD_HEIGHT, JobCard } from '../../../ui/jobs/JobCard';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { bannerJobs, withTag } from '../../../ui/jobs/rules';
-import type { MenuEntry } from './menus';
+import type { MenuEntry } from '../menuEntries';
 
 /** At most this many jobs make a page's banner. */
 const SLIDE_LIMIT = 10;

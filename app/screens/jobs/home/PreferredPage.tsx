@@ -7,7 +7,7 @@ import { PressableFade } from '../../../ui/kit/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { type BannerLook, BannerCarousel } from './BannerCarousel';
 import { type HomeHeaderProps, HomeJobList } from './HomeJobList';
-import { PREFERRED_MENU } from './menus';
+import { PREFERRED_MENU } from '../menuEntries';
 
 const BANNER: BannerLook = {
   height: scaleSize(134),
