@@ -12,6 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
+import { documentTitle } from './documentTitle';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linking } from './linking';
 import { navigationRef } from '../core/navigation/navigationService';
@@ -38,6 +39,7 @@ export function Root() {
                 <NavigationContainer
                   ref={navigationRef}
                   linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
                   initialState={START}
                   onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
                 >
