@@ -22,12 +22,10 @@ export function LoginGate<R extends MainRouteName>({ screen: Screen, login, ...p
   const { navigation, route } = props;
   const loggedIn = useAppSelector((state) => Boolean(state.User.userName));
   const replayed = useLoginReplayed();
+  // Whether the screen itself has shown, for a user logged in then.
   const [shown, setShown] = useState(loggedIn);
+  if (loggedIn && !shown) setShown(true);
   const asksForLogin = !loggedIn && !shown && replayed;
-
-  useEffect(() => {
-    if (loggedIn) setShown(true);
-  }, [loggedIn]);
 
   useEffect(() => {
     navigation.setOptions({ title: asksForLogin ? (login.title as string) : undefined });
