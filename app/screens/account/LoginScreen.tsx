@@ -34,9 +34,10 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
 
   // The browser's history may lead back here (Forward, or Back from the forms a login opened)
-  // once somebody is logged in: a form that is done with gives way at once.
+  // once somebody is logged in: a form that is done with gives way at once, to the page's entry
+  // before it, so that history and stack move together.
   const leaveWhenDone = useEffectEvent(() => {
-    if (isLoggedIn()) leave();
+    if (isLoggedIn()) window.history.back();
   });
   useEffect(() => {
     if (Platform.OS !== 'web' || standsIn) return;
