@@ -13,6 +13,7 @@ import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { documentTitle } from './documentTitle';
+import { keepHiddenPartsInert } from './inertHidden';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linking } from './linking';
 import { navigationRef } from '../core/navigation/navigationService';
@@ -27,6 +28,7 @@ const START: InitialState = { routes: [{ name: 'Init' }] };
 /** Lives for the whole run: the store, the navigator, the overlays, the Loading overlay and the toast host. */
 export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
+  useEffect(() => keepHiddenPartsInert(), []);
 
   return (
     <Provider store={store}>
