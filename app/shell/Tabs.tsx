@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
@@ -114,6 +114,9 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: Theme.text,
         tabBarLabelStyle: styles.label,
+        // The navigator puts labels beside the icons in a window of a tablet's width; the web app
+        // stands in a phone-wide column whatever the window, where they go under the icons.
+        ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : null),
       }}
     >
       {tabNames.map((name) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Global } from '../../core/global';
 import type { Notice } from '../../service/records';
@@ -47,8 +48,8 @@ describe('Notice list', () => {
     expect(screen.queryByTestId('route-probe')).toBeNull();
     expect(unreadTitles()).toEqual(['客服时间调整']);
     // The title stays where it was while the dot showed.
-    const place = (dot: { props: { style: unknown } }) => {
-      const { width, marginRight } = StyleSheet.flatten(dot.props.style as never);
+    const place = (dot: ReactTestInstance) => {
+      const { width, marginRight } = StyleSheet.flatten(dot.props.style);
       return { width, marginRight };
     };
     const unread = place(screen.getByTestId('notice-unread'));
