@@ -64,9 +64,10 @@ test.describe("a user's own screens by address", () => {
     await expect(page.getByTestId('my-apply')).toBeVisible();
     await expect(page).toHaveURL(/\/applications\?status=2$/);
     await expect(page).toHaveTitle('Gigora · 我的投递');
-    await expect(
-      page.getByTestId('my-apply').getByRole('tab', { name: '进行中' }),
-    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('my-apply').getByRole('tab', { name: '进行中' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await shot('my applications after the login');
 
     await page.goto('/favourites');

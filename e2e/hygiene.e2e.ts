@@ -22,7 +22,9 @@ test('the job index is downloaded once, by the request the page starts itself', 
 function hiddenFocusables(page: import('@playwright/test').Page): Promise<number> {
   return page.evaluate(() => {
     const focusable = Array.from(
-      document.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]'),
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, select, [tabindex]',
+      ),
     ).filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'));
     return focusable.filter((element) => element.closest('[aria-hidden="true"]')).length;
   });
