@@ -14,6 +14,7 @@ import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { documentTitle } from './documentTitle';
 import { keepHiddenPartsInert } from './inertHidden';
+import { registerServiceWorker } from './serviceWorker';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linking } from './linking';
 import { navigationRef } from '../core/navigation/navigationService';
@@ -29,6 +30,7 @@ const START: InitialState = { routes: [{ name: 'Init' }] };
 export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
   useEffect(() => keepHiddenPartsInert(), []);
+  useEffect(registerServiceWorker, []);
 
   return (
     <Provider store={store}>
