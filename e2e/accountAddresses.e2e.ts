@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  holdReplies,
   logIn,
   logInFreshUser,
   registerFreshUser,
@@ -95,12 +96,7 @@ test.describe("a user's own screens by address", () => {
     await expect(page.getByTestId('my-collect')).toBeVisible({ timeout: 20_000 });
 
     // The replayed login takes its time; the login screen must not stand in meanwhile.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/rest/login', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, '/rest/login');
     await page.reload();
     await expect(page.getByTestId('tab-One')).toBeAttached({ timeout: 20_000 });
     await page.waitForTimeout(800);

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logInFreshUser, registerFreshUser, test } from './support/helpers';
+import { expect, holdReplies, logInFreshUser, registerFreshUser, test } from './support/helpers';
 
 // The browser's own habits over the app's screens: Back and the keyboard while a request runs
 // under the Loading overlay, a dialog when its screen goes, the tab's title.
-
-/** Holds the service's replies to `path` until the returned release is called. */
-async function holdReplies(page: Page, path: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${path}`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
