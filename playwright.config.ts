@@ -28,6 +28,9 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: browserExecutable(), args: browserArgs() },
     trace: 'retain-on-failure',
+    // A journey routes the service's replies itself; a service worker would answer some of them
+    // out of its sight. The offline journeys let the worker in (e2e/offline.e2e.ts).
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   projects: [

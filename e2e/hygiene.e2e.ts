@@ -19,3 +19,50 @@ test('the job index is downloaded once, by the request the page starts itself', 
   await roundTrip(page);
   expect(jobRequests()).toBe(1);
 });
+
+/** Controls a keyboard reaches (Tab) that lie inside parts hidden from assistive technology. */
+function hiddenFocusables(page: import('@playwright/test').Page): Promise<number> {
+  return page.evaluate(() => {
+    const focusable = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, select, [tabindex]',
+      ),
+    ).filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'));
+    return focusable.filter((element) => element.closest('[aria-hidden="true"]')).length;
+  });
+}
+
+test('screens over others and tabs out of view leave the focus order; every screen passes the audit', async ({
+  page,
+  request,
+}) => {
+  const { logInFreshUser } = await import('./support/helpers');
+  await logInFreshUser(page, request);
+  const visits: [string, string][] = [
+    ['/', 'job-card'],
+    ['/discover', 'tab-icon-Two-focused'],
+    ['/all', 'tab-icon-Three-focused'],
+    ['/messages', 'tab-icon-Four-focused'],
+    ['/me', 'me-name'],
+    ['/job/2', 'job-title'],
+    ['/applications', 'my-apply'],
+    ['/favourites', 'my-collect'],
+    ['/settings', 'logout'],
+    ['/contact', 'contact-card'],
+  ];
+  const found: Record<string, unknown> = {};
+  for (const [address, shown] of visits) {
+    await page.goto(address);
+    await expect(page.getByTestId(shown).first()).toBeVisible({ timeout: 20_000 });
+    // Every tab drawn once, so that the hidden ones hold controls too.
+    if (address === '/me') {
+      for (const tab of ['One', 'Two', 'Three', 'Four', 'Five'])
+        await page.getByTestId(`tab-${tab}`).click();
+    }
+    await page.waitForTimeout(700);
+    const audit = await auditPage(page);
+    const hidden = await hiddenFocusables(page);
+    if (audit.findings.length > 0 || hidden > 0) found[address] = { ...audit, hidden };
+  }
+  expect(found).toEqual({});
+});

@@ -12,7 +12,8 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   page,
   shot,
 }) => {
-  await page.goto('/');
+  // Read as the page arrives: on a busy machine its load event can come after the start screen.
+  await page.goto('/', { waitUntil: 'commit' });
   // Screen readers and font choice go by the page's language.
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   // The page draws the launch picture itself, before its script has arrived, and keeps it for

@@ -51,3 +51,35 @@ test('tab pages switch by a press on a label and by a swipe, the marker followin
   await expect.poll(() => markerLeft(page, 'status-tabs')).toBeCloseTo(2 * share + 25, 0);
   await shot('equal shares on the third page');
 });
+
+test('swipes in a row each move one page on, the same way, however soon they follow', async ({
+  page,
+  shot,
+}) => {
+  await openGallery(page, 'tabs');
+  const status = page.getByTestId('status-tabs');
+  const box = (await status.boundingBox())!;
+  const y = box.y + box.height / 2 + 20;
+  const swipeLeft = () => touchDrag(page, { x: 300, y }, { x: 80, y }, { steps: 8, holdMs: 0 });
+  const swipeRight = () => touchDrag(page, { x: 80, y }, { x: 300, y }, { steps: 8, holdMs: 0 });
+  const selected = (name: string) =>
+    expect(status.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+
+  await swipeLeft();
+  await swipeLeft();
+  await selected('进行中');
+  await expect(status.getByText('暂无内容')).toBeInViewport();
+  await shot('two swipes on: the third page');
+
+  await swipeRight();
+  await swipeRight();
+  await selected('全部');
+  await expect(status.getByText('全部报名')).toBeInViewport();
+
+  await swipeLeft();
+  await swipeLeft();
+  await swipeLeft();
+  await selected('已完成');
+  await expect(status.getByText('已完成', { exact: true }).last()).toBeInViewport();
+  await expect.poll(() => markerLeft(page, 'status-tabs')).toBeCloseTo(3 * (375 / 4) + 25, 0);
+});

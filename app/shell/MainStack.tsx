@@ -7,7 +7,8 @@ import { routeScreen } from './RouteScreen';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-const wrapped = <R extends MainRouteName>(name: R) => routeScreen(MainRoutes[name]);
+const wrapped = <R extends MainRouteName>(name: R) =>
+  routeScreen(MainRoutes[name], MainRoutes.Login);
 
 /** Each route's screen, wrapped once for the run (a new component per draw would remount it). */
 const screens = new Map(mainRouteNames.map((name) => [name, wrapped(name)]));

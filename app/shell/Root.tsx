@@ -12,6 +12,9 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
+import { documentTitle } from './documentTitle';
+import { keepHiddenPartsInert } from './inertHidden';
+import { registerServiceWorker } from './serviceWorker';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linking } from './linking';
 import { navigationRef } from '../core/navigation/navigationService';
@@ -26,6 +29,8 @@ const START: InitialState = { routes: [{ name: 'Init' }] };
 /** Lives for the whole run: the store, the navigator, the overlays, the Loading overlay and the toast host. */
 export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
+  useEffect(() => keepHiddenPartsInert(), []);
+  useEffect(registerServiceWorker, []);
 
   return (
     <Provider store={store}>
@@ -38,6 +43,7 @@ export function Root() {
                 <NavigationContainer
                   ref={navigationRef}
                   linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
                   initialState={START}
                   onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
                 >

@@ -11,11 +11,15 @@ const Stack = createStackNavigator<MainStackParamList>();
 const Tabs = () => <Text>tabs</Text>;
 
 function renderDetail(params: MainStackParamList['JobDetail'], Detail: () => React.JSX.Element) {
-  const JobDetail = routeScreen<'JobDetail'>({
-    screen: Detail,
-    path: 'job/:job',
-    usable: (p) => p?.job?.id !== undefined,
-  });
+  const JobDetail = routeScreen<'JobDetail'>(
+    {
+      screen: Detail,
+      path: 'job/:job',
+      title: '职位详情',
+      usable: (p) => p?.job?.id !== undefined,
+    },
+    { screen: () => <Text>login</Text>, path: 'login', title: '登录' },
+  );
   render(
     <NavigationContainer>
       <Stack.Navigator

@@ -1,19 +1,29 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { isLoadingShown } from '../core/global/loading';
 import type { MainRouteName, MainScreenProps } from '../core/navigation/routes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { LoginGate } from './LoginGate';
 import type { RouteEntry } from './routeTable';
+
+const isWeb = Platform.OS === 'web';
 
 /**
  * A route's screen as the stack shows it: inside its own error boundary, and
  * only when its parameters are enough to draw it; otherwise (an address that
- * lacks them) the stack goes back to the tabs.
+ * lacks them) the stack goes back to the tabs. In the browser a screen that
+ * needs a login is behind the login gate, and the page's Back cannot take a
+ * screen away while the Loading overlay shows: the browser's history change is
+ * undone, as the hardware back button is ignored on the phone.
  */
 export function routeScreen<R extends MainRouteName>(
   entry: RouteEntry<R>,
+  login: RouteEntry<'Login'>,
 ): ComponentType<MainScreenProps<R>> {
   const Screen = entry.screen;
+  const gated = isWeb && entry.needsLogin === true;
   function RouteScreen(props: MainScreenProps<R>) {
     const usable = entry.usable?.(props.route.params) ?? true;
     const { navigation } = props;
@@ -21,10 +31,16 @@ export function routeScreen<R extends MainRouteName>(
       if (!usable)
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tab' }] }));
     }, [usable, navigation]);
+    useEffect(() => {
+      if (!isWeb) return;
+      return navigation.addListener('beforeRemove', (event) => {
+        if (isLoadingShown()) event.preventDefault();
+      });
+    }, [navigation]);
     if (!usable) return null;
     return (
       <ErrorBoundary>
-        <Screen {...props} />
+        {gated ? <LoginGate {...props} screen={Screen} login={login} /> : <Screen {...props} />}
       </ErrorBoundary>
     );
   }

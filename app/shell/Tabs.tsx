@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
@@ -20,6 +20,8 @@ const PREFETCH_AFTER_MS = 1500;
 
 interface TabEntry<T extends TabName> {
   label: string;
+  /** The browser tab's title while the tab shows. */
+  title: string;
   /** The tab's browser address. */
   path: string;
   icon: ImageSourcePropType;
@@ -35,6 +37,7 @@ const { tabbar } = ImageAssets;
 export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   One: {
     label: '首页',
+    title: '首页',
     path: '',
     icon: tabbar.bar01,
     focusedIcon: tabbar.bar01ed,
@@ -43,6 +46,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   },
   Two: {
     label: '发现',
+    title: '发现',
     path: 'discover',
     icon: tabbar.bar02,
     focusedIcon: tabbar.bar02ed,
@@ -51,6 +55,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   },
   Three: {
     label: '全部',
+    title: '全部职位',
     path: 'all',
     icon: tabbar.bar03,
     focusedIcon: tabbar.bar03ed,
@@ -59,6 +64,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   },
   Four: {
     label: '消息',
+    title: '消息',
     path: 'messages',
     icon: tabbar.bar04,
     focusedIcon: tabbar.bar04ed,
@@ -66,6 +72,7 @@ export const TabRoutes: { [T in TabName]: TabEntry<T> } = {
   },
   Five: {
     label: '我的',
+    title: '我的',
     path: 'me',
     icon: tabbar.bar05,
     focusedIcon: tabbar.bar05ed,
@@ -107,6 +114,9 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: Theme.text,
         tabBarLabelStyle: styles.label,
+        // The navigator puts labels beside the icons in a window of a tablet's width; the web app
+        // stands in a phone-wide column whatever the window, where they go under the icons.
+        ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : null),
       }}
     >
       {tabNames.map((name) => {

@@ -32,6 +32,13 @@ export interface RouteEntry<R extends MainRouteName> {
    * an address that lacks what it needs goes to the tabs instead.
    */
   usable?: (params: Readonly<MainStackParamList[R]> | undefined) => boolean;
+  /**
+   * The screen is a user's own: opened by address without a login, it shows the login screen
+   * in its place (once the saved login has had its chance), and the screen itself after one.
+   */
+  needsLogin?: true;
+  /** The browser tab's title while the screen shows, from its parameters where they name it. */
+  title: string | ((params: Readonly<MainStackParamList[R]> | undefined) => string);
 }
 
 export type RouteTable = { [R in MainRouteName]: RouteEntry<R> };
@@ -60,20 +67,25 @@ const applyStatus = (text: string): ApplyStatusFilter | undefined => {
 const byId = (record: { id: JobRef['id'] }) => String(record.id);
 
 export const MainRoutes: RouteTable = {
-  Tab: { screen: Tabs, path: '' },
+  Tab: { screen: Tabs, path: '', title: '首页' },
   Login: {
+    title: '登录',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.LoginScreen)),
     path: 'login',
   },
   UserData: {
+    title: '个人资料',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.UserDataScreen)),
     path: 'profile',
   },
   NoticeList: {
+    title: '系统公告',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.NoticeListScreen)),
     path: 'notices',
   },
   NoticeDetail: {
+    title: (params) => params?.notice?.title || '公告详情',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.NoticeDetailScreen)),
     path: 'notice/:notice',
     parse: { notice: noticeFromAddress },
@@ -81,31 +93,41 @@ export const MainRoutes: RouteTable = {
     usable: (params) => params?.notice?.notice_id !== undefined,
   },
   Settings: {
+    title: '我的设置',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.SettingsScreen)),
     path: 'settings',
   },
   FeedBack: {
+    title: '意见反馈',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.FeedBackScreen)),
     path: 'feedback',
   },
   ForgetPass: {
+    title: '找回密码',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.ForgetPassScreen)),
     path: 'reset-password',
   },
   JobList: {
+    title: (params) => params?.title || '职位列表',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.JobListScreen)),
     path: 'jobs',
     parse: { tag: wholeNumber },
   },
   Register: {
+    title: '注册',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.RegisterScreen)),
     path: 'register',
   },
   Register2: {
+    title: '个人标签',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.Register2Screen)),
     path: 'register/tags',
   },
   JobDetail: {
+    title: (params) => params?.job?.title || '职位详情',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.JobDetailScreen)),
     path: 'job/:job',
     parse: { job: jobFromAddress },
@@ -113,6 +135,7 @@ export const MainRoutes: RouteTable = {
     usable: (params) => params?.job?.id !== undefined,
   },
   CompanyDetail: {
+    title: (params) => params?.company?.name || '公司详情',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.CompanyDetailScreen)),
     path: 'company',
     stringify: { company: () => '' },
@@ -120,10 +143,14 @@ export const MainRoutes: RouteTable = {
     usable: (params) => typeof params?.company?.name === 'string',
   },
   Resume: {
+    title: '我的简历',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.ResumeScreen)),
     path: 'resume',
   },
   Resume2: {
+    title: '我的简历',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.Resume2Screen)),
     path: 'resume/more',
     stringify: { data: () => '' },
@@ -131,11 +158,13 @@ export const MainRoutes: RouteTable = {
     usable: (params) => typeof params?.data === 'object' && params.data !== null,
   },
   HotJobs: {
+    title: (params) => params?.title || '热门岗位',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.HotJobsScreen)),
     path: 'hot',
     parse: { tag: wholeNumber },
   },
   MessageDetail: {
+    title: '消息详情',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.MessageDetailScreen)),
     path: 'message/:job',
     parse: { job: jobFromAddress },
@@ -143,39 +172,50 @@ export const MainRoutes: RouteTable = {
     usable: (params) => params?.job?.id !== undefined,
   },
   SystemMessage: {
+    title: '系统消息',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.SystemMessageScreen)),
     path: 'messages/system',
   },
   InviteMessage: {
+    title: '工作邀约',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.InviteMessageScreen)),
     path: 'messages/invitations',
   },
   MyApply: {
+    title: '我的投递',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.MyApplyScreen)),
     path: 'applications',
     parse: { status: applyStatus },
   },
   MyCollect: {
+    title: '我的收藏',
+    needsLogin: true,
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.MyCollectScreen)),
     path: 'favourites',
   },
   ContactUs: {
+    title: '联系我们',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.ContactUsScreen)),
     path: 'contact',
   },
   AboutUs: {
+    title: '关于我们',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.AboutUsScreen)),
     path: 'about',
   },
   AgreementUser: {
+    title: '隐私政策',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.AgreementUserScreen)),
     path: 'privacy',
   },
   Search: {
+    title: '搜索',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.SearchScreen)),
     path: 'search',
   },
   Agreement: {
+    title: '用户协议',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.AgreementScreen)),
     path: 'agreement',
   },

@@ -2,6 +2,7 @@ import { Reyun, track } from '../analytics/reyun';
 import type { SavedLogin } from '../core/savedLogin';
 import { autoLogin } from '../core/store/accountActions';
 import { getCommonData } from '../core/store/dataActions';
+import { markLoginReplayed } from '../core/store/loginReplay';
 import type { AppDispatch } from '../core/store';
 
 export const SWITCH_DELAY_MS = 300;
@@ -38,9 +39,9 @@ export function toMain({
   void loadSavedLogin().then((saved) => {
     if (cancelled) return;
     if (saved) {
-      void dispatch(autoLogin(saved));
+      void dispatch(autoLogin(saved)).finally(markLoginReplayed);
       void dispatch(getCommonData());
-    }
+    } else markLoginReplayed();
     if (isAndroid) {
       Reyun.init(analyticsAppKey);
       setTimeout(() => track('ENTER_INDEX'), ENTER_INDEX_DELAY_MS);

@@ -1,4 +1,4 @@
-import { createMetrics } from './metrics';
+import { appWidth, createMetrics } from './metrics';
 
 const phone = (width: number, height: number, fontScale = 1, statusBarHeight = 24) =>
   createMetrics({ width, height, fontScale, statusBarHeight, bottomInset: 0 });
@@ -38,5 +38,23 @@ describe('Size', () => {
       bottomInset: 34,
     });
     expect(Size).toMatchObject({ width: 390, height: 844, paddingBottom: 34 });
+  });
+});
+
+describe('the app width', () => {
+  it.each([
+    ['web', 360, 360],
+    ['web', 412, 412],
+    ['web', 768, 430],
+    ['web', 1280, 430],
+    ['android', 800, 800],
+  ] as const)('on %s in a window %d wide is %d', (platform, windowWidth, width) => {
+    expect(appWidth(windowWidth, platform)).toBe(width);
+  });
+
+  it('in a laptop window scales icons as on a large phone, not by the window', () => {
+    const column = phone(appWidth(1280, 'web'), 800);
+    expect(column.scaleSize(24)).toBe(27);
+    expect(column.Size.width).toBe(430);
   });
 });

@@ -1,6 +1,8 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { PHONE_COLUMN_MAX_WIDTH } from './phoneColumn';
+
 // Layouts are drawn in the units of a 375 × 667 design screen and scaled to the
 // window, whose measures are read once at load.
 
@@ -54,8 +56,15 @@ export function createMetrics({
   };
 }
 
+/** The app's width: the window's, or in a wide browser window the phone-wide column's. */
+export function appWidth(windowWidth: number, platform: typeof Platform.OS): number {
+  return platform === 'web' ? Math.min(windowWidth, PHONE_COLUMN_MAX_WIDTH) : windowWidth;
+}
+
 function readWindow(): WindowMeasures {
-  const { width, height } = Dimensions.get('window');
+  const window = Dimensions.get('window');
+  const width = appWidth(window.width, Platform.OS);
+  const { height } = window;
   const insets = initialWindowMetrics?.insets;
   return {
     width,

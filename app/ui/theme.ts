@@ -6,6 +6,8 @@ import { Colors, Tints } from './colors';
 export const Theme = {
   /** Headings and body text; also dark marks such as inactive carousel dots. */
   text: Colors.Default,
+  /** Text the page calls black rather than dark grey: an announcement's title. */
+  textBlack: Colors.Black,
   /** Secondary text: captions, inactive labels, grey button titles. */
   textDim: Tints.TextGrey,
   /** The faintest marks: chevrons, light facts lines, empty rating stars. */

@@ -27,18 +27,24 @@ export interface PageAudit {
 }
 
 /**
- * Pictures shown at a shape other than their file's (a small difference is rounding). The job
- * banners are the exception: the carousels stretch them to their boxes by design.
+ * Pictures shown at a shape other than their file's (a small difference is rounding). The page's
+ * pictures are react-native-web's: the picture is the background of a box, drawn at the box's
+ * shape only when stretched, with a transparent image over it for the browser's own menu.
  */
 function distortedPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.images)
       .filter((image) => {
-        if (new URL(image.currentSrc || image.src).pathname.startsWith('/banners/')) return false;
         const box = image.getBoundingClientRect();
         const fit = getComputedStyle(image).objectFit;
+        const drawnBy = Array.from(image.parentElement?.children ?? [])
+          .map((element) => getComputedStyle(element))
+          .find((style) => style.backgroundImage.includes('url('));
+        const background = drawnBy?.backgroundSize ?? '';
         if (!image.naturalWidth || box.width < 2 || box.height < 2) return false;
         if (fit === 'cover' || fit === 'contain') return false;
+        if (background === 'cover' || background === 'contain' || background === 'auto')
+          return false;
         const drawn = box.width / box.height;
         const file = image.naturalWidth / image.naturalHeight;
         return Math.abs(drawn - file) / file > 0.05;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressFolder, sidecars } from '../../server/src/delivery/compression';
+import { buildServiceWorker, SERVICE_WORKER } from '../../server/src/serviceWorkerBuild';
 import { galleryWebDir, repoRoot } from './run';
 import { WEB_EXPORT_SETTINGS } from './webExport';
 
@@ -30,13 +31,19 @@ function newestSource(): number {
 export function galleryBuildIsStale(): boolean {
   const page = path.join(galleryWebDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
-  return !index || index.mtimeMs < newestSource() || !fs.existsSync(sidecars(page).br);
+  return (
+    !index ||
+    index.mtimeMs < newestSource() ||
+    !fs.existsSync(sidecars(page).br) ||
+    !fs.existsSync(path.join(galleryWebDir, SERVICE_WORKER))
+  );
 }
 
-/** The export, then the compressed copies that `npm run build:web` makes too. */
+/** The export, then the service worker and the compressed copies that `npm run build:web` makes too. */
 export async function buildGallery(): Promise<void> {
   fs.mkdirSync(cacheDir, { recursive: true });
   await exportGallery();
+  await buildServiceWorker(galleryWebDir);
   await compressFolder(galleryWebDir);
 }
 

@@ -43,6 +43,17 @@ export async function settledBox(
   throw new Error('the element kept moving');
 }
 
+/** Holds the service's replies to `path` until the returned release is called. */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Marks the requests of `roundTrip`, which no journey counts as the app's. */
 const ROUND_TRIP_HEADER = 'x-e2e-round-trip';
 

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sidecars } from './delivery/compression';
+import { SERVICE_WORKER } from './serviceWorkerBuild';
 import { repoRoot } from './paths';
 
 /** The newest modification time among the app's sources. */
@@ -22,12 +23,17 @@ function newestSource(): number {
 
 /**
  * True when the exported web app is missing, older than a source file, or lacks the compressed
- * copies that the last step of the build makes.
+ * copies that the last step of the build makes, or the service worker.
  */
 export function webBuildIsStale(webDir: string): boolean {
   const page = path.join(webDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
-  return !index || index.mtimeMs < newestSource() || !fs.existsSync(sidecars(page).br);
+  return (
+    !index ||
+    index.mtimeMs < newestSource() ||
+    !fs.existsSync(sidecars(page).br) ||
+    !fs.existsSync(path.join(webDir, SERVICE_WORKER))
+  );
 }
 
 /** Runs `npm run build:web`; rejects when it fails. */

@@ -4,6 +4,7 @@
 export interface LoadingHandle {
   show: () => void;
   hide: () => void;
+  isShown?: () => boolean;
 }
 
 export const loadingSlot: { current: LoadingHandle | null } = { current: null };
@@ -14,3 +15,6 @@ export const LoadingHooks = {
   /** Hides the Loading overlay; does nothing before the root has created it. */
   closeLoading: (): void => loadingSlot.current?.hide(),
 };
+
+/** Whether the Loading overlay is showing now. */
+export const isLoadingShown = (): boolean => loadingSlot.current?.isShown?.() ?? false;

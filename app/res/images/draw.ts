@@ -1,28 +1,35 @@
 /** Redraws every picture of the app and the demo job banners of the service: `npm run images`. */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { bannerPictures } from './src/banners';
 import { iconPictures } from './src/icons';
 import { illustrationPictures } from './src/illustrations';
 import { launchPage } from './src/launchPage';
+import { webAppIcons, webManifest } from './src/webApp';
 import type { Picture } from './src/picture';
 import { checkFonts, renderPng } from './src/render';
 
 const APP_DIR = __dirname;
 const BANNER_DIR = join(__dirname, '..', '..', '..', 'server', 'assets', 'banners');
 /** The web export's page template, which draws the launch picture itself. */
-const PAGE_TEMPLATE = join(__dirname, '..', '..', '..', 'public', 'index.html');
+const PUBLIC_DIR = join(__dirname, '..', '..', '..', 'public');
+const PAGE_TEMPLATE = join(PUBLIC_DIR, 'index.html');
 
 function writeAll(dir: string, pictures: Picture[]): number {
-  mkdirSync(dir, { recursive: true });
-  for (const picture of pictures) writeFileSync(join(dir, picture.file), renderPng(picture));
+  for (const picture of pictures) {
+    const file = join(dir, picture.file);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, renderPng(picture));
+  }
   return pictures.length;
 }
 
 checkFonts();
 const count =
   writeAll(APP_DIR, [...iconPictures(), ...illustrationPictures()]) +
-  writeAll(BANNER_DIR, bannerPictures());
+  writeAll(BANNER_DIR, bannerPictures()) +
+  writeAll(PUBLIC_DIR, webAppIcons());
 writeFileSync(PAGE_TEMPLATE, launchPage());
-console.log(`wrote ${count + 1} files`);
+writeFileSync(join(PUBLIC_DIR, 'manifest.json'), webManifest());
+console.log(`wrote ${count + 2} files`);

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '../../core/navigation/routes';
+import { isLoggedIn } from '../../core/global/session';
+import type { MainRouteName, MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store';
 import { loginSuccess } from '../../core/store/accountActions';
 import { login as loginRequest } from '../../service/endpoints';
@@ -15,14 +16,28 @@ import { FormScroll, PrimaryButton, TextButton, TitleHeader } from '../../ui/wid
 import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './form/formParts';
 
 /** Signs in with a mobile number and a password, then goes back to the screen that asked. */
-export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [telNum, setTelNum] = useState('');
   const [password, setPassword] = useState('');
+  // Standing in for a screen that needs a login (see the shell's LoginGate), a login shows that
+  // screen where this one was; on its own route the login goes back.
+  const standsIn = (route.name as MainRouteName) !== 'Login';
 
   // Opened over the tabs from an address, there is still a screen to go back to;
   // should there be none, the tabs are where a login leads.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
+
+  // The browser's history may lead back here (Forward, or Back from the forms a login opened)
+  // once somebody is logged in: a form that is done with gives way at once, to the page's entry
+  // before it, so that history and stack move together.
+  const leaveWhenDone = useEffectEvent(() => {
+    if (isLoggedIn()) window.history.back();
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || standsIn) return;
+    return navigation.addListener('focus', leaveWhenDone);
+  }, [navigation, standsIn]);
 
   // Both values are sent as typed: the service judges the number and the password.
   const login = async () => {
@@ -36,7 +51,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     const reply = await withLoading(() => loginRequest({ telNum, password }));
     if (!reply) return;
     dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
-    leave();
+    if (!standsIn) leave();
   };
 
   const toPage = (route: 'ForgetPass' | 'Register') => navigation.navigate(route);

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
 import { FormScroll, PrimaryButton, TextButton, TitleHeader } from '../../ui/widgets';
 import { formStyles } from './form/formParts';
+import { leaveForms } from './leaveForms';
 import { joinTags } from './personalTags';
 import { TagPicker } from './TagPicker';
 import { userInfoBody } from './userInfoBody';
@@ -24,8 +24,7 @@ export function Register2Screen({ navigation }: MainScreenProps<'Register2'>) {
   const [selectedTags, setSelectedTags] = useState<number[]>([]);
 
   // The forms and the login beneath are done with: back cannot return to them.
-  const toMain = () =>
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tab' }] }));
+  const toMain = () => leaveForms(navigation);
 
   const done = async () => {
     if (!checkFields([[selectedTags.length === 0, '请选择个人标签']])) return;

@@ -55,7 +55,7 @@ export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'Notic
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: MARGIN, paddingVertical: scaleSize(16) },
-  title: { fontSize: setSpText(17), color: Theme.text, textAlign: 'center' },
+  title: { fontSize: setSpText(17), color: Theme.textBlack, textAlign: 'center' },
   time: {
     marginTop: scaleSize(6),
     marginBottom: scaleSize(12),

@@ -20,7 +20,12 @@ export function NoticeRow({ notice, onPress }: { notice: Notice; onPress?: () =>
       accessibilityLabel={notice.title}
       testID="notice-row"
     >
-      {isRead(notice) ? null : <View style={styles.dot} testID="notice-unread" />}
+      {/* A read notice keeps the dot's place, so its title does not move when the dot goes. */}
+      {isRead(notice) ? (
+        <View style={[styles.dot, styles.read]} testID="notice-read" />
+      ) : (
+        <View style={styles.dot} testID="notice-unread" />
+      )}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {notice.title}
@@ -47,6 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.danger,
     marginRight: scaleSize(8),
   },
+  read: { backgroundColor: 'transparent' },
   texts: { flex: 1 },
   title: { fontSize: setSpText(16), color: Theme.textMuted },
   time: { marginTop: 4, fontSize: setSpText(12), color: Theme.textDim },

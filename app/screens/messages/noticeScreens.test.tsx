@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Global } from '../../core/global';
 import type { Notice } from '../../service/records';
@@ -45,6 +47,13 @@ describe('Notice list', () => {
     await act(flushPromises);
     expect(screen.queryByTestId('route-probe')).toBeNull();
     expect(unreadTitles()).toEqual(['客服时间调整']);
+    // The title stays where it was while the dot showed.
+    const place = (dot: ReactTestInstance) => {
+      const { width, marginRight } = StyleSheet.flatten(dot.props.style);
+      return { width, marginRight };
+    };
+    const unread = place(screen.getByTestId('notice-unread'));
+    expect(screen.getAllByTestId('notice-read').map(place)).toEqual([unread, unread]);
     // Reading is the list's own business: nothing more is asked of the service.
     expect(stub.sent.map((request) => request.path)).toEqual(['/notice_list']);
     stub.restore();
@@ -75,7 +84,9 @@ describe('Notice detail', () => {
       },
     });
     expect(JSON.parse(String(stub.to('/notice_detail')[0].body))).toEqual({ notice_id: 31 });
-    expect(screen.getByRole('header', { name: '暑期兼职季正式开启' })).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByRole('header', { name: '暑期兼职季正式开启' }).props.style),
+    ).toMatchObject({ color: '#000000', fontSize: 17 });
     expect(screen.getByText('2025-06-01 10:00')).toBeTruthy();
     expect(screen.getByText('咖啡师、家教岗位已上线。')).toBeTruthy();
     stub.restore();

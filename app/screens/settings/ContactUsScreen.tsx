@@ -1,14 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Global } from '../../core/global';
+import { useAppSelector } from '../../core/store';
 import { Card } from '../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
 import { ContactLine, TitledPage } from '../../ui/widgets';
 
-/** The operator's first contact, from the common data of the last login. */
+/**
+ * The operator's first contact, from the common data; drawn again when that arrives (a reload
+ * opens the page before the saved login's reply has brought it).
+ */
 export function ContactUsScreen() {
-  const entry = Global.commonInfo.contactInfos?.[0];
+  const entry = useAppSelector((state) => state.Data.commonInfo.contactInfos?.[0]);
 
   return (
     <TitledPage title="联系我们">

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { Global } from '../../core/global';
-import type { ContactEntry } from '../../service/records';
+import { createAppStore } from '../../core/store';
+import { GET_COMMON_DATA } from '../../core/store/actionTypes';
+import type { CommonInfo, ContactEntry } from '../../service/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { AboutUsScreen } from './AboutUsScreen';
@@ -9,14 +10,16 @@ import { AGREEMENT_TEXT } from './agreementText';
 import { ContactUsScreen } from './ContactUsScreen';
 import { PRIVACY_TEXT } from './privacyText';
 
-runScreenTimers(() => {
-  Global.commonInfo = {};
-});
+runScreenTimers();
+
+const commonInfo = (contactInfos: ContactEntry[] | undefined): CommonInfo =>
+  ({ serviceInfos: [], hotWords: [], contactInfos }) as CommonInfo;
 
 describe('Contact page', () => {
   const contactLine = (contactInfos: ContactEntry[] | undefined) => {
-    Global.commonInfo = contactInfos ? { contactInfos } : {};
-    renderScreen(ContactUsScreen, { route: 'ContactUs' });
+    const store = createAppStore();
+    store.dispatch({ type: GET_COMMON_DATA, commonInfo: commonInfo(contactInfos) });
+    renderScreen(ContactUsScreen, { route: 'ContactUs', store });
     return screen.queryByTestId('contact-line');
   };
 
@@ -47,6 +50,19 @@ describe('Contact page', () => {
   ])('with %s shows the heading alone', (_case, list) => {
     expect(contactLine(list)).toBeNull();
     expect(screen.getByTestId('contact-card')).toHaveTextContent('联系我们');
+  });
+
+  it('draws the contact once the common data arrives after the page has opened', () => {
+    const store = createAppStore();
+    renderScreen(ContactUsScreen, { route: 'ContactUs', store });
+    expect(screen.queryByTestId('contact-line')).toBeNull();
+    act(() => {
+      store.dispatch({
+        type: GET_COMMON_DATA,
+        commonInfo: commonInfo([{ type: 3, info: 'Gigora2025' }]),
+      });
+    });
+    expect(screen.getByTestId('contact-line')).toHaveTextContent('微信：Gigora2025');
   });
 });
 

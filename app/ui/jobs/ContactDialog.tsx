@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { codeName, Global } from '../../core/global';
 import type { ContactEntry } from '../../service/records';
 import { ImageAssets } from '../images';
 import { Overlay } from '../kit/overlay/overlayStore';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
+import { ContactLine } from '../widgets/ContactLine';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 
 // The dialog that urges a job seeker to contact the company, after a sign-up
@@ -37,8 +37,8 @@ export function ContactDialog({ contact, onCopy }: ContactDialogProps) {
       <Text style={styles.title}>报名成功</Text>
       <Text style={styles.advice}>{CONTACT_ADVICE}</Text>
       <Text style={styles.contact} testID="contact-dialog-contact">
-        {` ${codeName(Global.contactTypes, contact.type)}：`}
-        <Text style={styles.info}>{contact.info}</Text>
+        {' '}
+        <ContactLine entry={contact} infoStyle={styles.info} />
       </Text>
       <PrimaryButton
         title="复制"

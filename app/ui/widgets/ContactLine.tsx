@@ -1,4 +1,4 @@
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { codeName, Global } from '../../core/global';
 import type { ContactEntry } from '../../service/records';
@@ -20,11 +20,17 @@ export interface ContactLineProps {
   testID?: string;
 }
 
-/** One contact as a line of text, its value styled apart. */
+/** One contact as a line of text, its value styled apart; a long value wraps inside its box. */
 export function ContactLine({ entry, style, infoStyle, testID }: ContactLineProps) {
   return (
-    <Text style={style} testID={testID}>
+    <Text style={[styles.line, style]} testID={testID}>
       {codeName(Global.contactTypes, entry.type)}：<Text style={infoStyle}>{entry.info}</Text>
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // A browser breaks a line only between words, and an id or an address with no spaces in it
+  // would widen its box past the screen; the phone breaks such a word by itself.
+  line: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {},
+});

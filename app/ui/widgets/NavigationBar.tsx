@@ -80,15 +80,17 @@ export function NavigationBar({
         <View style={styles.row}>
           {left ? <View style={styles.side}>{left}</View> : null}
           <View style={[styles.middle, left ? null : styles.middleAtEdge, titleLayoutStyle]}>
-            {titleView ?? (
-              <HeadEllipsisText
-                style={[styles.title, { color: tint }]}
-                accessibilityRole="header"
-                testID="nav-title"
-              >
-                {title}
-              </HeadEllipsisText>
-            )}
+            {/* A bar without a title draws no heading: an empty one is read out as nothing. */}
+            {titleView ??
+              (title ? (
+                <HeadEllipsisText
+                  style={[styles.title, { color: tint }]}
+                  accessibilityRole="header"
+                  testID="nav-title"
+                >
+                  {title}
+                </HeadEllipsisText>
+              ) : null)}
           </View>
           {rightButton ? <View style={styles.side}>{rightButton}</View> : null}
         </View>

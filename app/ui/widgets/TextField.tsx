@@ -126,7 +126,9 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row' },
   lineBox: { height: scaleSize(40), alignItems: 'center' },
   multiBox: { alignItems: 'stretch', paddingVertical: scaleSize(8) },
-  input: { flex: 1, padding: 0, fontSize: setSpText(14), color: Theme.text },
+  // A browser's input is at least about twenty characters wide unless told it may shrink, which
+  // pushed a code button out of a narrow row.
+  input: { flex: 1, minWidth: 0, padding: 0, fontSize: setSpText(14), color: Theme.text },
   multiInput: { textAlignVertical: 'top' },
 });
 

@@ -62,6 +62,12 @@ describe('NavigationBar', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('without a title draws no heading at all', () => {
+    renderBar(<NavigationBar />);
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByTestId('nav-back')).toBeTruthy();
+  });
+
   it('hands the back press to onLeftPress when given', async () => {
     const onLeftPress = jest.fn();
     renderBar(<NavigationBar title="简历" onLeftPress={onLeftPress} />);

@@ -1,4 +1,6 @@
+import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../ui/phoneColumn';
 import { launchScreen } from './pictures/launch';
+import { THEME_COLOUR } from './webApp';
 
 // The web app's page. It draws the launch picture itself (inline, a few KiB), so a slow link
 // shows the launch screen before the script has arrived, and it asks for the job index at once:
@@ -15,14 +17,16 @@ function launchPicture(): string {
   );
 }
 
-/** The page template of the web export (Expo fills in the language, the title and the script). */
+/** The page template of the web export (Expo fills in the language and the script). */
 export function launchPage(): string {
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-    <title>%WEB_TITLE%</title>
+    <title>Gigora</title>
+    <meta name="theme-color" content="${THEME_COLOUR}" />
+    <link rel="manifest" href="/manifest.json" />
     <link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />
     <style id="expo-reset">
       html,
@@ -32,16 +36,22 @@ export function launchPage(): string {
       body {
         margin: 0;
         overflow: hidden;
+        background: ${PHONE_COLUMN_BACKDROP};
       }
       #root {
         display: flex;
         height: 100%;
         flex: 1;
+        max-width: ${PHONE_COLUMN_MAX_WIDTH}px;
+        margin: 0 auto;
+        background: #ffffff;
       }
       #launch {
         position: fixed;
         inset: 0;
         z-index: 1;
+        max-width: ${PHONE_COLUMN_MAX_WIDTH}px;
+        margin: 0 auto;
         background: ${LAUNCH_COLOUR};
       }
       #launch svg {

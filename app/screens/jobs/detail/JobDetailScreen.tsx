@@ -71,6 +71,11 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const overlayKey = useRef<number | undefined>(undefined);
 
   useEffect(() => () => Overlay.hide(overlayKey.current), []);
+  // Opened by its address the job came with its id alone: its title names the browser tab once known.
+  const detailTitle = detail.jobSimpleInfo.title;
+  useEffect(() => {
+    if (detailTitle) navigation.setOptions({ title: detailTitle });
+  }, [detailTitle, navigation]);
 
   const opening = useLoadAfterTransition(() => fetchJobDetail(job.id), {
     onLoaded: (reply) => {

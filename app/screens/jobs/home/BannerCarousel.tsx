@@ -38,7 +38,7 @@ export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
     >
       <CachedImage
         uri={job.icon}
-        contentFit="fill"
+        contentFit="cover"
         style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]}
       />
     </PressableFade>

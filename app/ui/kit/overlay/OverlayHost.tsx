@@ -2,7 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../theme';
-import { openOverlays, Overlay, type OverlayEntry, subscribe } from './overlayStore';
+import { navigationRef } from '../../../core/navigation/navigationService';
+import {
+  currentRouteKey,
+  openOverlays,
+  Overlay,
+  type OverlayEntry,
+  subscribe,
+} from './overlayStore';
 
 // Draws the open overlays over the whole app. They are plain views, not native
 // modals, so that the toast host mounted after them stays visible above.
@@ -47,6 +54,13 @@ export function OverlayHost() {
     );
     return () => subscription.remove();
   }, [entries.length]);
+
+  useEffect(() => {
+    // In the browser a screen can go under its own dialog (the page's Back): the dialog goes too,
+    // rather than acting for a screen that is not there.
+    if (Platform.OS !== 'web') return;
+    return navigationRef.addListener('state', () => Overlay.closeLeftBehind(currentRouteKey()));
+  }, []);
 
   return (
     <>

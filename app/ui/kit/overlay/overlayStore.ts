@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { navigationRef } from '../../../core/navigation/navigationService';
+
 // The overlays open at this moment, bottom to top. Any code may open one; the
 // host at the root draws them.
 
@@ -20,6 +22,8 @@ export interface OverlayEntry {
   kind: OverlayKind;
   modal: boolean;
   onClose?: () => void;
+  /** The key of the route that showed when it opened: the screen it belongs to. */
+  owner?: string;
 }
 
 type Listener = () => void;
@@ -27,6 +31,11 @@ type Listener = () => void;
 let entries: readonly OverlayEntry[] = [];
 let nextKey = 1;
 const listeners = new Set<Listener>();
+
+/** The key of the route showing now; none before the navigator is up (and in tests without one). */
+export function currentRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
 
 function publish(next: readonly OverlayEntry[]): void {
   entries = next;
@@ -40,7 +49,7 @@ export const Overlay = {
     { kind = 'dialog', modal = false, onClose }: OverlayOptions = {},
   ): number {
     const key = nextKey++;
-    publish([...entries, { key, element, kind, modal, onClose }]);
+    publish([...entries, { key, element, kind, modal, onClose, owner: currentRouteKey() }]);
     return key;
   },
 
@@ -50,6 +59,13 @@ export const Overlay = {
     if (!entry) return;
     publish(entries.filter((candidate) => candidate !== entry));
     entry.onClose?.();
+  },
+
+  /** Closes every overlay whose screen is no longer the one showing (it went, or another covers it). */
+  closeLeftBehind(showing: string | undefined): void {
+    for (const entry of entries) {
+      if (entry.owner !== undefined && entry.owner !== showing) Overlay.hide(entry.key);
+    }
   },
 
   /** The back button: closes the top overlay unless it is modal; tells whether an overlay took the press. */

@@ -1,0 +1,2 @@
+/** Only the web app has a service worker; the phone's app carries its files itself. */
+export function registerServiceWorker(): void {}

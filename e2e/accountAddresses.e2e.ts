@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  holdReplies,
+  logIn,
+  logInFreshUser,
+  registerFreshUser,
+  smsCode,
+  startApp,
+  test,
+} from './support/helpers';
+
+// A user's own screens opened by their address, and the browser's history around the account
+// forms: what a bookmark, a shared link, Back and Forward do in a browser's hands.
+
+/** Every request the page sends to the service from now on, as "METHOD /path". */
+function serviceRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/rest/')) sent.push(`${request.method()} ${pathname}`);
+  });
+  return sent;
+}
+
+const loginScreen = (page: Page) => page.getByTestId('login-screen');
+
+test.describe("a user's own screens by address", () => {
+  test('without a login, each shows the login screen in its place and sends nothing of a user', async ({
+    page,
+    shot,
+  }) => {
+    const sent = serviceRequests(page);
+    for (const address of [
+      '/applications?status=2',
+      '/favourites',
+      '/feedback',
+      '/profile',
+      '/register/tags',
+      '/settings',
+      '/resume',
+    ]) {
+      await page.goto(address);
+      await expect(loginScreen(page), address).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveTitle('Gigora · 登录');
+      // The address stays: a login there shows the screen asked for.
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
+      if (address === '/favourites') await shot('favourites opened without a login');
+    }
+    expect(sent.filter((line) => !/^GET \/rest\/(jobs|common_info)$/.test(line))).toEqual([]);
+  });
+
+  test('a login there shows the screen asked for; its close button leaves it', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const user = await registerFreshUser(request);
+    await page.goto('/applications?status=2');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('login-tel').fill(user.telNum);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('my-apply')).toBeVisible();
+    await expect(page).toHaveURL(/\/applications\?status=2$/);
+    await expect(page).toHaveTitle('Gigora · 我的投递');
+    await expect(page.getByTestId('my-apply').getByRole('tab', { name: '进行中' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await shot('my applications after the login');
+
+    await page.goto('/favourites');
+    await expect(page.getByTestId('my-collect')).toBeVisible({ timeout: 20_000 });
+    await expect(loginScreen(page)).toHaveCount(0);
+  });
+
+  test('the close button of the login in its place goes to the tabs, logged out', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('login-close').click();
+    await expect(page.getByTestId('tab-One')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('退出登录')).toHaveCount(0);
+  });
+
+  test('a reload with a saved login waits for its replay and shows the screen, never the login', async ({
+    page,
+    request,
+  }) => {
+    await logInFreshUser(page, request);
+    await page.goto('/favourites');
+    await expect(page.getByTestId('my-collect')).toBeVisible({ timeout: 20_000 });
+
+    // The replayed login takes its time; the login screen must not stand in meanwhile.
+    const release = await holdReplies(page, '/rest/login');
+    await page.reload();
+    await expect(page.getByTestId('tab-One')).toBeAttached({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await expect(loginScreen(page)).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('my-collect')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+  });
+});
+
+test.describe('history around the account forms', () => {
+  test('after a registration, Back does not reopen the forms and Forward finds none', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    await startApp(page);
+    await page.getByTestId('tab-Five').click();
+    await page.getByTestId('me-summary').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.getByRole('button', { name: '立即注册' }).click();
+    const form = page.getByTestId('register-screen');
+    await expect(form).toBeVisible();
+    const telNum = `138${String(Date.now()).slice(-8)}`;
+    await form.getByTestId('form-tel').fill(telNum);
+    await form.getByTestId('form-code-button').click();
+    await expect(form.getByTestId('form-code-button')).toHaveText(/等待/);
+    await form.getByTestId('form-code').fill(await smsCode(request, telNum));
+    await form.getByTestId('form-password').fill('gigora-e2e-pass');
+    await form.getByTestId('form-next').click();
+    await expect(page.getByTestId('tags-screen')).toBeVisible();
+    await page.getByText('跳过').click();
+    await expect(page.getByTestId('tab-icon-One-focused')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await shot('the tabs after the registration');
+
+    // Forward leads into the forms' old entries; each gives way at once, logged in.
+    for (let step = 0; step < 3; step++) {
+      await page.goForward();
+      await page.waitForTimeout(300);
+      await expect(loginScreen(page)).toHaveCount(0);
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId('tags-screen')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('tab-One')).toBeVisible();
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url()).not.toMatch(/\/(register|login)/);
+    await expect(form).toHaveCount(0);
+  });
+
+  test('after a login, Forward does not reopen the login screen', async ({ page, request }) => {
+    const user = await registerFreshUser(request);
+    await page.goto('/');
+    await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tab-Five').click();
+    await page.getByTestId('me-summary').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.getByTestId('login-tel').fill(user.telNum);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('me-name')).toBeVisible();
+
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('me-name')).toBeVisible();
+  });
+
+  test('the settings screen logs out to the login screen; Back from there shows the tabs', async ({
+    page,
+    request,
+  }) => {
+    await logInFreshUser(page, request);
+    await page.goto('/settings');
+    await page.getByTestId('logout').click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tab-One')).toBeVisible();
+    await expect(page.getByText('退出登录')).toHaveCount(0);
+    await logIn(page, await registerFreshUser(request));
+  });
+});

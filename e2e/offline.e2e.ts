@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { build } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
+import { e2eRun, galleryWebDir } from './support/run';
+import { expect, startApp, test } from './support/helpers';
+
+// The web app as a phone's browser keeps it: after one visit it starts with no network, from
+// the files and the job index its service worker kept, and job pages opened before stay
+// readable; a new build reaches the page at its next start, whole.
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the page is under its service worker, with the worker's caches filled. */
+async function underServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+test.describe('offline', () => {
+  test('after one visit, the app starts with no network: tabs, job rows and an opened job page', async ({
+    page,
+    context,
+    request,
+    shot,
+  }) => {
+    await startApp(page);
+    await expect(page.getByTestId('job-card').first()).toBeVisible();
+    await underServiceWorker(page);
+    // The index the page took at start came before the worker; one more visit goes through it.
+    await page.reload();
+    await expect(page.getByTestId('job-card').first()).toBeVisible({ timeout: 20_000 });
+    const title = await page.getByTestId('job-card').first().getAttribute('aria-label');
+
+    const detail = (await (await request.get('/rest/job_detail/3')).json()) as {
+      jobDetail: { jobSimpleInfo: { title: string } };
+    };
+    await page.goto('/job/3');
+    await expect(page.getByTestId('job-title')).toHaveText(detail.jobDetail.jobSimpleInfo.title, {
+      timeout: 20_000,
+    });
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('job-card').first()).toHaveAttribute('aria-label', title!);
+    await shot('home tab started offline');
+
+    await page.goto('/job/3');
+    await expect(page.getByTestId('job-title')).toHaveText(detail.jobDetail.jobSimpleInfo.title, {
+      timeout: 20_000,
+    });
+    await shot('a job page opened before, offline');
+
+    // What needs the service says so, as it always has.
+    await page.goto('/job/8');
+    await expect(page.getByText('网络出现问题,请稍候再试')).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(false);
+  });
+});
+
+test.describe('updates', () => {
+  test('a rebuild reaches the page at its next start, its files never mixed with the old ones', async ({
+    browser,
+  }) => {
+    // A service of its own, on an address of its own, serving a copy of the build that the test
+    // then rebuilds in place: the one the journeys share stays as it is.
+    const run = e2eRun();
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-web-'));
+    fs.cpSync(galleryWebDir, webDir, { recursive: true });
+    const port = run.port + 1;
+    const serve = async () => {
+      const config = loadConfig({
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: run.databaseFile,
+        GIGORA_DEMO: '1',
+        GIGORA_SKIP_WEB_BUILD: '1',
+      });
+      const app = await build({
+        config,
+        paths: { webDir, avatarsDir: path.join(run.runDir, 'avatars') },
+      });
+      await app.listen({ host: config.host, port: config.port });
+      return app;
+    };
+    const origin = `http://127.0.0.1:${port}`;
+    const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    // Read between loads: a page that is loading again has no document to read yet.
+    const buildMark = () =>
+      page
+        .evaluate(() =>
+          document.querySelector('meta[name="gigora-build"]')?.getAttribute('content'),
+        )
+        .catch(() => 'loading');
+
+    let app = await serve();
+    try {
+      await startApp(page);
+      await underServiceWorker(page);
+      expect(await buildMark()).toBeUndefined();
+
+      // The rebuild: a new page and a new worker that keeps it.
+      await app.close();
+      const index = path.join(webDir, 'index.html');
+      fs.writeFileSync(
+        index,
+        fs
+          .readFileSync(index, 'utf8')
+          .replace('<head>', '<head><meta name="gigora-build" content="2" />'),
+      );
+      fs.rmSync(`${index}.br`, { force: true });
+      fs.rmSync(`${index}.gz`, { force: true });
+      await buildServiceWorker(webDir);
+      app = await serve();
+
+      // This start runs on the files it began with; the new version fetches its own beside them,
+      // takes over, and the page loads again on the new files alone.
+      await page.reload();
+      await expect.poll(buildMark, { timeout: 20_000 }).toBe('2');
+      await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+    } finally {
+      await context.close();
+      await app.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
