@@ -71,12 +71,6 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const overlayKey = useRef<number | undefined>(undefined);
 
   useEffect(() => () => Overlay.hide(overlayKey.current), []);
-  // Opened by its address the job came with its id alone: its title names the browser tab once known.
-  const detailTitle = detail.jobSimpleInfo.title;
-  useEffect(() => {
-    if (detailTitle) navigation.setOptions({ title: detailTitle });
-  }, [detailTitle, navigation]);
-
   const opening = useLoadAfterTransition(() => fetchJobDetail(job.id), {
     onLoaded: (reply) => {
       latestDetail.current = reply;
@@ -86,6 +80,12 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const detail = opening.reply ?? EMPTY_DETAIL;
   // Only a refusal replaces the page; after a lost connection the empty screen stays usable.
   const missing = opening.failure?.status === 'refused' ? opening.failure.text : undefined;
+
+  // Opened by its address the job came with its id alone: its title names the browser tab once known.
+  const detailTitle = detail.jobSimpleInfo.title;
+  useEffect(() => {
+    if (detailTitle) navigation.setOptions({ title: detailTitle });
+  }, [detailTitle, navigation]);
 
   /**
    * The record a favourite is saved as: the detail's job once it has come;
