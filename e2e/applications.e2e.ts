@@ -201,7 +201,12 @@ test.describe('signing up and following the applications', () => {
     }
 
     await page.getByTestId('tab-Five').click();
+    // The screen loads the favourites once its opening transition is over: counting starts after.
+    const opened = page.waitForResponse((reply) =>
+      new URL(reply.url()).pathname.startsWith('/rest/my_favorite/'),
+    );
     await page.getByRole('button', { name: '我的收藏' }).click();
+    await opened;
     const cards = page.getByTestId('favourite-card');
     await expect(cards).toHaveCount(2);
     expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel))).toEqual(saved);
