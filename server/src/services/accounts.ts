@@ -138,9 +138,11 @@ export async function register(
   client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
-  checkNewPassword(password, telNum);
   if (deps.hashGate.refuses(client)) throw Refusals.busy();
   const sentAt = await checkCode(deps, telNum, code);
+  // Judged only for a request holding the number's code: the estimate takes milliseconds of the
+  // one thread, which a stranger's requests do not get to spend.
+  checkNewPassword(password, telNum);
   const passwordHash = await hashing(deps, client, () => passwords.hash(password));
   const now = clock();
   return db.transaction().execute(async (tx) => {
