@@ -23,6 +23,7 @@ export const Refusals = {
   otherUser: refusal(403, '无权操作其他用户的数据'),
   badLogin: refusal(401, '手机号或密码错误'),
   loginLocked: refusal(429, '登录失败次数过多，请15分钟后再试'),
+  deviceEnded: refusal(401, '登录已过期，请重新登录'),
   busy: refusal(503, '服务繁忙,请稍后再试'),
   weakPassword: refusal(400, '密码过于简单，请换一个不易被猜到的密码'),
   blankPassword: refusal(400, '密码不能全是空格'),

@@ -71,6 +71,11 @@ export const Throttles = {
    * not tried it in the window, so a lock is never a weapon against the owner.
    */
   loginAccount: rule('login-account', 10, 15 * MINUTE),
+  /**
+   * Logins for one number that present a device token of its account: these count here alone,
+   * not against the number's other limits, so a flood of guesses never locks the owner's phone out.
+   */
+  loginDevice: rule('login-device', 10, 15 * MINUTE),
   /** Failed logins from one client address over every number. */
   loginClient: rule('login-client', 100, 15 * MINUTE),
   /** Code requests from one client address. */
