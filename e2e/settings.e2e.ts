@@ -73,7 +73,7 @@ test('settings: the cache and permission entries answer; logout asks first, then
 
   const logins: string[] = [];
   page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.url());
+    if (/^\/rest\/(device_)?login$/.test(new URL(sent.url()).pathname)) logins.push(sent.url());
   });
   await page.reload();
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册', { timeout: 20_000 });

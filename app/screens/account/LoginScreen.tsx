@@ -40,7 +40,14 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       return;
     const reply = await withLoading(() => loginRequest({ telNum, password }));
     if (!reply) return;
-    dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
+    dispatch(
+      loginSuccess(
+        { ...reply.userInfo, password },
+        reply.commonInfo,
+        reply.token,
+        reply.deviceToken,
+      ),
+    );
     leave();
   };
 

@@ -60,7 +60,14 @@ export function AccountForm({ navigation, kind }: Props) {
       return;
     const reply = await withLoading(() => registerRequest({ telNum, password, verificationCode }));
     if (!reply) return;
-    dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
+    dispatch(
+      loginSuccess(
+        { ...reply.userInfo, password },
+        reply.commonInfo,
+        reply.token,
+        reply.deviceToken,
+      ),
+    );
     if (kind === 'Register') reyunRegister(telNum);
     navigation.navigate('Register2');
   };
