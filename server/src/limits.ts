@@ -45,9 +45,18 @@ export interface HashLimits {
   perClient: number;
 }
 
+/** Avatar uploads in flight, per instance: each holds a file being written. */
+export interface AvatarLimits {
+  /** Uploads of one account at once. */
+  perAccount: number;
+  /** Uploads of every account at once. */
+  overall: number;
+}
+
 export interface Limits {
   http: HttpLimits;
   hashes: HashLimits;
+  avatars: AvatarLimits;
 }
 
 export const defaultLimits: Limits = {
@@ -60,6 +69,7 @@ export const defaultLimits: Limits = {
     maxConnections: 2000,
   },
   hashes: { running: 2, waiting: 32, perClient: 2 },
+  avatars: { perAccount: 2, overall: 16 },
 };
 
 /** The rate limits, all counted in the database so that every instance applies the same ones. */
@@ -84,6 +94,8 @@ export const Throttles = {
   codeNumberClient: rule('code-number-client', 5, DAY),
   /** Code requests of every client together. */
   codeOverall: rule('code-overall', 120, MINUTE),
+  /** Avatar uploads of one account. */
+  avatarUpload: rule('avatar-upload', 20, HOUR),
   /** Feedback messages of one account. */
   feedback: rule('feedback', 10, HOUR),
 } as const satisfies Record<string, ThrottleRule>;

@@ -104,6 +104,13 @@ export interface SmsCodesTable {
   windowCount: number;
 }
 
+/** An uploaded avatar that no profile has saved yet; removed with its file when it stays so. */
+export interface AvatarUploadsTable {
+  name: string;
+  userId: number;
+  createdAt: number;
+}
+
 /** Hits of one rate-limit key (a bucket, and the number or user and the client it counts). */
 export interface ThrottlesTable {
   bucket: string;
@@ -183,6 +190,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   devices: DevicesTable;
+  avatarUploads: AvatarUploadsTable;
   smsCodes: SmsCodesTable;
   throttles: ThrottlesTable;
   favorites: FavoritesTable;

@@ -1,8 +1,9 @@
 import type { Kysely, Migration } from 'kysely';
 
 // Device tokens: the long-lived login a phone keeps instead of the password. A session opened by
-// a device names it, and ends with it.
-export const devices: Migration = {
+// a device names it, and ends with it. And avatar uploads not yet saved with a profile, so that
+// those never saved can be removed.
+export const devicesAndAvatars: Migration = {
   async up(db: Kysely<any>) {
     await db.schema
       .createTable('devices')
@@ -25,6 +26,19 @@ export const devices: Migration = {
       .createIndex('sessions_device_hash')
       .on('sessions')
       .column('device_hash')
+      .execute();
+    await db.schema
+      .createTable('avatar_uploads')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('avatar_uploads_created_at')
+      .on('avatar_uploads')
+      .column('created_at')
       .execute();
   },
 };
