@@ -2,10 +2,11 @@ import crypto from 'node:crypto';
 import { DAY, MINUTE, SECOND } from '../clock';
 import {
   consumeSmsCode,
-  countWrongCodeTry,
   findSmsCode,
   insertSmsCode,
   replaceSmsCode,
+  returnCodeTry,
+  takeCodeTry,
 } from '../db/repos/smsCodes';
 import type { Queryable } from '../db/repos/queryable';
 import type { SmsCodeRow } from '../db/schema';
@@ -30,9 +31,6 @@ function sameHash(a: string, b: string): boolean {
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
-
-const isLive = (row: SmsCodeRow, now: number) =>
-  row.consumedAt === null && row.attempts < CodeRules.maxWrongTries && row.expiresAt > now;
 
 /**
  * Makes a new code for the number, stores its hash and sends it. A request refused by any limit
@@ -93,21 +91,19 @@ export async function sendCode(
 }
 
 /**
- * Checks a typed code against the number's live code without using it up, counting a wrong try.
- * Returns the code's send time, which `useCode` needs.
+ * Checks a typed code against the number's live code without using it up. Every try is counted
+ * before it is compared, in the same statement, so a burst compares no more than the code's
+ * tries allow; a right code gives its try back. Returns the code's send time, which `useCode`
+ * needs.
  */
 export async function checkCode(
   { db, clock }: Deps,
   telNum: string,
   code: string,
 ): Promise<number> {
-  const now = clock();
-  const row = await findSmsCode(db, telNum);
-  if (!row || !isLive(row, now)) throw Refusals.badCode();
-  if (!sameHash(row.codeHash, hashCode(row.codeSalt, code))) {
-    await countWrongCodeTry(db, telNum, row.sentAt);
-    throw Refusals.badCode();
-  }
+  const row = await takeCodeTry(db, telNum, clock(), CodeRules.maxWrongTries);
+  if (!row || !sameHash(row.codeHash, hashCode(row.codeSalt, code))) throw Refusals.badCode();
+  await returnCodeTry(db, telNum, row.sentAt);
   return row.sentAt;
 }
 
