@@ -10,6 +10,7 @@ import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
+import { capConnectionsPerClient } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
 import { securityHeaders, securityHeadersPlugin } from './plugins/securityHeaders';
@@ -76,6 +77,7 @@ export async function build({
     keepAliveTimeout: http.keepAliveTimeout,
   });
   app.server.maxConnections = http.maxConnections;
+  capConnectionsPerClient(app.server, http.maxConnectionsPerClient, config.trustedProxies);
   securityHeadersPlugin(app);
 
   const database = connect(config.database, (error) =>

@@ -33,6 +33,8 @@ export interface HttpLimits {
   keepAliveTimeout: number;
   /** Connections beyond this many are refused at once. */
   maxConnections: number;
+  /** Connections of one client address beyond this many are closed at once. */
+  maxConnectionsPerClient: number;
 }
 
 /** Concurrent scrypt hashes: each holds a thread of the pool that file reads share. */
@@ -67,6 +69,7 @@ export const defaultLimits: Limits = {
     idleTimeout: 30 * SECOND,
     keepAliveTimeout: 5 * SECOND,
     maxConnections: 2000,
+    maxConnectionsPerClient: 128,
   },
   hashes: { running: 2, waiting: 32, perClient: 2 },
   avatars: { perAccount: 2, overall: 16 },
