@@ -95,8 +95,15 @@ export const Throttles = {
   codeClient: rule('code-client', 10, HOUR),
   /** Codes for one number requested by one client address: one client cannot use up a number's day. */
   codeNumberClient: rule('code-number-client', 5, DAY),
-  /** Code requests of every client together. */
+  /**
+   * Numbers one network (an IPv4 /24, an IPv6 /48) asks codes for: past `max` in the window its
+   * requests look like spraying, and are the first the overall cap sheds.
+   */
+  codeNetworkNumbers: rule('code-network-number', 3, HOUR),
+  /** Code requests of every client together: the safety cap. */
   codeOverall: rule('code-overall', 120, MINUTE),
+  /** Past this many code requests a minute in all, those that look like spraying are refused. */
+  codeOverallSpraying: rule('code-overall', 60, MINUTE),
   /** Avatar uploads of one account. */
   avatarUpload: rule('avatar-upload', 20, HOUR),
   /** Feedback messages of one account. */

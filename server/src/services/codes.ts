@@ -9,10 +9,12 @@ import {
   takeCodeTry,
 } from '../db/repos/smsCodes';
 import type { Queryable } from '../db/repos/queryable';
+import { countSubjects } from '../db/repos/throttles';
 import type { SmsCodeRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
 import type { Deps } from './deps';
+import { clientNetwork } from './clients';
 import { clientKey, overallKey, withinLimit } from './throttle';
 
 export const CodeRules = {
@@ -47,12 +49,21 @@ export async function sendCode(
   const salt = crypto.randomBytes(16).toString('hex');
 
   await db.transaction().execute(async (tx) => {
-    const { codeClient, codeNumberClient, codeOverall } = Throttles;
+    const { codeClient, codeNumberClient, codeNetworkNumbers, codeOverall, codeOverallSpraying } =
+      Throttles;
     if (!(await withinLimit(tx, codeClient, clientKey(client), now)).allowed)
       throw Refusals.codeClientCap();
     if (!(await withinLimit(tx, codeNumberClient, { subject: telNum, client }, now)).allowed)
       throw Refusals.codeDailyCap();
-    if (!(await withinLimit(tx, codeOverall, overallKey, now)).allowed) throw Refusals.busy();
+    // The overall cap is a safety switch: before it refuses everybody, it sheds the networks that
+    // ask for many numbers, so a person asking a code for their own number still gets one.
+    const network = clientNetwork(client);
+    await withinLimit(tx, codeNetworkNumbers, { subject: telNum, client: network }, now);
+    const spraying =
+      (await countSubjects(tx, codeNetworkNumbers, network, now)) > codeNetworkNumbers.max;
+    const overall = await withinLimit(tx, codeOverall, overallKey, now);
+    if (!overall.allowed || (spraying && overall.hits > codeOverallSpraying.max))
+      throw Refusals.busy();
 
     const previous = await findSmsCode(tx, telNum);
     const resendAfter =
