@@ -1,5 +1,10 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
+import { repoRoot } from '../../server/src/paths';
 import { percentile, type Target } from './client';
+
+const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
 // A login flood from ever-new addresses: FLOODERS clients keep one wrong-password login in flight
 // each, and every address is retired once it has been told its password is wrong, so no address
@@ -60,16 +65,75 @@ function send(target: Target, agent: http.Agent, method: string, path: string, b
 }
 
 /** Loopback addresses 127.64.0.1 onwards, each a client the service has never seen. */
-function addresses() {
+function addresses(first = 64) {
   let n = 0;
   return () => {
     const low = 1 + (n % 254);
     const mid = Math.floor(n / 254) % 256;
-    const high = 64 + Math.floor(n / (254 * 256));
+    const high = first + Math.floor(n / (254 * 256));
     n += 1;
     return `127.${high}.${mid}.${low}`;
   };
 }
+
+/** The flood in a process of its own, so its loops never delay the measuring side's timers. */
+function startFlooders(target: Target, flooders: number) {
+  const child = spawn(tsx, [__filename, JSON.stringify({ target, flooders })], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const ended = new Promise<{ flood: Record<number, number>; addresses: number }>(
+    (resolve, reject) =>
+      child.on('exit', () => {
+        const last = output.trim().split('\n').at(-1) ?? '';
+        try {
+          resolve(JSON.parse(last) as { flood: Record<number, number>; addresses: number });
+        } catch {
+          reject(new Error(`the flood process ended without its figures: ${last}`));
+        }
+      }),
+  );
+  return {
+    stop: () => {
+      child.kill('SIGTERM');
+      return ended;
+    },
+  };
+}
+
+/** The flooding process: runs until SIGTERM, then prints its counts as one JSON line. */
+async function flood(target: Target, flooders: number): Promise<void> {
+  const next = addresses();
+  const statuses: Record<number, number> = {};
+  let used = 0;
+  let running = true;
+  process.on('SIGTERM', () => (running = false));
+  await Promise.all(
+    Array.from({ length: flooders }, async (_, i) => {
+      let agent = new http.Agent({ keepAlive: true, localAddress: next(), maxSockets: 1 });
+      used += 1;
+      for (let n = 0; running; n += 1) {
+        const telNum = `142${String(i).padStart(3, '0')}${String(n % 100_000).padStart(5, '0')}`;
+        const answer = await send(target, agent, 'POST', '/rest/login', {
+          telNum,
+          password: `fresh-guess-${n}`,
+        });
+        statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
+        if (answer.status === 401) {
+          agent.destroy();
+          agent = new http.Agent({ keepAlive: true, localAddress: next(), maxSockets: 1 });
+          used += 1;
+        }
+      }
+      agent.destroy();
+    }),
+  );
+  process.stdout.write(`${JSON.stringify({ flood: statuses, addresses: used })}\n`);
+  process.exit(0);
+}
+
+const ownerAddresses = () => addresses(200);
 
 export async function freshAddressFlood(
   target: Target,
@@ -85,35 +149,15 @@ export async function freshAddressFlood(
     ownerLogins: number;
   },
 ): Promise<FreshFloodFigures> {
-  const next = addresses();
-  const flood: Record<number, number> = {};
-  let used = 0;
-  let running = true;
+  // The owner's own addresses are far from the flood's.
+  const next = ownerAddresses();
+  const flooding = startFlooders(target, flooders);
   const agents: http.Agent[] = [];
   const agentFrom = (localAddress: string, keepAlive = false) => {
-    const agent = new http.Agent({ keepAlive, localAddress, maxSockets: 1 });
+    const agent = new http.Agent({ keepAlive, localAddress, maxSockets: 16 });
     agents.push(agent);
     return agent;
   };
-
-  const floodLoops = Array.from({ length: flooders }, async (_, i) => {
-    let agent = agentFrom(next());
-    used += 1;
-    for (let n = 0; running; n += 1) {
-      const telNum = `142${String(i).padStart(3, '0')}${String(n % 100_000).padStart(5, '0')}`;
-      const answer = await send(target, agent, 'POST', '/rest/login', {
-        telNum,
-        password: `fresh-guess-${n}`,
-      });
-      flood[answer.status] = (flood[answer.status] ?? 0) + 1;
-      if (answer.status === 401) {
-        agent.destroy();
-        agent = agentFrom(next());
-        used += 1;
-      }
-    }
-    agent.destroy();
-  });
 
   await new Promise((resolve) => setTimeout(resolve, warmUpSeconds * 1000));
   const probes = new Map<string, Sent[]>([
@@ -142,8 +186,7 @@ export async function freshAddressFlood(
   }
   clearInterval(probeTimer);
   await Promise.all(pending);
-  running = false;
-  await Promise.all(floodLoops);
+  const { flood: statuses, addresses: used } = await flooding.stop();
   agents.forEach((agent) => agent.destroy());
 
   const p99: Record<string, number> = {};
@@ -155,5 +198,10 @@ export async function freshAddressFlood(
     );
     probeErrors += samples.filter((s) => s.status !== 200).length;
   }
-  return { flooders, addresses: used, flood, withDevice, passwordOnly, p99, probeErrors };
+  return { flooders, addresses: used, flood: statuses, withDevice, passwordOnly, p99, probeErrors };
+}
+
+if (require.main === module) {
+  const { target, flooders } = JSON.parse(process.argv[2]) as { target: Target; flooders: number };
+  void flood(target, flooders);
 }
