@@ -1,5 +1,5 @@
 import { Reyun } from '../../analytics/reyun';
-import { endServiceSession, login, replayLogin } from '../../service/endpoints';
+import { endServiceSession, login, replayLogin, type SessionReply } from '../../service/endpoints';
 import type { CommonInfo, User } from '../../service/records';
 import { beginSession, endSession, holdDeviceToken } from '../global/session';
 import { forgetLogin, saveLogin, type SavedLogin } from '../savedLogin';
@@ -34,6 +34,12 @@ export function loginSuccess(
   };
 }
 
+/** `loginSuccess` with what a login or registration reply holds; `typed` is the password typed. */
+export function loginWithReply(reply: SessionReply, typed = ''): AppThunk {
+  const { userInfo, commonInfo, token, deviceToken } = reply;
+  return loginSuccess({ ...userInfo, password: typed }, commonInfo, token, deviceToken);
+}
+
 /**
  * Replays the saved login: the device token for a new session, or, for an entry an earlier
  * version saved, the password once, after which the entry holds the new device token instead.
@@ -49,8 +55,7 @@ export function autoLogin(saved: SavedLogin): AppThunk<Promise<void>> {
     if (outcome.status === 'refused') {
       dispatch(loginError());
     } else if (outcome.status === 'ok') {
-      const { userInfo, commonInfo, token, deviceToken } = outcome.reply;
-      dispatch(loginSuccess({ ...userInfo, password: '' }, commonInfo, token, deviceToken));
+      dispatch(loginWithReply(outcome.reply));
     }
   };
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store';
-import { loginSuccess } from '../../core/store/accountActions';
+import { loginWithReply } from '../../core/store/accountActions';
 import { login as loginRequest } from '../../service/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { ImageAssets } from '../../ui/images';
@@ -40,14 +40,7 @@ export function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       return;
     const reply = await withLoading(() => loginRequest({ telNum, password }));
     if (!reply) return;
-    dispatch(
-      loginSuccess(
-        { ...reply.userInfo, password },
-        reply.commonInfo,
-        reply.token,
-        reply.deviceToken,
-      ),
-    );
+    dispatch(loginWithReply(reply, password));
     leave();
   };
 
