@@ -78,7 +78,8 @@ function addresses(first = 64) {
 
 /** The flood in a process of its own, so its loops never delay the measuring side's timers. */
 function startFlooders(target: Target, flooders: number) {
-  const child = spawn(tsx, [__filename, JSON.stringify({ target, flooders })], {
+  const script = path.join(__dirname, 'freshFlooder.ts');
+  const child = spawn(tsx, [script, JSON.stringify({ target, flooders })], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
@@ -103,7 +104,7 @@ function startFlooders(target: Target, flooders: number) {
 }
 
 /** The flooding process: runs until SIGTERM, then prints its counts as one JSON line. */
-async function flood(target: Target, flooders: number): Promise<void> {
+export async function flood(target: Target, flooders: number): Promise<void> {
   const next = addresses();
   const statuses: Record<number, number> = {};
   let used = 0;
@@ -199,9 +200,4 @@ export async function freshAddressFlood(
     probeErrors += samples.filter((s) => s.status !== 200).length;
   }
   return { flooders, addresses: used, flood: statuses, withDevice, passwordOnly, p99, probeErrors };
-}
-
-if (require.main === module) {
-  const { target, flooders } = JSON.parse(process.argv[2]) as { target: Target; flooders: number };
-  void flood(target, flooders);
 }

@@ -45,6 +45,11 @@ export interface HashLimits {
   waiting: number;
   /** Hashes of one client, running or waiting. */
   perClient: number;
+  /**
+   * How long a login or registration turned away as "busy" waits for its answer, so a client that
+   * asks again at once cannot spin the service on refusals.
+   */
+  busyPause: number;
 }
 
 /** Avatar uploads in flight, per instance: each holds a file being written. */
@@ -71,7 +76,7 @@ export const defaultLimits: Limits = {
     maxConnections: 2000,
     maxConnectionsPerClient: 128,
   },
-  hashes: { running: 2, waiting: 32, perClient: 2 },
+  hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
   avatars: { perAccount: 2, overall: 16 },
 };
 

@@ -19,7 +19,7 @@ const asOutcome = (promise: Promise<unknown>) =>
     },
   );
 
-function setUp(limits = { running: 1, waiting: 2, perClient: 2 }) {
+function setUp(limits = { running: 1, waiting: 2, perClient: 2, busyPause: 0 }) {
   let now = 0;
   const gate = new HashGate(limits, () => now);
   const started: string[] = [];
@@ -81,6 +81,7 @@ describe('the hash places', () => {
       running: 1,
       waiting: 3,
       perClient: 2,
+      busyPause: 0,
     });
     strike('flooder', 5);
     strike('typo', 1);
@@ -99,6 +100,7 @@ describe('the hash places', () => {
       running: 1,
       waiting: 2,
       perClient: 2,
+      busyPause: 0,
     });
     ['a', 'b', 'c'].forEach((client) => strike(client, 3));
     const running = hash('a');
@@ -118,7 +120,7 @@ describe('the hash places', () => {
   });
 
   it('count a place from when it is taken, so a flood is refused before its database work', async () => {
-    const { gate, refuses } = setUp({ running: 1, waiting: 1, perClient: 1 });
+    const { gate, refuses } = setUp({ running: 1, waiting: 1, perClient: 1, busyPause: 0 });
     // Two logins still counting their attempts: neither has asked to hash yet.
     const places = [gate.enter('x'), gate.enter('y')];
     expect(refuses('z')).toBe(true);
@@ -132,6 +134,7 @@ describe('the hash places', () => {
       running: 1,
       waiting: 1,
       perClient: 1,
+      busyPause: 0,
     });
     const running = hash('stranger-1');
     const counting = gate.enter('stranger-2');
@@ -149,6 +152,7 @@ describe('the hash places', () => {
       running: 2,
       waiting: 4,
       perClient: 1,
+      busyPause: 0,
     });
     const flood = Array.from({ length: 6 }, (_, i) => hash(`fresh-${i}`));
     await settle();
@@ -166,6 +170,7 @@ describe('the hash places', () => {
       running: 1,
       waiting: 1,
       perClient: 1,
+      busyPause: 0,
     });
     strike('waiter', 3);
     strike('flooder', 3);
@@ -180,7 +185,7 @@ describe('the hash places', () => {
   });
 
   it('keep a client to its share, running or waiting', async () => {
-    const { hash, refuses, settle } = setUp({ running: 1, waiting: 5, perClient: 2 });
+    const { hash, refuses, settle } = setUp({ running: 1, waiting: 5, perClient: 2, busyPause: 0 });
     const held = [hash('one'), hash('one')];
     await settle();
     expect(refuses('one')).toBe(true);

@@ -27,7 +27,7 @@ const statuses = (replies: { status: number }[]) =>
   }, {});
 
 /** Hash slots wide enough that only the attempt limits decide. */
-const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500 } };
+const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500, busyPause: 0 } };
 
 describe('the attempt limits', () => {
   let svc: TestService;
@@ -145,7 +145,7 @@ describe('the password hash slots', () => {
     // The production cost, so that hashes overlap: 2 run at once, 8 wait, 2 per client.
     svc = await startService({
       env: { GIGORA_SCRYPT_LOG_N: '15' },
-      limits: { hashes: { running: 2, waiting: 8, perClient: 2 } },
+      limits: { hashes: { running: 2, waiting: 8, perClient: 2, busyPause: 0 } },
     });
     owner = await register(svc, '13630000001');
   });

@@ -164,13 +164,17 @@ async function returnLoginAttempt(
   });
 }
 
-/** A place at the instance's hash gate; "busy" when the client may not have one now. */
-function enterGate(deps: Deps, client: string, trusted = false): HashPlace {
+/**
+ * A place at the instance's hash gate; "busy" when the client may not have one now, answered
+ * after a pause so that a client asking again at once costs little.
+ */
+async function enterGate(deps: Deps, client: string, trusted = false): Promise<HashPlace> {
   try {
     return deps.hashGate.enter(client, { trusted });
   } catch (error) {
-    if (error instanceof HashesBusy) throw Refusals.busy();
-    throw error;
+    if (!(error instanceof HashesBusy)) throw error;
+    await new Promise((resolve) => setTimeout(resolve, deps.hashGate.busyPause));
+    throw Refusals.busy();
   }
 }
 
@@ -198,7 +202,7 @@ export async function login(
   const deviceHash = owned?.device.tokenHash;
   // The place is taken before any database work, so a client that could not have its password
   // checked now costs nothing more than this answer.
-  const place = enterGate(deps, deviceHash ? deviceClient(deviceHash) : client, !!deviceHash);
+  const place = await enterGate(deps, deviceHash ? deviceClient(deviceHash) : client, !!deviceHash);
   try {
     await takeLoginAttempt(deps, telNum, client, deviceHash);
     const user = owned ? owned.user : await findUserByTelNum(db, telNum);
@@ -276,7 +280,7 @@ export async function register(
   client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
-  const place = enterGate(deps, client);
+  const place = await enterGate(deps, client);
   try {
     const sentAt = await checkCode(deps, telNum, code);
     // Judged only for a request holding the number's code: the estimate takes milliseconds of the

@@ -80,6 +80,11 @@ export class HashGate {
     private readonly clock: Clock,
   ) {}
 
+  /** How long a refused login waits for its "busy" answer. */
+  get busyPause(): number {
+    return this.limits.busyPause;
+  }
+
   /**
    * Takes a place for one hash of this client, or throws HashesBusy. `trusted` is a login with a
    * device token of its account; it ranks first.
