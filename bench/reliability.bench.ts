@@ -17,13 +17,15 @@ import { fuzz, fuzzSeed, fuzzTarget } from '../server/test/support/fuzz';
 import { startService } from '../server/test/support/service';
 import { closeAgents, request, type Target } from './reliability/client';
 import { runPhase, type LoadAccount, type PhaseFigures } from './reliability/load';
+import { freshAddressFlood } from './reliability/freshFlood';
 import { enumerationTiming } from './reliability/timing';
 
 // `npm run bench:reliability`: the figures behind the service's reliability, for the database in
 // DATABASE_URL (SQLite when unset; the npm script runs it once more against a throw-away
 // PostgreSQL): generated requests and their 5xx count, SIGKILL rounds and writes lost, bursts
 // that end as a serial order would, answer times for numbers with and without an account, and a
-// fixed-rate mixed load with and without a login flood beside it.
+// fixed-rate mixed load with and without a login flood beside it, and a login flood from ever-new
+// addresses with the owner of an account logging in beside it.
 // Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60).
 
 const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -34,6 +36,8 @@ const LOAD_RATE = 150;
 /** Wrong-password logins a second beside the mix. */
 const FLOOD_RATE = 1000;
 const ACCOUNTS = 40;
+/** Clients of the flood from ever-new addresses. */
+const FRESH_FLOODERS = 400;
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
 const base = process.env.DATABASE_URL ?? '';
@@ -196,12 +200,15 @@ async function serviceSections(): Promise<void> {
       );
     }
 
+    const deviceTokens: string[] = [];
     for (const account of accounts) {
       const reply = await request(target, 'POST', '/rest/login', {
         body: { telNum: account.telNum, password: account.password },
         from: account.from,
       });
-      account.token = (JSON.parse(reply.body) as { token: string }).token;
+      const signedIn = JSON.parse(reply.body) as { token: string; deviceToken: string };
+      account.token = signedIn.token;
+      deviceTokens.push(signedIn.deviceToken);
     }
     const page = await request(target, 'GET', '/');
     const script = /<script[^>]+src="([^"]+)"/.exec(page.body)?.[1];
@@ -220,6 +227,26 @@ async function serviceSections(): Promise<void> {
     );
     printPhase('without the flood', await runPhase(target, { ...options, flood: 0 }));
     printPhase('with the login flood', await runPhase(target, { ...options, flood: FLOOD_RATE }));
+
+    const fresh = await freshAddressFlood(target, {
+      flooders: FRESH_FLOODERS,
+      warmUpSeconds: 5,
+      owner: { ...accounts[0], deviceToken: deviceTokens[0] },
+      ownerLogins: 20,
+    });
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    out(
+      `Login flood from ever-new addresses (${fresh.flooders} clients, each address retired after one failure; ${fresh.addresses} addresses used)`,
+    );
+    out(`  flood answers by status: ${JSON.stringify(fresh.flood)}`);
+    out(
+      `  owner with the device token: ${fresh.withDevice.served} of ${fresh.withDevice.sent} logins (target ≥ 19 of 20: ${met(fresh.withDevice.served >= 19)}); ` +
+        `yardstick, the password alone by turns: ${fresh.passwordOnly.served} of ${fresh.passwordOnly.sent}`,
+    );
+    for (const [path, p99] of Object.entries(fresh.p99)) {
+      out(`  p99 GET ${path}: ${ms(p99)} (target < 50 ms: ${met(p99 < 50)})`);
+    }
+    out(`  probe errors: ${fresh.probeErrors}`);
   } finally {
     service.stop();
     closeAgents();

@@ -36,13 +36,31 @@ async function fillAccountForm(
   await expect(page.getByTestId('tags-screen')).toBeVisible();
 }
 
-/** The bodies of the login requests the page sends from now on. */
-function watchLogins(page: Page): string[] {
-  const logins: string[] = [];
+/** The paths and bodies of the login and replay requests the page sends from now on. */
+function watchLogins(page: Page): { path: string; body: Record<string, string> }[] {
+  const logins: { path: string; body: Record<string, string> }[] = [];
   page.on('request', (sent) => {
-    if (new URL(sent.url()).pathname === '/rest/login') logins.push(sent.postData() ?? '');
+    const path = new URL(sent.url()).pathname;
+    if (path === '/rest/login' || path === '/rest/device_login') {
+      logins.push({ path, body: JSON.parse(sent.postData() ?? '{}') as Record<string, string> });
+    }
   });
   return logins;
+}
+
+/** Whether the service still takes a session token. */
+async function sessionWorks(request: APIRequestContext, userName: string, token: string) {
+  const reply = await request.get(`/rest/my_job/${userName}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return reply.status() === 200;
+}
+
+/** The session token of a login or replay reply the page receives next. */
+function nextSessionToken(page: Page): Promise<string> {
+  return page
+    .waitForResponse((reply) => /\/rest\/(device_)?login$/.test(new URL(reply.url()).pathname))
+    .then(async (reply) => ((await reply.json()) as { token: string }).token);
 }
 
 test('a wrong password shows the service message and keeps both inputs', async ({
@@ -89,13 +107,76 @@ test('logged out, the me tab leads to the login, which returns to it logged in; 
   await expect(page.getByTestId('me-tags')).toHaveCount(0);
   await shot('me tab logged in');
 
+  // The restart replays the device token; the password is not kept, so it is never sent again.
   const logins = watchLogins(page);
   await page.reload();
   await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
   await roundTrip(page);
-  expect(logins.map((body) => JSON.parse(body))).toEqual([
-    { telNum: user.telNum, password: user.password },
+  expect(logins).toEqual([
+    {
+      path: '/rest/device_login',
+      body: { telNum: user.telNum, deviceToken: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    },
   ]);
+});
+
+test('a logout ends the device token and every session the browser had', async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  const firstSession = nextSessionToken(page);
+  await logIn(page, user);
+  const sessions = [await firstSession];
+  const logins = watchLogins(page);
+  const replayed = nextSessionToken(page);
+  await page.reload();
+  sessions.push(await replayed);
+  // The replay ended the session the browser had before it.
+  expect(await sessionWorks(request, user.userName, sessions[0])).toBe(false);
+  expect(await sessionWorks(request, user.userName, sessions[1])).toBe(true);
+
+  await openMeTab(page);
+  await page.getByTestId('me-settings').click();
+  await page.getByTestId('logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect.poll(() => sessionWorks(request, user.userName, sessions[1])).toBe(false);
+  const deviceToken = logins[0].body.deviceToken;
+  const replay = await request.post('/rest/device_login', {
+    headers: { 'Content-Type': 'text/plain' },
+    data: JSON.stringify({ telNum: user.telNum, deviceToken }),
+  });
+  expect(replay.status()).toBe(401);
+});
+
+test('a login an earlier version saved with its password is replayed once, then by its device token', async ({
+  page,
+  request,
+}) => {
+  const user = await registerFreshUser(request);
+  // What an earlier version left in the browser: the number and the password, in the clear.
+  await page.addInitScript(
+    (entry) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('userInfo', entry);
+      }
+    },
+    JSON.stringify({ telNum: user.telNum, password: user.password }),
+  );
+  const logins = watchLogins(page);
+  await startApp(page);
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).not.toContain(user.password);
+
+  await page.reload();
+  await openMeTab(page);
+  await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
+  expect(logins.map((login) => login.path)).toEqual(['/rest/login', '/rest/device_login']);
+  expect(logins[0].body).toEqual({ telNum: user.telNum, password: user.password });
+  expect(Object.keys(logins[1].body).sort()).toEqual(['deviceToken', 'telNum']);
 });
 
 test("a login brings the common data's hot words to the search screen at once", async ({

@@ -79,7 +79,7 @@ test('settings: the cache and permission entries answer; logout asks first, then
   await openMeTab(page);
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册');
 
-  const logins = requestsTo(page, (path) => path === '/rest/login');
+  const logins = requestsTo(page, (path) => /^\/rest\/(device_)?login$/.test(path));
   await page.reload();
   await expect(page.getByTestId('me-name')).toHaveText('登录/注册', { timeout: 20_000 });
   // The start screen leaves once it has read the saved login (and replayed any it found).

@@ -23,6 +23,8 @@ export const ExtraPaths = {
   noticeList: '/notice_list',
   noticeDetail: '/notice_detail',
   logout: '/logout',
+  /** The start's replay of the saved login with the device token. */
+  deviceLogin: '/device_login',
   /** The profile picture upload, completed by the user name. */
   avatar: '/avatar/',
 } as const;

@@ -6,11 +6,13 @@ import type {
   ApplyStatusBody,
   AvatarFile,
   CommonInfo,
+  DeviceLoginBody,
   FavoriteReply,
   Job,
   JobDetail,
   JobId,
   LoginBody,
+  LogoutBody,
   Notice,
   RegisterBody,
   ResumeBody,
@@ -39,6 +41,8 @@ export interface SessionReply {
   commonInfo?: CommonInfo;
   /** Session token, sent back as a bearer token. */
   token?: string;
+  /** The device token to save instead of the password. */
+  deviceToken?: string;
 }
 
 const done = () => true as const;
@@ -50,6 +54,10 @@ function sessionReplyOf(reply: Record<string, unknown>): SessionReply | null {
     userInfo,
     commonInfo: commonInfoOf(reply.commonInfo) ?? undefined,
     token: typeof reply.token === 'string' ? reply.token : undefined,
+    deviceToken:
+      typeof reply.deviceToken === 'string' && reply.deviceToken !== ''
+        ? reply.deviceToken
+        : undefined,
   };
 }
 
@@ -60,8 +68,16 @@ export async function fetchJobIndex(): Promise<Outcome<Job[]>> {
   return list ? { status: 'ok', reply: list } : failed;
 }
 
+/** A password login; the phone's device token goes with it when there is one. */
 export async function login(body: LoginBody): Promise<Outcome<SessionReply>> {
-  return judgeEnvelope(await post(Api.login, body), sessionReplyOf);
+  const { deviceToken } = serviceSession;
+  const sent: LoginBody = deviceToken ? { ...body, deviceToken } : body;
+  return judgeEnvelope(await post(Api.login, sent), sessionReplyOf);
+}
+
+/** Replays the saved login: answered like a login, with a new session for this phone. */
+export async function replayLogin(body: DeviceLoginBody): Promise<Outcome<SessionReply>> {
+  return judgeEnvelope(await post(ExtraPaths.deviceLogin, body), sessionReplyOf);
 }
 
 export async function requestCode(telNum: string): Promise<Outcome<true>> {
@@ -159,7 +175,9 @@ export async function fetchNoticeDetail(noticeId: Notice['notice_id']): Promise<
   );
 }
 
-/** Tells the service the session has ended; nobody waits for the answer. */
+/** Tells the service the session and this phone's device token have ended; nobody waits for the answer. */
 export async function endServiceSession(): Promise<void> {
-  if (serviceSession.token) await post(ExtraPaths.logout, {});
+  const { token, deviceToken } = serviceSession;
+  const body: LogoutBody = deviceToken ? { deviceToken } : {};
+  if (token || deviceToken) await post(ExtraPaths.logout, body);
 }

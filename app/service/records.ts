@@ -148,6 +148,8 @@ export interface LoginReply extends Envelope {
   commonInfo?: CommonInfo;
   /** Session token; kept in memory only and sent as a bearer token. */
   token?: string;
+  /** This phone's long-lived login, kept in the saved login instead of the password. */
+  deviceToken?: string;
 }
 
 export interface JobDetailReply extends Envelope {
@@ -190,9 +192,24 @@ export type NoticeDetailReply = NoticeEnvelope<Notice>;
 export interface LoginBody {
   telNum: string;
   password: string;
+  /** The device token this phone holds, when it has one: the service then knows it is the owner's. */
+  deviceToken?: string;
 }
 
-export interface RegisterBody extends LoginBody {
+/** The start's replay of the saved login. */
+export interface DeviceLoginBody {
+  telNum: string;
+  deviceToken: string;
+}
+
+export interface LogoutBody {
+  /** The device token to end with the session. */
+  deviceToken?: string;
+}
+
+export interface RegisterBody {
+  telNum: string;
+  password: string;
   verificationCode: string;
 }
 

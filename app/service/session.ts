@@ -7,4 +7,9 @@ export const serviceSession = {
   baseUrl: '',
   /** Token of the current login; memory only, never stored. Empty while logged out. */
   token: '',
+  /**
+   * The device token of the saved login, once read or received; empty while there is none. A
+   * password login presents it, so the service knows the phone as the owner's.
+   */
+  deviceToken: '',
 };

@@ -1,7 +1,9 @@
 // Module stand-ins the account screen tests share; each test file calls
 // jest.mock with these factories (jest.mock itself must stay in the test file).
 
-type Entry = { telNum: string; password: string };
+import type { SavedLogin } from '../core/savedLogin';
+
+type Entry = SavedLogin;
 
 /** The saved login kept in memory. */
 export function savedLoginStandIn() {

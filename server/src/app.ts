@@ -10,6 +10,7 @@ import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
+import { capConnectionsPerClient } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
 import { securityHeaders, securityHeadersPlugin } from './plugins/securityHeaders';
@@ -17,13 +18,14 @@ import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
-import { avatarRoutes } from './routes/avatars';
+import { avatarFileRoutes, avatarRoutes } from './routes/avatars';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
+import { Avatars } from './services/avatars';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
@@ -75,6 +77,7 @@ export async function build({
     keepAliveTimeout: http.keepAliveTimeout,
   });
   app.server.maxConnections = http.maxConnections;
+  capConnectionsPerClient(app.server, http.maxConnectionsPerClient, config.trustedProxies);
   securityHeadersPlugin(app);
 
   const database = connect(config.database, (error) =>
@@ -88,6 +91,10 @@ export async function build({
     throw error;
   }
 
+  const allPaths = { ...defaultPaths, ...paths };
+  const avatars = new Avatars(allPaths.avatarsDir, database.db, clock, limits.avatars);
+  await avatars.open();
+  app.addHook('onClose', () => avatars.close());
   const compressor = new Compressor();
   app.addHook('onClose', () => compressor.close());
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
@@ -101,11 +108,11 @@ export async function build({
     hashGate: new HashGate(limits.hashes, clock),
     jobsCache: new JobsCache(database, compressor),
     writes: new Writes(database.db, database.kind),
+    avatars,
   });
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
-  const allPaths = { ...defaultPaths, ...paths };
   const files = await staticPlugin(app, allPaths);
 
   for (const routes of [
@@ -116,10 +123,11 @@ export async function build({
     profileRoutes,
     commonRoutes,
     noticeRoutes,
+    avatarRoutes,
   ]) {
     await app.register(routes, { prefix: '/rest' });
   }
-  await app.register(avatarRoutes(allPaths.avatarsDir));
+  await app.register(avatarFileRoutes);
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();

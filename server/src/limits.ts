@@ -33,6 +33,8 @@ export interface HttpLimits {
   keepAliveTimeout: number;
   /** Connections beyond this many are refused at once. */
   maxConnections: number;
+  /** Connections of one client address beyond this many are closed at once. */
+  maxConnectionsPerClient: number;
 }
 
 /** Concurrent scrypt hashes: each holds a thread of the pool that file reads share. */
@@ -43,11 +45,25 @@ export interface HashLimits {
   waiting: number;
   /** Hashes of one client, running or waiting. */
   perClient: number;
+  /**
+   * How long a login or registration turned away as "busy" waits for its answer, so a client that
+   * asks again at once cannot spin the service on refusals.
+   */
+  busyPause: number;
+}
+
+/** Avatar uploads in flight, per instance: each holds a file being written. */
+export interface AvatarLimits {
+  /** Uploads of one account at once. */
+  perAccount: number;
+  /** Uploads of every account at once. */
+  overall: number;
 }
 
 export interface Limits {
   http: HttpLimits;
   hashes: HashLimits;
+  avatars: AvatarLimits;
 }
 
 export const defaultLimits: Limits = {
@@ -58,8 +74,10 @@ export const defaultLimits: Limits = {
     idleTimeout: 30 * SECOND,
     keepAliveTimeout: 5 * SECOND,
     maxConnections: 2000,
+    maxConnectionsPerClient: 128,
   },
-  hashes: { running: 2, waiting: 32, perClient: 2 },
+  hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
+  avatars: { perAccount: 2, overall: 16 },
 };
 
 /** The rate limits, all counted in the database so that every instance applies the same ones. */
@@ -71,14 +89,28 @@ export const Throttles = {
    * not tried it in the window, so a lock is never a weapon against the owner.
    */
   loginAccount: rule('login-account', 10, 15 * MINUTE),
+  /**
+   * Logins for one number that present a device token of its account: these count here alone,
+   * not against the number's other limits, so a flood of guesses never locks the owner's phone out.
+   */
+  loginDevice: rule('login-device', 10, 15 * MINUTE),
   /** Failed logins from one client address over every number. */
   loginClient: rule('login-client', 100, 15 * MINUTE),
   /** Code requests from one client address. */
   codeClient: rule('code-client', 10, HOUR),
   /** Codes for one number requested by one client address: one client cannot use up a number's day. */
   codeNumberClient: rule('code-number-client', 5, DAY),
-  /** Code requests of every client together. */
+  /**
+   * Numbers one network (an IPv4 /24, an IPv6 /48) asks codes for: past `max` in the window its
+   * requests look like spraying, and are the first the overall cap sheds.
+   */
+  codeNetworkNumbers: rule('code-network-number', 3, HOUR),
+  /** Code requests of every client together: the safety cap. */
   codeOverall: rule('code-overall', 120, MINUTE),
+  /** Past this many code requests a minute in all, those that look like spraying are refused. */
+  codeOverallSpraying: rule('code-overall', 60, MINUTE),
+  /** Avatar uploads of one account. */
+  avatarUpload: rule('avatar-upload', 20, HOUR),
   /** Feedback messages of one account. */
   feedback: rule('feedback', 10, HOUR),
 } as const satisfies Record<string, ThrottleRule>;

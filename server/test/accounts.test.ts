@@ -25,26 +25,26 @@ describe('the account flow: code, registration, login, password reset', () => {
   const telNum = '13900000001';
 
   it('registers a number, logs in with its password, and resets the password with a new code', async () => {
-    const created = await registerWith(telNum, 'first-pass', await requestCode(telNum));
+    const created = await registerWith(telNum, 'first-harbor-81', await requestCode(telNum));
     expect(created.status).toBe(200);
     expect(created.body.userInfo).toMatchObject({ userName: telNum, telNum });
     const oldToken = String(created.body.token);
 
-    expect((await login(telNum, 'first-pass')).status).toBe(200);
+    expect((await login(telNum, 'first-harbor-81')).status).toBe(200);
 
     const favorite = await call(svc.app, 'PUT', `/rest/favorite/${telNum}/1`, { token: oldToken });
     expect(favorite.body).toMatchObject({ favorite: true });
 
     svc.clock.advance(MINUTE);
-    const reset = await registerWith(telNum, 'second-pass', await requestCode(telNum));
+    const reset = await registerWith(telNum, 'second-harbor-36', await requestCode(telNum));
     expect(reset.status).toBe(200);
     expect(reset.body.userInfo).toMatchObject({ userName: telNum });
 
-    expect(await login(telNum, 'first-pass')).toMatchObject({
+    expect(await login(telNum, 'first-harbor-81')).toMatchObject({
       status: 401,
       body: { errorMsg: '手机号或密码错误' },
     });
-    expect((await login(telNum, 'second-pass')).status).toBe(200);
+    expect((await login(telNum, 'second-harbor-36')).status).toBe(200);
     // The reset ends the sessions opened with the old password; the account's data stays.
     expect(
       (await call(svc.app, 'GET', `/rest/my_favorite/${telNum}`, { token: oldToken })).status,
@@ -77,8 +77,8 @@ describe('the account flow: code, registration, login, password reset', () => {
   });
 
   it('refuses an unknown number and a wrong password with the same words', async () => {
-    await register(svc, '13900000003', 'right-password');
-    const unknown = await login('13900000099', 'right-password');
+    await register(svc, '13900000003', 'right-harbor-52');
+    const unknown = await login('13900000099', 'right-harbor-52');
     const wrong = await login('13900000003', 'wrong-password');
     expect(unknown.status).toBe(401);
     expect(wrong.status).toBe(401);
@@ -93,7 +93,7 @@ describe('the account flow: code, registration, login, password reset', () => {
       status: 400,
       body: { errorMsg: '密码需为8到64位' },
     });
-    expect((await registerWith(telNum2, 'k7#vWq2m', code)).status).toBe(200);
+    expect((await registerWith(telNum2, 'k7#vWq2m!x', code)).status).toBe(200);
   });
 
   it.each(['12345678901', '1380000000', '138000000001', '+8613800000000', '1380000000a'])(

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { AVATAR_MAX_BYTES } from '../src/services/avatars';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
@@ -153,13 +154,24 @@ describe('avatar upload', () => {
     expect(reply.body.errorCode).toBe(status);
   });
 
-  it('a burst of uploads gives each picture a name of its own', async () => {
-    const bytes = Array.from({ length: 20 }, (_, i) => Buffer.concat([PNG, Buffer.from(`#${i}`)]));
-    const replies = await Promise.all(bytes.map((b) => upload([picture(b)])));
-    const urls = replies.map((reply) => String(reply.body.url));
-    expect(new Set(urls).size).toBe(20);
+  it('a burst of one account is held to its uploads in flight; each picture taken has a name of its own', async () => {
+    const carol = await register(svc, '13700000003');
+    const bytes = Array.from({ length: 10 }, (_, i) => Buffer.concat([PNG, Buffer.from(`#${i}`)]));
+    const replies = await Promise.all(
+      bytes.map((b) => upload([picture(b)], carol, carol.userName)),
+    );
+    const taken = replies.flatMap((reply, i) => (reply.status === 200 ? [i] : []));
+    expect(taken.length).toBeGreaterThan(0);
+    for (const reply of replies.filter((r) => r.status !== 200)) {
+      expect(reply).toMatchObject({
+        status: 429,
+        body: { errorMsg: '上传头像过于频繁，请稍后再试' },
+      });
+    }
+    const urls = taken.map((i) => String(replies[i].body.url));
+    expect(new Set(urls).size).toBe(urls.length);
     const served = await Promise.all(urls.map((url) => svc.app.inject({ method: 'GET', url })));
-    served.forEach((reply, i) => expect(reply.rawPayload.equals(bytes[i])).toBe(true));
+    served.forEach((reply, k) => expect(reply.rawPayload.equals(bytes[taken[k]])).toBe(true));
   });
 
   it('the address saved with the profile comes back in the user record', async () => {
@@ -182,5 +194,220 @@ describe('serving avatars', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.errorCode).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('what one account can store', () => {
+  let dan: Account;
+  const mine = (parts: Part[]) => upload(parts, dan, dan.userName);
+  const saveAvatar = (avatar: string) =>
+    call(svc.app, 'PUT', `/rest/user_info/${dan.userName}`, {
+      body: { userName: dan.userName, avatar, tags: [1] },
+      token: dan.token,
+    });
+  const fileOf = (url: unknown) => path.join(dir, String(url).replace('/avatars/', ''));
+  beforeAll(async () => {
+    dan = await register(svc, '13700000004');
+  });
+
+  it('keeps one current avatar: a saved one replaces the file of the one before, an empty one removes it', async () => {
+    const first = await mine([picture(PNG)]);
+    expect((await saveAvatar(String(first.body.url))).status).toBe(200);
+    const second = await mine([picture(JPEG, 'b.jpg')]);
+    expect((await saveAvatar(String(second.body.url))).status).toBe(200);
+    expect(fs.existsSync(fileOf(first.body.url))).toBe(false);
+    expect(fs.existsSync(fileOf(second.body.url))).toBe(true);
+    // Saving the profile again with the same address keeps the picture.
+    expect((await saveAvatar(String(second.body.url))).status).toBe(200);
+    expect(fs.existsSync(fileOf(second.body.url))).toBe(true);
+    expect((await saveAvatar('')).body.userInfo).toMatchObject({ avatar: '' });
+    expect(fs.existsSync(fileOf(second.body.url))).toBe(false);
+  });
+
+  it('removes an upload no profile saved within the hour, which then cannot be saved', async () => {
+    const kept = await mine([picture(PNG)]);
+    const dropped = await mine([picture(WEBP, 'c.webp')]);
+    svc.clock.advance(30 * 60_000);
+    const younger = await mine([picture(PNG)]);
+    expect((await saveAvatar(String(kept.body.url))).status).toBe(200);
+    svc.clock.advance(30 * 60_000 + 1);
+    await svc.app.deps.avatars.sweep();
+    expect(fs.existsSync(fileOf(dropped.body.url))).toBe(false);
+    expect(fs.existsSync(fileOf(kept.body.url))).toBe(true);
+    expect(fs.existsSync(fileOf(younger.body.url))).toBe(true);
+    expect(await saveAvatar(String(dropped.body.url))).toMatchObject({
+      status: 400,
+      body: { errorMsg: '头像地址不正确，请重新上传头像' },
+    });
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a foreign address', 'https://evil.example/a.png'],
+    [
+      'an address of ours that was never given out',
+      '/avatars/0123456789abcdef0123456789abcdef.png',
+    ],
+    ['a relative path', '../data/gigora.db'],
+  ])('refuses %s as the avatar, and keeps the one stored', async (_case, avatar) => {
+    const before = (await saveAvatar('')).body.userInfo;
+    expect(await saveAvatar(avatar)).toMatchObject({
+      status: 400,
+      body: { errorCode: 400, errorMsg: '头像地址不正确，请重新上传头像' },
+    });
+    const now = await call(svc.app, 'PUT', `/rest/user_info/${dan.userName}`, {
+      body: { userName: dan.userName, tags: [1] },
+      token: dan.token,
+    });
+    expect(now.body.userInfo).toEqual(before);
+  });
+
+  it("refuses another account's upload as the avatar", async () => {
+    const erin = await register(svc, '13700000005');
+    const hers = await upload([picture(PNG)], erin, erin.userName);
+    expect((await saveAvatar(String(hers.body.url))).status).toBe(400);
+  });
+
+  it('takes 20 uploads an hour from one account', async () => {
+    const frank = await register(svc, '13700000006');
+    svc.clock.advance(2 * 60 * 60_000);
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) {
+      statuses.push((await upload([picture(PNG)], frank, frank.userName)).status);
+    }
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(200));
+    expect(statuses[20]).toBe(429);
+    svc.clock.advance(60 * 60_000 + 1);
+    expect((await upload([picture(PNG)], frank, frank.userName)).status).toBe(200);
+  });
+
+  it('writes the picture to its file as it arrives, readable by the service alone', async () => {
+    const { payload, contentType } = multipartBody([
+      picture(Buffer.concat([PNG, Buffer.alloc(1 << 20)])),
+    ]);
+    const body = new PassThrough();
+    const reply = svc.app.inject({
+      method: 'POST',
+      url: `/rest/avatar/${dan.userName}`,
+      headers: { 'content-type': contentType, authorization: `Bearer ${dan.token}` },
+      payload: body,
+    });
+    body.write(payload.subarray(0, 512 * 1024));
+    const partial = () => fs.readdirSync(dir).filter((name) => name.endsWith('.part'));
+    await waitUntil(
+      () => partial().length === 1 && fs.statSync(path.join(dir, partial()[0])).size > 0,
+    );
+    expect(fs.statSync(path.join(dir, partial()[0])).size).toBeLessThan(payload.length);
+    body.end(payload.subarray(512 * 1024));
+    const done = await reply;
+    expect(done.statusCode).toBe(200);
+    const file = fileOf(done.json<{ url: string }>().url);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(dir).mode & 0o777).toBe(0o700);
+    expect(partial()).toEqual([]);
+  });
+});
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+describe('the avatars folder at start', () => {
+  it('is narrowed to the service alone, and loses the partial files a stopped upload left', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-avatars-start-'));
+    fs.chmodSync(folder, 0o755);
+    const left = path.join(folder, '.0123456789abcdef0123456789abcdef.part');
+    const writing = path.join(folder, '.fedcba9876543210fedcba9876543210.part');
+    fs.writeFileSync(left, 'half a picture');
+    fs.writeFileSync(writing, 'another instance is writing this');
+    const old = new Date(Date.now() - 10 * 60_000);
+    fs.utimesSync(left, old, old);
+    const other = await startService({ paths: { avatarsDir: folder } });
+    try {
+      expect(fs.statSync(folder).mode & 0o777).toBe(0o700);
+      expect(fs.existsSync(left)).toBe(false);
+      expect(fs.existsSync(writing)).toBe(true);
+    } finally {
+      await other.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('uploads in flight over every account', () => {
+  it('are capped, and a refused one is answered at once with a JSON refusal', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-avatars-cap-'));
+    const capped = await startService({
+      paths: { avatarsDir: folder },
+      limits: { avatars: { perAccount: 2, overall: 1 } },
+    });
+    try {
+      const [a, b] = [await register(capped, '13700000011'), await register(capped, '13700000012')];
+      const { payload, contentType } = multipartBody([picture(PNG)]);
+      const slow = new PassThrough();
+      const holding = capped.app.inject({
+        method: 'POST',
+        url: `/rest/avatar/${a.userName}`,
+        headers: { 'content-type': contentType, authorization: `Bearer ${a.token}` },
+        payload: slow,
+      });
+      slow.write(payload.subarray(0, 40));
+      await new Promise((r) => setTimeout(r, 50));
+      const refused = await capped.app.inject({
+        method: 'POST',
+        url: `/rest/avatar/${b.userName}`,
+        headers: { 'content-type': contentType, authorization: `Bearer ${b.token}` },
+        payload,
+      });
+      expect(refused.statusCode).toBe(503);
+      expect(refused.json()).toMatchObject({ errorCode: 503 });
+      slow.end(payload.subarray(40));
+      expect((await holding).statusCode).toBe(200);
+    } finally {
+      await capped.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a malformed multipart body', () => {
+  const send = (contentType: string, payload: string | Buffer) =>
+    svc.app.inject({
+      method: 'POST',
+      url: `/rest/avatar/${alice.userName}`,
+      headers: { 'content-type': contentType, authorization: `Bearer ${alice.token}` },
+      payload,
+    });
+  const longBoundary = 'b'.repeat(71);
+  it.each([
+    ['without a boundary', 'multipart/form-data', multipartBody([picture(PNG)]).payload],
+    [
+      'with a boundary over 70 characters',
+      `multipart/form-data; boundary=${longBoundary}`,
+      Buffer.concat([
+        Buffer.from(
+          `--${longBoundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`,
+        ),
+        PNG,
+        Buffer.from(`\r\n--${longBoundary}--\r\n`),
+      ]),
+    ],
+    [
+      'with a truncated part',
+      'multipart/form-data; boundary=xyz',
+      `--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n${PNG.toString('latin1')}`,
+    ],
+    ['of garbage', 'multipart/form-data; boundary=xyz', 'garbage, not a form at all'],
+    [
+      'with a broken part header',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nnot a header\r\n\r\nx\r\n--xyz--\r\n',
+    ],
+  ])('%s is answered 400 in the envelope', async (_case, contentType, payload) => {
+    svc.clock.advance(2 * 60 * 60_000);
+    const reply = await send(contentType, payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ errorCode: 400, errorMsg: expect.any(String) });
   });
 });

@@ -1,4 +1,4 @@
-import { clientAddress, isLoopback } from '../src/services/clients';
+import { clientAddress, clientNetwork, isLoopback } from '../src/services/clients';
 
 describe('the address a client is counted under', () => {
   it.each([
@@ -10,6 +10,17 @@ describe('the address a client is counted under', () => {
     ['2001:db8::1', '2001:db8:0:0::/64'],
   ])('%s counts as %s', (ip, counted) => {
     expect(clientAddress(ip)).toBe(counted);
+  });
+});
+
+describe('the network spraying is judged by', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.0/24'],
+    ['::ffff:203.0.113.200', '203.0.113.0/24'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff::1', '2001:db8:1::/48'],
+  ])('%s belongs to %s', (ip, network) => {
+    expect(clientNetwork(clientAddress(ip))).toBe(network);
   });
 });
 

@@ -67,7 +67,8 @@ it('caps the codes of all clients together per minute, and refused requests coun
   const asked = numbers(13720000000, Throttles.codeOverall.max + 5);
   const replies = [];
   for (const [i, telNum] of asked.entries()) {
-    replies.push(await requestCode(telNum, `198.18.${i >> 8}.${i & 255}`));
+    // Each from a network of its own: none looks like spraying.
+    replies.push(await requestCode(telNum, `198.${18 + (i >> 8)}.${i & 255}.1`));
   }
   expect(replies.filter((r) => r.status === 200)).toHaveLength(Throttles.codeOverall.max);
   expect(replies.at(-1)).toMatchObject({
@@ -76,4 +77,19 @@ it('caps the codes of all clients together per minute, and refused requests coun
   });
   svc.clock.advance(MINUTE);
   expect((await requestCode(asked.at(-1) ?? '', '198.18.9.9')).status).toBe(200);
+});
+
+it('sheds the networks spraying codes before it refuses a person asking a code for their own number', async () => {
+  svc.clock.advance(MINUTE);
+  // 130 addresses of one network, each asking one code for a number of its own choosing.
+  const sprayed = numbers(13730000000, 130);
+  const replies = await Promise.all(
+    sprayed.map((telNum, i) => requestCode(telNum, `203.0.114.${i + 1}`)),
+  );
+  const sent = replies.filter((r) => r.status === 200).length;
+  expect(sent).toBeLessThanOrEqual(Throttles.codeOverallSpraying.max);
+  expect(replies.filter((r) => r.status !== 200).every((r) => r.status === 503)).toBe(true);
+  const owner = '13730001000';
+  expect((await requestCode(owner, deviceOf(owner))).status).toBe(200);
+  expect((await registerWith(owner, svc.sms.last(owner))).status).toBe(200);
 });

@@ -1,5 +1,6 @@
 import { DAY, MINUTE, SECOND } from '../src/clock';
 import { CodeRules } from '../src/services/codes';
+import { wideHashes } from './support/bursts';
 import { call, deviceOf } from './support/http';
 import { startService, type TestService } from './support/service';
 
@@ -166,5 +167,37 @@ describe('without a way to send SMS', () => {
       body: { errorCode: 503, errorMsg: '短信服务暂不可用，请稍后再试' },
     });
     expect(await quiet.db.selectFrom('smsCodes').selectAll().execute()).toEqual([]);
+  });
+});
+
+describe('a burst of guesses', () => {
+  let wide: TestService;
+  beforeAll(async () => {
+    wide = await startService({ limits: wideHashes });
+  });
+  afterAll(() => wide.close());
+
+  it('compares no more than 5 of 301 sent at once, so the right code among them is refused', async () => {
+    const telNum = '13799999999';
+    await call(wide.app, 'GET', `/rest/verification_code/${telNum}`, { client: deviceOf(telNum) });
+    const code = wide.sms.last(telNum);
+    const guesses = Array.from({ length: 300 }, (_, i) =>
+      String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),
+    );
+    const replies = await Promise.all(
+      [...guesses, code].map((verificationCode, i) =>
+        call(wide.app, 'POST', '/rest/register', {
+          body: { telNum, password: 'meadow-lantern-42', verificationCode },
+          client: `10.9.${i >> 8}.${i & 255}`,
+        }),
+      ),
+    );
+    expect(replies.every((reply) => reply.status === 400)).toBe(true);
+    const row = await wide.db
+      .selectFrom('smsCodes')
+      .select('attempts')
+      .where('telNum', '=', telNum)
+      .executeTakeFirstOrThrow();
+    expect(row.attempts).toBe(CodeRules.maxWrongTries);
   });
 });

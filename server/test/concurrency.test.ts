@@ -81,3 +81,18 @@ it('answers five simultaneous toggles as five toggles in a row would', async () 
     expect(await isFavorite()).toBe(!was);
   }
 });
+
+it('answers every one of 50 taps on one favourite sent at once, none refused as busy', async () => {
+  const me = await register(svc, '15999990001');
+  const toggle = () => call(svc.app, 'PUT', `/rest/favorite/${me.userName}/2`, { token: me.token });
+  const stored = async () =>
+    (await call(svc.app, 'GET', `/rest/my_favorite/${me.userName}`, { token: me.token })).body
+      .jobs as { id: number }[];
+  for (let round = 0; round < 4; round += 1) {
+    const replies = await Promise.all(Array.from({ length: 50 }, toggle));
+    expect(replies.map((reply) => reply.status)).toEqual(Array(50).fill(200));
+    // Once the burst is over, a tap turns the favourite from what is stored.
+    const before = (await stored()).some((job) => job.id === 2);
+    expect((await toggle()).body.favorite).toBe(!before);
+  }
+});

@@ -237,7 +237,7 @@ describe("the user's own endpoints", () => {
       token: me.token,
       body: {
         userName: me.userName,
-        avatar: 'https://example.cn/a.png',
+        avatar: '',
         nickName: '小张',
         telNum: me.telNum,
         sign: '加油',
@@ -252,7 +252,7 @@ describe("the user's own endpoints", () => {
         ...userRecord,
         nickName: '小张',
         sign: '加油',
-        avatar: 'https://example.cn/a.png',
+        avatar: '',
         tags: '5_0_11',
       },
     });

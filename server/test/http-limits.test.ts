@@ -17,7 +17,8 @@ const limits = {
     checkEvery: 100,
     idleTimeout: 1500,
     keepAliveTimeout: 300,
-    maxConnections: 5,
+    maxConnections: 8,
+    maxConnectionsPerClient: 5,
   },
 };
 
@@ -43,9 +44,13 @@ interface RawReply {
 }
 
 /** Opens a connection, writes each part after its delay, and reads until the server closes. */
-function rawExchange(parts: [delay: number, data: string][], giveUpAfter = 10_000) {
+function rawExchange(
+  parts: [delay: number, data: string][],
+  localAddress = '127.0.0.1',
+  giveUpAfter = 10_000,
+) {
   return new Promise<RawReply>((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
     const started = Date.now();
     const chunks: Buffer[] = [];
     const timers: NodeJS.Timeout[] = [];
@@ -106,16 +111,25 @@ describe('slow senders', () => {
   });
 });
 
-it('refuses connections past the cap and serves again once they close', async () => {
-  const held = await Promise.all(
+/** Idle connections from one loopback address, held open. */
+const holdConnections = (count: number, localAddress: string) =>
+  Promise.all(
     Array.from(
-      { length: limits.http.maxConnections },
+      { length: count },
       () =>
         new Promise<net.Socket>((resolve) => {
-          const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+          const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+            resolve(socket),
+          );
         }),
     ),
   );
+
+it('refuses connections past the cap and serves again once they close', async () => {
+  const held = [
+    ...(await holdConnections(4, '127.0.0.2')),
+    ...(await holdConnections(4, '127.0.0.3')),
+  ];
   const refused = await rawExchange([[50, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\n\r\n']]);
   expect(refused.text).toBe('');
   held.forEach((socket) => socket.destroy());
@@ -124,6 +138,21 @@ it('refuses connections past the cap and serves again once they close', async ()
     [0, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
   ]);
   expect(parse(served.text).status).toBe(200);
+});
+
+it("closes one client's connections past its own cap, and serves every other client meanwhile", async () => {
+  const held = await holdConnections(limits.http.maxConnectionsPerClient, '127.0.0.4');
+  const extra = await rawExchange(
+    [[50, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\n\r\n']],
+    '127.0.0.4',
+  );
+  expect(extra.text).toBe('');
+  const other = await rawExchange(
+    [[0, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n']],
+    '127.0.0.5',
+  );
+  expect(parse(other.text).status).toBe(200);
+  held.forEach((socket) => socket.destroy());
 });
 
 describe('errors of the HTTP layer come in the reply envelope', () => {

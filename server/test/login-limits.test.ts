@@ -27,7 +27,7 @@ const statuses = (replies: { status: number }[]) =>
   }, {});
 
 /** Hash slots wide enough that only the attempt limits decide. */
-const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500 } };
+const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500, busyPause: 0 } };
 
 describe('the attempt limits', () => {
   let svc: TestService;
@@ -145,7 +145,7 @@ describe('the password hash slots', () => {
     // The production cost, so that hashes overlap: 2 run at once, 8 wait, 2 per client.
     svc = await startService({
       env: { GIGORA_SCRYPT_LOG_N: '15' },
-      limits: { hashes: { running: 2, waiting: 8, perClient: 2 } },
+      limits: { hashes: { running: 2, waiting: 8, perClient: 2, busyPause: 0 } },
     });
     owner = await register(svc, '13630000001');
   });
@@ -192,6 +192,25 @@ describe('the password hash slots', () => {
     expect(mine.status).toBe(200);
     // 2 running and 8 waiting of the 20, less the place the owner took.
     expect(statuses(flood)).toEqual({ 401: 9, 503: 11 });
+  });
+
+  it('let the owner presenting a device token past a gate full of fresh clients, where the password alone is "busy"', async () => {
+    const signedIn = await login(svc, owner.telNum, owner.password, '198.51.100.40');
+    const deviceToken = String(signedIn.body.deviceToken);
+    // Fresh addresses that have never failed rank with a stranger: each is one new client.
+    const flood = Array.from({ length: 20 }, (_, i) =>
+      login(svc, String(13630003000 + i), 'flood-guess', `203.0.116.${i + 1}`),
+    );
+    const [withPassword, withDevice] = await Promise.all([
+      login(svc, owner.telNum, owner.password, '198.51.100.41'),
+      call(svc.app, 'POST', '/rest/login', {
+        body: { telNum: owner.telNum, password: owner.password, deviceToken },
+        client: '198.51.100.42',
+      }),
+    ]);
+    await Promise.all(flood);
+    expect(withPassword).toMatchObject(busy);
+    expect(withDevice.status).toBe(200);
   });
 
   it('run 2 hashes and queue 8 over all clients, and answer "busy" past that', async () => {

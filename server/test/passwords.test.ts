@@ -42,6 +42,19 @@ describe('refused as too easy to guess', () => {
     ['a common word and a few digits', 'woaini1314'],
     ['a letter and a run of digits', 'a1234567'],
     ['two letters and a run of digits', 'qq123456'],
+    ['a leaked one with a symbol', 'Passw0rd!'],
+    ['a leaked one in leetspeak', 'P@ssword1'],
+    ['a keyboard row with digits', 'Qwerty123!'],
+    ['a keyboard walk across rows', '1qaz@WSX'],
+    ['the love code 5201314 and a letter', '5201314a'],
+    ['a date of birth', '19900101'],
+    ['pairs of digits', '11223344'],
+    ["the app's name and a run", 'gigora123'],
+    ["the app's name and a year", 'Gigora2024!'],
+    ['a surname and a year', 'zhang1990'],
+    ['a pinyin phrase and a digit', 'woaiwojia1'],
+    ['a city and a year', 'beijing2008'],
+    ['eight characters, however mixed', 'k7#vWq2m'],
   ])('%s (%p), and the code still works for a better one', async (_, password) => {
     const { reply, send } = await registerWith(password);
     expect(reply).toMatchObject(weak);
@@ -64,7 +77,7 @@ it.each([
   });
 });
 
-it.each(['zhang1990', 'meadow lantern', 'k7#vWq2m', '  spaced out  '])(
+it.each(['meadow lantern', 'k7#vWq2m!x', '  spaced out  ', 'gigora-demo-8826'])(
   'accepts %p',
   async (password) => {
     expect((await registerWith(password)).reply.status).toBe(200);

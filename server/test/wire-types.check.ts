@@ -1,6 +1,11 @@
 import type { Static } from '@sinclair/typebox';
 import type * as App from '../../app/service/records';
-import type { LoginBody, RegisterBody, SignedInReply } from '../src/schemas/accounts';
+import type {
+  DeviceLoginBody,
+  LoginBody,
+  RegisterBody,
+  SignedInReply,
+} from '../src/schemas/accounts';
 import type { CommonInfoReply } from '../src/schemas/common-info';
 import type {
   ApplicationsReply,
@@ -21,6 +26,7 @@ type Fits<Target, Source extends Target> = Source;
 export type RepliesFitTheApp = [
   Fits<App.Job[], Job[]>,
   Fits<App.LoginReply, Static<typeof SignedInReply>>,
+  Fits<Required<Pick<App.LoginReply, 'token' | 'deviceToken'>>, Static<typeof SignedInReply>>,
   Fits<App.JobDetailReply, Static<typeof JobDetailReply>>,
   Fits<App.MyFavoriteReply, Static<typeof JobListReply>>,
   Fits<App.MyJobReply, Static<typeof ApplicationsReply>>,
@@ -32,6 +38,7 @@ export type RepliesFitTheApp = [
 
 export type BodiesFitTheService = [
   Fits<Static<typeof LoginBody>, App.LoginBody>,
+  Fits<Static<typeof DeviceLoginBody>, App.DeviceLoginBody>,
   Fits<Static<typeof RegisterBody>, App.RegisterBody>,
   Fits<Static<typeof UserInfoBody>, App.UserInfoBody>,
   Fits<Static<typeof StatusBody>, App.ApplyStatusBody>,

@@ -1,4 +1,5 @@
 import type { CommonInfo, User } from '../../service/records';
+import { serviceSession } from '../../service/session';
 import { Global } from './index';
 
 // Who is logged in. Somebody is exactly when Global's `userName` is not empty.
@@ -18,12 +19,19 @@ export function beginSession(
   Global.token = token ?? '';
 }
 
+/** The device token of this phone's saved login, for the service layer to present. */
+export function holdDeviceToken(deviceToken: string): void {
+  serviceSession.deviceToken = deviceToken;
+}
+
 /**
- * Forgets who was logged in. The user record goes too, so nothing of the last
- * account stays readable after a logout; the common data is nobody's and stays.
+ * Forgets who was logged in, and the device token with the saved login. The user record goes
+ * too, so nothing of the last account stays readable after a logout; the common data is nobody's
+ * and stays.
  */
 export function endSession(): void {
   Global.userName = '';
   Global.user = undefined;
   Global.token = '';
+  serviceSession.deviceToken = '';
 }

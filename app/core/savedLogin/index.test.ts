@@ -1,5 +1,5 @@
-import { loadSavedLogin } from './index';
-import { readEntry } from './storage';
+import { loadSavedLogin, saveLogin } from './index';
+import { readEntry, writeEntry } from './storage';
 
 jest.mock('./storage', () => ({
   readEntry: jest.fn(),
@@ -8,8 +8,14 @@ jest.mock('./storage', () => ({
 }));
 
 const read = readEntry as jest.MockedFunction<typeof readEntry>;
+const write = writeEntry as jest.MockedFunction<typeof writeEntry>;
 
 describe('loadSavedLogin', () => {
+  it('writes the number and the device token alone', async () => {
+    await saveLogin({ telNum: '13800000001', deviceToken: 'd3v' });
+    expect(write).toHaveBeenCalledWith('{"telNum":"13800000001","deviceToken":"d3v"}');
+  });
+
   it.each([
     ['nothing stored', null, null],
     ['not JSON', '{telNum:', null],
@@ -17,8 +23,18 @@ describe('loadSavedLogin', () => {
     ['JSON null', 'null', null],
     [
       'a saved login',
+      '{"telNum":"13800000001","deviceToken":"d3v"}',
+      { telNum: '13800000001', deviceToken: 'd3v' },
+    ],
+    [
+      'an entry of an earlier version, with the password',
       '{"telNum":"13800000001","password":"x"}',
       { telNum: '13800000001', password: 'x' },
+    ],
+    [
+      'both: the device token is replayed and the password dropped',
+      '{"telNum":"13800000001","deviceToken":"d3v","password":"x"}',
+      { telNum: '13800000001', deviceToken: 'd3v' },
     ],
   ])('%s', async (_name, stored, expected) => {
     read.mockResolvedValueOnce(stored);

@@ -1,7 +1,7 @@
-import { formatSavedLogin, parseSavedLogin, type SavedLogin } from './format';
+import { formatSavedLogin, parseSavedLogin, type DeviceLogin, type SavedLogin } from './format';
 import { readEntry, removeEntry, writeEntry } from './storage';
 
-export type { SavedLogin } from './format';
+export { isDeviceLogin, type DeviceLogin, type PasswordLogin, type SavedLogin } from './format';
 
 // Storage operations run one after another, in the order they were asked for:
 // a removal asked for while a write is still sealing must not be undone by it.
@@ -23,7 +23,7 @@ export async function loadSavedLogin(): Promise<SavedLogin | null> {
 }
 
 /** Storage failures are swallowed: a login that cannot be saved is simply not replayed next time. */
-export function saveLogin(login: SavedLogin): Promise<void> {
+export function saveLogin(login: DeviceLogin): Promise<void> {
   const text = formatSavedLogin(login);
   return inTurn(() => writeEntry(text)).catch(() => undefined);
 }

@@ -77,8 +77,7 @@ describe('saved login in the browser', () => {
   });
 
   it('a removal asked for while a write is still sealing is not undone by it', async () => {
-    const login = { telNum: '13800000001', password: 'pa55word' };
-    const saving = saveLogin(login);
+    const saving = saveLogin({ telNum: '13800000001', deviceToken: 'd3v1c3' });
     const forgetting = forgetLogin();
     await Promise.all([saving, forgetting]);
     expect(localStorage.getItem(SAVED_LOGIN_KEY)).toBeNull();

@@ -7,24 +7,15 @@ import {
   type StubAnswer,
   type StubTransport,
 } from '../../test/stubTransport';
+import { serviceSession } from '../../service/session';
 import { Global } from '../global';
+import { login } from '../../service/endpoints';
 import { forgetLogin, loadSavedLogin, saveLogin } from '../savedLogin';
 import { autoLogin, loginError, loginSuccess, logout } from './accountActions';
 import { getCommonData, getIndexData, getMyApply, getMyFavo } from './dataActions';
 import { createAppStore, type AppStore } from './index';
 
-jest.mock('../savedLogin', () => {
-  let entry: { telNum: string; password: string } | null = null;
-  return {
-    loadSavedLogin: jest.fn(async () => entry),
-    saveLogin: jest.fn(async (login: { telNum: string; password: string }) => {
-      entry = { ...login };
-    }),
-    forgetLogin: jest.fn(async () => {
-      entry = null;
-    }),
-  };
-});
+jest.mock('../savedLogin', () => jest.requireActual('../../test/accountMocks').savedLoginStandIn());
 
 const BASE = 'https://jobs.example.com/rest';
 let net: StubTransport;
@@ -33,6 +24,7 @@ let store: AppStore;
 beforeEach(async () => {
   Global.ServerUrl = BASE;
   Object.assign(Global, { userName: '', user: undefined, commonInfo: {}, flag: false, token: '' });
+  serviceSession.deviceToken = '';
   recordedCalls.length = 0;
   await forgetLogin();
   jest.clearAllMocks();
@@ -54,22 +46,24 @@ function loginReply(fields: Partial<LoginReply> = {}): LoginReply {
     userInfo: user({ userName: 'alice', telNum: '13800000001' }),
     commonInfo,
     token: 't0k3n',
+    deviceToken: 'd3v1c3',
     ...fields,
   };
 }
 
 describe('loginSuccess', () => {
-  it('saves the typed password, blanks it in the store and in Global, then loads favourites', async () => {
+  it('saves the number and the device token, never the password; blanks the password; loads favourites', async () => {
     net.on('/my_favorite/alice', { json: { errorCode: 0, jobs: [job({ id: 3 })] } });
     const record = {
       ...user({ userName: 'alice', telNum: '13800000001' }),
       password: 'typed-secret',
     };
 
-    store.dispatch(loginSuccess(record, commonInfo, 't0k3n'));
+    store.dispatch(loginSuccess(record, commonInfo, 't0k3n', 'd3v1c3'));
     await flushPromises();
 
-    expect(await loadSavedLogin()).toEqual({ telNum: '13800000001', password: 'typed-secret' });
+    expect(await loadSavedLogin()).toEqual({ telNum: '13800000001', deviceToken: 'd3v1c3' });
+    expect(JSON.stringify(jest.mocked(saveLogin).mock.calls)).not.toContain('typed-secret');
     expect(store.getState().User.password).toBe('');
     expect(store.getState().User.userName).toBe('alice');
     expect(Global).toMatchObject({ userName: 'alice', commonInfo, token: 't0k3n' });
@@ -82,6 +76,14 @@ describe('loginSuccess', () => {
       method: 'setLoginSuccessBusiness',
       args: ['13800000001'],
     });
+  });
+
+  it('without a device token in the reply keeps no saved login at all', async () => {
+    await saveLogin({ telNum: '13800000001', deviceToken: 'older' });
+    store.dispatch(loginSuccess({ ...user(), password: 'typed-secret' }, commonInfo, 't0k3n'));
+    await flushPromises();
+    expect(await loadSavedLogin()).toBeNull();
+    expect(saveLogin).toHaveBeenCalledTimes(1);
   });
 
   it('without a commonInfo leaves Global commonInfo an empty record', () => {
@@ -102,40 +104,70 @@ describe('loginSuccess', () => {
 });
 
 describe('autoLogin', () => {
-  const saved = { telNum: '13800000001', password: 'saved-pw' };
+  const saved = { telNum: '13800000001', deviceToken: 'd3v1c3' };
+  const earlier = { telNum: '13800000001', password: 'saved-pw' };
 
-  it('replays the saved login and logs in with the saved password', async () => {
-    net.on('/login', { json: loginReply() });
+  it('replays the device token, with no password, and keeps the device token it is answered', async () => {
+    net.on('/device_login', { json: loginReply({ deviceToken: 'd3v1c3' }) });
     await store.dispatch(autoLogin(saved));
 
-    expect(JSON.parse(net.to('/login')[0].body ?? '')).toEqual(saved);
-    expect(Global.userName).toBe('alice');
+    expect(net.to('/login')).toHaveLength(0);
+    expect(JSON.parse(net.to('/device_login')[0].body ?? '')).toEqual(saved);
+    expect(Global).toMatchObject({ userName: 'alice', token: 't0k3n' });
     expect(store.getState().User.password).toBe('');
-    expect(saveLogin).toHaveBeenCalledWith({ telNum: '13800000001', password: 'saved-pw' });
+    expect(await loadSavedLogin()).toEqual(saved);
   });
 
-  it('a refused login forgets the saved login, so the next start sends nothing', async () => {
-    await saveLogin(saved);
-    net.on('/login', { json: { errorCode: 1, errorMsg: '手机号或密码错误' } });
-    await store.dispatch(autoLogin(saved));
-    await flushPromises();
+  it('logs in once with the password of an entry an earlier version saved, then keeps a device token instead', async () => {
+    net.on('/login', { json: loginReply({ deviceToken: 'n3w-d3v1c3' }) });
+    await store.dispatch(autoLogin(earlier));
 
-    expect(await loadSavedLogin()).toBeNull();
-    expect(Global.userName).toBe('');
-    expect(store.getState().User).toEqual({ appliedJobIds: [] });
+    expect(JSON.parse(net.to('/login')[0].body ?? '')).toEqual(earlier);
+    expect(Global.userName).toBe('alice');
+    expect(await loadSavedLogin()).toEqual({ telNum: '13800000001', deviceToken: 'n3w-d3v1c3' });
   });
+
+  it.each([
+    ['a device token', saved, '/device_login'],
+    ['an earlier entry with a password', earlier, '/login'],
+  ] as const)(
+    'a refused replay of %s forgets the saved login, so the next start sends nothing',
+    async (_name, entry, path) => {
+      await saveLogin(saved);
+      net.on(path, { json: { errorCode: 401, errorMsg: '登录已过期，请重新登录' } });
+      await store.dispatch(autoLogin(entry));
+      await flushPromises();
+
+      expect(await loadSavedLogin()).toBeNull();
+      expect(Global.userName).toBe('');
+      expect(store.getState().User).toEqual({ appliedJobIds: [] });
+    },
+  );
 
   it.each([
     ['a lost connection', { fail: 'Network request failed' }],
     ['an HTML error page', { body: '<h1>502</h1>', status: 502 }],
   ] as const)('%s changes nothing and keeps the saved login', async (_name, answer) => {
     await saveLogin(saved);
-    net.on('/login', answer);
+    net.on('/device_login', answer);
     await store.dispatch(autoLogin(saved));
 
     expect(await loadSavedLogin()).toEqual(saved);
     expect(forgetLogin).toHaveBeenCalledTimes(0);
     expect(Global.userName).toBe('');
+  });
+
+  it('after a replay lost on the way, a password login presents the device token', async () => {
+    net.on('/device_login', { fail: 'Network request failed' });
+    await store.dispatch(autoLogin(saved));
+    net.on('/login', { json: loginReply() });
+    await login({ telNum: '13800000001', password: 'typed-secret' });
+
+    expect(JSON.parse(net.to('/login')[0].body ?? '')).toEqual({
+      telNum: '13800000001',
+      password: 'typed-secret',
+      deviceToken: 'd3v1c3',
+    });
   });
 });
 
@@ -143,7 +175,7 @@ describe('loginError and logout', () => {
   beforeEach(async () => {
     net.on(/^\/my_favorite\//, { json: { errorCode: 0, jobs: [job({ id: 8 })] } });
     store.dispatch(
-      loginSuccess({ ...user({ userName: 'alice' }), password: 'pw' }, commonInfo, 'tok'),
+      loginSuccess({ ...user({ userName: 'alice' }), password: 'pw' }, commonInfo, 'tok', 'dev'),
     );
     await flushPromises();
   });
@@ -164,12 +196,14 @@ describe('loginError and logout', () => {
     },
   );
 
-  it('logout ends the session at the service with the token, then locally; favourites stay', async () => {
+  it('logout ends the session and the device token at the service, then locally; favourites stay', async () => {
     net.on('/logout', { fail: 'offline' });
     store.dispatch(logout());
     await flushPromises();
 
     expect(net.to('/logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(JSON.parse(net.to('/logout')[0].body ?? '')).toEqual({ deviceToken: 'dev' });
+    expect(serviceSession.deviceToken).toBe('');
     expect(Global.userName).toBe('');
     expect(Global.token).toBe('');
     expect(await loadSavedLogin()).toBeNull();

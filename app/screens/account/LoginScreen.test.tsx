@@ -51,7 +51,7 @@ describe('Login screen', () => {
     expect(session.net.sent).toHaveLength(0);
   });
 
-  it('sends both values as typed, logs in with the typed password and goes back', async () => {
+  it('sends both values as typed, logs in, saves the device token and goes back', async () => {
     session.net
       .on('/login', {
         json: {
@@ -59,6 +59,7 @@ describe('Login screen', () => {
           userInfo: user({ userName: 'alice', telNum: '138 0000' }),
           commonInfo,
           token: 'tok',
+          deviceToken: 'dev1ce',
         },
       })
       .on('/my_favorite/alice', { json: { errorCode: 0, jobs: [] } });
@@ -75,7 +76,8 @@ describe('Login screen', () => {
     expect(Global.userName).toBe('alice');
     expect(store.getState().User).toMatchObject({ userName: 'alice', password: '' });
     expect(store.getState().Data.commonInfo.hotWords).toEqual(['奶茶', '家教']);
-    expect(await loadSavedLogin()).toEqual({ telNum: '138 0000', password: ' pass word ' });
+    // What is kept is the device token, never the password.
+    expect(await loadSavedLogin()).toEqual({ telNum: '138 0000', deviceToken: 'dev1ce' });
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { isLoggedIn } from '../../core/global/session';
 import type { MainRouteName, MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store';
-import { loginSuccess } from '../../core/store/accountActions';
+import { loginWithReply } from '../../core/store/accountActions';
 import { login as loginRequest } from '../../service/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { ImageAssets } from '../../ui/images';
@@ -50,7 +50,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
       return;
     const reply = await withLoading(() => loginRequest({ telNum, password }));
     if (!reply) return;
-    dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
+    dispatch(loginWithReply(reply, password));
     if (!standsIn) leave();
   };
 

@@ -77,6 +77,18 @@ export interface SessionsTable {
   userId: number;
   createdAt: number;
   expiresAt: number;
+  /** The device token that opened the session; the session ends with it. */
+  deviceHash: string | null;
+}
+
+/** A device token: a phone's long-lived login, which it replays at every start. */
+export interface DevicesTable {
+  tokenHash: string;
+  userId: number;
+  createdAt: number;
+  /** The last login or replay with it. */
+  usedAt: number;
+  expiresAt: number;
 }
 
 /** The one live SMS code of a number, with the number's sending counters. */
@@ -90,6 +102,13 @@ export interface SmsCodesTable {
   consumedAt: number | null;
   windowStart: number;
   windowCount: number;
+}
+
+/** An uploaded avatar that no profile has saved yet; removed with its file when it stays so. */
+export interface AvatarUploadsTable {
+  name: string;
+  userId: number;
+  createdAt: number;
 }
 
 /** Hits of one rate-limit key (a bucket, and the number or user and the client it counts). */
@@ -170,6 +189,8 @@ export interface Database {
   jobContacts: JobContactsTable;
   users: UsersTable;
   sessions: SessionsTable;
+  devices: DevicesTable;
+  avatarUploads: AvatarUploadsTable;
   smsCodes: SmsCodesTable;
   throttles: ThrottlesTable;
   favorites: FavoritesTable;
@@ -184,6 +205,7 @@ export interface Database {
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+export type DeviceRow = Selectable<DevicesTable>;
 export type SmsCodeRow = Selectable<SmsCodesTable>;
 export type CompanyRow = Selectable<CompaniesTable>;
 export type NewCompany = Insertable<CompaniesTable>;

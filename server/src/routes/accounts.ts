@@ -1,28 +1,49 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { LoginBody, RegisterBody, SignedInReply, TelNumParams } from '../schemas/accounts';
+import {
+  DeviceLoginBody,
+  LoginBody,
+  RegisterBody,
+  SignedInReply,
+  TelNumParams,
+} from '../schemas/accounts';
 import { ok, okReply } from '../schemas/common';
-import { login, logout, register, userRecord, type SignedIn } from '../services/accounts';
+import {
+  login,
+  logout,
+  register,
+  replayDevice,
+  userRecord,
+  type SignedIn,
+} from '../services/accounts';
 import { clientAddress } from '../services/clients';
 import { sendCode } from '../services/codes';
 import { commonInfo } from '../services/common';
-import { bearerToken } from '../services/tokens';
+import { bearerToken, tokenText } from '../services/tokens';
 
 export async function accountRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);
   const { deps } = app;
 
-  const signedInReply = async ({ user, token }: SignedIn) =>
+  const signedInReply = async ({ user, token, deviceToken }: SignedIn) =>
     ok({
       userInfo: await userRecord(deps.db, user),
       commonInfo: await commonInfo(deps.db),
       token,
+      deviceToken,
     });
 
   app.post(
     '/login',
     { schema: { body: LoginBody, response: { 200: SignedInReply } } },
     async (request) => signedInReply(await login(deps, request.body, clientAddress(request.ip))),
+  );
+
+  app.post(
+    '/device_login',
+    { schema: { body: DeviceLoginBody, response: { 200: SignedInReply } } },
+    async (request) =>
+      signedInReply(await replayDevice(deps, request.body, clientAddress(request.ip))),
   );
 
   app.get(
@@ -50,9 +71,10 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   );
 
   // Best effort from the app's side: ending a session that is already gone is still a success.
+  // The body is optional (older apps send none); a device token in it ends that device too.
   app.post('/logout', { schema: { response: okReply } }, async (request) => {
-    const token = bearerToken(request.headers.authorization);
-    if (token) await logout(deps, token);
+    const body = request.body as { deviceToken?: unknown } | undefined;
+    await logout(deps, bearerToken(request.headers.authorization), tokenText(body?.deviceToken));
     return ok();
   });
 }

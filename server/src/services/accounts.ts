@@ -3,9 +3,19 @@ import { listAppliedJobIds } from '../db/repos/applications';
 import { clearThrottles, uncountHit } from '../db/repos/throttles';
 import type { Queryable } from '../db/repos/queryable';
 import {
+  deleteDevice,
+  deleteDevicesOfUser,
+  findDeviceOf,
+  insertDevice,
+  pruneDevicesOfUser,
+  renewDevice,
+} from '../db/repos/devices';
+import {
   deleteExpiredSessionsOfUser,
   deleteSession,
+  deleteSessionsOfDevice,
   deleteSessionsOfUser,
+  findSessionDevice,
   findSessionUser,
   insertSession,
 } from '../db/repos/sessions';
@@ -17,24 +27,39 @@ import type { User } from '../schemas/records';
 import { checkCode, useCode } from './codes';
 import type { Deps } from './deps';
 import { toUser } from './records';
-import { HashesBusy } from './hashGate';
+import { HashesBusy, type HashPlace } from './hashGate';
 import { checkNewPassword } from './passwordPolicy';
 import { clientKey, subjectKey, withinLimit } from './throttle';
 import { hashToken, newToken } from './tokens';
 
 export const SESSION_LIFETIME = 30 * DAY;
+/** A device token lasts this long after its last use: a phone opened twice a year stays logged in. */
+export const DEVICE_LIFETIME = 180 * DAY;
+/** Device tokens one account keeps; a new login past this ends the one used longest ago. */
+const DEVICES_KEPT = 20;
 
 export interface Credentials {
   telNum: string;
   password: string;
+  /** The device token the phone presents with its password, when it holds one. */
+  deviceToken?: string;
 }
 
 export interface SignedIn {
   user: UserRow;
   token: string;
+  deviceToken: string;
 }
 
-async function openSession(tx: Queryable, userId: number, now: number): Promise<string> {
+/** The throttle key a device token's own logins count under (a key no client address can take). */
+const deviceClient = (deviceHash: string) => `device:${deviceHash}`;
+
+async function openSession(
+  tx: Queryable,
+  userId: number,
+  now: number,
+  deviceHash: string,
+): Promise<string> {
   const token = newToken();
   await deleteExpiredSessionsOfUser(tx, userId, now);
   await insertSession(tx, {
@@ -42,22 +67,74 @@ async function openSession(tx: Queryable, userId: number, now: number): Promise<
     userId,
     createdAt: now,
     expiresAt: now + SESSION_LIFETIME,
+    deviceHash,
   });
   return token;
 }
 
-const { loginPair, loginAccount, loginClient } = Throttles;
-const loginRules = [loginPair, loginAccount, loginClient] as const;
+async function newDevice(tx: Queryable, userId: number, now: number): Promise<string> {
+  const deviceToken = newToken();
+  await pruneDevicesOfUser(tx, userId, now, DEVICES_KEPT - 1);
+  await insertDevice(tx, {
+    tokenHash: hashToken(deviceToken),
+    userId,
+    createdAt: now,
+    usedAt: now,
+    expiresAt: now + DEVICE_LIFETIME,
+  });
+  return deviceToken;
+}
+
+/**
+ * Renews a live device token for another session and ends the session it had: one session per
+ * device at a time. False when the token has ended.
+ */
+async function reuseDevice(tx: Queryable, deviceToken: string, now: number): Promise<boolean> {
+  const deviceHash = hashToken(deviceToken);
+  if (!(await renewDevice(tx, deviceHash, now, now + DEVICE_LIFETIME))) return false;
+  await deleteSessionsOfDevice(tx, deviceHash);
+  return true;
+}
+
+/** A new session for the user, on the device token given when it is still live, else on a new one. */
+async function signIn(
+  tx: Queryable,
+  user: UserRow,
+  now: number,
+  deviceToken?: string,
+): Promise<SignedIn> {
+  const kept = deviceToken !== undefined && (await reuseDevice(tx, deviceToken, now));
+  const device = kept ? deviceToken : await newDevice(tx, user.id, now);
+  return {
+    user,
+    token: await openSession(tx, user.id, now, hashToken(device)),
+    deviceToken: device,
+  };
+}
+
+const { loginPair, loginAccount, loginClient, loginDevice } = Throttles;
+const loginRules = [loginPair, loginAccount, loginClient, loginDevice] as const;
 
 /**
  * Counts a login attempt before its password is checked, so a burst cannot check more passwords
  * than the limits allow: per number and client, per client, and per number, where a number past
  * its limit still admits a client that has not tried it in the window (its owner, most likely).
+ * A login presenting a device token of the account counts against that device's own limit alone.
  * A refused attempt is rolled back and counts against nothing.
  */
-async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+async function takeLoginAttempt(
+  deps: Deps,
+  telNum: string,
+  client: string,
+  deviceHash: string | undefined,
+): Promise<void> {
   const now = deps.clock();
   await deps.db.transaction().execute(async (tx) => {
+    if (deviceHash) {
+      const key = { subject: telNum, client: deviceClient(deviceHash) };
+      if (!(await withinLimit(tx, loginDevice, key, now)).allowed) throw Refusals.loginLocked();
+      return;
+    }
     // Always in this order (client, number, pair), so concurrent attempts never deadlock.
     const byClient = await withinLimit(tx, loginClient, clientKey(client), now);
     const byNumber = await withinLimit(tx, loginAccount, subjectKey(telNum), now);
@@ -70,18 +147,41 @@ async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Pro
 }
 
 /** Takes back an attempt that does not count as a failure: the password was never checked. */
-async function returnLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+async function returnLoginAttempt(
+  deps: Deps,
+  telNum: string,
+  client: string,
+  deviceHash: string | undefined,
+): Promise<void> {
   await deps.db.transaction().execute(async (tx) => {
+    if (deviceHash) {
+      await uncountHit(tx, loginDevice, { subject: telNum, client: deviceClient(deviceHash) });
+      return;
+    }
     await uncountHit(tx, loginClient, clientKey(client));
     await uncountHit(tx, loginAccount, subjectKey(telNum));
     await uncountHit(tx, loginPair, { subject: telNum, client });
   });
 }
 
-/** Runs a password hash in the instance's hash slots; "busy" when the client may not wait. */
-async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
+/**
+ * A place at the instance's hash gate; "busy" when the client may not have one now, answered
+ * after a pause so that a client asking again at once costs little.
+ */
+async function enterGate(deps: Deps, client: string, trusted = false): Promise<HashPlace> {
   try {
-    return await deps.hashGate.run(client, work);
+    return deps.hashGate.enter(client, { trusted });
+  } catch (error) {
+    if (!(error instanceof HashesBusy)) throw error;
+    await new Promise((resolve) => setTimeout(resolve, deps.hashGate.busyPause));
+    throw Refusals.busy();
+  }
+}
+
+/** Runs a password hash in the place taken; "busy" when a better client took the place meanwhile. */
+async function hashIn<T>(place: HashPlace, work: () => Promise<T>): Promise<T> {
+  try {
+    return await place.run(work);
   } catch (error) {
     if (error instanceof HashesBusy) throw Refusals.busy();
     throw error;
@@ -90,47 +190,89 @@ async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): P
 
 export async function login(
   deps: Deps,
-  { telNum, password }: Credentials,
+  { telNum, password, deviceToken }: Credentials,
   client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
-  // A client that could not have its password checked now costs nothing more than this answer.
-  if (deps.hashGate.refuses(client)) throw Refusals.busy();
-  await takeLoginAttempt(deps, telNum, client);
-
-  const user = await findUserByTelNum(db, telNum);
-  let valid: boolean;
+  // A device token of this number's account marks the owner's phone (OWASP's device cookie): it
+  // goes first at the hash gate and is held to its own limit, whatever strangers do meanwhile.
+  const owned = deviceToken
+    ? await findDeviceOf(db, hashToken(deviceToken), telNum, clock())
+    : undefined;
+  const deviceHash = owned?.device.tokenHash;
+  // The place is taken before any database work, so a client that could not have its password
+  // checked now costs nothing more than this answer.
+  const place = await enterGate(deps, deviceHash ? deviceClient(deviceHash) : client, !!deviceHash);
   try {
-    // An unknown number costs the same hash as a known one, so the time tells nothing.
-    valid = await hashing(deps, client, () =>
-      user ? passwords.verify(password, user.passwordHash) : passwords.verifyNobody(password),
-    );
-  } catch (error) {
-    await returnLoginAttempt(deps, telNum, client);
-    throw error;
-  }
-  if (!user || !valid) {
-    deps.hashGate.failed(client);
-    throw Refusals.badLogin();
-  }
+    await takeLoginAttempt(deps, telNum, client, deviceHash);
+    const user = owned ? owned.user : await findUserByTelNum(db, telNum);
+    let valid: boolean;
+    try {
+      // An unknown number costs the same hash as a known one, so the time tells nothing.
+      valid = await hashIn(place, () =>
+        user ? passwords.verify(password, user.passwordHash) : passwords.verifyNobody(password),
+      );
+    } catch (error) {
+      await returnLoginAttempt(deps, telNum, client, deviceHash);
+      throw error;
+    }
+    if (!user || !valid) {
+      if (!deviceHash) deps.hashGate.failed(client);
+      throw Refusals.badLogin();
+    }
 
-  // The time is taken after the slow hash check, so a session starts when the answer is made.
+    // The time is taken after the slow hash check, so a session starts when the answer is made.
+    const now = clock();
+    return await db.transaction().execute(async (tx) => {
+      if (deviceHash) {
+        await clearThrottles(tx, [loginDevice], telNum, deviceClient(deviceHash));
+      } else {
+        // The right password ends this client's count for the number and the number's own
+        // count; other clients' counts for the number stay.
+        await clearThrottles(tx, [loginPair], telNum, client);
+        await clearThrottles(tx, [loginAccount], telNum, '');
+        await uncountHit(tx, loginClient, clientKey(client));
+      }
+      return signIn(tx, user, now, owned ? deviceToken : undefined);
+    });
+  } finally {
+    place.leave();
+  }
+}
+
+/**
+ * Replays a phone's saved login: a live device token of the number's account opens a new session
+ * and ends the one that device had. No password is involved, so nothing waits for a hash. A token
+ * that is not one counts as a failed login of the client.
+ */
+export async function replayDevice(
+  deps: Deps,
+  { telNum, deviceToken }: { telNum: string; deviceToken: string },
+  client: string,
+): Promise<SignedIn> {
+  const { db, clock } = deps;
   const now = clock();
-  const userId = user.id;
-  const token = await db.transaction().execute(async (tx) => {
-    // The right password ends this client's count for the number and the number's own count;
-    // other clients' counts for the number stay.
-    await clearThrottles(tx, [loginPair], telNum, client);
-    await clearThrottles(tx, [loginAccount], telNum, '');
-    await uncountHit(tx, loginClient, clientKey(client));
-    return openSession(tx, userId, now);
+  const owned = await findDeviceOf(db, hashToken(deviceToken), telNum, now);
+  if (!owned) {
+    const allowed = await db
+      .transaction()
+      .execute(async (tx) => (await withinLimit(tx, loginClient, clientKey(client), now)).allowed);
+    throw allowed ? Refusals.deviceEnded() : Refusals.loginLocked();
+  }
+  return db.transaction().execute(async (tx) => {
+    // Ended between the look-up and now (a logout, a password reset): no new session.
+    if (!(await reuseDevice(tx, deviceToken, now))) throw Refusals.deviceEnded();
+    return {
+      user: owned.user,
+      token: await openSession(tx, owned.user.id, now, hashToken(deviceToken)),
+      deviceToken,
+    };
   });
-  return { user, token };
 }
 
 /**
  * Creates the account for a number with a valid SMS code, or, when the number has one already,
- * sets its new password: the password reset. A reset ends every earlier session.
+ * sets its new password: the password reset. A reset ends every earlier session and device token.
  */
 export async function register(
   deps: Deps,
@@ -138,39 +280,57 @@ export async function register(
   client: string,
 ): Promise<SignedIn> {
   const { db, clock, passwords } = deps;
-  checkNewPassword(password, telNum);
-  if (deps.hashGate.refuses(client)) throw Refusals.busy();
-  const sentAt = await checkCode(deps, telNum, code);
-  const passwordHash = await hashing(deps, client, () => passwords.hash(password));
-  const now = clock();
-  return db.transaction().execute(async (tx) => {
-    await useCode(tx, telNum, sentAt, now);
-    const existing = await findUserByTelNum(tx, telNum);
-    let user: UserRow;
-    if (existing) {
-      await updatePasswordHash(tx, existing.id, passwordHash);
-      await deleteSessionsOfUser(tx, existing.id);
-      await clearThrottles(tx, loginRules, telNum);
-      user = { ...existing, passwordHash };
-    } else {
-      user = await insertUser(tx, {
-        userName: telNum,
-        telNum,
-        passwordHash,
-        nickName: '',
-        sign: '',
-        avatar: '',
-        tags: '',
-        resume: '',
-        createdAt: now,
-      });
-    }
-    return { user, token: await openSession(tx, user.id, now) };
-  });
+  const place = await enterGate(deps, client);
+  try {
+    const sentAt = await checkCode(deps, telNum, code);
+    // Judged only for a request holding the number's code: the estimate takes milliseconds of the
+    // one thread, which a stranger's requests do not get to spend.
+    checkNewPassword(password, telNum);
+    const passwordHash = await hashIn(place, () => passwords.hash(password));
+    const now = clock();
+    return await db.transaction().execute(async (tx) => {
+      await useCode(tx, telNum, sentAt, now);
+      const existing = await findUserByTelNum(tx, telNum);
+      let user: UserRow;
+      if (existing) {
+        await updatePasswordHash(tx, existing.id, passwordHash);
+        await deleteDevicesOfUser(tx, existing.id);
+        await deleteSessionsOfUser(tx, existing.id);
+        await clearThrottles(tx, loginRules, telNum);
+        user = { ...existing, passwordHash };
+      } else {
+        user = await insertUser(tx, {
+          userName: telNum,
+          telNum,
+          passwordHash,
+          nickName: '',
+          sign: '',
+          avatar: '',
+          tags: '',
+          resume: '',
+          createdAt: now,
+        });
+      }
+      return signIn(tx, user, now);
+    });
+  } finally {
+    place.leave();
+  }
 }
 
-export async function logout({ db }: Deps, token: string): Promise<void> {
-  await deleteSession(db, hashToken(token));
+/** Ends the session and the device token that opened it (and the device token sent, if any). */
+export async function logout(
+  { db }: Deps,
+  token: string | null,
+  deviceToken?: string,
+): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    const deviceHash = token ? await findSessionDevice(tx, hashToken(token)) : undefined;
+    // Ending a device token ends the sessions it opened with it.
+    if (deviceHash) await deleteDevice(tx, deviceHash);
+    if (deviceToken) await deleteDevice(tx, hashToken(deviceToken));
+    if (token) await deleteSession(tx, hashToken(token));
+  });
 }
 
 export async function sessionUser(

@@ -14,6 +14,17 @@ export function clientAddress(ip: string): string {
   return ip;
 }
 
+/**
+ * The network of a client as `clientAddress` counts it, as spraying is judged: an IPv4 /24, an
+ * IPv6 /48 (what one site is given).
+ */
+export function clientNetwork(client: string): string {
+  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(client);
+  if (v4) return `${v4[1]}.0/24`;
+  const v6 = /^([0-9a-f]+:[0-9a-f]+:[0-9a-f]+):[0-9a-f]+::\/64$/.exec(client);
+  return v6 ? `${v6[1]}::/48` : client;
+}
+
 function expandIpv6(ip: string): string[] {
   const [head, tail = ''] = ip.split('%')[0].split('::');
   const left = head ? head.split(':') : [];

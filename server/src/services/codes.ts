@@ -2,16 +2,19 @@ import crypto from 'node:crypto';
 import { DAY, MINUTE, SECOND } from '../clock';
 import {
   consumeSmsCode,
-  countWrongCodeTry,
   findSmsCode,
   insertSmsCode,
   replaceSmsCode,
+  returnCodeTry,
+  takeCodeTry,
 } from '../db/repos/smsCodes';
 import type { Queryable } from '../db/repos/queryable';
+import { countSubjects } from '../db/repos/throttles';
 import type { SmsCodeRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
 import type { Deps } from './deps';
+import { clientNetwork } from './clients';
 import { clientKey, overallKey, withinLimit } from './throttle';
 
 export const CodeRules = {
@@ -31,9 +34,6 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-const isLive = (row: SmsCodeRow, now: number) =>
-  row.consumedAt === null && row.attempts < CodeRules.maxWrongTries && row.expiresAt > now;
-
 /**
  * Makes a new code for the number, stores its hash and sends it. A request refused by any limit
  * counts against nothing and leaves the number's live code as it was.
@@ -49,12 +49,21 @@ export async function sendCode(
   const salt = crypto.randomBytes(16).toString('hex');
 
   await db.transaction().execute(async (tx) => {
-    const { codeClient, codeNumberClient, codeOverall } = Throttles;
+    const { codeClient, codeNumberClient, codeNetworkNumbers, codeOverall, codeOverallSpraying } =
+      Throttles;
     if (!(await withinLimit(tx, codeClient, clientKey(client), now)).allowed)
       throw Refusals.codeClientCap();
     if (!(await withinLimit(tx, codeNumberClient, { subject: telNum, client }, now)).allowed)
       throw Refusals.codeDailyCap();
-    if (!(await withinLimit(tx, codeOverall, overallKey, now)).allowed) throw Refusals.busy();
+    // The overall cap is a safety switch: before it refuses everybody, it sheds the networks that
+    // ask for many numbers, so a person asking a code for their own number still gets one.
+    const network = clientNetwork(client);
+    await withinLimit(tx, codeNetworkNumbers, { subject: telNum, client: network }, now);
+    const spraying =
+      (await countSubjects(tx, codeNetworkNumbers, network, now)) > codeNetworkNumbers.max;
+    const overall = await withinLimit(tx, codeOverall, overallKey, now);
+    if (!overall.allowed || (spraying && overall.hits > codeOverallSpraying.max))
+      throw Refusals.busy();
 
     const previous = await findSmsCode(tx, telNum);
     const resendAfter =
@@ -93,21 +102,19 @@ export async function sendCode(
 }
 
 /**
- * Checks a typed code against the number's live code without using it up, counting a wrong try.
- * Returns the code's send time, which `useCode` needs.
+ * Checks a typed code against the number's live code without using it up. Every try is counted
+ * before it is compared, in the same statement, so a burst compares no more than the code's
+ * tries allow; a right code gives its try back. Returns the code's send time, which `useCode`
+ * needs.
  */
 export async function checkCode(
   { db, clock }: Deps,
   telNum: string,
   code: string,
 ): Promise<number> {
-  const now = clock();
-  const row = await findSmsCode(db, telNum);
-  if (!row || !isLive(row, now)) throw Refusals.badCode();
-  if (!sameHash(row.codeHash, hashCode(row.codeSalt, code))) {
-    await countWrongCodeTry(db, telNum, row.sentAt);
-    throw Refusals.badCode();
-  }
+  const row = await takeCodeTry(db, telNum, clock(), CodeRules.maxWrongTries);
+  if (!row || !sameHash(row.codeHash, hashCode(row.codeSalt, code))) throw Refusals.badCode();
+  await returnCodeTry(db, telNum, row.sentAt);
   return row.sentAt;
 }
 

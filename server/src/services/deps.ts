@@ -6,6 +6,7 @@ import type { DbKind } from '../db/connect';
 import type { Database } from '../db/schema';
 import type { Writes } from '../db/writes';
 import type { SmsSender } from '../sms/sender';
+import type { Avatars } from './avatars';
 import type { HashGate } from './hashGate';
 import type { JobsCache } from './jobsCache';
 import type { Passwords } from './passwords';
@@ -24,4 +25,6 @@ export interface Deps {
   jobsCache: JobsCache;
   /** The transactions of the writes users make most: sign-ups, status changes, favourites. */
   writes: Writes;
+  /** The uploaded profile pictures. */
+  avatars: Avatars;
 }

@@ -1,4 +1,9 @@
-import { deleteFavorite, insertFavorite, listFavoriteJobIds } from '../db/repos/favorites';
+import {
+  deleteFavorite,
+  favoriteExists,
+  insertFavorite,
+  listFavoriteJobIds,
+} from '../db/repos/favorites';
 import { jobExists } from '../db/repos/jobs';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
@@ -8,7 +13,9 @@ import type { Deps } from './deps';
 /**
  * Switches a job in or out of the user's favourites; returns whether it is a favourite now. The
  * answer comes from the row this request itself added or removed: when a racing toggle removed
- * the row first, this one adds it back, so the replies always agree with what is stored.
+ * the row first, this one adds it back, so the replies always agree with what is stored. A toggle
+ * that keeps losing to others (a burst of taps on PostgreSQL, where each commits on its own) ends
+ * with the state the others left, which is what the user then sees stored.
  */
 export async function toggleFavorite(
   { writes, clock }: Deps,
@@ -22,7 +29,7 @@ export async function toggleFavorite(
       if (await insertFavorite(tx, user.id, jobId, clock())) return true;
       if (await deleteFavorite(tx, user.id, jobId)) return false;
     }
-    throw Refusals.busy();
+    return favoriteExists(tx, user.id, jobId);
   });
 }
 

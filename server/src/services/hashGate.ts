@@ -1,7 +1,7 @@
 import { MINUTE, type Clock } from '../clock';
 import type { HashLimits } from '../limits';
 
-/** Raised when every hash slot and waiting place is taken, or the client already holds its share. */
+/** Raised when every hash place is taken, or the client already holds its share. */
 export class HashesBusy extends Error {
   constructor() {
     super('too many password hashes at once');
@@ -13,31 +13,65 @@ export class HashesBusy extends Error {
 const STRIKE_WINDOW = 15 * MINUTE;
 /** Clients whose strikes are remembered; past this the oldest are forgotten, so memory stays flat. */
 const TRACKED_CLIENTS = 10_000;
+/** The rank of a login that presents a device token of its account: ahead of every stranger. */
+const TRUSTED_RANK = -1;
 
 interface Strikes {
   count: number;
   since: number;
 }
 
-interface Waiter {
-  rank: number;
-  admit: () => void;
-  refuse: (error: HashesBusy) => void;
+/**
+ * One request's place at the gate, from before its database work until its hash is done: places
+ * are few, so a flood is turned away before it costs the database anything.
+ */
+export interface HashPlace {
+  /** Runs `work` when a slot is free; throws HashesBusy when the place was given to a better client. */
+  run<T>(work: () => Promise<T>): Promise<T>;
+  /** Gives the place back; every place taken must be left, hashed or not. */
+  leave(): void;
+}
+
+class Place implements HashPlace {
+  running = false;
+  evicted = false;
+  left = false;
+  admit: (() => void) | null = null;
+  refuse: ((error: HashesBusy) => void) | null = null;
+
+  constructor(
+    private readonly gate: HashGate,
+    readonly client: string,
+    readonly rank: number,
+    readonly arrival: number,
+  ) {}
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    return this.gate.runIn(this, work);
+  }
+
+  leave(): void {
+    this.gate.leave(this);
+  }
 }
 
 /**
  * Lets a few scrypt hashes run at once and a few more wait, per service instance: each hash holds
  * a thread of the pool that file reads share, so an unbounded number would starve them.
  *
- * Waiting places go to clients with the fewest recent failed logins first. A flood of wrong
- * passwords fills the queue with clients that have failed many times, so a client that has not
- * failed takes the place of the worst of them (who is answered "busy") and waits only for the
- * hashes already running.
+ * A login takes its place before anything else, so at most `running + waiting` logins are in
+ * flight at once. Places go to clients with the fewest recent failed logins first, and before all
+ * of them to a login presenting a device token of its account (OWASP's device cookie). When every
+ * place is taken, a better-ranked client takes the place of the worst one that is not hashing yet
+ * (which is answered "busy"), so the owner of an account waits at most for the hashes running.
  */
 export class HashGate {
   private running = 0;
-  /** Ordered by rank, then by arrival. */
-  private readonly queue: Waiter[] = [];
+  private arrivals = 0;
+  /** Every place taken and not yet hashing. */
+  private readonly places = new Set<Place>();
+  /** The places waiting for a slot, ordered by rank, then by arrival. */
+  private readonly queue: Place[] = [];
   private readonly perClient = new Map<string, number>();
   private readonly strikes = new Map<string, Strikes>();
 
@@ -46,10 +80,28 @@ export class HashGate {
     private readonly clock: Clock,
   ) {}
 
-  /** Whether a hash for this client would be refused now: checked before any other work. */
-  refuses(client: string): boolean {
+  /** How long a refused login waits for its "busy" answer. */
+  get busyPause(): number {
+    return this.limits.busyPause;
+  }
+
+  /**
+   * Takes a place for one hash of this client, or throws HashesBusy. `trusted` is a login with a
+   * device token of its account; it ranks first.
+   */
+  enter(client: string, { trusted = false } = {}): HashPlace {
     const held = this.perClient.get(client) ?? 0;
-    return held >= this.limits.perClient || (this.queueIsFull() && !this.outranksLast(client));
+    if (held >= this.limits.perClient) throw new HashesBusy();
+    const rank = trusted ? TRUSTED_RANK : this.rank(client);
+    if (this.running + this.places.size >= this.limits.running + this.limits.waiting) {
+      const worst = this.worstPlace();
+      if (!worst || worst.rank <= rank) throw new HashesBusy();
+      this.evict(worst);
+    }
+    const place = new Place(this, client, rank, (this.arrivals += 1));
+    this.places.add(place);
+    this.perClient.set(client, held + 1);
+    return place;
   }
 
   /** Counts a failed login against the client, which then waits behind clients that have not failed. */
@@ -64,47 +116,68 @@ export class HashGate {
     }
   }
 
-  /** Runs `work` when a slot is free; throws HashesBusy when the client may not wait or loses its place. */
-  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
-    if (this.refuses(client)) throw new HashesBusy();
-    const held = this.perClient.get(client) ?? 0;
-    this.perClient.set(client, held + 1);
+  /** @internal */
+  async runIn<T>(place: Place, work: () => Promise<T>): Promise<T> {
+    if (place.evicted || place.left || place.running) throw new HashesBusy();
+    if (this.running < this.limits.running && this.queue.length === 0) {
+      this.running += 1;
+    } else {
+      await new Promise<void>((admit, refuse) => {
+        place.admit = admit;
+        place.refuse = refuse;
+        const at = this.queue.findIndex((waiting) => waiting.rank > place.rank);
+        if (at === -1) this.queue.push(place);
+        else this.queue.splice(at, 0, place);
+      });
+    }
+    // The slot is this place's now: it is no longer one a better client can take.
+    place.running = true;
+    this.places.delete(place);
     try {
-      if (this.running < this.limits.running) this.running += 1;
-      else await this.wait(this.rank(client));
-      try {
-        return await work();
-      } finally {
-        // The slot passes straight to the next in line, or is given back.
-        const next = this.queue.shift();
-        if (next) next.admit();
-        else this.running -= 1;
-      }
+      return await work();
     } finally {
-      const left = (this.perClient.get(client) ?? 1) - 1;
-      if (left > 0) this.perClient.set(client, left);
-      else this.perClient.delete(client);
+      // The slot passes straight to the next in line, or is given back.
+      const next = this.queue.shift();
+      if (next) next.admit?.();
+      else this.running -= 1;
     }
   }
 
-  /** Resolves when a running hash hands over its slot; a full queue gives up its last place. */
-  private wait(rank: number): Promise<void> {
-    if (this.queueIsFull()) this.queue.pop()?.refuse(new HashesBusy());
-    return new Promise((admit, refuse) => {
-      const at = this.queue.findIndex((waiter) => waiter.rank > rank);
-      const waiter = { rank, admit, refuse };
-      if (at === -1) this.queue.push(waiter);
-      else this.queue.splice(at, 0, waiter);
-    });
+  /** @internal */
+  leave(place: Place): void {
+    if (place.left) return;
+    place.left = true;
+    this.drop(place);
+    const left = (this.perClient.get(place.client) ?? 1) - 1;
+    if (left > 0) this.perClient.set(place.client, left);
+    else this.perClient.delete(place.client);
   }
 
-  private queueIsFull(): boolean {
-    return this.running >= this.limits.running && this.queue.length >= this.limits.waiting;
+  /** The place a better client may take: the worst rank that is not hashing, the latest among equals. */
+  private worstPlace(): Place | undefined {
+    let worst: Place | undefined;
+    for (const place of this.places) {
+      if (
+        !worst ||
+        place.rank > worst.rank ||
+        (place.rank === worst.rank && place.arrival > worst.arrival)
+      )
+        worst = place;
+    }
+    return worst;
   }
 
-  private outranksLast(client: string): boolean {
-    const last = this.queue.at(-1);
-    return last !== undefined && this.rank(client) < last.rank;
+  private evict(place: Place): void {
+    place.evicted = true;
+    this.drop(place);
+    place.refuse?.(new HashesBusy());
+  }
+
+  /** Takes a place that is not hashing out of the gate's count and its queue. */
+  private drop(place: Place): void {
+    this.places.delete(place);
+    const at = this.queue.indexOf(place);
+    if (at !== -1) this.queue.splice(at, 1);
   }
 
   private rank(client: string): number {

@@ -1,89 +1,110 @@
+import { ZxcvbnFactory } from '@zxcvbn-ts/core';
+import * as common from '@zxcvbn-ts/language-common';
+import * as english from '@zxcvbn-ts/language-en';
 import { Refusals } from '../errors';
-import { commonPasswords } from './commonPasswords';
 
-// A new password is refused when it is among the most common ones or built the way they are
-// (one character or a short unit repeated, a run of the alphabet, the digits or a keyboard row, a
-// common word with a few digits), or holds the account's own mobile number; all-blank passwords
-// are refused with their own message. Length is the schema's concern.
+// A new password is judged by zxcvbn's estimate of the guesses an attacker needs, with the common
+// and English dictionaries (leaked passwords, words, names, keyboard walks, dates, repeats and
+// runs) and, as words of the account's own, its mobile number, the app's names and the number and
+// pinyin patterns that Chinese passwords are built from. All-blank passwords get a message of their
+// own. Length is the schema's concern.
 
-const common = new Set(commonPasswords);
+/**
+ * zxcvbn's score 3 and up: at least 10^8 guesses. Score 2 (10^6 to 10^8) is meant to hold only
+ * against guessing that is throttled online; a leaked hash of ours (scrypt, tens of milliseconds a
+ * guess on a server core) would give 10^8 guesses up within days on a rented rig, where 10^10 takes
+ * years. It is also the first score that refuses the keyboard walks and common-word-plus-year
+ * passwords Chinese users pick most (1qaz@WSX, Gigora2024!).
+ */
+export const MIN_SCORE = 3;
 
-/** Words that common passwords are made of, with digits before or after them. */
-const commonWords = new Set([
-  'password',
-  'passwd',
-  'pass',
-  'admin',
-  'root',
-  'test',
-  'user',
-  'guest',
-  'login',
-  'welcome',
-  'qwerty',
-  'iloveyou',
-  'iloveu',
-  'love',
+/** The app's names, which users put into its passwords. */
+const APP_NAMES = ['gigora', 'tesvora', 'quillmarsh'];
+
+/**
+ * What Chinese passwords are made of beyond the English dictionaries: the love-number codes
+ * (520 "我爱你", 1314 "一生一世"), lucky numbers, and the pinyin of the phrases and the surnames that
+ * lead the leaked lists.
+ */
+const CHINESE_PATTERNS = [
+  '520',
+  '521',
+  '1314',
+  '5201314',
+  '1314520',
+  '5211314',
+  '168',
+  '518',
+  '666',
+  '888',
+  '8888',
+  '6666',
   'woaini',
   'aini',
+  'woai',
+  'wojia',
+  'woaiwojia',
   'mima',
+  'wodemima',
+  'woshishui',
+  'baobao',
+  'xiaoming',
+  'tiantian',
+  'huanhuan',
+  'yangyang',
+  'wangwang',
+  'zhongguo',
   'china',
-  'abc',
-  'abcd',
-  'abcde',
-  'qq',
-  'qwe',
-  'asd',
-  'zxc',
-]);
+  'beijing',
+  'shanghai',
+  'wang',
+  'zhang',
+  'liu',
+  'chen',
+  'yang',
+  'huang',
+  'zhao',
+  'zhou',
+  'sun',
+  'zhu',
+  'gao',
+  'lin',
+  'guo',
+  'luo',
+];
 
-const runs = [
-  '01234567890',
-  'abcdefghijklmnopqrstuvwxyz',
-  'qwertyuiop',
-  'asdfghjkl',
-  'zxcvbnm',
-  '1qaz2wsx3edc4rfv5tgb6yhn',
-  '1q2w3e4r5t6y7u8i9o0p',
-].flatMap((run) => [run, [...run].reverse().join('')]);
+let estimator: ZxcvbnFactory | undefined;
 
-/** A unit of up to four characters written again and again ("aaaaaaaa", "12121212", "abcabcab"). */
-function isRepeat(text: string): boolean {
-  for (let unit = 1; unit <= 4 && unit < text.length; unit += 1) {
-    const head = text.slice(0, unit);
-    if (head.repeat(Math.ceil(text.length / unit)).slice(0, text.length) === text) return true;
-  }
-  return false;
+/** Built on first use: the dictionaries take a few hundred milliseconds to index. */
+function zxcvbn(): ZxcvbnFactory {
+  estimator ??= new ZxcvbnFactory({
+    graphs: common.adjacencyGraphs,
+    dictionary: { ...common.dictionary, ...english.dictionary },
+  });
+  return estimator;
 }
 
-const isRun = (text: string) => runs.some((run) => run.includes(text));
-
-const isTrivial = (text: string) => text.length <= 2 || isRepeat(text) || isRun(text);
-
-/** A common word or a trivial piece, then digits (or the other way round), both guessable. */
-function isWordWithDigits(text: string): boolean {
-  const letters = text.replace(/[0-9]/g, '');
-  const digits = text.replace(/[a-z]/g, '');
-  const split = text === letters + digits || text === digits + letters;
-  if (!split || letters === '' || letters.length + digits.length !== text.length) return false;
-  const weakLetters = commonWords.has(letters) || isTrivial(letters);
-  return weakLetters && (digits.length <= 4 || isTrivial(digits));
-}
-
-/** Whether a password someone wants to set is one that guessers try first. */
-export function isGuessable(password: string, telNum: string): boolean {
-  const text = password.toLowerCase();
-  return (
-    common.has(text) ||
-    isRepeat(text) ||
-    isRun(text) ||
-    isWordWithDigits(text) ||
-    text.includes(telNum)
+/**
+ * Whether a password someone wants to set is one that guessers would find early. `extraInputs`
+ * are further words of the account's own (a name, an operator's login) to count as known.
+ */
+export function isGuessable(
+  password: string,
+  telNum: string,
+  extraInputs: readonly string[] = [],
+): boolean {
+  const inputs = [telNum, ...APP_NAMES, ...CHINESE_PATTERNS, ...extraInputs].filter(
+    (input) => input !== '',
   );
+  return zxcvbn().check(password, inputs).score < MIN_SCORE;
 }
 
 /** Refuses a new password that is blank or guessable, with a message saying which. */
-export function checkNewPassword(password: string, telNum: string): void {
+export function checkNewPassword(
+  password: string,
+  telNum: string,
+  extraInputs: readonly string[] = [],
+): void {
   if (password.trim() === '') throw Refusals.blankPassword();
-  if (isGuessable(password, telNum)) throw Refusals.weakPassword();
+  if (isGuessable(password, telNum, extraInputs)) throw Refusals.weakPassword();
 }

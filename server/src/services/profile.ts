@@ -1,3 +1,4 @@
+import { takeAvatarUpload } from '../db/repos/avatarUploads';
 import { insertFeedback } from '../db/repos/feedback';
 import { findUserById, updateProfile, updateResume, type ProfileChange } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
@@ -5,6 +6,7 @@ import { Refusals } from '../errors';
 import { Throttles } from '../limits';
 import type { Resume, User } from '../schemas/records';
 import { userRecord } from './accounts';
+import { avatarName } from './avatars';
 import type { Deps } from './deps';
 import { resumeText } from './records';
 import { subjectKey, withinLimit } from './throttle';
@@ -23,14 +25,28 @@ async function reread(deps: Deps, user: UserRow): Promise<User> {
   return userRecord(deps.db, fresh);
 }
 
-/** Stores the fields sent; the bound number is shown, never changed here. */
+/**
+ * Stores the fields sent; the bound number is shown, never changed here. The avatar may stay as
+ * it is, be cleared, or become a picture this account uploaded; the picture it replaces is
+ * removed once the change is stored.
+ */
 export async function saveProfile(deps: Deps, user: UserRow, update: ProfileUpdate): Promise<User> {
   if (update.telNum !== undefined && update.telNum !== user.telNum) throw Refusals.telNumFixed();
   const change: ProfileChange = { tags: update.tags.join('_') };
   if (update.nickName !== undefined) change.nickName = update.nickName;
   if (update.sign !== undefined) change.sign = update.sign;
-  if (update.avatar !== undefined) change.avatar = update.avatar;
-  await deps.db.transaction().execute((tx) => updateProfile(tx, user.id, change));
+  const newAvatar = update.avatar !== undefined && update.avatar !== user.avatar;
+  if (newAvatar) change.avatar = update.avatar;
+  const replaced = await deps.db.transaction().execute(async (tx) => {
+    const before = newAvatar ? await findUserById(tx, user.id) : undefined;
+    if (newAvatar && update.avatar !== '') {
+      const name = avatarName(update.avatar ?? '');
+      if (!name || !(await takeAvatarUpload(tx, user.id, name))) throw Refusals.avatarNotOurs();
+    }
+    await updateProfile(tx, user.id, change);
+    return before?.avatar;
+  });
+  if (replaced) await deps.avatars.discard(replaced);
   return reread(deps, user);
 }
 

@@ -7,6 +7,11 @@ export const hashToken = (token: string): string =>
   crypto.createHash('sha256').update(token).digest('hex');
 
 const BEARER = /^Bearer ([0-9a-f]{64})$/i;
+const TOKEN = /^[0-9a-f]{64}$/;
+
+/** A value that is a token as the service hands them out, or undefined. */
+export const tokenText = (value: unknown): string | undefined =>
+  typeof value === 'string' && TOKEN.test(value) ? value : undefined;
 
 /** The token of an `Authorization: Bearer <token>` header, or null. */
 export function bearerToken(header: string | undefined): string | null {

@@ -20,7 +20,7 @@ const at = <T>(count: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: count }, (_, i) => make(i)));
 
 /** Hash slots wide enough that the attempt limits alone decide how many passwords are checked. */
-export const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500 } };
+export const wideHashes = { hashes: { running: 500, waiting: 500, perClient: 500, busyPause: 0 } };
 
 export function bursts(svc: TestService, firstNumber: number) {
   let next = firstNumber;

@@ -115,7 +115,7 @@ interface Route {
 function routes(me: Account): Route[] {
   const profile = () => ({
     userName: me.userName,
-    avatar: '/banners/banner-01.png',
+    avatar: '',
     nickName: '小明',
     telNum: me.telNum,
     sign: '你好',
@@ -131,6 +131,12 @@ function routes(me: Account): Route[] {
       path: () => '/rest/login',
       values: 0,
       body: () => ({ telNum: me.telNum, password: 'not-the-password' }),
+    },
+    {
+      method: 'POST',
+      path: () => '/rest/device_login',
+      values: 0,
+      body: () => ({ telNum: me.telNum, deviceToken: 'ab'.repeat(32) }),
     },
     {
       method: 'POST',

@@ -120,6 +120,7 @@ export async function snapshot(
     'jobContacts',
     'users',
     'sessions',
+    'devices',
     'smsCodes',
     'throttles',
     'favorites',

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import { build } from '../../src/app';
 import { loadConfig } from '../../src/config';
+import { isGuessable } from '../../src/services/passwordPolicy';
 import type { SmsSender } from '../../src/sms/sender';
 import { resume } from './fixtures';
 
@@ -79,6 +80,9 @@ async function main(): Promise<void> {
       ack({ kind: 'feedback', telNum, msg });
     }
   };
+  // The password estimator indexes its dictionaries on first use; a service that has run a while
+  // has done so, and the rounds kill within a few hundred milliseconds of "ready".
+  isGuessable('warm-up', '');
   process.stdout.write('ready\n');
   await Promise.all(Array.from({ length: 4 }, worker));
 }

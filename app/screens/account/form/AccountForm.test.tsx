@@ -67,7 +67,11 @@ describe.each(SCREENS)('%s form', (kind) => {
   it('registers with the values as typed, logs in and opens the personal tags', async () => {
     session.net
       .on('/register', {
-        json: { errorCode: 0, userInfo: user({ userName: 'bob', telNum: '13900000002' }) },
+        json: {
+          errorCode: 0,
+          userInfo: user({ userName: 'bob', telNum: '13900000002' }),
+          deviceToken: 'dev1ce',
+        },
       })
       .on(/^\/my_favorite\//, { json: { errorCode: 0, jobs: [] } });
     const { store } = open(kind);
@@ -84,7 +88,7 @@ describe.each(SCREENS)('%s form', (kind) => {
     });
     expect(Global.userName).toBe('bob');
     expect(store.getState().User.password).toBe('');
-    expect(await loadSavedLogin()).toEqual({ telNum: '13900000002', password: 'new pass' });
+    expect(await loadSavedLogin()).toEqual({ telNum: '13900000002', deviceToken: 'dev1ce' });
     const registered = events().filter(([method]) => method === 'setRegisterWithAccountID');
     expect(registered).toEqual(
       kind === 'Register' ? [['setRegisterWithAccountID', '13900000002']] : [],

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Reyun, track } from '../../../analytics/reyun';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppDispatch } from '../../../core/store';
-import { loginSuccess } from '../../../core/store/accountActions';
+import { loginWithReply } from '../../../core/store/accountActions';
 import { register as registerRequest, requestCode } from '../../../service/endpoints';
 import { checkFields } from '../../../ui/formCheck';
 import { showToast } from '../../../ui/kit/toast';
@@ -60,7 +60,7 @@ export function AccountForm({ navigation, kind }: Props) {
       return;
     const reply = await withLoading(() => registerRequest({ telNum, password, verificationCode }));
     if (!reply) return;
-    dispatch(loginSuccess({ ...reply.userInfo, password }, reply.commonInfo, reply.token));
+    dispatch(loginWithReply(reply, password));
     if (kind === 'Register') reyunRegister(telNum);
     navigation.navigate('Register2');
   };

@@ -47,3 +47,21 @@ export async function deleteExpiredSessionsOfUser(
     .where('expiresAt', '<=', now)
     .execute();
 }
+
+/** Ends the sessions a device token opened (it keeps one at a time). */
+export async function deleteSessionsOfDevice(db: Queryable, deviceHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('deviceHash', '=', deviceHash).execute();
+}
+
+/** The device token that opened a session, when one did. */
+export async function findSessionDevice(
+  db: Queryable,
+  tokenHash: string,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('deviceHash')
+    .where('tokenHash', '=', tokenHash)
+    .executeTakeFirst();
+  return row?.deviceHash ?? undefined;
+}

@@ -30,16 +30,36 @@ export async function replaceSmsCode(
   return touched(result.numUpdatedRows);
 }
 
-export async function countWrongCodeTry(
+/**
+ * Counts a try of the number's live code and answers what to compare the try with, in one
+ * statement: however many tries arrive at once, at most `maxTries` are ever compared. Undefined
+ * when there is no live code (none, used, expired, or out of tries).
+ */
+export async function takeCodeTry(
   db: Queryable,
   telNum: string,
-  sentAt: number,
-): Promise<void> {
-  await db
+  now: number,
+  maxTries: number,
+): Promise<Pick<SmsCodeRow, 'codeHash' | 'codeSalt' | 'sentAt'> | undefined> {
+  return db
     .updateTable('smsCodes')
     .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
     .where('telNum', '=', telNum)
+    .where('consumedAt', 'is', null)
+    .where('attempts', '<', maxTries)
+    .where('expiresAt', '>', now)
+    .returning(['codeHash', 'codeSalt', 'sentAt'])
+    .executeTakeFirst();
+}
+
+/** Gives back the try of a right code, which is no guess. */
+export async function returnCodeTry(db: Queryable, telNum: string, sentAt: number): Promise<void> {
+  await db
+    .updateTable('smsCodes')
+    .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
+    .where('telNum', '=', telNum)
     .where('sentAt', '=', sentAt)
+    .where('attempts', '>', 0)
     .execute();
 }
 

@@ -107,3 +107,20 @@ export async function clearThrottles(
   if (client !== undefined) query = query.where('client', '=', client);
   await query.execute();
 }
+
+/** How many numbers or users one client is counted for under a rule in its current window. */
+export async function countSubjects(
+  db: Queryable,
+  rule: ThrottleRule,
+  client: string,
+  now: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('throttles')
+    .select((eb) => eb.fn.countAll<number | string>().as('subjects'))
+    .where('bucket', '=', rule.bucket)
+    .where('client', '=', client)
+    .where('windowStart', '>', now - rule.window)
+    .executeTakeFirstOrThrow();
+  return Number(row.subjects);
+}
