@@ -2,12 +2,14 @@ import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import type { Db, DbKind } from './connect';
 import { initial } from './migrations/001-initial';
 import { throttles } from './migrations/002-throttles';
+import { consoleTables } from './migrations/004-console';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
   return {
     '001-initial': initial(kind),
     '002-throttles': throttles,
+    '004-console': consoleTables(kind),
   };
 }
 

@@ -55,7 +55,7 @@ const loginRules = [loginPair, loginAccount, loginClient] as const;
  * its limit still admits a client that has not tried it in the window (its owner, most likely).
  * A refused attempt is rolled back and counts against nothing.
  */
-async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+export async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
   const now = deps.clock();
   await deps.db.transaction().execute(async (tx) => {
     // Always in this order (client, number, pair), so concurrent attempts never deadlock.
@@ -70,7 +70,11 @@ async function takeLoginAttempt(deps: Deps, telNum: string, client: string): Pro
 }
 
 /** Takes back an attempt that does not count as a failure: the password was never checked. */
-async function returnLoginAttempt(deps: Deps, telNum: string, client: string): Promise<void> {
+export async function returnLoginAttempt(
+  deps: Deps,
+  telNum: string,
+  client: string,
+): Promise<void> {
   await deps.db.transaction().execute(async (tx) => {
     await uncountHit(tx, loginClient, clientKey(client));
     await uncountHit(tx, loginAccount, subjectKey(telNum));
@@ -79,13 +83,27 @@ async function returnLoginAttempt(deps: Deps, telNum: string, client: string): P
 }
 
 /** Runs a password hash in the instance's hash slots; "busy" when the client may not wait. */
-async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
+export async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
   try {
     return await deps.hashGate.run(client, work);
   } catch (error) {
     if (error instanceof HashesBusy) throw Refusals.busy();
     throw error;
   }
+}
+
+/**
+ * After a right password: ends this client's count for the number and the number's own count,
+ * and takes back this attempt from the client's count; other clients' counts for the number stay.
+ */
+export async function settleLoginAttempt(
+  tx: Queryable,
+  telNum: string,
+  client: string,
+): Promise<void> {
+  await clearThrottles(tx, [loginPair], telNum, client);
+  await clearThrottles(tx, [loginAccount], telNum, '');
+  await uncountHit(tx, loginClient, clientKey(client));
 }
 
 export async function login(
@@ -118,11 +136,7 @@ export async function login(
   const now = clock();
   const userId = user.id;
   const token = await db.transaction().execute(async (tx) => {
-    // The right password ends this client's count for the number and the number's own count;
-    // other clients' counts for the number stay.
-    await clearThrottles(tx, [loginPair], telNum, client);
-    await clearThrottles(tx, [loginAccount], telNum, '');
-    await uncountHit(tx, loginClient, clientKey(client));
+    await settleLoginAttempt(tx, telNum, client);
     return openSession(tx, userId, now);
   });
   return { user, token };

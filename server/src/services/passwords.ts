@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
 
-const R = 8;
-const P = 3;
+export const R = 8;
+export const P = 3;
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
-function scrypt(
+/** scrypt as a promise, with the memory cap one hash of that cost needs. */
+export function scrypt(
   password: string,
   salt: Buffer,
   logN: number,
