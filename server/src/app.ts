@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
 import { avatarRoutes } from './routes/avatars';
 import { commonRoutes } from './routes/common';
+import { consoleRoutes } from './routes/console';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
@@ -120,6 +121,7 @@ export async function build({
     await app.register(routes, { prefix: '/rest' });
   }
   await app.register(avatarRoutes(allPaths.avatarsDir));
+  await app.register(consoleRoutes(allPaths));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();

@@ -12,11 +12,12 @@ export function scrypt(
   logN: number,
   r: number,
   p: number,
+  length = KEY_LENGTH,
 ): Promise<Buffer> {
   const N = 2 ** logN;
   return new Promise((resolve, reject) => {
     // maxmem must exceed 128·N·r, the memory one hash takes.
-    crypto.scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
+    crypto.scrypt(password, salt, length, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
