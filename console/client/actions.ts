@@ -1,16 +1,10 @@
 import { send } from './api';
+import { say } from './flash';
 import { nextAddress } from './forms';
 
 // Buttons that make one change (close a job, mark a feedback handled, sign out): `data-api`,
 // `data-method`, a JSON `data-body`, a `data-confirm` question; then the page is loaded again,
 // or `data-then` opens.
-
-function say(message: string): void {
-  const flash = document.getElementById('flash');
-  if (!flash) return;
-  flash.textContent = message;
-  flash.hidden = false;
-}
 
 export function bindAction(button: HTMLButtonElement): void {
   button.addEventListener('click', async () => {

@@ -32,6 +32,11 @@ export async function send<T = Record<string, unknown>>(
   }
   const reply = (await response.json().catch(() => ({}))) as Record<string, unknown>;
   if (response.ok) return { ok: true, reply: reply as T };
+  // A signed-in page whose session has ended (idle too long, signed out elsewhere): sign in again.
+  if (response.status === 401 && csrfToken() !== '') {
+    const here = window.location.pathname + window.location.search;
+    window.location.assign(`/admin/login?next=${encodeURIComponent(here)}`);
+  }
   return {
     ok: false,
     status: response.status,

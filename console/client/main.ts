@@ -1,4 +1,5 @@
 import { bindAction } from './actions';
+import { say } from './flash';
 import { formValue, nextAddress, submitForm } from './forms';
 import { bindPreview } from './preview';
 import { bindSetup } from './setup';
@@ -13,8 +14,9 @@ function bindForm(form: HTMLFormElement): void {
     const outcome = await submitForm(form, formValue(form));
     if (!outcome.ok) return;
     const next = nextAddress(form.dataset.then, outcome.reply);
+    // A form that stays where it is already shows what was stored.
     if (next) window.location.assign(next);
-    else window.location.reload();
+    else say('Saved.', true);
   });
 }
 

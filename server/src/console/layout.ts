@@ -91,3 +91,7 @@ export function pager(
     ${page < pages ? html`<a href="${at(page + 1)}">Next ›</a>` : ''}
   </nav>`;
 }
+
+/** "1 job", "3 jobs". */
+export const counted = (count: number, noun: string): string =>
+  `${count} ${noun}${count === 1 ? '' : 's'}`;

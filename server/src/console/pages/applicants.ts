@@ -1,9 +1,10 @@
 import { chinaTime } from '../../chinaTime';
 import { resumeLines, STATUS_NAMES, type Applicant } from '../../services/console/applicants';
 import { html } from '../html';
-import { page, type Viewer } from '../layout';
+import { counted, page, type Viewer } from '../layout';
 
-function applicantRow(applicant: Applicant) {
+/** An applicant's row, and under it, across the table, their resume (folded until opened). */
+function applicantRows(applicant: Applicant) {
   const resume = applicant.resume
     ? html`<details>
         <summary>${applicant.resume.name}'s resume</summary>
@@ -16,15 +17,19 @@ function applicantRow(applicant: Applicant) {
         </dl>
       </details>`
     : html`<span class="dim">no resume</span>`;
-  return html`<tr data-testid="applicant-row">
-    <td>${applicant.userName}</td>
-    <td>${applicant.telNum}</td>
-    <td>${applicant.nickName}</td>
-    <td>${STATUS_NAMES[applicant.status] ?? applicant.status}</td>
-    <td>${chinaTime(applicant.signedUpAt)}</td>
-    <td>${chinaTime(applicant.updatedAt)}</td>
-    <td>${resume}</td>
-  </tr>`;
+  return html`<tbody data-testid="applicant-row">
+    <tr>
+      <td>${applicant.userName}</td>
+      <td>${applicant.telNum}</td>
+      <td>${applicant.nickName}</td>
+      <td>${STATUS_NAMES[applicant.status] ?? applicant.status}</td>
+      <td>${chinaTime(applicant.signedUpAt)}</td>
+      <td>${chinaTime(applicant.updatedAt)}</td>
+    </tr>
+    <tr class="under">
+      <td colspan="6">${resume}</td>
+    </tr>
+  </tbody>`;
 }
 
 export function applicantsPage(
@@ -40,8 +45,8 @@ export function applicantsPage(
         <h1>Applicants: <a href="/admin/jobs/${jobId}">${title}</a></h1>
         <a class="button" href="/admin/api/jobs/${jobId}/applicants.csv" download>Export as CSV</a>
       </div>
-      <p class="count">${applicants.length} signed up (withdrawn ones included)</p>
-      <table class="list">
+      <p class="count">${counted(applicants.length, 'sign-up')} (withdrawn ones included)</p>
+      <table class="list applicants">
         <thead>
           <tr>
             <th>Account</th>
@@ -50,12 +55,9 @@ export function applicantsPage(
             <th>Status</th>
             <th>Signed up</th>
             <th>Last change</th>
-            <th>Resume</th>
           </tr>
         </thead>
-        <tbody>
-          ${applicants.map(applicantRow)}
-        </tbody>
+        ${applicants.map(applicantRows)}
       </table>`,
   });
 }

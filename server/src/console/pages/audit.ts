@@ -1,7 +1,7 @@
 import { chinaTime } from '../../chinaTime';
 import { AUDIT_PAGE_SIZE, type AuditEntry } from '../../services/console/audit';
 import { html } from '../html';
-import { page, pager, type Viewer } from '../layout';
+import { counted, page, pager, type Viewer } from '../layout';
 
 const shown = (value: unknown) => (value === undefined ? '—' : JSON.stringify(value));
 
@@ -15,7 +15,7 @@ export function auditPage(
     viewer,
     section: 'audit',
     body: html`<h1>Audit log</h1>
-      <p class="count">${total} changes, the latest first</p>
+      <p class="count">${counted(total, 'change')}, the latest first</p>
       <table class="list audit">
         <thead>
           <tr>

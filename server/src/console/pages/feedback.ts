@@ -2,7 +2,7 @@ import { chinaTime } from '../../chinaTime';
 import type { FeedbackRow } from '../../db/repos/feedback';
 import { FEEDBACK_PAGE_SIZE } from '../../services/console/feedback';
 import { html } from '../html';
-import { page, pager, type Viewer } from '../layout';
+import { counted, page, pager, type Viewer } from '../layout';
 
 /** What users sent, newest first: as text, whatever it holds. */
 export function feedbackPage(
@@ -15,7 +15,7 @@ export function feedbackPage(
     viewer,
     section: 'feedback',
     body: html`<h1>Feedback</h1>
-      <p class="count">${total} messages, the newest first</p>
+      <p class="count">${counted(total, 'message')}, the newest first</p>
       <ol class="feedback">
         ${feedback.map(
           (item) =>

@@ -15,7 +15,7 @@ import {
   tagLabel,
   workTimeTypes,
 } from '../labels';
-import { page, pager, problemSlot, type Viewer } from '../layout';
+import { counted, page, pager, problemSlot, type Viewer } from '../layout';
 
 const closeButton = (job: { id: number; closedAt: number | null }) =>
   job.closedAt === null
@@ -106,7 +106,7 @@ export function jobsPage(
         <a class="button" href="/admin/jobs/new">Post a job</a>
       </div>
       ${filters}
-      <p class="count">${total} ${total === 1 ? 'job' : 'jobs'}</p>
+      <p class="count">${counted(total, 'job')}</p>
       <table class="list jobs">
         <thead>
           <tr>
