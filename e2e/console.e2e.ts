@@ -7,11 +7,11 @@ import {
   appPage,
   freshName,
   giveResume,
-  policyViolations,
   setUpInConsole,
   signInToConsole,
   type Operator,
 } from './support/console';
+import { policyViolations } from './support/policy';
 import {
   expect,
   logIn,
@@ -278,4 +278,30 @@ test('a forged request from another site and a request without a session change 
   await page.context().clearCookies();
   await page.goto(`/admin/jobs/${id}`);
   await expect(page).toHaveURL(/\/admin\/login\?next=/);
+});
+
+test("the common data's hot words and contacts, edited in the console, are what the app reads next", async ({
+  page,
+  request,
+}) => {
+  await newOperator(page);
+  await page.goto('/admin/common');
+  const words = `咖啡\n  家教  \n\n${'长'.repeat(13)}`;
+  await page.getByLabel('Hot search words').fill(words);
+  await page.getByRole('button', { name: 'Save' }).click();
+  // A word too long for the search screen is refused beside the field; nothing is stored.
+  await expect(page.getByText('Expected string length less or equal to 12')).toBeVisible();
+  await page.getByLabel('Hot search words').fill('咖啡\n  家教  \n');
+  await page.getByLabel('Customer service 2: number or account').fill('');
+  await page.getByLabel('Operator contacts 1: kind').selectOption('3');
+  await page.getByLabel('Operator contacts 1: number or account').fill('gigora.ops');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Saved.')).toBeVisible();
+
+  const { commonInfo } = (await (await request.get('/rest/common_info')).json()) as {
+    commonInfo: { hotWords: string[]; serviceInfos: unknown[]; contactInfos: unknown[] };
+  };
+  expect(commonInfo.hotWords).toEqual(['咖啡', '家教']);
+  expect(commonInfo.serviceInfos).toHaveLength(2);
+  expect(commonInfo.contactInfos[0]).toEqual({ type: 3, info: 'gigora.ops' });
 });

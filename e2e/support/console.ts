@@ -101,17 +101,3 @@ export async function giveResume(request: APIRequestContext, user: TestUser): Pr
   });
   expect(((await saved.json()) as { errorCode: number }).errorCode).toBe(0);
 }
-
-/** Every breach of the page's security policy, as the page reports it. */
-export async function policyViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation: (text: string) => void })
-        .reportViolation;
-      report(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
-  return violations;
-}

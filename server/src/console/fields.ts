@@ -9,6 +9,18 @@ export interface Choice {
   label: string;
 }
 
+/** The options of a select, the one whose value is `selected` marked so. */
+export const optionsOf = (choices: Choice[], selected: string | number | undefined): Html =>
+  html`${choices.map(
+    (choice) =>
+      html`<option
+        value="${choice.value}"
+        ${String(choice.value) === String(selected) ? html`selected` : ''}
+      >
+        ${choice.label}
+      </option>`,
+  )}`;
+
 interface FieldBase {
   label: string;
   name: string;
@@ -69,15 +81,7 @@ export function selectField(
       name="${field.name}"
       ${field.kind ? html`data-kind="${field.kind}"` : ''}
     >
-      ${field.choices.map(
-        (choice) =>
-          html`<option
-            value="${choice.value}"
-            ${String(choice.value) === String(field.value) ? html`selected` : ''}
-          >
-            ${choice.label}
-          </option>`,
-      )}
+      ${optionsOf(field.choices, field.value)}
     </select>`,
   );
 }

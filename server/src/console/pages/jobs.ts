@@ -3,7 +3,16 @@ import type { CompanyListRow, ConsoleJobRow } from '../../db/repos/consoleJobs';
 import type { JobListQueryType } from '../../schemas/console';
 import { JOBS_PAGE_SIZE, type StoredJob } from '../../services/console/catalog';
 import { KNOWN_TAGS } from '../../schemas/catalog';
-import { checkGroup, contactRows, pictureField, selectField, textArea, textField } from '../fields';
+import {
+  checkGroup,
+  contactRows,
+  optionsOf,
+  pictureField,
+  selectField,
+  textArea,
+  textField,
+  type Choice,
+} from '../fields';
 import { html, type Html } from '../html';
 import {
   codeChoices,
@@ -52,49 +61,24 @@ export function jobsPage(
   { jobs, total }: { jobs: ConsoleJobRow[]; total: number },
   pageNumber: number,
 ): string {
+  const any: Choice = { value: '', label: 'any' };
+  const filter = (label: string, name: string, choices: Choice[], selected?: string) =>
+    html`<label
+      >${label}
+      <select name="${name}">
+        ${optionsOf(choices, selected)}
+      </select></label
+    >`;
   const filters = html`<form class="filters" method="get" action="/admin/jobs">
     <label>Title <input name="q" value="${query.q ?? ''}" type="search" /></label>
-    <label
-      >Tag
-      <select name="tag">
-        <option value="">any</option>
-        ${KNOWN_TAGS.map(
-          (tag) =>
-            html`<option value="${tag}" ${query.tag === String(tag) ? html`selected` : ''}>
-              ${tagLabel(tag)}
-            </option>`,
-        )}
-      </select></label
-    >
-    <label
-      >Status
-      <select name="status">
-        ${(['all', 'open', 'closed'] as const).map(
-          (status) =>
-            html`<option
-              value="${status}"
-              ${(query.status ?? 'all') === status ? html`selected` : ''}
-            >
-              ${status}
-            </option>`,
-        )}
-      </select></label
-    >
-    <label
-      >Company
-      <select name="company">
-        <option value="">any</option>
-        ${companies.map(
-          (company) =>
-            html`<option
-              value="${company.id}"
-              ${query.company === String(company.id) ? html`selected` : ''}
-            >
-              ${company.name}
-            </option>`,
-        )}
-      </select></label
-    >
+    ${filter('Tag', 'tag', [any, ...KNOWN_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))], query.tag ?? '')}
+    ${filter(
+      'Status',
+      'status',
+      ['all', 'open', 'closed'].map((status) => ({ value: status, label: status })),
+      query.status ?? 'all',
+    )}
+    ${filter('Company', 'company', [any, ...companies.map((c) => ({ value: c.id, label: c.name }))], query.company ?? '')}
     <button type="submit">Filter</button>
   </form>`;
   return page({

@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { AuditLogTable } from '../schema';
-import type { Queryable } from './queryable';
+import { countRows, type Queryable } from './queryable';
 
 export type AuditRow = Selectable<AuditLogTable>;
 
@@ -27,10 +27,4 @@ export async function listAuditEntries(
     .execute();
 }
 
-export async function countAuditEntries(db: Queryable): Promise<number> {
-  const row = await db
-    .selectFrom('auditLog')
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
+export const countAuditEntries = (db: Queryable): Promise<number> => countRows(db, 'auditLog');

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { CompanyRow } from '../schema';
+import type { JobListRow } from './jobs';
 import { touched, type Queryable } from './queryable';
 
 // The console's reads and writes of jobs and companies, beside the app's in jobs.ts and companies.ts.
@@ -14,15 +15,10 @@ export interface ConsoleJobFilter {
   companyId?: number;
 }
 
-export interface ConsoleJobRow {
-  id: number;
-  title: string;
-  company: string;
-  location: string;
-  reward: number;
-  rewardTimeType: number;
-  publishTime: number;
-  closedAt: number | null;
+export interface ConsoleJobRow extends Pick<
+  JobListRow,
+  'id' | 'title' | 'company' | 'location' | 'reward' | 'rewardTimeType' | 'publishTime' | 'closedAt'
+> {
   /** Sign-ups that are not withdrawn. */
   signUps: number;
 }

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { FeedbackTable } from '../schema';
-import { touched, type Queryable } from './queryable';
+import { countRows, touched, type Queryable } from './queryable';
 
 export async function insertFeedback(
   db: Queryable,
@@ -46,13 +46,7 @@ export async function listFeedback(
     .execute();
 }
 
-export async function countFeedback(db: Queryable): Promise<number> {
-  const row = await db
-    .selectFrom('feedback')
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
+export const countFeedback = (db: Queryable): Promise<number> => countRows(db, 'feedback');
 
 /** Marks a feedback handled (by whom, when) or not (nulls); false when there is none of that id. */
 export async function setFeedbackHandled(

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { NoticesTable } from '../schema';
-import { touched, type Queryable } from './queryable';
+import { countRows, touched, type Queryable } from './queryable';
 
 export interface NoticeRow {
   id: number;
@@ -128,10 +128,4 @@ export async function listStoredNotices(
     .execute();
 }
 
-export async function countNotices(db: Queryable): Promise<number> {
-  const row = await db
-    .selectFrom('notices')
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
+export const countNotices = (db: Queryable): Promise<number> => countRows(db, 'notices');
