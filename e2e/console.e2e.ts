@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -12,6 +13,7 @@ import {
   type Operator,
 } from './support/console';
 import { policyViolations } from './support/policy';
+import { repoRoot } from './support/run';
 import {
   expect,
   logIn,
@@ -41,9 +43,17 @@ async function searchApp(app: Page, title: string): Promise<void> {
   await expect(app.getByTestId('nav-title')).toHaveText(title);
 }
 
-/** Posts a job from the console's form; answers its id. */
-async function postJob(page: Page, title: string): Promise<number> {
+/** Posts a job from the console's form (with a banner uploaded, when given one); answers its id. */
+async function postJob(page: Page, title: string, banner?: string): Promise<number> {
   await page.goto('/admin/jobs/new');
+  if (banner) {
+    await page.getByLabel('Upload a picture').setInputFiles(banner);
+    await expect(page.getByLabel('Banner picture')).toHaveValue(/^\/pictures\/[0-9a-f]{32}\.webp$/);
+    const shown = page.getByAltText('Banner picture');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
   await page.getByLabel('Title').fill(title);
   await page.getByLabel('Place (short)').fill('徐汇区');
   await page.getByLabel('Place in full').fill('上海市徐汇区漕溪北路1号');
@@ -99,7 +109,11 @@ test('an operator sets up the second factor, signs in with it and posts a job; t
   ).toBeVisible();
   await shot('the job form says what is missing');
 
-  const id = await postJob(page, title);
+  const id = await postJob(
+    page,
+    title,
+    path.join(repoRoot, 'server/assets/banners/banner-03.webp'),
+  );
   await shot('the job posted');
 
   const list = (await app.getByTestId('job-list').boundingBox())!;
