@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { CompanyInputSchema, JobInputSchema, KNOWN_TAGS } from './catalog';
-import { JobIdText, STORABLE_TEXT } from './common';
+import { AVATAR_NAME } from './avatars';
+import { JobIdText, STORABLE_TEXT, says } from './common';
 import { ContactEntrySchema } from './records';
 
 // The operator API's requests and replies (under /admin/api). Its requests are checked with
@@ -93,3 +94,8 @@ export const CommonDataSchema = Type.Object(
 export type CommonData = Static<typeof CommonDataSchema>;
 
 export const PictureReply = Type.Object({ url: Type.String() });
+
+/** An uploaded picture's name, as a profile picture's: random hex and its kind's extension. */
+export const PictureNameParams = Type.Object({
+  name: Type.String({ pattern: AVATAR_NAME, ...says('图片不存在') }),
+});

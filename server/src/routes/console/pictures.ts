@@ -2,8 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Refusal, Refusals } from '../../errors';
 import { typed } from '../../plugins/typebox';
-import { AvatarNameParams } from '../../schemas/avatars';
-import { PictureReply } from '../../schemas/console';
+import { PictureNameParams, PictureReply } from '../../schemas/console';
 import { AVATAR_MAX_BYTES, contentTypeOf, readAvatar } from '../../services/avatars';
 import { ConsoleRefusals } from '../../services/console/refusals';
 import { storePicture } from '../../services/console/pictures';
@@ -38,14 +37,18 @@ export function consolePictureUpload(dir: string) {
 export function pictureRoutes(dir: string) {
   return async (root: FastifyInstance): Promise<void> => {
     const app = typed(root);
-    app.get('/pictures/:name', { schema: { params: AvatarNameParams } }, async (request, reply) => {
-      const bytes = await readAvatar(dir, request.params.name);
-      if (!bytes) throw Refusals.routeNotFound();
-      // The name is new for every upload, so a picture never changes under it.
-      return reply
-        .type(contentTypeOf(request.params.name))
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(bytes);
-    });
+    app.get(
+      '/pictures/:name',
+      { schema: { params: PictureNameParams } },
+      async (request, reply) => {
+        const bytes = await readAvatar(dir, request.params.name);
+        if (!bytes) throw Refusals.routeNotFound();
+        // The name is new for every upload, so a picture never changes under it.
+        return reply
+          .type(contentTypeOf(request.params.name))
+          .header('cache-control', 'public, max-age=31536000, immutable')
+          .send(bytes);
+      },
+    );
   };
 }
