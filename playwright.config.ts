@@ -1,12 +1,33 @@
 import { defineConfig } from '@playwright/test';
 
 import { browserArgs, browserExecutable } from './e2e/support/browser';
-import { e2eRun } from './e2e/support/run';
+import { consoleRun, e2eRun, type E2eRun } from './e2e/support/run';
 
 // User journeys in Debian's Chromium at a phone's 375 × 667 with touch,
 // against the real service on a free port with a fresh, seeded database.
+// The operator console's journeys run at a desktop's size against a service
+// and database of their own, so that what they publish never shows in the
+// app's other journeys.
 
 const run = e2eRun();
+const operators = consoleRun();
+
+// Started after the global setup, so it serves the build that the setup made.
+const service = ({ port, baseURL, databaseFile }: Omit<E2eRun, 'runDir'>) => ({
+  command: 'npx tsx e2e/support/serve.ts',
+  url: `${baseURL}/rest/jobs`,
+  env: {
+    PORT: String(port),
+    DATABASE_URL: databaseFile,
+    GIGORA_SCRYPT_LOG_N: '10',
+    // The journeys' helpers name a phone of its own for each account they register.
+    GIGORA_TRUSTED_PROXIES: '127.0.0.1',
+    // A password reset asks for a second code soon after the account's first one.
+    GIGORA_CODE_RESEND_SECONDS: '0',
+  },
+  timeout: 120_000,
+  reuseExistingServer: false,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,22 +58,21 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      // Started after the global setup, so it serves the build that the setup made.
-      webServer: {
-        command: 'npx tsx e2e/support/serve.ts',
-        url: `${run.baseURL}/rest/jobs`,
-        env: {
-          PORT: String(run.port),
-          DATABASE_URL: run.databaseFile,
-          GIGORA_SCRYPT_LOG_N: '10',
-          // The journeys' helpers name a phone of its own for each account they register.
-          GIGORA_TRUSTED_PROXIES: '127.0.0.1',
-          // A password reset asks for a second code soon after the account's first one.
-          GIGORA_CODE_RESEND_SECONDS: '0',
-        },
-        timeout: 120_000,
-        reuseExistingServer: false,
+      testIgnore: '**/console.e2e.ts',
+      webServer: service(run),
+    },
+    {
+      name: 'console',
+      testMatch: '**/console.e2e.ts',
+      use: {
+        browserName: 'chromium',
+        baseURL: operators.baseURL,
+        viewport: { width: 1280, height: 800 },
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: false,
       },
+      webServer: service(operators),
     },
   ],
 });

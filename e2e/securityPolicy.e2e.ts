@@ -1,18 +1,11 @@
 import { expect, test } from './support/helpers';
+import { policyViolations } from './support/policy';
 
 // The app runs under the service's Content-Security-Policy: every tab, its pictures, icon fonts
 // and requests load without a single violation.
 
 test('the web app runs under the content security policy without a violation', async ({ page }) => {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation: (text: string) => void })
-        .reportViolation;
-      report(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
+  const violations = await policyViolations(page);
 
   const reply = await page.goto('/');
   expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");

@@ -10,7 +10,7 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 /** The web build with the kit gallery, kept apart from the shipping dist/. */
 export const galleryWebDir = path.join(repoRoot, 'e2e', '.artifacts', 'dist-e2e');
 
-function freePort(): number {
+export function freePort(): number {
   const script =
     "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
   return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
@@ -36,5 +36,16 @@ export function e2eRun(): E2eRun {
     baseURL: `http://127.0.0.1:${port}`,
     runDir,
     databaseFile: path.join(runDir, 'e2e.db'),
+  };
+}
+
+/** The console's journeys get a service and a database of their own, beside the app's. */
+export function consoleRun(): Omit<E2eRun, 'runDir'> {
+  process.env.GIGORA_E2E_CONSOLE_PORT ??= String(freePort());
+  const port = Number(process.env.GIGORA_E2E_CONSOLE_PORT);
+  return {
+    port,
+    baseURL: `http://127.0.0.1:${port}`,
+    databaseFile: path.join(e2eRun().runDir, 'console.db'),
   };
 }

@@ -25,7 +25,11 @@ async function main(): Promise<void> {
     config.database.kind === 'sqlite' ? path.dirname(config.database.file) : os.tmpdir();
   const app = await build({
     config,
-    paths: { webDir: galleryWebDir, avatarsDir: path.join(runDir, 'avatars') },
+    paths: {
+      webDir: galleryWebDir,
+      avatarsDir: path.join(runDir, 'avatars'),
+      picturesDir: path.join(runDir, 'pictures'),
+    },
   });
   await seedForStart(app.deps, config);
   await app.listen({ host: config.host, port: config.port });

@@ -20,6 +20,7 @@ import { accountRoutes } from './routes/accounts';
 import { applicationRoutes } from './routes/applications';
 import { avatarFileRoutes, avatarRoutes } from './routes/avatars';
 import { commonRoutes } from './routes/common';
+import { consoleRoutes } from './routes/console';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
@@ -128,6 +129,7 @@ export async function build({
     await app.register(routes, { prefix: '/rest' });
   }
   await app.register(avatarFileRoutes);
+  await app.register(consoleRoutes(allPaths));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
   await app.ready();

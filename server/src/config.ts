@@ -22,6 +22,8 @@ export interface Config {
   trustedProxies: string[];
   /** Demo mode only: the ready account that `npm start` makes and names. */
   demoAccount: DemoAccount | null;
+  /** Demo mode only: the console's ready operator (this machine only, no second factor). */
+  demoOperator: DemoOperator | null;
   /** Seconds before a number may be sent another code; shortened only by tests. */
   codeResendSeconds?: number;
 }
@@ -33,9 +35,18 @@ export interface DemoAccount {
   builtInPassword: boolean;
 }
 
+export interface DemoOperator {
+  name: string;
+  password: string;
+  /** Whether the password is the built-in one (shown at start) or set by GIGORA_DEMO_OPERATOR_PASSWORD. */
+  builtInPassword: boolean;
+}
+
 /** A number that reaches nobody (an 11-digit number of the 140 block, which holds 13-digit ones). */
 export const DEMO_TEL_NUM = '14000000000';
 export const BUILT_IN_DEMO_PASSWORD = 'gigora-demo-8826';
+export const DEMO_OPERATOR_NAME = 'demo';
+export const BUILT_IN_DEMO_OPERATOR_PASSWORD = 'console-demo-5172';
 
 export type Env = Record<string, string | undefined>;
 
@@ -115,6 +126,21 @@ function demoAccountSetting(env: Env, demo: boolean): DemoAccount | null {
   return { telNum: DEMO_TEL_NUM, password: raw, builtInPassword: false };
 }
 
+function demoOperatorSetting(env: Env, demo: boolean): DemoOperator | null {
+  if (!demo) return null;
+  const raw = env.GIGORA_DEMO_OPERATOR_PASSWORD;
+  if (raw === undefined || raw === '') {
+    const password = BUILT_IN_DEMO_OPERATOR_PASSWORD;
+    return { name: DEMO_OPERATOR_NAME, password, builtInPassword: true };
+  }
+  if (raw.length < 8 || raw.length > 64 || raw.trim() === '') {
+    throw new ConfigError(
+      'GIGORA_DEMO_OPERATOR_PASSWORD must be 8 to 64 characters, not all blank',
+    );
+  }
+  return { name: DEMO_OPERATOR_NAME, password: raw, builtInPassword: false };
+}
+
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
   return {
@@ -126,6 +152,7 @@ export function loadConfig(env: Env): Config {
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
     trustedProxies: proxiesSetting(env),
     demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
+    demoOperator: demoOperatorSetting(env, flagSetting(env, 'GIGORA_DEMO')),
     codeResendSeconds: env.GIGORA_CODE_RESEND_SECONDS
       ? integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600)
       : undefined,

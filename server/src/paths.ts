@@ -10,6 +10,8 @@ export const defaultPaths = {
   logosDir: path.join(repoRoot, 'server', 'assets', 'logos'),
   /** The users' uploaded profile pictures, served at /avatars/<name>. */
   avatarsDir: path.join(repoRoot, 'data', 'avatars'),
+  /** The pictures operators upload from the console, served at /pictures/<name>. */
+  picturesDir: path.join(repoRoot, 'data', 'pictures'),
   /** The exported web app, served at / with its page for every other address. */
   webDir: path.join(repoRoot, 'dist'),
 };

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   const seeded = await seedForStart(app.deps, config);
   if (seeded.catalog) app.log.info('new database: demo data stored');
   if (seeded.demoAccount) app.log.info('demo account made');
+  if (seeded.demoOperator) app.log.info('demo operator made');
   const { port } = new URL(await listen(app, config));
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   const url = `http://${shownHost}:${port}`;
@@ -44,6 +45,14 @@ async function main(): Promise<void> {
     const { telNum, password, builtInPassword } = config.demoAccount;
     const shown = builtInPassword ? password : 'the one GIGORA_DEMO_PASSWORD sets';
     lines.push(`Demo account: mobile number ${telNum}, password ${shown}`);
+  }
+  lines.push(`Operator console at ${url}/admin/`);
+  if (config.demoOperator) {
+    const { name, password, builtInPassword } = config.demoOperator;
+    const shown = builtInPassword ? password : 'the one GIGORA_DEMO_OPERATOR_PASSWORD sets';
+    lines.push(
+      `Demo operator: name ${name}, password ${shown} (from this machine only; demo mode skips its second factor)`,
+    );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 

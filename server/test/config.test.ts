@@ -1,5 +1,6 @@
 import path from 'node:path';
 import {
+  BUILT_IN_DEMO_OPERATOR_PASSWORD,
   BUILT_IN_DEMO_PASSWORD,
   ConfigError,
   DEMO_TEL_NUM,
@@ -19,6 +20,7 @@ describe('settings', () => {
       skipWebBuild: false,
       trustedProxies: [],
       demoAccount: null,
+      demoOperator: null,
     });
     expect(productionScryptLogN).toBe(15);
   });
@@ -33,18 +35,32 @@ describe('settings', () => {
     expect(loadConfig(env).demoAccount).toEqual({ telNum: DEMO_TEL_NUM, ...account });
   });
 
-  it('have no demo account outside demo mode, whatever GIGORA_DEMO_PASSWORD says', () => {
-    expect(loadConfig({ GIGORA_DEMO_PASSWORD: 'another-pass' }).demoAccount).toBeNull();
+  it.each([
+    [{ GIGORA_DEMO: '1' }, { password: BUILT_IN_DEMO_OPERATOR_PASSWORD, builtInPassword: true }],
+    [
+      { GIGORA_DEMO: '1', GIGORA_DEMO_OPERATOR_PASSWORD: 'console-pass' },
+      { password: 'console-pass', builtInPassword: false },
+    ],
+  ])('give demo mode its console operator: %p', (env, operator) => {
+    expect(loadConfig(env).demoOperator).toEqual({ name: 'demo', ...operator });
   });
 
-  it.each(['short', ' '.repeat(10), 'x'.repeat(65)])(
-    'refuse GIGORA_DEMO_PASSWORD=%p in demo mode',
-    (password) => {
-      expect(() => loadConfig({ GIGORA_DEMO: '1', GIGORA_DEMO_PASSWORD: password })).toThrow(
-        /GIGORA_DEMO_PASSWORD/,
-      );
-    },
-  );
+  it('have no demo account or operator outside demo mode, whatever their settings say', () => {
+    const env = {
+      GIGORA_DEMO_PASSWORD: 'another-pass',
+      GIGORA_DEMO_OPERATOR_PASSWORD: 'console-pass',
+    };
+    expect(loadConfig(env).demoAccount).toBeNull();
+    expect(loadConfig(env).demoOperator).toBeNull();
+  });
+
+  it.each(
+    ['GIGORA_DEMO_PASSWORD', 'GIGORA_DEMO_OPERATOR_PASSWORD'].flatMap((name) =>
+      ['short', ' '.repeat(10), 'x'.repeat(65)].map((password) => [name, password]),
+    ),
+  )('refuse %s=%p in demo mode', (name, password) => {
+    expect(() => loadConfig({ GIGORA_DEMO: '1', [name]: password })).toThrow(new RegExp(name));
+  });
 
   it.each([
     [

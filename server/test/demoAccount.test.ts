@@ -6,7 +6,7 @@ import { startService, type TestService } from './support/service';
 // The ready account of demo mode: made once, on the database as it is, never over anyone's data.
 
 const account = loadConfig({ GIGORA_DEMO: '1' }).demoAccount as DemoAccount;
-const config = { demoAccount: account };
+const config = { demoAccount: account, demoOperator: null, scryptLogN: 10 };
 
 let svc: TestService;
 beforeEach(async () => {
@@ -40,7 +40,11 @@ async function whatItHas() {
 describe('the demo account', () => {
   it('signs in with its number and password, with a resume, favourites and applications in every status', async () => {
     const before = await applyNums();
-    expect(await seedForStart(svc.app.deps, config)).toEqual({ catalog: false, demoAccount: true });
+    expect(await seedForStart(svc.app.deps, config)).toEqual({
+      catalog: false,
+      demoAccount: true,
+      demoOperator: false,
+    });
     const { user, token, myJobs, favorites } = await signIn();
 
     // A full resume, exactly as the service stores one it accepts.
@@ -68,6 +72,7 @@ describe('the demo account', () => {
     expect(await seedForStart(svc.app.deps, config)).toEqual({
       catalog: false,
       demoAccount: false,
+      demoOperator: false,
     });
     expect(await whatItHas()).toEqual(once);
   });
@@ -78,6 +83,7 @@ describe('the demo account', () => {
     expect(await seedForStart(svc.app.deps, config)).toEqual({
       catalog: false,
       demoAccount: false,
+      demoOperator: false,
     });
     expect(await applyNums()).toEqual(before);
     const login = await call(svc.app, 'POST', '/rest/login', {

@@ -2,7 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
 import { bundled } from './support/bundle';
-import { resume } from './support/fixtures';
+import { addOperator } from '../src/services/console/operators';
+import { STRONG_PASSWORD, totpCode } from './support/console';
+import { fixtureJobs, resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
 
 // Two service processes on one database, as when one machine is outgrown: whatever one of them
@@ -113,4 +115,61 @@ it('holds a code, a session, a login lock, a favourite and a sign-up written thr
   // Logging out through A ends the session on B.
   await send(a, 'POST', '/rest/logout', { token });
   expect((await send(b, 'GET', `/rest/my_job/${telNum}`, { token })).status).toBe(401);
+}, 30_000);
+
+it("carries the console's changes to the other instance: the job index, notices and common data", async () => {
+  const name = 'two-instances';
+  const { setupCode } = await addOperator({ db: svc.db, clock: Date.now }, name);
+  const begun = await send(a, 'POST', '/admin/api/setup/begin', {
+    body: { name, setupCode, password: STRONG_PASSWORD },
+  });
+  const secret = String(begun.body.secret);
+  const opened = await fetch(`${a.origin}/admin/api/setup/finish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      name,
+      setupCode,
+      password: STRONG_PASSWORD,
+      secret,
+      code: totpCode(secret, Date.now()),
+    }),
+  });
+  expect(opened.status).toBe(200);
+  const headers = {
+    cookie: (opened.headers.get('set-cookie') ?? '').split(';')[0],
+    'x-csrf-token': String(((await opened.json()) as { csrfToken: string }).csrfToken),
+    'content-type': 'application/json',
+  };
+  const operate = async (method: string, url: string, body: unknown) => {
+    const reply = await fetch(`${a.origin}${url}`, { method, headers, body: JSON.stringify(body) });
+    expect(reply.status).toBe(200);
+    return (await reply.json()) as { id: number };
+  };
+  const idsOn = async (on: Instance) =>
+    ((await send(on, 'GET', '/rest/jobs')).body as unknown as { id: number }[]).map((j) => j.id);
+
+  // A job posted through A is in the index B serves; closed through A, B leaves it out of its
+  // index and still opens its page.
+  const { id: _id, applyNum: _n, publishTime: _t, ...job } = fixtureJobs[1];
+  const { id } = await operate('POST', '/admin/api/jobs', { ...job, title: '另一台发布的职位' });
+  expect(await idsOn(b)).toContain(id);
+  await operate('POST', `/admin/api/jobs/${id}/close`, {});
+  expect(await idsOn(b)).not.toContain(id);
+  expect((await send(b, 'GET', `/rest/job_detail/${id}`)).status).toBe(200);
+
+  const notice = await operate('POST', '/admin/api/notices', {
+    title: '两台都看得到',
+    content: '<p>好</p>',
+  });
+  const list = await send(b, 'POST', '/rest/notice_list', { body: { page: 1 } });
+  expect((list.body.data as { list: { notice_id: number }[] }).list[0].notice_id).toBe(notice.id);
+
+  const common = {
+    hotWords: ['新热词'],
+    serviceInfos: [{ type: 1, info: '400-800-0000' }],
+    contactInfos: [{ type: 2, info: '10000' }],
+  };
+  await operate('PUT', '/admin/api/common', common);
+  expect((await send(b, 'GET', '/rest/common_info')).body.commonInfo).toEqual(common);
 }, 30_000);

@@ -3,6 +3,7 @@ import type { Db, DbKind } from './connect';
 import { initial } from './migrations/001-initial';
 import { throttles } from './migrations/002-throttles';
 import { devicesAndAvatars } from './migrations/003-devices-and-avatars';
+import { consoleTables } from './migrations/004-console';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
@@ -10,6 +11,7 @@ function migrations(kind: DbKind): Record<string, Migration> {
     '001-initial': initial(kind),
     '002-throttles': throttles,
     '003-devices-and-avatars': devicesAndAvatars,
+    '004-console': consoleTables(kind),
   };
 }
 

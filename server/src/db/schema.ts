@@ -43,6 +43,8 @@ export interface JobsTable {
   workTime: string;
   /** The working place in full, shown on the job's page. */
   fullLocation: string;
+  /** When an operator closed the job (null while it is open): it leaves the list the app downloads. */
+  closedAt: number | null;
 }
 
 export interface JobTagsTable {
@@ -145,6 +147,9 @@ export interface FeedbackTable {
   msg: string;
   email: string;
   createdAt: number;
+  /** When an operator marked it handled, and who; null until then. */
+  handledAt: number | null;
+  handledBy: string | null;
 }
 
 export type ContactKind = 'service' | 'operator';
@@ -182,6 +187,43 @@ export interface CatalogStateTable {
   version: number;
 }
 
+/** Someone who runs the job board from the console; not an app user. */
+export interface OperatorsTable {
+  id: Generated<number>;
+  name: string;
+  /** One scrypt of the password: its first half, "" until the one-time setup is done. */
+  passwordHash: string;
+  /** The TOTP secret sealed with the key the password's scrypt gives; "" for none. */
+  totpSecret: string;
+  /** The last TOTP time step accepted, so no code is taken twice. */
+  totpStep: number;
+  /** SHA-256 of the one-time setup code, "" once it has been used. */
+  setupCodeHash: string;
+  setupExpiresAt: number;
+  /** 1 for the demo data's operator: demo mode and this machine only, without a second factor. */
+  demo: number;
+  disabledAt: number | null;
+  createdAt: number;
+}
+
+export interface OperatorSessionsTable {
+  tokenHash: string;
+  operatorId: number;
+  createdAt: number;
+  lastSeenAt: number;
+}
+
+/** One change made from the console or the command line: who, when and what. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  operatorName: string;
+  at: number;
+  action: string;
+  subject: string;
+  /** JSON: each changed field with its value before and after. */
+  changes: string;
+}
+
 export interface Database {
   companies: CompaniesTable;
   jobs: JobsTable;
@@ -201,6 +243,9 @@ export interface Database {
   notices: NoticesTable;
   noticeReads: NoticeReadsTable;
   catalogState: CatalogStateTable;
+  operators: OperatorsTable;
+  operatorSessions: OperatorSessionsTable;
+  auditLog: AuditLogTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -211,3 +256,5 @@ export type CompanyRow = Selectable<CompaniesTable>;
 export type NewCompany = Insertable<CompaniesTable>;
 export type JobRow = Selectable<JobsTable>;
 export type NewJob = Insertable<JobsTable>;
+export type OperatorRow = Selectable<OperatorsTable>;
+export type NewOperator = Insertable<OperatorsTable>;

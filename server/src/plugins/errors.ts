@@ -42,7 +42,7 @@ function validationMessage(issues: ValidationIssue[], part: string | undefined):
 }
 
 /** Any failure as the refusal the user sees; unexpected ones are logged and given a general text. */
-function toRefusal(error: FastifyError, request: FastifyRequest): Refusal {
+export function toRefusal(error: FastifyError, request: FastifyRequest): Refusal {
   if (error instanceof Refusal) return error;
   if (error.validation) {
     return new Refusal(

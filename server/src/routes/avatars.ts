@@ -4,7 +4,8 @@ import { Refusal, Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
 import { UserNameParams } from '../schemas/common';
 import { AvatarNameParams, AvatarReply } from '../schemas/avatars';
-import { AVATAR_MAX_BYTES, avatarAddress, contentTypeOf } from '../services/avatars';
+import { AVATAR_MAX_BYTES, avatarAddress } from '../services/avatars';
+import { contentTypeOf } from '../services/pictureFolder';
 
 /** A multipart boundary as the standard allows it: 1 to 70 characters of its own set. */
 const BOUNDARY = /;\s*boundary=(?:"([^"]{1,70})"|([0-9A-Za-z'()+_,\-./:=?]{1,70}))\s*(?:;|$)/i;

@@ -1,3 +1,4 @@
+import { chinaTime, CHINA_OFFSET, pad } from '../chinaTime';
 import { DAY, HOUR } from '../clock';
 import type { CatalogFile, CompanyInput, JobInput } from '../schemas/catalog';
 import type { ContactEntry } from '../schemas/records';
@@ -13,7 +14,6 @@ import { Random } from './random';
 /** The demo data's "now": 1 June 2025, 10:00 in China. Everything is dated from it. */
 export const SEED_BASE_TIME = Date.UTC(2025, 5, 1, 2, 0, 0);
 const SEED = 20250601;
-const CHINA_OFFSET = 8 * HOUR;
 
 export interface SeedNotice {
   title: string;
@@ -28,14 +28,6 @@ export interface SeedData {
   operatorContacts: ContactEntry[];
   hotWords: string[];
   notices: SeedNotice[];
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2025-06-01 10:00" in China time. */
-function chinaTime(time: number): string {
-  const d = new Date(time + CHINA_OFFSET);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
 function chinaDay(time: number): string {

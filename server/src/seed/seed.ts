@@ -5,6 +5,7 @@ import { countJobs } from '../db/repos/jobs';
 import { insertNotices } from '../db/repos/notices';
 import type { Database } from '../db/schema';
 import { checkCatalog, storeCatalog } from '../services/catalog';
+import { seedDemoOperator } from '../services/console/operators';
 import type { Deps } from '../services/deps';
 import { seedDemoAccount } from './demoAccount';
 import { generateSeed, type SeedData } from './generate';
@@ -42,13 +43,16 @@ export async function seedIfEmpty(db: Kysely<Database>): Promise<boolean> {
 
 /**
  * What a start stores before serving: the demo data on a first run, and in demo mode the demo
- * account, once. Neither touches what a database holds already.
+ * account and the console's demo operator, once. None touches what a database holds already.
  */
 export async function seedForStart(
   deps: Pick<Deps, 'db' | 'clock' | 'passwords'>,
-  config: Pick<Config, 'demoAccount'>,
-): Promise<{ catalog: boolean; demoAccount: boolean }> {
+  config: Pick<Config, 'demoAccount' | 'demoOperator' | 'scryptLogN'>,
+): Promise<{ catalog: boolean; demoAccount: boolean; demoOperator: boolean }> {
   const catalog = await seedIfEmpty(deps.db);
   const demoAccount = config.demoAccount ? await seedDemoAccount(deps, config.demoAccount) : false;
-  return { catalog, demoAccount };
+  const demoOperator = config.demoOperator
+    ? await seedDemoOperator(deps, config, config.demoOperator)
+    : false;
+  return { catalog, demoAccount, demoOperator };
 }

@@ -122,7 +122,7 @@ const loginRules = [loginPair, loginAccount, loginClient, loginDevice] as const;
  * A login presenting a device token of the account counts against that device's own limit alone.
  * A refused attempt is rolled back and counts against nothing.
  */
-async function takeLoginAttempt(
+export async function takeLoginAttempt(
   deps: Deps,
   telNum: string,
   client: string,
@@ -147,7 +147,7 @@ async function takeLoginAttempt(
 }
 
 /** Takes back an attempt that does not count as a failure: the password was never checked. */
-async function returnLoginAttempt(
+export async function returnLoginAttempt(
   deps: Deps,
   telNum: string,
   client: string,
@@ -186,6 +186,30 @@ async function hashIn<T>(place: HashPlace, work: () => Promise<T>): Promise<T> {
     if (error instanceof HashesBusy) throw Refusals.busy();
     throw error;
   }
+}
+
+/** Runs a password hash at the instance's hash gate for a client without a device token. */
+export async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
+  const place = await enterGate(deps, client);
+  try {
+    return await hashIn(place, work);
+  } finally {
+    place.leave();
+  }
+}
+
+/**
+ * After a right password: ends this client's count for the number and the number's own count,
+ * and takes back this attempt from the client's count; other clients' counts for the number stay.
+ */
+export async function settleLoginAttempt(
+  tx: Queryable,
+  telNum: string,
+  client: string,
+): Promise<void> {
+  await clearThrottles(tx, [loginPair], telNum, client);
+  await clearThrottles(tx, [loginAccount], telNum, '');
+  await uncountHit(tx, loginClient, clientKey(client));
 }
 
 export async function login(
@@ -227,11 +251,7 @@ export async function login(
       if (deviceHash) {
         await clearThrottles(tx, [loginDevice], telNum, deviceClient(deviceHash));
       } else {
-        // The right password ends this client's count for the number and the number's own
-        // count; other clients' counts for the number stay.
-        await clearThrottles(tx, [loginPair], telNum, client);
-        await clearThrottles(tx, [loginAccount], telNum, '');
-        await uncountHit(tx, loginClient, clientKey(client));
+        await settleLoginAttempt(tx, telNum, client);
       }
       return signIn(tx, user, now, owned ? deviceToken : undefined);
     });

@@ -6,7 +6,7 @@ import {
   reopenWithdrawnApplication,
 } from '../db/repos/applications';
 import { bumpCatalogVersion } from '../db/repos/catalog';
-import { changeApplyNum, jobExists } from '../db/repos/jobs';
+import { changeApplyNum, jobExists, jobIsOpen } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
@@ -41,7 +41,8 @@ export async function signUpWithin(
   jobId: number,
   now: number,
 ): Promise<void> {
-  await requireJob(tx, jobId);
+  // A closed job takes no new sign-ups; those it has keep their status changes.
+  if (!(await jobIsOpen(tx, jobId))) throw Refusals.jobNotFound();
   if (!user.resume) throw Refusals.resumeRequired();
   const signedUp =
     (await insertApplication(tx, user.id, jobId, now)) ||

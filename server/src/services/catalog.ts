@@ -1,3 +1,4 @@
+import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { bumpCatalogEdition } from '../db/repos/catalog';
 import { findCompanyIdsByName, upsertCompany } from '../db/repos/companies';
@@ -19,14 +20,25 @@ export class CatalogError extends Error {
   }
 }
 
+/** One failed check: where in the record, and what is wrong, as TypeBox words it. */
+export interface Problem {
+  path: string;
+  message: string;
+}
+
+/** Every failed check of a value against a schema (the first 50), each with where it is. */
+export function problemsOf(schema: TSchema, data: unknown): Problem[] {
+  return [...Value.Errors(schema, data)]
+    .slice(0, 50)
+    .map((e) => ({ path: e.path || '/', message: e.message }));
+}
+
+export const problemLine = ({ path, message }: Problem): string => `${path}: ${message}`;
+
 /** Checks a parsed file record by record; lists every problem with where it is. */
 export function checkCatalog(data: unknown): CatalogFile {
   if (Value.Check(CatalogFileSchema, data)) return data;
-  throw new CatalogError(
-    [...Value.Errors(CatalogFileSchema, data)]
-      .slice(0, 50)
-      .map((e) => `${e.path || '/'}: ${e.message}`),
-  );
+  throw new CatalogError(problemsOf(CatalogFileSchema, data).map(problemLine));
 }
 
 function jobRow(job: JobInput, companyId: number): NewJob {
@@ -74,34 +86,51 @@ export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<Im
   let added = 0;
   let replaced = 0;
   for (const [index, job] of file.jobs.entries()) {
-    const companyId = companyIds.get(job.company);
-    if (companyId === undefined) {
-      problems.push(`/jobs/${index}/company: no company named "${job.company}"`);
-      continue;
-    }
-    let jobId: number;
-    if (job.id === undefined) {
-      jobId = await insertJob(tx, jobRow(job, companyId));
-      added += 1;
-    } else if (await updateJob(tx, job.id, jobRow(job, companyId))) {
-      jobId = job.id;
-      replaced += 1;
-      await deleteJobTags(tx, jobId);
-      await deleteJobContacts(tx, jobId);
-    } else {
-      problems.push(`/jobs/${index}/id: no stored job ${job.id} to replace`);
-      continue;
-    }
-    await insertJobTags(
-      tx,
-      job.tags.map((tag) => ({ jobId, tag })),
-    );
-    await insertJobContacts(
-      tx,
-      job.contactInfos.map((c, position) => ({ jobId, position, type: c.type, info: c.info })),
-    );
+    const stored = await storeJob(tx, job, companyIds);
+    if ('problem' in stored) {
+      problems.push(
+        problemLine({ ...stored.problem, path: `/jobs/${index}${stored.problem.path}` }),
+      );
+    } else if (stored.replaced) replaced += 1;
+    else added += 1;
   }
   if (problems.length > 0) throw new CatalogError(problems);
   await bumpCatalogEdition(tx);
   return { companies: file.companies.length, added, replaced };
+}
+
+/**
+ * Stores one checked job under its company (by name, among `companyIds`): a new one without `id`,
+ * else in place of the stored job with that id, its tags and contacts with it. A job that cannot
+ * be stored is answered with the problem, said as the import says it. The caller moves the
+ * catalogue's counters.
+ */
+export async function storeJob(
+  tx: Queryable,
+  job: JobInput,
+  companyIds: ReadonlyMap<string, number>,
+): Promise<{ id: number; replaced: boolean } | { problem: Problem }> {
+  const companyId = companyIds.get(job.company);
+  if (companyId === undefined) {
+    return { problem: { path: '/company', message: `no company named "${job.company}"` } };
+  }
+  let id: number;
+  if (job.id === undefined) {
+    id = await insertJob(tx, jobRow(job, companyId));
+  } else if (await updateJob(tx, job.id, jobRow(job, companyId))) {
+    id = job.id;
+    await deleteJobTags(tx, id);
+    await deleteJobContacts(tx, id);
+  } else {
+    return { problem: { path: '/id', message: `no stored job ${job.id} to replace` } };
+  }
+  await insertJobTags(
+    tx,
+    job.tags.map((tag) => ({ jobId: id, tag })),
+  );
+  await insertJobContacts(
+    tx,
+    job.contactInfos.map((c, position) => ({ jobId: id, position, type: c.type, info: c.info })),
+  );
+  return { id, replaced: job.id !== undefined };
 }

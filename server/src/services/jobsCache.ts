@@ -54,6 +54,8 @@ export class JobsCache {
   private snapshot: JobsSnapshot | null = null;
   /** Each job's JSON, kept across rebuilds. */
   private fragments = new Map<number, string>();
+  /** Closed jobs: kept for their users' own lists and pages, left out of the list. */
+  private closed = new Set<number>();
   private pages = new Map<number, Promise<JobPage | undefined>>();
   /** The pages read so far, for answers that need not wait. */
   private loadedPages = new Map<number, JobPage>();
@@ -191,7 +193,7 @@ export class JobsCache {
       held && held.edition === state.edition
         ? await this.withNewCounts(held.jobs)
         : await this.readAll();
-    const ids = [...jobs.keys()];
+    const ids = [...jobs.keys()].filter((id) => !this.closed.has(id));
     const body = Buffer.from(`[${ids.map((id) => this.fragments.get(id)).join(',')}]`);
     const snapshot: JobsSnapshot = { ...state, jobs, list: await this.compressor.represent(body) };
     // Rebuilds run one at a time, so the last one made is the newest.
@@ -206,6 +208,7 @@ export class JobsCache {
     this.pages.clear();
     this.loadedPages.clear();
     this.fragments = new Map();
+    this.closed = new Set(rows.flatMap((row) => (row.closedAt === null ? [] : [row.id])));
     const jobs = new Map<number, Job>();
     for (const job of toJobs(rows, tags)) {
       jobs.set(job.id, job);

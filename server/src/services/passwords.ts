@@ -1,21 +1,23 @@
 import crypto from 'node:crypto';
 
-const R = 8;
-const P = 3;
+export const R = 8;
+export const P = 3;
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
-function scrypt(
+/** scrypt as a promise, with the memory cap one hash of that cost needs. */
+export function scrypt(
   password: string,
   salt: Buffer,
   logN: number,
   r: number,
   p: number,
+  length = KEY_LENGTH,
 ): Promise<Buffer> {
   const N = 2 ** logN;
   return new Promise((resolve, reject) => {
     // maxmem must exceed 128·N·r, the memory one hash takes.
-    crypto.scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
+    crypto.scrypt(password, salt, length, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });

@@ -131,6 +131,9 @@ export async function snapshot(
     'notices',
     'noticeReads',
     'catalogState',
+    'operators',
+    'operatorSessions',
+    'auditLog',
   ] as const;
   const parts: Record<string, string[]> = {};
   for (const table of tables) {

@@ -7,7 +7,7 @@ import type { DbKind } from '../connect';
 // hence the untyped Kysely instance.
 type Builder = CreateTableBuilder<any, any>;
 
-function withId(kind: DbKind, table: Builder): Builder {
+export function withId(kind: DbKind, table: Builder): Builder {
   return kind === 'postgres'
     ? table.addColumn('id', 'serial', (c) => c.primaryKey())
     : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());

@@ -82,3 +82,33 @@ const activeQuery = compiledOnce((db, userId: number) =>
     .orderBy('createdAt', 'desc')
     .orderBy('id', 'desc'),
 );
+
+export interface ApplicantRow {
+  userName: string;
+  telNum: string;
+  nickName: string;
+  resume: string;
+  status: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** Everyone who signed up for the job, withdrawn ones included, the latest sign-up first. */
+export async function listApplicantsOfJob(db: Queryable, jobId: number): Promise<ApplicantRow[]> {
+  return db
+    .selectFrom('applications')
+    .innerJoin('users', 'users.id', 'applications.userId')
+    .select([
+      'users.userName',
+      'users.telNum',
+      'users.nickName',
+      'users.resume',
+      'applications.status',
+      'applications.createdAt',
+      'applications.updatedAt',
+    ])
+    .where('applications.jobId', '=', jobId)
+    .orderBy('applications.createdAt', 'desc')
+    .orderBy('applications.id', 'desc')
+    .execute();
+}

@@ -1,5 +1,5 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { CommonContactsTable, HotWordsTable } from '../schema';
+import type { CommonContactsTable, ContactKind, HotWordsTable } from '../schema';
 import type { Queryable } from './queryable';
 
 export async function listCommonContacts(
@@ -25,4 +25,26 @@ export async function insertHotWords(
   rows: Insertable<HotWordsTable>[],
 ): Promise<void> {
   if (rows.length > 0) await db.insertInto('hotWords').values(rows).execute();
+}
+
+/** Replaces one kind of contacts with these, in this order. */
+export async function replaceCommonContacts(
+  db: Queryable,
+  kind: ContactKind,
+  contacts: { type: number; info: string }[],
+): Promise<void> {
+  await db.deleteFrom('commonContacts').where('kind', '=', kind).execute();
+  await insertCommonContacts(
+    db,
+    contacts.map((contact, position) => ({ kind, position, ...contact })),
+  );
+}
+
+/** Replaces the hot words with these, in this order. */
+export async function replaceHotWords(db: Queryable, words: string[]): Promise<void> {
+  await db.deleteFrom('hotWords').execute();
+  await insertHotWords(
+    db,
+    words.map((word, position) => ({ position, word })),
+  );
 }

@@ -17,6 +17,8 @@ export interface JobListRow {
   publishTime: number;
   icon: string | null;
   companyScore: number;
+  /** Set for a closed job, which the list the app downloads leaves out. */
+  closedAt: number | null;
 }
 
 export interface JobTagRow {
@@ -45,6 +47,7 @@ const jobListColumns = [
   'jobs.publishTime',
   'jobs.icon',
   'companies.score as companyScore',
+  'jobs.closedAt',
 ] as const;
 
 /** Every job in index order. */
@@ -112,6 +115,15 @@ export async function jobExists(db: Queryable, id: number): Promise<boolean> {
 
 const existsQuery = compiledOnce((db, id: number) =>
   db.selectFrom('jobs').select('id').where('id', '=', id),
+);
+
+/** Whether the job exists and takes sign-ups (it is not closed). */
+export async function jobIsOpen(db: Queryable, id: number): Promise<boolean> {
+  return (await openQuery(db, id)).rows.length > 0;
+}
+
+const openQuery = compiledOnce((db, id: number) =>
+  db.selectFrom('jobs').select('id').where('id', '=', id).where('closedAt', 'is', null),
 );
 
 /** The ids of the first jobs of the index. */

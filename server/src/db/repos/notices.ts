@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { NoticesTable } from '../schema';
-import type { Queryable } from './queryable';
+import { countRows, touched, type Queryable } from './queryable';
 
 export interface NoticeRow {
   id: number;
@@ -70,3 +70,62 @@ export async function insertNotices(
 ): Promise<void> {
   if (rows.length > 0) await db.insertInto('notices').values(rows).execute();
 }
+
+export interface StoredNotice {
+  id: number;
+  title: string;
+  createTime: string;
+  content: string;
+  publishedAt: number;
+}
+
+export async function insertNotice(
+  db: Queryable,
+  notice: Insertable<NoticesTable>,
+): Promise<number> {
+  const row = await db
+    .insertInto('notices')
+    .values(notice)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Replaces a notice's title and text; false when there is none of that id. */
+export async function updateNotice(
+  db: Queryable,
+  id: number,
+  change: { title: string; content: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('notices')
+    .set(change)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+export async function findStoredNotice(
+  db: Queryable,
+  id: number,
+): Promise<StoredNotice | undefined> {
+  return db.selectFrom('notices').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** A page of the notices as stored, the latest first. */
+export async function listStoredNotices(
+  db: Queryable,
+  offset: number,
+  limit: number,
+): Promise<StoredNotice[]> {
+  return db
+    .selectFrom('notices')
+    .selectAll()
+    .orderBy('publishedAt', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export const countNotices = (db: Queryable): Promise<number> => countRows(db, 'notices');

@@ -4,6 +4,15 @@ import type { Database } from '../schema';
 /** The database or an open transaction: every repository function works on either. */
 export type Queryable = Kysely<Database>;
 
+/** How many rows a table holds. */
+export async function countRows(db: Queryable, table: keyof Database): Promise<number> {
+  const row = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 /** Whether a write touched at least one row (drivers report counts as bigint or not at all). */
 export const touched = (count: bigint | undefined): boolean => (count ?? 0n) > 0n;
 

@@ -1,0 +1,103 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { Secret, TOTP } from 'otpauth';
+
+import { resume } from '../../server/test/support/fixtures';
+import { expect, type TestUser } from './helpers';
+import { consoleRun, repoRoot } from './run';
+
+// What the console's journeys need: an operator made from the command line, an authenticator
+// app's codes, the app beside the console in a phone's page, and a user with a resume.
+
+export interface Operator {
+  name: string;
+  password: string;
+  secret: string;
+}
+
+export const OPERATOR_PASSWORD = 'lantern-quarry-velvet-82';
+
+/** `npm run operator -- add <name>` on the journeys' database; answers the setup code it printed. */
+export async function addOperator(name: string): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    ['tsx', 'server/src/operator.ts', 'add', name],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, DATABASE_URL: consoleRun().databaseFile },
+    },
+  );
+  const code = /setup code: ([A-Z2-7-]+)/.exec(stdout)?.[1];
+  if (!code) throw new Error(`no setup code in: ${stdout}`);
+  return code;
+}
+
+/** The code an authenticator app shows for the secret, `ahead` periods of 30 s from now. */
+export const totpCode = (secret: string, ahead = 0): string =>
+  new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 }).generate({
+    timestamp: Date.now() + ahead * 30_000,
+  });
+
+/** A name nobody has used in this run. */
+export const freshName = (): string =>
+  `op-${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+
+/** Goes through the one-time setup in the console, scanning nothing but reading the key as text. */
+export async function setUpInConsole(
+  page: Page,
+  name: string,
+  setupCode: string,
+): Promise<Operator> {
+  await page.goto('/admin/setup');
+  await page.getByLabel('Name').fill(name);
+  await page.getByLabel('Setup code').fill(setupCode);
+  await page.getByLabel('New password').fill(OPERATOR_PASSWORD);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const qr = page.getByAltText('QR code of your second factor');
+  await expect(qr).toBeVisible();
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const secret = ((await page.getByTestId('totp-secret').textContent()) ?? '').replace(/\s/g, '');
+  expect(secret).toMatch(/^[A-Z2-7]{32}$/);
+  await page.getByLabel('Code', { exact: true }).fill(totpCode(secret));
+  await page.getByRole('button', { name: 'Finish and sign in' }).click();
+  await expect(page).toHaveURL(/\/admin\/jobs$/);
+  return { name, password: OPERATOR_PASSWORD, secret };
+}
+
+/** Signs in on the console's page with the password and the authenticator's next code. */
+export async function signInToConsole(page: Page, operator: Operator): Promise<void> {
+  await page.goto('/admin/login');
+  await page.getByLabel('Name').fill(operator.name);
+  await page.getByLabel('Password').fill(operator.password);
+  // The setup used the code of this period; the next period's is fresh (a step either side counts).
+  await page.getByLabel('Code from your authenticator app').fill(totpCode(operator.secret, 1));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/admin\/jobs$/);
+}
+
+/** The app in a page of its own, at a phone's size, beside the console. */
+export async function appPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: consoleRun().baseURL,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
+}
+
+/** Stores a resume for the user through the service, as the resume editor does. */
+export async function giveResume(request: APIRequestContext, user: TestUser): Promise<void> {
+  const saved = await request.post(`/rest/resume/${encodeURIComponent(user.userName)}`, {
+    headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${user.token}` },
+    data: JSON.stringify({ resume }),
+  });
+  expect(((await saved.json()) as { errorCode: number }).errorCode).toBe(0);
+}

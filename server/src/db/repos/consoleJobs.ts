@@ -1,0 +1,185 @@
+import { sql } from 'kysely';
+import type { CompanyRow } from '../schema';
+import type { JobListRow } from './jobs';
+import { touched, type Queryable } from './queryable';
+
+// The console's reads and writes of jobs and companies, beside the app's in jobs.ts and companies.ts.
+
+const WITHDRAWN = 4;
+
+export interface ConsoleJobFilter {
+  /** Part of the title, in any case. */
+  text?: string;
+  tag?: number;
+  closed?: boolean;
+  companyId?: number;
+}
+
+export interface ConsoleJobRow extends Pick<
+  JobListRow,
+  'id' | 'title' | 'company' | 'location' | 'reward' | 'rewardTimeType' | 'publishTime' | 'closedAt'
+> {
+  /** Sign-ups that are not withdrawn. */
+  signUps: number;
+}
+
+/** LIKE's own characters taken literally. */
+const literally = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+function filtered(db: Queryable, filter: ConsoleJobFilter) {
+  let query = db.selectFrom('jobs').innerJoin('companies', 'companies.id', 'jobs.companyId');
+  if (filter.text) {
+    const pattern = `%${literally(filter.text.toLowerCase())}%`;
+    query = query.where(sql<boolean>`lower(${sql.ref('jobs.title')}) like ${pattern} escape '\\'`);
+  }
+  if (filter.tag !== undefined) {
+    const tag = filter.tag;
+    query = query.where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('jobTags')
+          .select('jobTags.tag')
+          .whereRef('jobTags.jobId', '=', 'jobs.id')
+          .where('jobTags.tag', '=', tag),
+      ),
+    );
+  }
+  if (filter.closed !== undefined) {
+    query = query.where('jobs.closedAt', filter.closed ? 'is not' : 'is', null);
+  }
+  if (filter.companyId !== undefined) query = query.where('jobs.companyId', '=', filter.companyId);
+  return query;
+}
+
+/** A page of the jobs that pass the filter, the latest first. */
+export async function listConsoleJobs(
+  db: Queryable,
+  filter: ConsoleJobFilter,
+  offset: number,
+  limit: number,
+): Promise<ConsoleJobRow[]> {
+  return filtered(db, filter)
+    .select((eb) => [
+      'jobs.id',
+      'jobs.title',
+      'companies.name as company',
+      'jobs.location',
+      'jobs.reward',
+      'jobs.rewardTimeType',
+      'jobs.publishTime',
+      'jobs.closedAt',
+      eb
+        .selectFrom('applications')
+        .select((inner) => inner.fn.countAll<number>().as('count'))
+        .whereRef('applications.jobId', '=', 'jobs.id')
+        .where('applications.status', '!=', WITHDRAWN)
+        .as('signUps'),
+    ])
+    .orderBy('jobs.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute()
+    .then((rows) => rows.map((row) => ({ ...row, signUps: Number(row.signUps ?? 0) })));
+}
+
+export async function countConsoleJobs(db: Queryable, filter: ConsoleJobFilter): Promise<number> {
+  const row = await filtered(db, filter)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** A job's own fields as stored, with its employer's name. */
+export async function findConsoleJob(db: Queryable, id: number) {
+  return db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.companyId')
+    .selectAll('jobs')
+    .select('companies.name as company')
+    .where('jobs.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function listTagsOfJob(db: Queryable, jobId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('jobTags')
+    .select('tag')
+    .where('jobId', '=', jobId)
+    .orderBy('tag')
+    .execute();
+  return rows.map((r) => r.tag);
+}
+
+/** Closes a job (a time) or reopens it (null); false when there is no such job or it is so already. */
+export async function setJobClosed(
+  db: Queryable,
+  id: number,
+  closedAt: number | null,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('jobs')
+    .set({ closedAt })
+    .where('id', '=', id)
+    .where('closedAt', closedAt === null ? 'is not' : 'is', null)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+export interface CompanyListRow {
+  id: number;
+  name: string;
+  score: number;
+  authType: number;
+  jobs: number;
+}
+
+/** Every company by name, with its number of jobs. */
+export async function listConsoleCompanies(db: Queryable): Promise<CompanyListRow[]> {
+  return db
+    .selectFrom('companies')
+    .select((eb) => [
+      'companies.id',
+      'companies.name',
+      'companies.score',
+      'companies.authType',
+      eb
+        .selectFrom('jobs')
+        .select((inner) => inner.fn.countAll<number>().as('count'))
+        .whereRef('jobs.companyId', '=', 'companies.id')
+        .as('jobs'),
+    ])
+    .orderBy('companies.name')
+    .execute()
+    .then((rows) => rows.map((row) => ({ ...row, jobs: Number(row.jobs ?? 0) })));
+}
+
+export async function findCompanyByName(
+  db: Queryable,
+  name: string,
+): Promise<CompanyRow | undefined> {
+  return db.selectFrom('companies').selectAll().where('name', '=', name).executeTakeFirst();
+}
+
+export async function insertCompany(
+  db: Queryable,
+  company: Omit<CompanyRow, 'id'>,
+): Promise<number> {
+  const row = await db
+    .insertInto('companies')
+    .values(company)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateCompany(
+  db: Queryable,
+  id: number,
+  company: Omit<CompanyRow, 'id'>,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('companies')
+    .set(company)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}

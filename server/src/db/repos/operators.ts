@@ -1,0 +1,74 @@
+import type { NewOperator, OperatorRow } from '../schema';
+import { touched, type Queryable } from './queryable';
+
+export async function findOperatorByName(
+  db: Queryable,
+  name: string,
+): Promise<OperatorRow | undefined> {
+  return db.selectFrom('operators').selectAll().where('name', '=', name).executeTakeFirst();
+}
+
+/** Adds the operator unless the name is taken (then undefined), in one statement. */
+export async function insertOperatorIfAbsent(
+  db: Queryable,
+  operator: NewOperator,
+): Promise<OperatorRow | undefined> {
+  return db
+    .insertInto('operators')
+    .values(operator)
+    .onConflict((oc) => oc.column('name').doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export interface OperatorCredentials {
+  passwordHash: string;
+  totpSecret: string;
+  totpStep: number;
+}
+
+/**
+ * Stores what the one-time setup chose and uses up its code; false when the code is no longer
+ * the operator's (used meanwhile, or replaced).
+ */
+export async function completeOperatorSetup(
+  db: Queryable,
+  id: number,
+  setupCodeHash: string,
+  credentials: OperatorCredentials,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('operators')
+    .set({ ...credentials, setupCodeHash: '', setupExpiresAt: 0 })
+    .where('id', '=', id)
+    .where('setupCodeHash', '=', setupCodeHash)
+    .where('disabledAt', 'is', null)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+/** Takes a TOTP time step for the operator; false when it or a later one was taken already. */
+export async function takeTotpStep(db: Queryable, id: number, step: number): Promise<boolean> {
+  const result = await db
+    .updateTable('operators')
+    .set({ totpStep: step })
+    .where('id', '=', id)
+    .where('totpStep', '<', step)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+/** Disables the operator; false when there is none of that name or it is disabled already. */
+export async function disableOperator(db: Queryable, name: string, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('operators')
+    .set({ disabledAt: now, setupCodeHash: '', setupExpiresAt: 0 })
+    .where('name', '=', name)
+    .where('disabledAt', 'is', null)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+export async function listOperators(db: Queryable): Promise<OperatorRow[]> {
+  return db.selectFrom('operators').selectAll().orderBy('name').execute();
+}

@@ -1,0 +1,268 @@
+import crypto from 'node:crypto';
+import { HOUR, MINUTE } from '../../clock';
+import { completeOperatorSetup, findOperatorByName, takeTotpStep } from '../../db/repos/operators';
+import {
+  deleteOperatorSession,
+  deleteStaleOperatorSessions,
+  findOperatorSession,
+  insertOperatorSession,
+  touchOperatorSession,
+} from '../../db/repos/operatorSessions';
+import type { Queryable } from '../../db/repos/queryable';
+import type { OperatorRow } from '../../db/schema';
+import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } from '../accounts';
+import type { Deps } from '../deps';
+import { checkNewPassword } from '../passwordPolicy';
+import { hashToken, newToken } from '../tokens';
+import { recordChange } from './audit';
+import { ConsoleRefusals, consoleWords } from './refusals';
+import { derive, seal, unlock, unlockNobody, unseal } from './secrets';
+import { matchingStep, newTotpSecret, qrSvg, totpUri } from './totp';
+
+// Signing in to the console, its one-time setup and its sessions. Sign-ins and setups are counted
+// by the app's login limits (under "operator:<name>", so operators and numbers never share a
+// count) and hash in the same slots as the app's logins.
+
+/** A session ends after this long without a request… */
+export const SESSION_IDLE = 30 * MINUTE;
+/** …and this long after it began, however busy. */
+export const SESSION_MAX = 12 * HOUR;
+/** A session's last use is written at most this often. */
+const TOUCH_EVERY = MINUTE;
+/** How long the setup that `npm run operator -- add` prints stays valid. */
+export const SETUP_VALID = 24 * HOUR;
+
+/** Where a request comes from, as the limits and the demo operator's rule see it. */
+export interface Origin {
+  client: string;
+  loopback: boolean;
+}
+
+export interface SignedIn {
+  operator: OperatorRow;
+  /** The session's token, for the cookie; only its hash is stored. */
+  token: string;
+}
+
+export interface ConsoleSession {
+  operator: OperatorRow;
+  tokenHash: string;
+  /** What the console's pages send back with every change, bound to the session. */
+  csrfToken: string;
+}
+
+const subjectOf = (name: string) => `operator:${name}`;
+
+/** Runs one of the shared limits' steps, its refusals said in the console's words. */
+async function limited<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw consoleWords(error);
+  }
+}
+
+/** Whether an operator may use the console at all now: set up, not disabled; the demo one in demo mode only. */
+function mayUse(operator: OperatorRow | undefined, deps: Deps): operator is OperatorRow {
+  return (
+    operator !== undefined &&
+    operator.passwordHash !== '' &&
+    operator.disabledAt === null &&
+    (operator.demo === 0 || deps.config.demo)
+  );
+}
+
+/** The token a session's pages carry against cross-site requests: derived from its secret token. */
+export const csrfTokenOf = (token: string): string =>
+  crypto.createHmac('sha256', token).update('console-csrf').digest('hex');
+
+async function openSession(tx: Queryable, operatorId: number, now: number): Promise<string> {
+  const token = newToken();
+  await deleteStaleOperatorSessions(tx, now - SESSION_IDLE, now - SESSION_MAX);
+  await insertOperatorSession(tx, hashToken(token), operatorId, now);
+  return token;
+}
+
+export interface SignInForm {
+  name: string;
+  password: string;
+  /** The authenticator's code; the demo operator has none. */
+  code?: string;
+}
+
+export async function signIn(deps: Deps, form: SignInForm, origin: Origin): Promise<SignedIn> {
+  const { db, clock, config, hashGate } = deps;
+  const { client } = origin;
+  const subject = subjectOf(form.name);
+  await limited(() => takeLoginAttempt(deps, subject, client, undefined));
+
+  const found = await findOperatorByName(db, form.name);
+  const operator = mayUse(found, deps) ? found : undefined;
+  if (operator?.demo && !origin.loopback) throw ConsoleRefusals.demoLocalOnly();
+  let key: Buffer | null;
+  try {
+    key = await limited(() =>
+      hashing(deps, client, () =>
+        operator
+          ? unlock(form.password, operator.passwordHash)
+          : unlockNobody(form.password, config.scryptLogN),
+      ),
+    );
+  } catch (error) {
+    await returnLoginAttempt(deps, subject, client, undefined);
+    throw error;
+  }
+
+  const now = clock();
+  const passed =
+    operator !== undefined &&
+    key !== null &&
+    // Demo mode's operator goes without a second factor; everyone else needs a fresh code.
+    (operator.demo === 1 || (await secondFactorPasses(db, operator, key, form.code ?? '', now)));
+  if (!passed) {
+    hashGate.failed(client);
+    throw ConsoleRefusals.badLogin();
+  }
+  const token = await db.transaction().execute(async (tx) => {
+    await settleLoginAttempt(tx, subject, client);
+    return openSession(tx, operator.id, now);
+  });
+  return { operator, token };
+}
+
+/** Whether the code is the operator's for now, and not one used before (each step counts once). */
+async function secondFactorPasses(
+  db: Queryable,
+  operator: OperatorRow,
+  key: Buffer,
+  code: string,
+  now: number,
+): Promise<boolean> {
+  const secret = unseal(operator.totpSecret, key);
+  const step = secret === null ? null : matchingStep(secret, code, now);
+  return step !== null && (await takeTotpStep(db, operator.id, step));
+}
+
+/** The session a cookie's token opens, when it is live and its operator may use it from here. */
+export async function sessionOf(
+  deps: Deps,
+  token: string,
+  origin: Origin,
+): Promise<ConsoleSession | undefined> {
+  const { db, clock } = deps;
+  const now = clock();
+  const tokenHash = hashToken(token);
+  const found = await findOperatorSession(db, tokenHash, now - SESSION_IDLE, now - SESSION_MAX);
+  if (!found || !mayUse(found.operator, deps)) return undefined;
+  if (found.operator.demo && !origin.loopback) return undefined;
+  if (now - found.lastSeenAt >= TOUCH_EVERY) await touchOperatorSession(db, tokenHash, now);
+  return { operator: found.operator, tokenHash, csrfToken: csrfTokenOf(token) };
+}
+
+export async function signOut({ db }: Deps, tokenHash: string): Promise<void> {
+  await deleteOperatorSession(db, tokenHash);
+}
+
+// The one-time setup: `npm run operator -- add <name>` prints a setup code; with it the operator
+// chooses a password and scans a new TOTP secret, then proves the authenticator with a code.
+// Nothing is stored before that last step, which sends everything again.
+
+const SETUP_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+const SETUP_LENGTH = 20;
+
+/** A new setup code: 100 random bits, in groups of five letters and digits. */
+export function newSetupCode(): string {
+  const chars = Array.from({ length: SETUP_LENGTH }, () => SETUP_ALPHABET[crypto.randomInt(32)]);
+  return chars.join('').replace(/(.{5})(?=.)/g, '$1-');
+}
+
+/** What is stored of a setup code: typed with or without dashes, in either case. */
+export const hashSetupCode = (code: string): string =>
+  crypto
+    .createHash('sha256')
+    .update(code.toUpperCase().replace(/[^A-Z2-7]/g, ''))
+    .digest('hex');
+
+export interface SetupForm {
+  name: string;
+  setupCode: string;
+  password: string;
+}
+
+/** The operator whose setup this is; counted as a sign-in attempt, settled when the code is right. */
+async function setupOperator(deps: Deps, form: SetupForm, origin: Origin): Promise<OperatorRow> {
+  const { db, clock, hashGate } = deps;
+  const subject = subjectOf(form.name);
+  await limited(() => takeLoginAttempt(deps, subject, origin.client, undefined));
+  const operator = await findOperatorByName(db, form.name);
+  const given = Buffer.from(hashSetupCode(form.setupCode), 'hex');
+  const stored = Buffer.from(operator?.setupCodeHash ?? '', 'hex');
+  const right =
+    operator !== undefined &&
+    operator.disabledAt === null &&
+    operator.setupExpiresAt > clock() &&
+    stored.length === given.length &&
+    crypto.timingSafeEqual(stored, given);
+  if (!right) {
+    hashGate.failed(origin.client);
+    throw ConsoleRefusals.badSetup();
+  }
+  await db.transaction().execute((tx) => settleLoginAttempt(tx, subject, origin.client));
+  checkNewPassword(form.password, form.name);
+  return operator;
+}
+
+export interface SecondFactor {
+  secret: string;
+  /** The otpauth address the QR code holds. */
+  uri: string;
+  /** The QR code, an SVG picture. */
+  qr: string;
+}
+
+/** Checks the setup code and the password, and offers a new secret for the authenticator. */
+export async function beginSetup(
+  deps: Deps,
+  form: SetupForm,
+  origin: Origin,
+): Promise<SecondFactor> {
+  await setupOperator(deps, form, origin);
+  const secret = newTotpSecret();
+  const uri = totpUri(form.name, secret);
+  return { secret, uri, qr: await qrSvg(uri) };
+}
+
+/** Stores the password and the secret once the authenticator's code matches; signs in. */
+export async function finishSetup(
+  deps: Deps,
+  form: SetupForm & { secret: string; code: string },
+  origin: Origin,
+): Promise<SignedIn> {
+  const { db, clock, config } = deps;
+  const operator = await setupOperator(deps, form, origin);
+  const step = matchingStep(form.secret, form.code, clock());
+  if (step === null) throw ConsoleRefusals.badCode();
+  const derived = await limited(() =>
+    hashing(deps, origin.client, () => derive(form.password, config.scryptLogN)),
+  );
+  const now = clock();
+  return db.transaction().execute(async (tx) => {
+    const credentials = {
+      passwordHash: derived.stored,
+      totpSecret: seal(form.secret, derived.key),
+      totpStep: step,
+    };
+    if (!(await completeOperatorSetup(tx, operator.id, operator.setupCodeHash, credentials))) {
+      throw ConsoleRefusals.badSetup();
+    }
+    await recordChange(tx, {
+      operator: operator.name,
+      at: now,
+      action: 'operator.setup',
+      subject: `operator ${operator.name}`,
+      changes: { password: { to: 'chosen' }, secondFactor: { to: 'set up' } },
+    });
+    const token = await openSession(tx, operator.id, now);
+    return { operator: { ...operator, ...credentials, setupCodeHash: '' }, token };
+  });
+}

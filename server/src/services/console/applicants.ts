@@ -1,0 +1,105 @@
+import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
+import { chinaTime } from '../../chinaTime';
+import { listApplicantsOfJob, type ApplicantRow } from '../../db/repos/applications';
+import { findConsoleJob } from '../../db/repos/consoleJobs';
+import type { Queryable } from '../../db/repos/queryable';
+import type { Resume } from '../../schemas/records';
+import { ConsoleRefusals } from './refusals';
+
+// Who signed up for a job, with the resume each keeps in the app, for the console's page and its
+// CSV export.
+
+export const STATUS_NAMES: Record<number, string> = {
+  1: 'signed up',
+  2: 'in progress',
+  3: 'completed',
+  4: 'withdrawn',
+};
+
+export interface Applicant {
+  userName: string;
+  telNum: string;
+  nickName: string;
+  status: number;
+  signedUpAt: number;
+  updatedAt: number;
+  /** As the app stored it; null while the user has none. */
+  resume: Resume | null;
+}
+
+function parsedResume(text: string): Resume | null {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as Resume;
+  } catch {
+    return null;
+  }
+}
+
+const toApplicant = (row: ApplicantRow): Applicant => ({
+  userName: row.userName,
+  telNum: row.telNum,
+  nickName: row.nickName,
+  status: row.status,
+  signedUpAt: row.createdAt,
+  updatedAt: row.updatedAt,
+  resume: parsedResume(row.resume),
+});
+
+export async function applicantsOf(
+  db: Queryable,
+  jobId: number,
+): Promise<{ title: string; applicants: Applicant[] }> {
+  const job = await findConsoleJob(db, jobId);
+  if (!job) throw ConsoleRefusals.noJob();
+  return { title: job.title, applicants: (await listApplicantsOfJob(db, jobId)).map(toApplicant) };
+}
+
+const day = (iso: string) => chinaTime(Date.parse(iso)).slice(0, 10);
+const month = (iso: string) => day(iso).slice(0, 7);
+
+/** The resume's fields in the app's words and order, each with its value as the app shows it. */
+const RESUME_FIELDS: [string, (resume: Resume) => string][] = [
+  ['姓名', (r) => r.name],
+  ['性别', (r) => (r.sex === 1 ? '男' : '女')],
+  ['身份', (r) => (r.status === 1 ? '学生' : '非学生')],
+  ['学历', (r) => EDUCATION_LEVELS[r.education[0]] ?? ''],
+  ['出生年月', (r) => month(r.birthday)],
+  ['工作年限', (r) => WORK_YEARS[r.workExperience[0]] ?? ''],
+  ['求职状态', (r) => (r.jobSerachStatus === 1 ? '积极找工作' : '目前不找工作')],
+  ['学校名称', (r) => r.schoolName],
+  ['入学年份', (r) => month(r.eduStartTime)],
+  ['工作岗位', (r) => r.jobTitle],
+  ['工作时间', (r) => `${day(r.jobStartTime)} – ${day(r.jobEndingTime)}`],
+  ['工作描述', (r) => r.jobDes],
+  ['自我介绍', (r) => r.selfIntro],
+];
+
+export const resumeLines = (resume: Resume): [string, string][] =>
+  RESUME_FIELDS.map(([heading, value]) => [heading, value(resume)]);
+
+/**
+ * One cell: quoted when it holds a comma, a quote or a line break; a text that a spreadsheet would
+ * take for a formula (=, +, -, @ first) starts with an apostrophe, so opening the file runs nothing.
+ */
+function cell(value: string): string {
+  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** The applicants as CSV (UTF-8 with a byte-order mark, which spreadsheets need to read Chinese). */
+export function applicantsCsv(applicants: Applicant[]): string {
+  const head = ['Account', 'Mobile', 'Nickname', 'Status', 'Signed up', 'Last change'];
+  const rows = applicants.map((a) => [
+    a.userName,
+    a.telNum,
+    a.nickName,
+    STATUS_NAMES[a.status] ?? String(a.status),
+    chinaTime(a.signedUpAt),
+    chinaTime(a.updatedAt),
+    ...(a.resume ? resumeLines(a.resume).map(([, value]) => value) : []),
+  ]);
+  const headings = [...head, ...RESUME_FIELDS.map(([heading]) => heading)];
+  const lines = [headings, ...rows].map((row) => row.map(cell).join(','));
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}

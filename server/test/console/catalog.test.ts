@@ -1,0 +1,291 @@
+import { importCatalog, CatalogError } from '../../src/services/catalog';
+import type { JobForm } from '../../src/schemas/console';
+import { companyA, fixtureJobs } from '../support/fixtures';
+import { call, registerWithResume, type Account } from '../support/http';
+import { startService, type TestService } from '../support/service';
+import { setUpOperator, type ConsoleClient } from '../support/console';
+
+// Jobs and companies from the console: checked as the import checks them, in the app's job index
+// at once, closed and reopened, with who signed up.
+
+let svc: TestService;
+let op: ConsoleClient;
+beforeEach(async () => {
+  svc = await startService();
+  ({ client: op } = await setUpOperator(svc));
+});
+afterEach(() => svc.close());
+
+const { id: _id, applyNum: _a, publishTime: _p, ...firstForm } = fixtureJobs[0];
+const form = (change: Partial<JobForm> = {}): JobForm => ({
+  ...firstForm,
+  title: '控制台发布的职位',
+  ...change,
+});
+
+const jobList = async () =>
+  (await call(svc.app, 'GET', '/rest/jobs')).list as {
+    id: number;
+    title: string;
+    company: string;
+  }[];
+
+describe('posting and editing a job', () => {
+  it('puts a new job in the index the app downloads, published now with no sign-ups', async () => {
+    const before = await call(svc.app, 'GET', '/rest/jobs');
+    const posted = await op.send('POST', '/admin/api/jobs', { body: form({ tags: [1, 14] }) });
+    expect(posted.status).toBe(200);
+    const id = Number(posted.body.id);
+    const after = await call(svc.app, 'GET', '/rest/jobs');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(after.list.at(-1)).toMatchObject({
+      id,
+      title: '控制台发布的职位',
+      company: companyA.name,
+      tags: [1, 14],
+      applyNum: 0,
+      publishTime: svc.clock.now,
+    });
+    const detail = await call(svc.app, 'GET', `/rest/job_detail/${id}`);
+    expect(detail.body.jobDetail).toMatchObject({
+      detail: firstForm.detail,
+      jobSimpleInfo: { contactInfos: firstForm.contactInfos },
+    });
+  });
+
+  it('keeps the sign-up count and the publication time of an edited job', async () => {
+    const edited = await op.send('PUT', '/admin/api/jobs/1', {
+      body: form({ title: '改过名的职位', reward: 300, tags: [2] }),
+    });
+    expect(edited.status).toBe(200);
+    const [job] = (await jobList()).filter((j) => j.id === 1);
+    expect(job).toMatchObject({
+      title: '改过名的职位',
+      reward: 300,
+      tags: [2],
+      applyNum: fixtureJobs[0].applyNum,
+      publishTime: fixtureJobs[0].publishTime,
+    });
+    expect((await op.send('GET', '/admin/api/jobs/1')).body.form).toEqual(
+      form({ title: '改过名的职位', reward: 300, tags: [2] }),
+    );
+  });
+
+  // Each bad record, through the import and through the console: the same words for the same field.
+  const badFields: [string, Record<string, unknown>, string][] = [
+    ['an unknown pay type', { payType: 5 }, '/payType'],
+    ['a tag no list knows', { tags: [24] }, '/tags/0'],
+    ['a negative reward', { reward: -1 }, '/reward'],
+    ['a reward that is no number', { reward: 'lots' }, '/reward'],
+    ['no contact', { contactInfos: [] }, '/contactInfos'],
+    ['an empty title', { title: '' }, '/title'],
+    ['a title too long', { title: '长'.repeat(61) }, '/title'],
+    ['a script as the banner', { icon: 'javascript:alert(1)' }, '/icon'],
+    ['an unknown field', { salary: 1 }, '/salary'],
+  ];
+
+  async function importProblems(record: Record<string, unknown>): Promise<string[]> {
+    try {
+      await importCatalog(svc.db, { companies: [], jobs: [record] });
+    } catch (error) {
+      if (error instanceof CatalogError) return error.problems;
+      throw error;
+    }
+    throw new Error('the import took it');
+  }
+
+  it.each(badFields)('refuses %s with the words of the import', async (_, change, path) => {
+    const record = { ...form(), ...change };
+    const reply = await op.send('POST', '/admin/api/jobs', { body: record });
+    expect(reply.status).toBe(400);
+    const problems = reply.body.problems as { path: string; message: string }[];
+    const imported = await importProblems({ ...record, applyNum: 0, publishTime: 0 });
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.some((p) => p.path === path)).toBe(true);
+    expect(problems.map((p) => `/jobs/0${p.path}: ${p.message}`)).toEqual(imported);
+  });
+
+  it('refuses an employer that is not stored, as the import does, and stores nothing', async () => {
+    const before = await jobList();
+    const reply = await op.send('POST', '/admin/api/jobs', {
+      body: form({ company: '没有这家公司' }),
+    });
+    expect(reply.body.problems).toEqual([
+      { path: '/company', message: 'no company named "没有这家公司"' },
+    ]);
+    expect(
+      await importProblems({ ...form({ company: '没有这家公司' }), applyNum: 0, publishTime: 0 }),
+    ).toEqual(['/jobs/0/company: no company named "没有这家公司"']);
+    expect(await jobList()).toEqual(before);
+  });
+
+  it('records each change with who made it, when and what changed', async () => {
+    await op.send('PUT', '/admin/api/jobs/2', { body: { ...form(), title: '新标题' } });
+    const log = await op.send('GET', '/admin/api/audit');
+    const [latest] = log.body.entries as {
+      operator: string;
+      at: number;
+      action: string;
+      subject: string;
+      changes: Record<string, unknown>;
+    }[];
+    expect(latest).toMatchObject({
+      operator: 'alice',
+      at: svc.clock.now,
+      action: 'job.update',
+      subject: 'job 2',
+      changes: { title: { from: '仓库分拣员', to: '新标题' } },
+    });
+  });
+});
+
+describe('closing a job', () => {
+  let user: Account;
+  beforeEach(async () => {
+    user = await registerWithResume(svc, '13830000001');
+    await call(svc.app, 'GET', `/rest/apply/3?userName=${user.userName}`, { token: user.token });
+    await call(svc.app, 'PUT', `/rest/favorite/${user.userName}/3`, { token: user.token });
+  });
+
+  it('takes it out of the downloaded index; those signed up keep it, and its page still opens', async () => {
+    const closed = await op.send('POST', '/admin/api/jobs/3/close', { body: {} });
+    expect(closed.body).toEqual({ done: true });
+    expect((await jobList()).map((j) => j.id)).not.toContain(3);
+    expect((await call(svc.app, 'GET', '/rest/job_detail/3')).status).toBe(200);
+    const mine = await call(svc.app, 'GET', `/rest/my_job/${user.userName}`, { token: user.token });
+    expect((mine.body.jobs as { id: number }[]).map((j) => j.id)).toContain(3);
+    const favorites = await call(svc.app, 'GET', `/rest/my_favorite/${user.userName}`, {
+      token: user.token,
+    });
+    expect((favorites.body.jobs as { id: number }[]).map((j) => j.id)).toContain(3);
+    // They can still move their application on; nobody new can sign up.
+    const started = await call(svc.app, 'PUT', '/rest/apply/3', {
+      body: { userName: user.userName, status: 2 },
+      token: user.token,
+    });
+    expect(started.status).toBe(200);
+    const other = await registerWithResume(svc, '13830000002');
+    const refused = await call(svc.app, 'GET', `/rest/apply/3?userName=${other.userName}`, {
+      token: other.token,
+    });
+    expect(refused).toMatchObject({ status: 404, body: { errorMsg: '该职位不存在或已下架' } });
+
+    // Closing twice changes nothing more; reopening puts it back.
+    expect((await op.send('POST', '/admin/api/jobs/3/close', { body: {} })).body).toEqual({
+      done: false,
+    });
+    await op.send('POST', '/admin/api/jobs/3/reopen', { body: {} });
+    expect((await jobList()).map((j) => j.id)).toContain(3);
+    expect((await op.send('GET', '/admin/api/jobs?status=closed')).body.total).toBe(0);
+  });
+
+  it('keeps a closed job closed when it is edited or imported again', async () => {
+    await op.send('POST', '/admin/api/jobs/3/close', { body: {} });
+    await op.send('PUT', '/admin/api/jobs/3', { body: form({ title: '关了也能改' }) });
+    await importCatalog(svc.db, { companies: [], jobs: [{ ...fixtureJobs[2], id: 3 }] });
+    expect((await jobList()).map((j) => j.id)).not.toContain(3);
+    const listed = await op.send('GET', '/admin/api/jobs?status=closed');
+    expect(listed.body).toMatchObject({ total: 1, jobs: [{ id: 3, signUps: 1 }] });
+  });
+});
+
+describe('the job list', () => {
+  it.each([
+    ['q=咖啡', [1]],
+    ['q=%25', []],
+    ['tag=13', [3]],
+    ['tag=28', [4]],
+    ['company=2', [3, 2]],
+    ['status=open&company=1&tag=1', [1]],
+  ])('filters by %s', async (query, ids) => {
+    const reply = await op.send('GET', `/admin/api/jobs?${query}`);
+    expect((reply.body.jobs as { id: number }[]).map((j) => j.id)).toEqual(ids);
+    expect(reply.body.total).toBe(ids.length);
+  });
+
+  it('refuses a filter it does not know', async () => {
+    expect((await op.send('GET', '/admin/api/jobs?tag=24')).status).toBe(400);
+    expect((await op.send('GET', '/admin/api/jobs?status=gone')).status).toBe(400);
+  });
+});
+
+describe('companies', () => {
+  it('adds one, refuses a second of the same name, and a rename shows in its jobs', async () => {
+    const added = await op.send('POST', '/admin/api/companies', {
+      body: { ...companyA, name: '新来的公司' },
+    });
+    expect(added.status).toBe(200);
+    const again = await op.send('POST', '/admin/api/companies', {
+      body: { ...companyA, name: '新来的公司' },
+    });
+    expect(again.status).toBe(409);
+    const renamed = await op.send('PUT', '/admin/api/companies/1', {
+      body: { ...companyA, name: '改名的咖啡公司', score: 4.9 },
+    });
+    expect(renamed.status).toBe(200);
+    const job = (await jobList()).find((j) => j.id === 1);
+    expect(job).toMatchObject({ company: '改名的咖啡公司', companyScore: 4.9 });
+    const taken = await op.send('PUT', '/admin/api/companies/1', {
+      body: { ...companyA, name: '新来的公司' },
+    });
+    expect(taken.status).toBe(409);
+  });
+
+  it('checks a company as the import does', async () => {
+    const reply = await op.send('POST', '/admin/api/companies', {
+      body: { ...companyA, score: 6 },
+    });
+    expect(reply.body.problems).toEqual([
+      { path: '/score', message: expect.stringMatching(/less or equal to 5/) },
+    ]);
+  });
+});
+
+describe('applicants', () => {
+  it('lists who signed up with their resume and status, and exports them as CSV', async () => {
+    const first = await registerWithResume(svc, '13840000001');
+    await call(svc.app, 'GET', `/rest/apply/2?userName=${first.userName}`, { token: first.token });
+    svc.clock.advance(60_000);
+    const second = await registerWithResume(svc, '13840000002');
+    await call(svc.app, 'GET', `/rest/apply/2?userName=${second.userName}`, {
+      token: second.token,
+    });
+    await call(svc.app, 'PUT', '/rest/apply/2', {
+      body: { userName: second.userName, status: 4 },
+      token: second.token,
+    });
+    // A nickname a spreadsheet would run as a formula.
+    await call(svc.app, 'PUT', `/rest/user_info/${first.userName}`, {
+      body: { userName: first.userName, nickName: '=HYPERLINK("x")', tags: [1] },
+      token: first.token,
+    });
+
+    const listed = await op.send('GET', '/admin/api/jobs/2/applicants');
+    expect(listed.body).toMatchObject({
+      title: '仓库分拣员',
+      applicants: [
+        { telNum: '13840000002', status: 4, resume: { name: expect.any(String) } },
+        { telNum: '13840000001', status: 1, nickName: '=HYPERLINK("x")' },
+      ],
+    });
+
+    const csv = await op.send('GET', '/admin/api/jobs/2/applicants.csv');
+    expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(csv.headers['content-disposition']).toBe('attachment; filename="job-2-applicants.csv"');
+    const lines = csv.text.split('\r\n');
+    expect(
+      lines[0].startsWith('\uFEFFAccount,Mobile,Nickname,Status,Signed up,Last change,姓名'),
+    ).toBe(true);
+    expect(lines[1]).toMatch(/^13840000002,13840000002,,withdrawn,/);
+    expect(lines[2]).toContain(`,"'=HYPERLINK(""x"")",signed up,`);
+    expect(lines).toHaveLength(4);
+
+    const page = await op.send('GET', '/admin/jobs/2/applicants');
+    expect(page.text).toContain('=HYPERLINK(&quot;x&quot;)');
+  });
+
+  it('answers a job that does not exist with 404', async () => {
+    expect((await op.send('GET', '/admin/api/jobs/999/applicants')).status).toBe(404);
+    expect((await op.send('GET', '/admin/jobs/999')).status).toBe(404);
+  });
+});
