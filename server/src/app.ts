@@ -35,7 +35,7 @@ export interface BuildOptions {
   config: Config;
   clock?: Clock;
   /** Fastify's logging settings; silent unless given. */
-  logging?: Pick<FastifyServerOptions, 'logger' | 'logController'>;
+  logging?: Pick<FastifyServerOptions, 'logger' | 'loggerInstance' | 'logController'>;
   paths?: Partial<StaticPaths>;
   /** Replaces the SMS delivery that the demo setting picks (tests read the codes from theirs). */
   sms?: SmsSender;
