@@ -60,13 +60,20 @@ function databaseProblem(code: string | undefined, { database }: Config): string
   }
 }
 
-/** The one line a failed start prints. */
-export function explainStartError(error: unknown, config: Config | undefined): string {
+/** "Bad setting: …" naming the setting to change, when a setting is what the error comes from. */
+export function settingProblem(error: unknown, config: Config | undefined): string | undefined {
   if (error instanceof ConfigError) return `Bad setting: ${error.message}`;
   const code = codeOf(error);
   const known = config && (addressProblem(code, config) ?? databaseProblem(code, config));
-  if (known) return `Bad setting: ${known}`;
-  return `The service could not start: ${error instanceof Error ? error.message : String(error)}`;
+  return known ? `Bad setting: ${known}` : undefined;
+}
+
+/** The one line a failed start prints. */
+export function explainStartError(error: unknown, config: Config | undefined): string {
+  return (
+    settingProblem(error, config) ??
+    `The service could not start: ${error instanceof Error ? error.message : String(error)}`
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   insertJob,
   insertJobContacts,
   insertJobTags,
+  syncJobIdSequence,
   updateJob,
 } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
@@ -19,14 +20,60 @@ export class CatalogError extends Error {
   }
 }
 
-/** Checks a parsed file record by record; lists every problem with where it is. */
+const TOP_LEVEL = 'the top level must be an object {"companies": [...], "jobs": [...]}';
+
+/** The first problem at each place: a missing field is also a field of the wrong type. */
+function schemaProblems(data: unknown): string[] {
+  const byPath = new Map<string, string>();
+  for (const error of Value.Errors(CatalogFileSchema, data)) {
+    const where = error.path || '/';
+    if (!byPath.has(where)) byPath.set(where, `${where}: ${error.message}`);
+  }
+  return [...byPath.values()];
+}
+
+/** A name or an id that two records of one file share: which one is meant cannot be told. */
+function repeats<T>(
+  records: T[],
+  key: (record: T) => string | number,
+  path: (index: number) => string,
+): string[] {
+  const first = new Map<string | number, number>();
+  return records.flatMap((record, index) => {
+    const value = key(record);
+    const earlier = first.get(value);
+    if (earlier === undefined) {
+      first.set(value, index);
+      return [];
+    }
+    return [`${path(index)}: ${JSON.stringify(value)} is given twice (also at ${path(earlier)})`];
+  });
+}
+
+/** Checks a parsed file record by record; lists every problem, each once, with where it is. */
 export function checkCatalog(data: unknown): CatalogFile {
-  if (Value.Check(CatalogFileSchema, data)) return data;
-  throw new CatalogError(
-    [...Value.Errors(CatalogFileSchema, data)]
-      .slice(0, 50)
-      .map((e) => `${e.path || '/'}: ${e.message}`),
-  );
+  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
+  const lists =
+    isObject &&
+    ['companies', 'jobs'].every((key) => Array.isArray((data as Record<string, unknown>)[key]));
+  if (!lists) throw new CatalogError([`/: ${TOP_LEVEL}`]);
+  const problems = schemaProblems(data);
+  if (problems.length > 0) throw new CatalogError(problems);
+  const file = data as CatalogFile;
+  const duplicates = [
+    ...repeats(
+      file.companies,
+      (c) => c.name,
+      (i) => `/companies/${i}/name`,
+    ),
+    ...repeats(
+      file.jobs,
+      (j) => j.id,
+      (i) => `/jobs/${i}/id`,
+    ),
+  ];
+  if (duplicates.length > 0) throw new CatalogError(duplicates);
+  return file;
 }
 
 function jobRow(job: JobInput, companyId: number): NewJob {
@@ -48,10 +95,14 @@ function jobRow(job: JobInput, companyId: number): NewJob {
   };
 }
 
-export interface ImportResult {
-  companies: number;
+export interface Counts {
   added: number;
-  replaced: number;
+  updated: number;
+}
+
+export interface ImportResult {
+  companies: Counts;
+  jobs: Counts;
 }
 
 /** Loads companies and jobs in one transaction: everything is stored, or nothing. */
@@ -60,48 +111,61 @@ export async function importCatalog(db: Queryable, data: unknown): Promise<Impor
   return db.transaction().execute((tx) => storeCatalog(tx, file));
 }
 
-/** Stores a checked file inside the caller's transaction. */
+/**
+ * Stores a checked file inside the caller's transaction: a company of a stored name and a job of a
+ * stored id are updated, the others added, so the same file imported twice changes nothing.
+ */
 export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<ImportResult> {
+  const result: ImportResult = {
+    companies: { added: 0, updated: 0 },
+    jobs: { added: 0, updated: 0 },
+  };
+  const storedCompanies = await findCompanyIdsByName(
+    tx,
+    file.companies.map((c) => c.name),
+  );
   const companyIds = new Map<string, number>();
-  for (const company of file.companies)
+  for (const company of file.companies) {
     companyIds.set(company.name, await upsertCompany(tx, company));
+    result.companies[storedCompanies.has(company.name) ? 'updated' : 'added'] += 1;
+  }
   const unknown = [...new Set(file.jobs.map((j) => j.company))].filter(
     (name) => !companyIds.has(name),
   );
   for (const [name, id] of await findCompanyIdsByName(tx, unknown)) companyIds.set(name, id);
 
-  const problems: string[] = [];
-  let added = 0;
-  let replaced = 0;
-  for (const [index, job] of file.jobs.entries()) {
-    const companyId = companyIds.get(job.company);
-    if (companyId === undefined) {
-      problems.push(`/jobs/${index}/company: no company named "${job.company}"`);
-      continue;
-    }
-    let jobId: number;
-    if (job.id === undefined) {
-      jobId = await insertJob(tx, jobRow(job, companyId));
-      added += 1;
-    } else if (await updateJob(tx, job.id, jobRow(job, companyId))) {
-      jobId = job.id;
-      replaced += 1;
-      await deleteJobTags(tx, jobId);
-      await deleteJobContacts(tx, jobId);
+  const problems = file.jobs.flatMap((job, index) =>
+    companyIds.has(job.company)
+      ? []
+      : [`/jobs/${index}/company: no company named "${job.company}" in the file or the database`],
+  );
+  if (problems.length > 0) throw new CatalogError(problems);
+
+  for (const job of file.jobs) {
+    const row = jobRow(job, companyIds.get(job.company)!);
+    if (await updateJob(tx, job.id, row)) {
+      result.jobs.updated += 1;
+      await deleteJobTags(tx, job.id);
+      await deleteJobContacts(tx, job.id);
     } else {
-      problems.push(`/jobs/${index}/id: no stored job ${job.id} to replace`);
-      continue;
+      await insertJob(tx, { id: job.id, ...row });
+      result.jobs.added += 1;
     }
     await insertJobTags(
       tx,
-      job.tags.map((tag) => ({ jobId, tag })),
+      job.tags.map((tag) => ({ jobId: job.id, tag })),
     );
     await insertJobContacts(
       tx,
-      job.contactInfos.map((c, position) => ({ jobId, position, type: c.type, info: c.info })),
+      job.contactInfos.map((c, position) => ({
+        jobId: job.id,
+        position,
+        type: c.type,
+        info: c.info,
+      })),
     );
   }
-  if (problems.length > 0) throw new CatalogError(problems);
+  await syncJobIdSequence(tx);
   await bumpCatalogEdition(tx);
-  return { companies: file.companies.length, added, replaced };
+  return result;
 }
