@@ -24,6 +24,7 @@ import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
@@ -121,6 +122,7 @@ export async function build({
   }
   await app.register(avatarRoutes(allPaths.avatarsDir));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
+  await app.register(wellKnownRoutes(config.androidCertFingerprints));
 
   await app.ready();
   const { jobsCache } = app.deps;

@@ -17,7 +17,7 @@ import { sendRefusal } from './errors';
 // roots never does, however it is spelt.
 
 /** First path segments that belong to the service, never to the web app's pages. */
-const SERVICE_ROOTS = new Set(['rest', 'dev', 'banners', 'logos', 'avatars']);
+const SERVICE_ROOTS = new Set(['rest', 'dev', 'banners', 'logos', 'avatars', '.well-known']);
 
 /** Expo names the files it builds with their content hash: "entry-<32 hex>.js", "a.<32 hex>.png". */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;
