@@ -11,7 +11,14 @@ import { WEB_EXPORT_SETTINGS } from './webExport';
 // builds with different EXPO_PUBLIC_ values apart, so this build keeps its
 // own cache: the shipping build can never pick up the gallery from it.
 
-const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 const cacheDir = path.join(repoRoot, 'node_modules', '.cache', 'gigora-kit-gallery');
 
 function newestSource(): number {

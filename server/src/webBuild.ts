@@ -16,7 +16,9 @@ function newestSource(): number {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const source of ['app', 'index.ts', 'app.json']) visit(path.join(repoRoot, source));
+  for (const source of ['app', 'index.ts', 'app.json', 'app.config.ts']) {
+    visit(path.join(repoRoot, source));
+  }
   return newest;
 }
 
