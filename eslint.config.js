@@ -24,6 +24,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e/.artifacts/*',
       '.tmp/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
