@@ -62,7 +62,8 @@ class Stopper {
 }
 
 async function buildWebWithProgress(output: StartOutput, signal: AbortSignal): Promise<void> {
-  const redraw = output.readable
+  // Only a terminal can have its last line redrawn; elsewhere each step is a line of its own.
+  const redraw = process.stdout.isTTY
     ? (line: string) => process.stdout.write(`\r\x1b[K${line}`)
     : undefined;
   const progress = new WebBuildProgress({ say: output.say, redraw });

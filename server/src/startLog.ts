@@ -12,7 +12,7 @@ export interface StartOutput {
   log: Logger;
   /** Writes one of the start's own lines: plain text at a terminal, a log record in JSON. */
   say: (line: string) => void;
-  /** Whether the output is read by a person at a terminal (progress may then redraw a line). */
+  /** Whether the output is readable lines rather than JSON records. */
   readable: boolean;
 }
 
