@@ -12,8 +12,6 @@ export interface StartOutput {
   log: Logger;
   /** Writes one of the start's own lines: plain text at a terminal, a log record in JSON. */
   say: (line: string) => void;
-  /** Whether the output is readable lines rather than JSON records. */
-  readable: boolean;
 }
 
 export function startOutput(
@@ -23,7 +21,7 @@ export function startOutput(
   const readable = format === 'pretty' || (format === 'auto' && out.isTTY === true);
   if (!readable) {
     const log = pino({ level: 'info' }, out);
-    return { log, say: (line) => log.info(line), readable: false };
+    return { log, say: (line) => log.info(line) };
   }
   const stream = pretty({
     destination: out,
@@ -36,7 +34,6 @@ export function startOutput(
   return {
     log: pino({ level: 'info' }, stream),
     say: (line) => out.write(`${line}\n`),
-    readable: true,
   };
 }
 
