@@ -36,7 +36,9 @@ export default defineConfig({
       use: { browserName: 'chromium' },
       // Started after the global setup, so it serves the build that the setup made.
       webServer: {
-        command: 'npx tsx e2e/support/serve.ts',
+        // One process, so that the runner's stop reaches the service itself (through npx and tsx
+        // a service was seen left listening after a run).
+        command: 'node --import tsx e2e/support/serve.ts',
         url: `${run.baseURL}/rest/jobs`,
         env: {
           PORT: String(run.port),
