@@ -41,6 +41,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e/.artifacts/*',
       '.tmp/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

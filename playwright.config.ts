@@ -12,9 +12,11 @@ import { consoleRun, e2eRun, type E2eRun } from './e2e/support/run';
 const run = e2eRun();
 const operators = consoleRun();
 
-// Started after the global setup, so it serves the build that the setup made.
+// Started after the global setup, so it serves the build that the setup made. One process, so
+// that the runner's stop reaches the service itself (through npx and tsx a service was seen left
+// listening after a run).
 const service = ({ port, baseURL, databaseFile }: Omit<E2eRun, 'runDir'>) => ({
-  command: 'npx tsx e2e/support/serve.ts',
+  command: 'node --import tsx e2e/support/serve.ts',
   url: `${baseURL}/rest/jobs`,
   env: {
     PORT: String(port),

@@ -11,6 +11,9 @@ interface Extra {
   analyticsAppKey?: string;
 }
 
+/** The app's own address scheme (`gigora://job/5`). */
+export const APP_SCHEME = appManifest.expo.scheme;
+
 const extra: Extra = appManifest.expo.extra;
 
 /** Where the service lives when nothing is configured: the page's own origin on the web, the emulator's host on Android. */
@@ -25,3 +28,12 @@ export const Settings = {
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL || extra.serverUrl || defaultServerUrl(),
   analyticsAppKey: process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY || extra.analyticsAppKey || '',
 };
+
+/**
+ * The addresses that open the app on Android: its own scheme, and the service's web app when the
+ * service is reached over https (the build declares that origin an App Link).
+ */
+export function linkPrefixes(serverUrl: string = Settings.serverUrl): string[] {
+  const origin = /^https:\/\/[^/?#]+/i.exec(serverUrl)?.[0];
+  return origin ? [`${APP_SCHEME}://`, origin] : [`${APP_SCHEME}://`];
+}

@@ -4,7 +4,11 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '../core/navigation/routes';
+import { withFakeScreenTimers } from '../test/screenTime';
 import { routeScreen } from './RouteScreen';
+
+// The stack's own timers (a replaced route's card) then run inside act.
+withFakeScreenTimers();
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -53,7 +57,8 @@ describe('a route screen', () => {
     renderDetail({ job: { id: 5 } }, Detail);
     expect(await screen.findByText('页面出错了，请重试')).toBeTruthy();
     fail = false;
-    await act(() => userEvent.press(screen.getByRole('button', { name: '重试' })));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await act(() => user.press(screen.getByRole('button', { name: '重试' })));
     expect(screen.getByText('detail')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { loadSavedLogin, type SavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
 import { useAppDispatch } from '../core/store';
 import { LaunchPicture } from './LaunchPicture';
-import { launchState } from './launchAddress';
+import { launchStateRead, type MainState } from './launchAddress';
 import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;
@@ -45,8 +45,14 @@ export function StartScreen({ navigation }: Props) {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    // The address the app was opened at, known by the time the saved login is.
+    let launchState: MainState | undefined;
     return toMain({
-      loadSavedLogin: savedLoginRead,
+      loadSavedLogin: () =>
+        Promise.all([savedLoginRead(), launchStateRead]).then(([saved, opened]) => {
+          launchState = opened;
+          return saved;
+        }),
       dispatch,
       isAndroid: Platform.OS === 'android',
       analyticsAppKey: Settings.analyticsAppKey,

@@ -1,7 +1,8 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { linkPrefixes } from '../core/settings';
 import { linking } from './linking';
-import { mainStateFor } from './launchAddress';
+import { mainStateFor, pathOfLink } from './launchAddress';
 
 // What a reload or a shared address opens once the launch screen has switched
 // to the main area: the tabs, with the address's own screen on top.
@@ -75,5 +76,38 @@ describe('the main area opened at an address', () => {
       linking.config,
     );
     expect(path).toBe('/job/42');
+  });
+});
+
+describe('a link that opens the Android app', () => {
+  const prefixes = linkPrefixes('https://gigora.example/rest');
+
+  it('is the scheme, and the service origin only when it is served over https', () => {
+    expect(prefixes).toEqual(['gigora://', 'https://gigora.example']);
+    expect(linkPrefixes('http://10.0.2.2:8080/rest')).toEqual(['gigora://']);
+  });
+
+  it.each([
+    ['https://gigora.example/job/7', '/job/7'],
+    ['HTTPS://Gigora.Example/job/7?from=share', '/job/7?from=share'],
+    ['gigora://job/7', '/job/7'],
+    ['gigora:///job/7', '/job/7'],
+    ['https://gigora.example', '/'],
+    ['https://gigora.example.evil.test/job/7', undefined],
+    ['https://other.example/job/7', undefined],
+  ])('%s opens %p', (url, path) => {
+    expect(pathOfLink(url, prefixes)).toBe(path);
+  });
+
+  it('opens the job over the tabs once the launch screen has switched', async () => {
+    jest.resetModules();
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('gigora://job/7');
+    const { launchStateRead } =
+      jest.requireActual<typeof import('./launchAddress')>('./launchAddress');
+    expect(await launchStateRead).toMatchObject({
+      index: 1,
+      routes: [{ name: 'Tab' }, { name: 'JobDetail', params: { job: { id: 7 } } }],
+    });
   });
 });

@@ -3,7 +3,7 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { MainStackParamList } from '../core/navigation/routes';
 import { linking } from './linking';
@@ -13,7 +13,7 @@ import { linking } from './linking';
 // rewrites it, and once the start screen switches to the main area its route
 // opens on top of the tabs, so a reload keeps the user's place.
 
-type MainState = PartialState<NavigationState<MainStackParamList>>;
+export type MainState = PartialState<NavigationState<MainStackParamList>>;
 
 const TABS_ONLY: MainState = { index: 0, routes: [{ name: 'Tab' }] };
 
@@ -34,3 +34,32 @@ function openedAt(): string {
 
 /** Read once, when the app's modules load, before the navigator shows the launch screen's address. */
 export const launchState: MainState = mainStateFor(openedAt());
+
+/**
+ * The path of a link that opens the app (`gigora://job/5`, `https://<service host>/job/5`), or
+ * undefined for an address that is not the app's.
+ */
+export function pathOfLink(url: string, prefixes: readonly string[]): string | undefined {
+  const prefix = prefixes.find((p) => url.toLowerCase().startsWith(p.toLowerCase()));
+  if (prefix === undefined) return undefined;
+  const rest = url.slice(prefix.length);
+  // After a host, only the path may follow: "https://host.evil/…" is another site.
+  if (!prefix.endsWith('://') && rest !== '' && !/^[/?#]/.test(rest)) return undefined;
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+/**
+ * On Android, the address the app was started with (a shared job link) comes from the platform a
+ * moment after start; the start screen waits for it beside the saved login. On the web it is the
+ * page's own.
+ */
+export const launchStateRead: Promise<MainState> =
+  Platform.OS === 'web'
+    ? Promise.resolve(launchState)
+    : Linking.getInitialURL().then(
+        (url) => {
+          const path = url ? pathOfLink(url, linking.prefixes) : undefined;
+          return path ? mainStateFor(path) : TABS_ONLY;
+        },
+        () => TABS_ONLY,
+      );

@@ -44,8 +44,8 @@ export interface RenderScreenOptions<R extends MainRouteName> {
   route: R;
   params?: MainStackParamList[R];
   store?: AppStore;
-  /** A route (a probe) under the screen, so that the screen has somewhere to go back to. */
-  below?: MainRouteName;
+  /** Routes (probes) under the screen, bottom first, so that it has somewhere to go back to. */
+  below?: MainRouteName | MainRouteName[];
 }
 
 function renderStack(
@@ -53,11 +53,16 @@ function renderStack(
   firstScreen: ComponentType<object>,
   params: object | undefined,
   store: AppStore,
-  below?: MainRouteName,
+  below: MainRouteName | MainRouteName[] = [],
 ) {
-  const initialState = below
-    ? { index: 1, routes: [{ name: below }, { name: first, params }] }
-    : undefined;
+  const under = [below].flat();
+  const initialState =
+    under.length > 0
+      ? {
+          index: under.length,
+          routes: [...under.map((name) => ({ name })), { name: first, params }],
+        }
+      : undefined;
   const result = render(
     <Provider store={store}>
       <NavigationContainer initialState={initialState}>

@@ -7,3 +7,17 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('../ui/icons/AntDesign', () => jest.requireActual('./mockIconFamily'));
 jest.mock('../ui/icons/Entypo', () => jest.requireActual('./mockIconFamily'));
 jest.mock('../ui/icons/Ionicons', () => jest.requireActual('./mockIconFamily'));
+
+// Library warnings that no change of ours can mend are dropped here, each by its text, with why;
+// every other warning still shows.
+const UNMENDABLE_WARNINGS = [
+  // @react-navigation/stack 7 imports InteractionManager for its cards; the app never uses it.
+  'InteractionManager has been deprecated',
+];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && UNMENDABLE_WARNINGS.some((text) => first.startsWith(text)))
+    return;
+  warn(...args);
+};

@@ -12,7 +12,14 @@ import { WEB_EXPORT_SETTINGS } from './webExport';
 // builds with different EXPO_PUBLIC_ values apart, so this build keeps its
 // own cache: the shipping build can never pick up the gallery from it.
 
-const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 const cacheDir = path.join(repoRoot, 'node_modules', '.cache', 'gigora-kit-gallery');
 
 function newestSource(): number {
@@ -47,6 +54,15 @@ export async function buildGallery(): Promise<void> {
   await compressFolder(galleryWebDir);
 }
 
+/**
+ * The export's notices of the two bundler options the build turns on itself (WEB_EXPORT_SETTINGS),
+ * which say nothing new on every run; anything else it writes to stderr is shown.
+ */
+const EXPECTED_NOTICES = [
+  'Experimental bundle optimization is enabled.',
+  'Experimental tree shaking is enabled.',
+];
+
 function exportGallery(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', galleryWebDir], {
@@ -58,7 +74,11 @@ function exportGallery(): Promise<void> {
         EXPO_PUBLIC_KIT_GALLERY: '1',
         TMPDIR: cacheDir,
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    child.stderr.setEncoding('utf8').on('data', (text: string) => {
+      const shown = text.split('\n').filter((line) => !EXPECTED_NOTICES.includes(line.trim()));
+      if (shown.some((line) => line.trim() !== '')) process.stderr.write(shown.join('\n'));
     });
     child.on('error', reject);
     child.on('exit', (code) =>

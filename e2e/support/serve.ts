@@ -12,14 +12,15 @@ import { galleryWebDir } from './run';
 // config starts it with PORT and DATABASE_URL set.
 
 async function main(): Promise<void> {
+  // The run's folder is made here: the service makes no folder for a database it is given.
+  const file = process.env.DATABASE_URL;
+  if (file && !file.startsWith('postgres')) fs.mkdirSync(path.dirname(file), { recursive: true });
   const config = loadConfig({
     ...process.env,
     GIGORA_DEMO: '1',
     GIGORA_SKIP_WEB_BUILD: '1',
     HOST: '127.0.0.1',
   });
-  if (config.database.kind === 'sqlite')
-    fs.mkdirSync(path.dirname(config.database.file), { recursive: true });
   // Uploaded pictures stay with the run's database, not in the repository's data/.
   const runDir =
     config.database.kind === 'sqlite' ? path.dirname(config.database.file) : os.tmpdir();

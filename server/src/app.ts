@@ -27,6 +27,7 @@ import { jobRoutes } from './routes/jobs';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
 import { Avatars } from './services/avatars';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
@@ -38,7 +39,7 @@ export interface BuildOptions {
   config: Config;
   clock?: Clock;
   /** Fastify's logging settings; silent unless given. */
-  logging?: Pick<FastifyServerOptions, 'logger' | 'logController'>;
+  logging?: Pick<FastifyServerOptions, 'logger' | 'loggerInstance' | 'logController'>;
   paths?: Partial<StaticPaths>;
   /** Replaces the SMS delivery that the demo setting picks (tests read the codes from theirs). */
   sms?: SmsSender;
@@ -131,6 +132,7 @@ export async function build({
   await app.register(avatarFileRoutes);
   await app.register(consoleRoutes(allPaths));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
+  await app.register(wellKnownRoutes(config.androidCertFingerprints));
 
   await app.ready();
   const { jobsCache } = app.deps;

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { repoRoot } from './paths';
@@ -26,7 +27,16 @@ export interface Config {
   demoOperator: DemoOperator | null;
   /** Seconds before a number may be sent another code; shortened only by tests. */
   codeResendSeconds?: number;
+  /** How `npm start` writes its log: readable lines at a terminal and JSON elsewhere, unless set. */
+  logFormat: LogFormat;
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with; when given, the
+   * service vouches for the app's links at /.well-known/assetlinks.json.
+   */
+  androidCertFingerprints: string[];
 }
+
+export type LogFormat = 'auto' | 'pretty' | 'json';
 
 export interface DemoAccount {
   telNum: string;
@@ -65,7 +75,7 @@ function integerSetting(
   max: number,
 ): number {
   const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
+  if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
@@ -77,6 +87,27 @@ function flagSetting(env: Env, name: string): boolean {
   if (raw === undefined || raw === '' || raw === '0') return false;
   if (raw === '1') return true;
   throw new ConfigError(`${name} must be 1 or 0, not "${raw}"`);
+}
+
+/**
+ * A SQLite file must be a file in a folder that exists: only the default folder (data/) is made,
+ * so a mistyped path stops the start instead of seeding a new database somewhere unexpected.
+ */
+function sqliteFileSetting(raw: string): DatabaseTarget {
+  const file = path.resolve(raw);
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (stat?.isDirectory()) {
+    throw new ConfigError(
+      `DATABASE_URL=${raw} is a folder; name the database file in it, such as ${path.join(raw, 'gigora.db')}`,
+    );
+  }
+  const folder = path.dirname(file);
+  if (!fs.statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new ConfigError(
+      `DATABASE_URL=${raw}: the folder ${folder} does not exist; create it or correct the path`,
+    );
+  }
+  return { kind: 'sqlite', file };
 }
 
 function databaseSetting(env: Env): DatabaseTarget {
@@ -93,7 +124,50 @@ function databaseSetting(env: Env): DatabaseTarget {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw)) {
     throw new ConfigError('DATABASE_URL must be a postgres:// address or a SQLite file path');
   }
-  return { kind: 'sqlite', file: path.resolve(raw) };
+  return sqliteFileSetting(raw);
+}
+
+/** Where a database is, for the start to show: the file, or the server and database name, never the password. */
+export function describeDatabase(target: DatabaseTarget): string {
+  if (target.kind === 'sqlite') return `SQLite file ${target.file}`;
+  const url = new URL(target.url);
+  const name = decodeURIComponent(url.pathname.replace(/^\//, '')) || "(the user's default)";
+  const user = url.username ? ` as ${decodeURIComponent(url.username)}` : '';
+  return `PostgreSQL database ${name} on ${url.hostname || 'localhost'}:${url.port || '5432'}${user}`;
+}
+
+/** An address to listen on: an IP address or a host name (whether it resolves, the start finds out). */
+function hostSetting(env: Env): string {
+  const raw = env.HOST;
+  if (raw === undefined || raw === '') return '0.0.0.0';
+  const hostName =
+    /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+  if (net.isIP(raw) || hostName.test(raw)) return raw;
+  throw new ConfigError(
+    `HOST must be an IP address (0.0.0.0 for every address, 127.0.0.1 for this machine only) or a host name, not "${raw}"`,
+  );
+}
+
+function logFormatSetting(env: Env): LogFormat {
+  const raw = env.GIGORA_LOG_FORMAT;
+  if (raw === undefined || raw === '') return 'auto';
+  if (raw === 'pretty' || raw === 'json') return raw;
+  throw new ConfigError(`GIGORA_LOG_FORMAT must be pretty or json, not "${raw}"`);
+}
+
+/** Fingerprints as Android prints them: 32 bytes in hex, upper case, joined by colons. */
+function fingerprintsSetting(env: Env): string[] {
+  const raw = env.GIGORA_ANDROID_CERT_SHA256;
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((entry) => {
+    const hex = entry.trim().replace(/:/g, '');
+    if (!/^[0-9a-f]{64}$/i.test(hex)) {
+      throw new ConfigError(
+        `GIGORA_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (64 hex digits, colons allowed) separated by commas, not "${entry.trim()}"`,
+      );
+    }
+    return hex.toUpperCase().match(/../g)!.join(':');
+  });
 }
 
 function proxiesSetting(env: Env): string[] {
@@ -143,18 +217,22 @@ function demoOperatorSetting(env: Env, demo: boolean): DemoOperator | null {
 
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
+  const demo = flagSetting(env, 'GIGORA_DEMO');
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
-    host: env.HOST || '0.0.0.0',
+    host: hostSetting(env),
     database: databaseSetting(env),
-    demo: flagSetting(env, 'GIGORA_DEMO'),
+    demo,
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),
     trustedProxies: proxiesSetting(env),
-    demoAccount: demoAccountSetting(env, flagSetting(env, 'GIGORA_DEMO')),
-    demoOperator: demoOperatorSetting(env, flagSetting(env, 'GIGORA_DEMO')),
-    codeResendSeconds: env.GIGORA_CODE_RESEND_SECONDS
-      ? integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600)
-      : undefined,
+    demoAccount: demoAccountSetting(env, demo),
+    demoOperator: demoOperatorSetting(env, demo),
+    codeResendSeconds:
+      env.GIGORA_CODE_RESEND_SECONDS === undefined
+        ? undefined
+        : integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600),
+    logFormat: logFormatSetting(env),
+    androidCertFingerprints: fingerprintsSetting(env),
   };
 }

@@ -1,36 +1,85 @@
-import { LogController } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { build } from './app';
+import { describeDatabase, loadConfig, type Config } from './config';
 import { defaultPaths } from './paths';
-import { ConfigError, loadConfig } from './config';
 import { listen } from './server';
 import { seedForStart } from './seed/seed';
+import { checkAddress, explainStartError } from './startErrors';
+import { StartLogController, startOutput, type StartOutput } from './startLog';
 import { buildWeb, webBuildIsStale } from './webBuild';
+import { WebBuildProgress } from './webBuildProgress';
 
 // `npm start`: demo mode unless GIGORA_DEMO says otherwise, the web app built when stale, the
-// database created and seeded on the first run, then the service.
+// database created and seeded on the first run, then the service, until SIGINT or SIGTERM.
 
-async function main(): Promise<void> {
-  const config = loadConfig({ GIGORA_DEMO: '1', ...process.env });
-  if (!config.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
-    process.stdout.write('Building the web app (npm run build:web)…\n');
-    await buildWeb();
+/** A stop lets requests in progress finish; one still running after this long is cut off. */
+const STOP_GRACE_MS = 10_000;
+
+class Stopper {
+  private readonly controller = new AbortController();
+  private app: FastifyInstance | undefined;
+
+  constructor(private readonly say: (line: string) => void) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
   }
 
-  const app = await build({
-    config,
-    logging: {
-      logger: { level: 'info' },
-      logController: new LogController({ disableRequestLogging: true }),
-    },
-  });
-  const seeded = await seedForStart(app.deps, config);
-  if (seeded.catalog) app.log.info('new database: demo data stored');
-  if (seeded.demoAccount) app.log.info('demo account made');
-  if (seeded.demoOperator) app.log.info('demo operator made');
-  const { port } = new URL(await listen(app, config));
-  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  const url = `http://${shownHost}:${port}`;
-  const everywhere = shownHost !== config.host;
+  get requested(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  listenFor(): void {
+    for (const name of ['SIGINT', 'SIGTERM'] as const) process.on(name, () => this.stop(name));
+  }
+
+  /** From now on a stop closes this service; a stop asked for already closes it at once. */
+  serving(app: FastifyInstance): void {
+    this.app = app;
+    if (this.requested) void this.close(app);
+  }
+
+  private stop(name: string): void {
+    if (this.requested) {
+      this.say(`${name} again: stopping at once.`);
+      process.exit(1);
+    }
+    this.controller.abort();
+    this.say(`${name}: stopping (requests in progress are finished first)…`);
+    if (this.app) void this.close(this.app);
+  }
+
+  /** Stops listening, waits for the requests in progress, closes the database, then exits. */
+  private async close(app: FastifyInstance): Promise<void> {
+    setTimeout(() => {
+      this.say(`Requests still running after ${STOP_GRACE_MS / 1000} s were cut off.`);
+      process.exit(1);
+    }, STOP_GRACE_MS).unref();
+    await app.close();
+    this.say('Stopped.');
+    process.exit(0);
+  }
+}
+
+async function buildWebWithProgress(output: StartOutput, signal: AbortSignal): Promise<void> {
+  // Only a terminal can have its last line redrawn; elsewhere each step is a line of its own.
+  const redraw = process.stdout.isTTY
+    ? (line: string) => process.stdout.write(`\r\x1b[K${line}`)
+    : undefined;
+  const progress = new WebBuildProgress({ say: output.say, redraw });
+  try {
+    await buildWeb({ onOutput: progress.take, signal });
+    progress.done();
+  } catch (error) {
+    if (!signal.aborted) progress.failed();
+    throw error;
+  }
+}
+
+function closingLines(config: Config, address: string): string[] {
+  const { port } = new URL(address);
+  const everywhere = config.host === '0.0.0.0' || config.host === '::';
+  const url = `http://${everywhere ? 'localhost' : config.host}:${port}`;
   const lines = [
     `Gigora is running at ${url}/ (API under ${url}/rest)` +
       (everywhere ? `, on every address of this machine (HOST=${config.host})` : ''),
@@ -54,16 +103,44 @@ async function main(): Promise<void> {
       `Demo operator: name ${name}, password ${shown} (from this machine only; demo mode skips its second factor)`,
     );
   }
-  process.stdout.write(`${lines.join('\n')}\n`);
-
-  const stop = () => void app.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  lines.push(`Open ${url}/ in a browser. Ctrl-C to stop.`);
+  return lines;
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof ConfigError ? 'Bad setting: ' : ''}${error instanceof Error ? error.message : String(error)}\n`,
-  );
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  let config: Config | undefined;
+  let output = startOutput('auto');
+  const stopper = new Stopper((line) => output.say(line));
+  stopper.listenFor();
+  try {
+    config = loadConfig({ GIGORA_DEMO: '1', ...process.env });
+    output = startOutput(config.logFormat);
+    await checkAddress(config);
+
+    if (!config.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
+      await buildWebWithProgress(output, stopper.signal);
+    }
+    if (stopper.requested) return;
+
+    output.say(`Database: ${describeDatabase(config.database)}`);
+    const app = await build({
+      config,
+      logging: { loggerInstance: output.log, logController: new StartLogController() },
+    });
+    stopper.serving(app);
+    const seeded = await seedForStart(app.deps, config);
+    if (seeded.catalog) output.say('New database: the demo data is stored.');
+    if (seeded.demoAccount) output.say('The demo account is made.');
+    if (seeded.demoOperator) output.say('The demo operator is made.');
+    if (stopper.requested) return;
+    const address = await listen(app, config);
+    for (const line of closingLines(config, address)) output.say(line);
+  } catch (error) {
+    // A build cut short by a stop is no failure.
+    if (stopper.requested) process.exit(0);
+    process.stderr.write(`${explainStartError(error, config)}\n`);
+    process.exit(1);
+  }
+}
+
+void main();

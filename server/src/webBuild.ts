@@ -17,7 +17,9 @@ function newestSource(): number {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const source of ['app', 'index.ts', 'app.json']) visit(path.join(repoRoot, source));
+  for (const source of ['app', 'index.ts', 'app.json', 'app.config.ts']) {
+    visit(path.join(repoRoot, source));
+  }
   return newest;
 }
 
@@ -36,10 +38,33 @@ export function webBuildIsStale(webDir: string): boolean {
   );
 }
 
-/** Runs `npm run build:web`; rejects when it fails. */
-export function buildWeb(): Promise<void> {
+export interface BuildWebOptions {
+  /** Receives the build's output instead of the terminal. */
+  onOutput?: (text: string) => void;
+  /** Stops the build (the start is being stopped). */
+  signal?: AbortSignal;
+}
+
+/**
+ * Runs `npm run build:web`; rejects when it fails. With a signal, the build runs in a process group
+ * of its own that an abort ends whole (npm's shell passes a signal on to nobody).
+ */
+export function buildWeb({ onOutput, signal }: BuildWebOptions = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit' });
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: repoRoot,
+      stdio: onOutput ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      // Given a signal, the caller stops the build itself, the whole group at once.
+      detached: signal !== undefined,
+    });
+    const stop = () => {
+      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    child.on('exit', () => signal?.removeEventListener('abort', stop));
+    for (const stream of [child.stdout, child.stderr]) {
+      stream?.setEncoding('utf8').on('data', (text: string) => onOutput?.(text));
+    }
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`npm run build:web exited with ${code}`)),

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {
   BUILT_IN_DEMO_OPERATOR_PASSWORD,
@@ -5,6 +7,7 @@ import {
   ConfigError,
   DEMO_TEL_NUM,
   defaultDatabaseFile,
+  describeDatabase,
   loadConfig,
   productionScryptLogN,
 } from '../src/config';
@@ -21,6 +24,8 @@ describe('settings', () => {
       trustedProxies: [],
       demoAccount: null,
       demoOperator: null,
+      logFormat: 'auto',
+      androidCertFingerprints: [],
     });
     expect(productionScryptLogN).toBe(15);
   });
@@ -68,10 +73,44 @@ describe('settings', () => {
       { kind: 'postgres', url: 'postgres://u:p@127.0.0.1:5432/gigora' },
     ],
     ['postgresql://127.0.0.1/gigora', { kind: 'postgres', url: 'postgresql://127.0.0.1/gigora' }],
-    ['data/other.db', { kind: 'sqlite', file: path.resolve('data/other.db') }],
-    ['/tmp/x.db', { kind: 'sqlite', file: '/tmp/x.db' }],
+    ['server/other.db', { kind: 'sqlite', file: path.resolve('server/other.db') }],
+    [path.join(os.tmpdir(), 'x.db'), { kind: 'sqlite', file: path.join(os.tmpdir(), 'x.db') }],
   ])('read DATABASE_URL %p', (value, database) => {
     expect(loadConfig({ DATABASE_URL: value }).database).toEqual(database);
+  });
+
+  it('refuse a SQLite file in a folder that does not exist, and make no folder for it', () => {
+    const missing = path.join(os.tmpdir(), `gigora-missing-${process.pid}`, 'x.db');
+    expect(() => loadConfig({ DATABASE_URL: missing })).toThrow(
+      `DATABASE_URL=${missing}: the folder ${path.dirname(missing)} does not exist; create it or correct the path`,
+    );
+    expect(fs.existsSync(path.dirname(missing))).toBe(false);
+  });
+
+  it('refuse a folder as the SQLite file', () => {
+    expect(() => loadConfig({ DATABASE_URL: os.tmpdir() })).toThrow(/^DATABASE_URL=.* is a folder/);
+  });
+
+  it.each([
+    [{ kind: 'sqlite', file: '/srv/gigora.db' }, 'SQLite file /srv/gigora.db'],
+    [
+      { kind: 'postgres', url: 'postgres://gigora:s3cret@db.example:6543/jobs' },
+      'PostgreSQL database jobs on db.example:6543 as gigora',
+    ],
+    [
+      { kind: 'postgres', url: 'postgresql://localhost/jobs' },
+      'PostgreSQL database jobs on localhost:5432',
+    ],
+  ] as const)('name the database %p at start without its password', (target, shown) => {
+    expect(describeDatabase(target)).toBe(shown);
+  });
+
+  it('read the certificate fingerprints of the Android app, written as Android prints them', () => {
+    const hex = 'ab'.repeat(32);
+    const colons = 'CD:'.repeat(31) + 'CD';
+    expect(
+      loadConfig({ GIGORA_ANDROID_CERT_SHA256: `${hex}, ${colons}` }).androidCertFingerprints,
+    ).toEqual([`${'AB:'.repeat(31)}AB`, colons]);
   });
 
   it('take the values given', () => {
@@ -79,6 +118,7 @@ describe('settings', () => {
       PORT: '3000',
       HOST: '127.0.0.1',
       GIGORA_DEMO: '1',
+      GIGORA_LOG_FORMAT: 'json',
       GIGORA_SKIP_WEB_BUILD: '1',
       GIGORA_SCRYPT_LOG_N: '10',
       GIGORA_CODE_RESEND_SECONDS: '0',
@@ -91,7 +131,9 @@ describe('settings', () => {
       demo: true,
       skipWebBuild: true,
       scryptLogN: 10,
+      logFormat: 'json',
     });
+    expect(loadConfig({ HOST: 'gigora.example' }).host).toBe('gigora.example');
   });
 
   it('read the trusted proxies as a list of addresses and ranges', () => {
@@ -105,6 +147,7 @@ describe('settings', () => {
     ['GIGORA_TRUSTED_PROXIES', '10.0.0.0/33'],
     ['GIGORA_TRUSTED_PROXIES', '10.0.0.1,'],
     ['GIGORA_TRUSTED_PROXIES', '1.2.3.4/8/9'],
+    ['PORT', ''],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['PORT', '-1'],
@@ -114,6 +157,10 @@ describe('settings', () => {
     ['GIGORA_SCRYPT_LOG_N', '3'],
     ['GIGORA_SCRYPT_LOG_N', '21'],
     ['GIGORA_CODE_RESEND_SECONDS', 'soon'],
+    ['HOST', 'not a host'],
+    ['HOST', 'http://localhost'],
+    ['GIGORA_LOG_FORMAT', 'text'],
+    ['GIGORA_ANDROID_CERT_SHA256', 'AB:CD'],
     ['DATABASE_URL', 'mysql://localhost/gigora'],
     ['DATABASE_URL', 'postgres://[bad'],
   ])('refuse %s=%p with a message naming the setting', (name, value) => {

@@ -25,7 +25,7 @@ describe('the SQLite database file', () => {
   };
 
   it('is created readable by its owner only, with its journal files', async () => {
-    const file = path.join(dir, 'new', 'gigora.db');
+    const file = path.join(dir, 'gigora.db');
     const app = await open(file);
     for (const name of [file, `${file}-wal`, `${file}-shm`]) expect(modeOf(name)).toBe(0o600);
     await app.close();

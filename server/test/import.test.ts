@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { repoRoot } from '../src/paths';
-import type { CatalogFile, JobInput } from '../src/schemas/catalog';
+import type { JobInput } from '../src/schemas/catalog';
 import { CatalogError, importCatalog } from '../src/services/catalog';
 import { companyA, fixtureJobs } from './support/fixtures';
 import { call, snapshot } from './support/http';
@@ -19,6 +19,7 @@ afterAll(() => svc.close());
 
 const newJob = (change: Partial<JobInput> = {}): JobInput => ({
   ...fixtureJobs[0],
+  id: 100,
   title: '导入的职位',
   ...change,
 });
@@ -40,17 +41,50 @@ describe('importing a catalogue file', () => {
     const result = await importCatalog(
       svc.db,
       file(
-        [newJob({ company: '新公司' }), newJob({ title: '第二个导入的职位' })],
+        [newJob({ company: '新公司' }), newJob({ id: 101, title: '第二个导入的职位' })],
         [{ ...companyA, name: '新公司' }],
       ),
     );
-    expect(result).toEqual({ companies: 1, added: 2, replaced: 0 });
+    expect(result).toEqual({
+      companies: { added: 1, updated: 0 },
+      jobs: { added: 2, updated: 0 },
+    });
     const after = await call(svc.app, 'GET', '/rest/jobs');
     expect(after.headers.etag).not.toBe(before.headers.etag);
     expect(after.list.slice(-2)).toMatchObject([
-      { title: '导入的职位', company: '新公司' },
-      { title: '第二个导入的职位', company: companyA.name },
+      { id: 100, title: '导入的职位', company: '新公司' },
+      { id: 101, title: '第二个导入的职位', company: companyA.name },
     ]);
+  });
+
+  it('updates what it already holds when the same file comes again, and adds only the rest', async () => {
+    const data = file(
+      [newJob({ id: 200, company: '再来公司' }), newJob({ id: 201, title: '再来的职位' })],
+      [{ ...companyA, name: '再来公司' }],
+    );
+    await importCatalog(svc.db, data);
+    // Everything stays as it was, except the counter that tells readers the catalogue was stored.
+    const stored = async () => {
+      const { catalogState: _c, ...tables } = JSON.parse(await snapshot(svc));
+      return tables;
+    };
+    const once = await stored();
+    expect(await importCatalog(svc.db, data)).toEqual({
+      companies: { added: 0, updated: 1 },
+      jobs: { added: 0, updated: 2 },
+    });
+    expect(await stored()).toEqual(once);
+
+    const grown = file(
+      [...data.jobs, newJob({ id: 202 })],
+      [{ ...companyA, name: '再来公司', score: 2 }],
+    );
+    expect(await importCatalog(svc.db, grown)).toEqual({
+      companies: { added: 0, updated: 1 },
+      jobs: { added: 1, updated: 2 },
+    });
+    const listed = (await call(svc.app, 'GET', '/rest/jobs')).list as { id: number }[];
+    expect(listed.filter((j) => j.id >= 200 && j.id <= 202)).toHaveLength(3);
   });
 
   it('replaces a stored job given by id, with its tags and contacts', async () => {
@@ -65,7 +99,7 @@ describe('importing a catalogue file', () => {
         }),
       ]),
     );
-    expect(result).toMatchObject({ added: 0, replaced: 1 });
+    expect(result.jobs).toEqual({ added: 0, updated: 1 });
     const detail = await call(svc.app, 'GET', '/rest/job_detail/2');
     expect(detail.body.jobDetail).toMatchObject({
       jobSimpleInfo: {
@@ -86,7 +120,8 @@ describe('importing a catalogue file', () => {
     ['an unknown field', { ...newJob(), salary: 1 }, '/jobs/0/salary'],
     ['a script as the picture', newJob({ icon: 'javascript:alert(1)' }), '/jobs/0/icon'],
     ['an unknown company', newJob({ company: '没有这家公司' }), '/jobs/0/company'],
-    ['an id with no stored job', newJob({ id: 9999 }), '/jobs/0/id'],
+    ['no id', (({ id: _i, ...rest }) => rest)(newJob()), '/jobs/0/id'],
+    ['an id that is no number', { ...newJob(), id: 'x1' }, '/jobs/0/id'],
   ];
 
   it.each(badRecords)(
@@ -101,17 +136,40 @@ describe('importing a catalogue file', () => {
 
   it('stores nothing of a file when one of its records is bad', async () => {
     const before = await snapshot(svc);
-    const problems = await problemsOf(file([newJob(), newJob({ company: '没有这家公司' })]));
+    const problems = await problemsOf(
+      file([newJob(), newJob({ id: 101, company: '没有这家公司' })]),
+    );
     expect(problems).toEqual(['/jobs/1/company: no company named "没有这家公司"']);
     expect(await snapshot(svc)).toBe(before);
   });
 
-  it('refuses a file that is not a catalogue', async () => {
-    expect(await problemsOf({ jobs: 'none' })).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^\/companies/)]),
-    );
-    expect(await problemsOf([])).not.toEqual([]);
+  it('lists every problem of a file, each once', async () => {
+    const { title: _t, ...untitled } = newJob();
+    const jobs = Array.from({ length: 60 }, (_, i) => ({ ...untitled, id: 300 + i }));
+    const problems = await problemsOf(file(jobs));
+    expect(problems).toHaveLength(60);
+    expect(new Set(problems).size).toBe(60);
+    expect(problems[59]).toBe('/jobs/59/title: Expected required property');
   });
+
+  it('refuses a name or an id given twice in one file', async () => {
+    const problems = await problemsOf(
+      file([newJob(), newJob({ title: '同号的职位' })], [companyA, { ...companyA, score: 1 }]),
+    );
+    expect(problems).toEqual([
+      `/companies/1/name: "${companyA.name}" is given twice (also at /companies/0/name)`,
+      '/jobs/1/id: 100 is given twice (also at /jobs/0/id)',
+    ]);
+  });
+
+  it.each([[[]], [{ jobs: [] }], [{ companies: [], jobs: 'none' }], ['jobs'], [null]])(
+    'refuses %p, which is not a catalogue, in one line',
+    async (data) => {
+      expect(await problemsOf(data)).toEqual([
+        '/: the top level must be an object {"companies": [...], "jobs": [...]}',
+      ]);
+    },
+  );
 });
 
 describe('npm run jobs:import', () => {
@@ -121,28 +179,69 @@ describe('npm run jobs:import', () => {
 
   const databaseUrl = () =>
     svc.config.database.kind === 'sqlite' ? svc.config.database.file : svc.config.database.url;
-  const importFile = (data: unknown) => {
-    const target = path.join(dir, `${Math.random().toString(36).slice(2)}.json`);
-    fs.writeFileSync(target, JSON.stringify(data));
-    return run('npx', ['tsx', 'server/src/import.ts', target], {
+  const importPath = (target: string) =>
+    run('npx', ['tsx', 'server/src/import.ts', target], {
       cwd: repoRoot,
       env: { ...process.env, DATABASE_URL: databaseUrl() },
     });
+  const writeFile = (text: string) => {
+    const target = path.join(dir, `${Math.random().toString(36).slice(2)}.json`);
+    fs.writeFileSync(target, text);
+    return target;
   };
+  const importFile = (data: unknown) => importPath(writeFile(JSON.stringify(data)));
 
-  it('loads a file into the database DATABASE_URL names', async () => {
-    const data: CatalogFile = { companies: [], jobs: [newJob({ title: '命令行导入的职位' })] };
-    const { stdout } = await importFile(data);
-    expect(stdout).toContain('Imported 0 companies, 1 new jobs, 0 replaced jobs.');
-    const jobs = await call(svc.app, 'GET', '/rest/jobs');
-    expect(jobs.list.some((j) => (j as { title: string }).title === '命令行导入的职位')).toBe(true);
+  it('imports the sample file as it is, and again as an update', async () => {
+    const sample = path.join(repoRoot, 'server', 'sample-jobs.json');
+    const first = await importPath(sample);
+    expect(first.stdout).toContain(
+      `${sample}: companies 2 added, 0 updated; jobs 3 added, 0 updated.`,
+    );
+    expect(first.stdout).toContain('Database: ');
+    const again = await importPath(sample);
+    expect(again.stdout).toContain(
+      `${sample}: companies 0 added, 2 updated; jobs 0 added, 3 updated.`,
+    );
+    const jobs = (await call(svc.app, 'GET', '/rest/jobs')).list as { title: string }[];
+    expect(jobs.filter((j) => j.title === '周末烘焙店员')).toHaveLength(1);
   }, 30_000);
 
   it('exits with an error and the problems for a bad file', async () => {
     const failure = importFile(file([newJob({ sexType: 7 as JobInput['sexType'] })]));
     await expect(failure).rejects.toMatchObject({
       code: 1,
-      stderr: expect.stringContaining('/jobs/0/sexType'),
+      stderr: expect.stringMatching(/: nothing imported; 1 problem:\n {2}\/jobs\/0\/sexType: /),
     });
   }, 30_000);
+
+  it.each([
+    ['a missing file', () => path.join(dir, 'none.json'), (f: string) => `${f}: no such file`],
+    ['a folder', () => dir, (f: string) => `${f} is a folder, not a file`],
+    [
+      'a broken JSON text',
+      () => writeFile('{\n  "companies": [],\n  "jobs": [\n    { "id": 1, }\n  ]\n}\n'),
+      (f: string) => `${f}:4:16: not valid JSON (unexpected "}")`,
+    ],
+    [
+      'a file cut short',
+      () => writeFile('{ "companies": [], "jobs": ['),
+      (f: string) => `${f}:1:29: not valid JSON (the text ends too early)`,
+    ],
+    [
+      'the wrong top level',
+      () => writeFile('[]'),
+      (f: string) =>
+        `${f}: nothing imported; 1 problem:\n  /: the top level must be an object {"companies": [...], "jobs": [...]}`,
+    ],
+  ])(
+    'names the file and what is wrong for %s',
+    async (_, target, message) => {
+      const name = target();
+      await expect(importPath(name)).rejects.toMatchObject({
+        code: 1,
+        stderr: `${message(name)}\n`,
+      });
+    },
+    30_000,
+  );
 });

@@ -78,7 +78,7 @@ describe('two instances on one database', () => {
       companies: [],
       jobs: [
         { ...fixtureJobs[0], id: 1, title: '改过的咖啡师', detail: '新的工作内容' },
-        { ...fixtureJobs[0], title: '新来的职位', company: companyA.name },
+        { ...fixtureJobs[0], id: 50, title: '新来的职位', company: companyA.name },
       ],
     });
     const jobs = (await call(svc.app, 'GET', '/rest/jobs')).list as ListedJob[];

@@ -19,7 +19,7 @@ type MainNavigateArgs = {
 
 export function navigate(...[route, params]: MainNavigateArgs): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+  navigationRef.dispatch(CommonActions.navigate(route, params));
 }
 
 export function dispatch(action: NavigationAction): void {

@@ -6,9 +6,12 @@ import { createAppStore } from '../../core/store';
 import { showToast } from '../../ui/kit/toast';
 import { user } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { freshSession, type TestSession } from '../../test/session';
 import { flushPromises } from '../../test/stubTransport';
 import { LoginScreen } from './LoginScreen';
+
+withFakeScreenTimers();
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../core/savedLogin', () =>

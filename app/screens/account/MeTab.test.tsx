@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { act } from 'react';
 
 import { renderTab } from '../../test/renderScreen';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { freshSession, loggedInStore } from '../../test/session';
 import { MeTab } from './MeTab';
+
+withFakeScreenTimers();
 
 let session: ReturnType<typeof freshSession>;
 beforeEach(() => {

@@ -48,7 +48,7 @@ export function MeTab({ navigation }: TabScreenProps<'Five'>) {
 
   const toPage = <R extends MainRouteName>(route: R, params?: MainStackParamList[R]) => {
     if (isLoggedIn() || OPEN_TO_ALL.includes(route))
-      navigation.dispatch(CommonActions.navigate({ name: route, params }));
+      navigation.dispatch(CommonActions.navigate(route, params));
     else navigation.navigate('Login');
   };
 

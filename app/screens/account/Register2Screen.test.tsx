@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../ui/kit/toast';
 import { renderScreen } from '../../test/renderScreen';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { freshSession, loggedInStore } from '../../test/session';
 import { Register2Screen } from './Register2Screen';
+
+withFakeScreenTimers();
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn() }));
 

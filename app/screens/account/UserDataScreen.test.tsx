@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../ui/kit/toast';
 import { renderScreen } from '../../test/renderScreen';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { freshSession, loggedInStore } from '../../test/session';
 import { UserDataScreen } from './UserDataScreen';
+
+withFakeScreenTimers();
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../ui/kit/avatarPicker', () => ({
@@ -33,7 +36,7 @@ function open(fields = {}) {
     tags: '5_0',
     ...fields,
   });
-  renderScreen(UserDataScreen, { route: 'UserData', store });
+  renderScreen(UserDataScreen, { route: 'UserData', store, below: 'Tab' });
   return store;
 }
 
@@ -70,6 +73,7 @@ describe('Profile editor', () => {
     fireEvent.press(screen.getByText('完成'));
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('修改资料成功'));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent('Tab {}');
     expect(sent()).toEqual({
       userName: 'alice',
       avatar: '/avatars/old.png',

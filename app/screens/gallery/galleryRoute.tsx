@@ -31,9 +31,6 @@ declare global {
 if (typeof window !== 'undefined') {
   window.openKitGallery = (section) =>
     navigationRef.dispatch(
-      CommonActions.navigate({
-        name: 'Main',
-        params: { screen: 'KitGallery', params: { section } },
-      }),
+      CommonActions.navigate('Main', { screen: 'KitGallery', params: { section } }),
     );
 }

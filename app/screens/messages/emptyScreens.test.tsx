@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { InviteMessageScreen } from './InviteMessageScreen';
 import { SystemMessageScreen } from './SystemMessageScreen';
+
+withFakeScreenTimers();
 
 describe('System messages', () => {
   it('has none, and leads to the announcements', () => {

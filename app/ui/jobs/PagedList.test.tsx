@@ -11,10 +11,14 @@ import {
   type StubAnswer,
   type StubTransport,
 } from '../../test/stubTransport';
+import { withFakeScreenTimers } from '../../test/screenTime';
 import { showSnackbar } from '../kit/toast';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 
 jest.mock('../kit/toast', () => ({ showSnackbar: jest.fn() }));
+
+// The list lays out its rows on a timer of its own.
+withFakeScreenTimers();
 
 const notices = (from: number, count: number): Notice[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -55,12 +59,14 @@ const reachEnd = async () => {
 };
 
 describe('PagedList', () => {
-  it('shows the first-load view while the first page is on its way', () => {
+  it('shows the first-load view while the first page is on its way', async () => {
     stub = stubTransport(Global.ServerUrl);
     stub.on('/notice_list', { json: { code: 0, data: { list: [] } } });
     render(<PagedList<Notice> url="/notice_list" item={() => null} />);
     expect(screen.getByTestId('paged-list-first-load')).toBeTruthy();
     expect(screen.getByText('加载中...')).toBeTruthy();
+    // The page then arrives inside the test.
+    await act(flushPromises);
   });
 
   it('appends pages until a short one, then shows the end text and asks no more', async () => {

@@ -10,6 +10,7 @@ import {
 import { sendRepresentation } from '../delivery/representation';
 import { Refusals } from '../errors';
 import type { StaticPaths } from '../paths';
+import serviceRoots from '../serviceRoots.json';
 import { sendRefusal } from './errors';
 
 // The pictures and the exported web app, from memory. Every address of the app's own (a screen's
@@ -17,7 +18,7 @@ import { sendRefusal } from './errors';
 // roots never does, however it is spelt.
 
 /** First path segments that belong to the service, never to the web app's pages. */
-const SERVICE_ROOTS = new Set(['rest', 'dev', 'banners', 'logos', 'avatars', 'pictures', 'admin']);
+const SERVICE_ROOTS = new Set<string>(serviceRoots);
 
 /** Expo names the files it builds with their content hash: "entry-<32 hex>.js", "a.<32 hex>.png". */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;

@@ -44,8 +44,8 @@ export type CompanyInput = Static<typeof CompanyInputSchema>;
 
 export const JobInputSchema = Type.Object(
   {
-    /** Present to replace a stored job; absent to add a new one. */
-    id: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_INT32 })),
+    /** The job's number (its address is /job/<id>): a stored job with it is updated, else it is added. */
+    id: Type.Integer({ minimum: 1, maximum: MAX_INT32 }),
     title: Text(60),
     /** The employer's name: a company of the same file or one already stored. */
     company: Text(60),
@@ -70,6 +70,8 @@ export const JobInputSchema = Type.Object(
   { additionalProperties: false },
 );
 export type JobInput = Static<typeof JobInputSchema>;
+/** A job before it is given its number. */
+export type JobDraft = Omit<JobInput, 'id'>;
 
 export const CatalogFileSchema = Type.Object(
   {

@@ -1,6 +1,6 @@
 import { chinaTime, CHINA_OFFSET, pad } from '../chinaTime';
 import { DAY, HOUR } from '../clock';
-import type { CatalogFile, CompanyInput, JobInput } from '../schemas/catalog';
+import type { CatalogFile, CompanyInput, JobDraft } from '../schemas/catalog';
 import type { ContactEntry } from '../schemas/records';
 import { serviceContacts, operatorContacts, hotWords } from './data/common';
 import { companies, type CompanySeed } from './data/companies';
@@ -137,7 +137,7 @@ function title(role: RoleSeed, workTimeType: number, payType: number, rng: Rando
 }
 
 interface DraftJob {
-  job: JobInput;
+  job: JobDraft;
   /** Where the reward lies in its role's range, 0 to 1. */
   payRank: number;
   brand: boolean;
@@ -308,7 +308,7 @@ function curate(drafts: DraftJob[], rng: Random): void {
  * The weekly top shows its jobs in list order as TOP.1, TOP.2…: the highest sign-up counts go to
  * the earliest of them so the ranking reads right.
  */
-function rankWeeklyTop(jobs: JobInput[]): void {
+function rankWeeklyTop(jobs: JobDraft[]): void {
   const weekly = jobs.filter((job) => job.tags.includes(13));
   const counts = weekly.map((job) => job.applyNum).sort((a, b) => b - a);
   weekly.forEach((job, i) => (job.applyNum = counts[i]));
@@ -319,7 +319,7 @@ function rankWeeklyTop(jobs: JobInput[]): void {
  * the order of publication: the same publication times are dealt to the jobs at random, so that
  * "最新发布" visibly reorders the list.
  */
-function dealPublishTimes(jobs: JobInput[], rng: Random): void {
+function dealPublishTimes(jobs: JobDraft[], rng: Random): void {
   const times = rng.shuffle(jobs.map((job) => job.publishTime));
   jobs.forEach((job, i) => (job.publishTime = times[i]));
 }
@@ -344,7 +344,11 @@ export function generateSeed(jobCount = 304): SeedData {
   rankWeeklyTop(jobs);
 
   return {
-    catalog: { companies: [...companyInputs.values()], jobs },
+    // Numbered in index order, as the jobs of a first import are.
+    catalog: {
+      companies: [...companyInputs.values()],
+      jobs: jobs.map((job, i) => ({ id: i + 1, ...job })),
+    },
     serviceContacts,
     operatorContacts,
     hotWords,

@@ -8,11 +8,17 @@ import {
   insertJob,
   insertJobContacts,
   insertJobTags,
+  syncJobIdSequence,
   updateJob,
 } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
 import type { NewJob } from '../db/schema';
-import { CatalogFileSchema, type CatalogFile, type JobInput } from '../schemas/catalog';
+import {
+  CatalogFileSchema,
+  type CatalogFile,
+  type JobDraft,
+  type JobInput,
+} from '../schemas/catalog';
 
 export class CatalogError extends Error {
   constructor(readonly problems: string[]) {
@@ -20,28 +26,79 @@ export class CatalogError extends Error {
   }
 }
 
+const TOP_LEVEL = 'the top level must be an object {"companies": [...], "jobs": [...]}';
+
 /** One failed check: where in the record, and what is wrong, as TypeBox words it. */
 export interface Problem {
   path: string;
   message: string;
 }
 
-/** Every failed check of a value against a schema (the first 50), each with where it is. */
+/** Every failed check of a value against a schema, the first at each place (a missing field is
+ * also a field of the wrong type), each with where it is. */
 export function problemsOf(schema: TSchema, data: unknown): Problem[] {
-  return [...Value.Errors(schema, data)]
-    .slice(0, 50)
-    .map((e) => ({ path: e.path || '/', message: e.message }));
+  const byPath = new Map<string, Problem>();
+  for (const error of Value.Errors(schema, data)) {
+    const path = error.path || '/';
+    if (!byPath.has(path)) byPath.set(path, { path, message: error.message });
+  }
+  return [...byPath.values()];
 }
 
-export const problemLine = ({ path, message }: Problem): string => `${path}: ${message}`;
+export const problemLine = ({ path, message }: Problem, within = ''): string =>
+  `${within}${path}: ${message}`;
 
-/** Checks a parsed file record by record; lists every problem with where it is. */
+/** A job names an employer that is neither stored nor in its file. */
+export const unknownCompany = (name: string): Problem => ({
+  path: '/company',
+  message: `no company named "${name}"`,
+});
+
+/** A name or an id that two records of one file share: which one is meant cannot be told. */
+function repeats<T>(
+  records: T[],
+  key: (record: T) => string | number,
+  path: (index: number) => string,
+): string[] {
+  const first = new Map<string | number, number>();
+  return records.flatMap((record, index) => {
+    const value = key(record);
+    const earlier = first.get(value);
+    if (earlier === undefined) {
+      first.set(value, index);
+      return [];
+    }
+    return [`${path(index)}: ${JSON.stringify(value)} is given twice (also at ${path(earlier)})`];
+  });
+}
+
+/** Checks a parsed file record by record; lists every problem, each once, with where it is. */
 export function checkCatalog(data: unknown): CatalogFile {
-  if (Value.Check(CatalogFileSchema, data)) return data;
-  throw new CatalogError(problemsOf(CatalogFileSchema, data).map(problemLine));
+  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
+  const lists =
+    isObject &&
+    ['companies', 'jobs'].every((key) => Array.isArray((data as Record<string, unknown>)[key]));
+  if (!lists) throw new CatalogError([`/: ${TOP_LEVEL}`]);
+  const problems = problemsOf(CatalogFileSchema, data).map((problem) => problemLine(problem));
+  if (problems.length > 0) throw new CatalogError(problems);
+  const file = data as CatalogFile;
+  const duplicates = [
+    ...repeats(
+      file.companies,
+      (c) => c.name,
+      (i) => `/companies/${i}/name`,
+    ),
+    ...repeats(
+      file.jobs,
+      (j) => j.id,
+      (i) => `/jobs/${i}/id`,
+    ),
+  ];
+  if (duplicates.length > 0) throw new CatalogError(duplicates);
+  return file;
 }
 
-function jobRow(job: JobInput, companyId: number): NewJob {
+function jobRow(job: JobDraft, companyId: number): NewJob {
   return {
     companyId,
     title: job.title,
@@ -60,10 +117,14 @@ function jobRow(job: JobInput, companyId: number): NewJob {
   };
 }
 
-export interface ImportResult {
-  companies: number;
+export interface Counts {
   added: number;
-  replaced: number;
+  updated: number;
+}
+
+export interface ImportResult {
+  companies: Counts;
+  jobs: Counts;
 }
 
 /** Loads companies and jobs in one transaction: everything is stored, or nothing. */
@@ -72,57 +133,65 @@ export async function importCatalog(db: Queryable, data: unknown): Promise<Impor
   return db.transaction().execute((tx) => storeCatalog(tx, file));
 }
 
-/** Stores a checked file inside the caller's transaction. */
+/**
+ * Stores a checked file inside the caller's transaction: a company of a stored name and a job of a
+ * stored id are updated, the others added, so the same file imported twice changes nothing.
+ */
 export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<ImportResult> {
+  const result: ImportResult = {
+    companies: { added: 0, updated: 0 },
+    jobs: { added: 0, updated: 0 },
+  };
+  const storedCompanies = await findCompanyIdsByName(
+    tx,
+    file.companies.map((c) => c.name),
+  );
   const companyIds = new Map<string, number>();
-  for (const company of file.companies)
+  for (const company of file.companies) {
     companyIds.set(company.name, await upsertCompany(tx, company));
+    result.companies[storedCompanies.has(company.name) ? 'updated' : 'added'] += 1;
+  }
   const unknown = [...new Set(file.jobs.map((j) => j.company))].filter(
     (name) => !companyIds.has(name),
   );
   for (const [name, id] of await findCompanyIdsByName(tx, unknown)) companyIds.set(name, id);
 
-  const problems: string[] = [];
-  let added = 0;
-  let replaced = 0;
-  for (const [index, job] of file.jobs.entries()) {
-    const stored = await storeJob(tx, job, companyIds);
-    if ('problem' in stored) {
-      problems.push(
-        problemLine({ ...stored.problem, path: `/jobs/${index}${stored.problem.path}` }),
-      );
-    } else if (stored.replaced) replaced += 1;
-    else added += 1;
-  }
+  const problems = file.jobs.flatMap((job, index) =>
+    companyIds.has(job.company) ? [] : [problemLine(unknownCompany(job.company), `/jobs/${index}`)],
+  );
   if (problems.length > 0) throw new CatalogError(problems);
+
+  for (const job of file.jobs) {
+    const stored = await storeJob(tx, job, companyIds.get(job.company)!);
+    result.jobs[stored.updated ? 'updated' : 'added'] += 1;
+  }
+  await syncJobIdSequence(tx);
   await bumpCatalogEdition(tx);
-  return { companies: file.companies.length, added, replaced };
+  return result;
 }
 
 /**
- * Stores one checked job under its company (by name, among `companyIds`): a new one without `id`,
- * else in place of the stored job with that id, its tags and contacts with it. A job that cannot
- * be stored is answered with the problem, said as the import says it. The caller moves the
- * catalogue's counters.
+ * Stores one checked job under its company, its tags and contacts with it: a job of a stored id is
+ * updated in place, one of a new id added under that id, one without an id added under the next
+ * free one. The caller moves the catalogue's counters.
  */
 export async function storeJob(
   tx: Queryable,
-  job: JobInput,
-  companyIds: ReadonlyMap<string, number>,
-): Promise<{ id: number; replaced: boolean } | { problem: Problem }> {
-  const companyId = companyIds.get(job.company);
-  if (companyId === undefined) {
-    return { problem: { path: '/company', message: `no company named "${job.company}"` } };
-  }
+  job: JobDraft & { id?: JobInput['id'] },
+  companyId: number,
+): Promise<{ id: number; updated: boolean }> {
+  const row = jobRow(job, companyId);
   let id: number;
+  let updated = false;
   if (job.id === undefined) {
-    id = await insertJob(tx, jobRow(job, companyId));
-  } else if (await updateJob(tx, job.id, jobRow(job, companyId))) {
+    id = await insertJob(tx, row);
+  } else if (await updateJob(tx, job.id, row)) {
     id = job.id;
+    updated = true;
     await deleteJobTags(tx, id);
     await deleteJobContacts(tx, id);
   } else {
-    return { problem: { path: '/id', message: `no stored job ${job.id} to replace` } };
+    id = await insertJob(tx, { id: job.id, ...row });
   }
   await insertJobTags(
     tx,
@@ -132,5 +201,5 @@ export async function storeJob(
     tx,
     job.contactInfos.map((c, position) => ({ jobId: id, position, type: c.type, info: c.info })),
   );
-  return { id, replaced: job.id !== undefined };
+  return { id, updated };
 }

@@ -99,7 +99,7 @@ describe('posting and editing a job', () => {
     const reply = await op.send('POST', '/admin/api/jobs', { body: record });
     expect(reply.status).toBe(400);
     const problems = reply.body.problems as { path: string; message: string }[];
-    const imported = await importProblems({ ...record, applyNum: 0, publishTime: 0 });
+    const imported = await importProblems({ ...record, id: 9999, applyNum: 0, publishTime: 0 });
     expect(problems.length).toBeGreaterThan(0);
     expect(problems.some((p) => p.path === path)).toBe(true);
     expect(problems.map((p) => `/jobs/0${p.path}: ${p.message}`)).toEqual(imported);
@@ -114,7 +114,12 @@ describe('posting and editing a job', () => {
       { path: '/company', message: 'no company named "没有这家公司"' },
     ]);
     expect(
-      await importProblems({ ...form({ company: '没有这家公司' }), applyNum: 0, publishTime: 0 }),
+      await importProblems({
+        ...form({ company: '没有这家公司' }),
+        id: 9999,
+        applyNum: 0,
+        publishTime: 0,
+      }),
     ).toEqual(['/jobs/0/company: no company named "没有这家公司"']);
     expect(await jobList()).toEqual(before);
   });

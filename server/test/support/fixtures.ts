@@ -1,4 +1,4 @@
-import type { CompanyInput, JobInput } from '../../src/schemas/catalog';
+import type { CompanyInput, JobDraft, JobInput } from '../../src/schemas/catalog';
 import type { Resume } from '../../src/schemas/records';
 import type { SeedData } from '../../src/seed/generate';
 
@@ -35,8 +35,8 @@ const job = (
   title: string,
   company: string,
   tags: number[],
-  extra: Partial<JobInput> = {},
-): JobInput => ({
+  extra: Partial<JobDraft> = {},
+): JobDraft => ({
   title,
   company,
   location: '浦东新区',
@@ -77,7 +77,7 @@ export const fixtureJobs: JobInput[] = [
     sexType: 2,
   }),
   job('在线客服', companyA.name, [3, 21, 28], { rewardTimeType: 3, payType: 3, workTimeType: 1 }),
-];
+].map((draft, i) => ({ id: i + 1, ...draft }));
 
 export const fixtureSeed = (): SeedData => ({
   catalog: {

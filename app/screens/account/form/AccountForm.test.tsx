@@ -7,10 +7,13 @@ import { createAppStore } from '../../../core/store';
 import { showToast } from '../../../ui/kit/toast';
 import { user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { freshSession } from '../../../test/session';
 import { flushPromises } from '../../../test/stubTransport';
 import { ForgetPassScreen } from '../ForgetPassScreen';
 import { RegisterScreen } from '../RegisterScreen';
+
+withFakeScreenTimers();
 
 jest.mock('../../../ui/kit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../core/savedLogin', () =>

@@ -6,10 +6,13 @@ import type { Resume } from '../../../service/records';
 import { showToast } from '../../../ui/kit/toast';
 import { user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { freshSession, loggedInStore } from '../../../test/session';
 import { Resume2Screen } from './Resume2Screen';
 import { buildResume } from './resumeRecord';
 import { ResumeScreen } from './ResumeScreen';
+
+withFakeScreenTimers();
 
 jest.mock('../../../ui/kit/toast', () => ({ showToast: jest.fn() }));
 
@@ -192,7 +195,12 @@ describe('resume page one', () => {
 describe('resume page two', () => {
   function open(resume = '') {
     const store = loggedInStore({ resume });
-    renderScreen(Resume2Screen, { route: 'Resume2', params: { data: pageOne }, store });
+    renderScreen(Resume2Screen, {
+      route: 'Resume2',
+      params: { data: pageOne },
+      store,
+      below: ['Tab', 'Resume'],
+    });
     return store;
   }
 
@@ -228,6 +236,8 @@ describe('resume page two', () => {
     fireEvent.press(screen.getByText('保存'));
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('修改简历成功'));
+    // Both resume pages close at once.
+    expect(screen.getByTestId('route-probe')).toHaveTextContent('Tab {}');
     const sent = JSON.parse(session.net.to('/resume/alice')[0].body ?? '');
     expect(sent.resume).toEqual({
       jobTitle: '店员',

@@ -4,7 +4,11 @@ import { createAppStore } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderTab as renderTabScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { AllJobsTab } from './AllJobsTab';
+
+// The list lays out its rows on a timer of its own.
+withFakeScreenTimers();
 
 const index: Job[] = [
   job({ id: 1, title: '日结女生', payType: 1, sexType: 2, tags: [26], reward: 120 }),

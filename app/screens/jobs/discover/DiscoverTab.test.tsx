@@ -7,11 +7,14 @@ import { GET_INDEX_DATA } from '../../../core/store/actionTypes';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderTab as renderTabScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { stubTransport } from '../../../test/stubTransport';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize } from '../../../ui/metrics';
 import { DiscoverTab } from './DiscoverTab';
 import { RANK_GEOMETRY } from './rankLabel';
+
+withFakeScreenTimers();
 
 function renderTab(jobs: Job[]) {
   const store = createAppStore();
@@ -115,7 +118,6 @@ describe('Discover tab', () => {
   });
 
   it('a pull-down closes after 2000 ms, asking nothing and changing nothing', () => {
-    jest.useFakeTimers();
     const stub = stubTransport(Global.ServerUrl);
     try {
       const { store } = renderTab(many(2, [11], '热门'));
@@ -131,7 +133,6 @@ describe('Discover tab', () => {
       expect(store.getState()).toBe(before);
     } finally {
       stub.restore();
-      jest.useRealTimers();
     }
   });
 });

@@ -5,8 +5,11 @@ import { createAppStore } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';
+
+withFakeScreenTimers();
 
 const PAGES = [
   { name: '优选', page: PreferredPage, tag: 1, title: '精选推荐' },

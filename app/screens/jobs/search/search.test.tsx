@@ -4,8 +4,11 @@ import { createAppStore } from '../../../core/store';
 import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
+import { withFakeScreenTimers } from '../../../test/screenTime';
 import { JobListScreen } from './JobListScreen';
 import { SearchScreen } from './SearchScreen';
+
+withFakeScreenTimers();
 
 const index: Job[] = [
   job({ id: 1, title: '周末兼职 奶茶店', tags: [28, 3] }),

@@ -1,4 +1,4 @@
-import type { Insertable } from 'kysely';
+import { PostgresAdapter, sql, type Insertable } from 'kysely';
 import type { JobContactsTable, JobTagsTable, NewJob } from '../schema';
 import { compiledOnce, touched, type Queryable } from './queryable';
 
@@ -169,6 +169,17 @@ const countDownQuery = compiledOnce((db, jobId: number) =>
 export async function insertJob(db: Queryable, job: NewJob): Promise<number> {
   const row = await db.insertInto('jobs').values(job).returning('id').executeTakeFirstOrThrow();
   return row.id;
+}
+
+/**
+ * Jobs are stored under the numbers their import gives them; on PostgreSQL the id sequence is
+ * moved past them, so that a job ever added without a number cannot collide with one.
+ */
+export async function syncJobIdSequence(db: Queryable): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await sql`select setval(pg_get_serial_sequence('jobs', 'id'), coalesce(max(id), 1)) from jobs`.execute(
+    db,
+  );
 }
 
 /** Replaces a job's fields; false when there is no such job. */

@@ -16,9 +16,9 @@ import {
 import { findCompany } from '../../db/repos/companies';
 import { listContactsOfJobs } from '../../db/repos/jobs';
 import type { Queryable } from '../../db/repos/queryable';
-import type { CompanyInput, JobInput } from '../../schemas/catalog';
+import type { CompanyInput, JobDraft } from '../../schemas/catalog';
 import type { JobForm } from '../../schemas/console';
-import { storeJob } from '../catalog';
+import { storeJob, unknownCompany } from '../catalog';
 import type { Deps } from '../deps';
 import { changesBetween, recordChange } from './audit';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
@@ -88,12 +88,14 @@ export async function storedJob(db: Queryable, id: number): Promise<StoredJob> {
 }
 
 /** Stores a job as the import would, refusing with the import's words. */
-async function store(tx: Queryable, job: JobInput): Promise<number> {
+async function store(tx: Queryable, job: JobDraft & { id?: number }): Promise<number> {
   const company = await findCompanyByName(tx, job.company);
-  const stored = await storeJob(tx, job, new Map(company ? [[company.name, company.id]] : []));
-  if ('problem' in stored) throw new ProblemsRefusal([stored.problem]);
+  if (!company) {
+    throw new ProblemsRefusal([unknownCompany(job.company)]);
+  }
+  const { id } = await storeJob(tx, job, company.id);
   await bumpCatalogEdition(tx);
-  return stored.id;
+  return id;
 }
 
 /** Publishes a new job: no sign-ups yet, published now. */

@@ -1,0 +1,341 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+
+// CI check of the Android app as Expo generates it: `npm run prebuild:android` in a throw-away
+// copy of the project's config, then the generated manifest held to the list below. Nothing else
+// may be asked for, and each difference is named. The check then plants a difference of each kind
+// in the generated files and makes sure it is caught, so a check that passes is one that can fail.
+// Usage: npx tsx .ci/android-manifest.ts
+
+const root = path.resolve(__dirname, '..');
+
+/** The service address the check builds for: its host must become the App Link. */
+const SERVICE_URL = 'https://gigora.example/rest';
+
+const EXPECTED = {
+  packageName: 'com.gigora.tesvora',
+  label: 'quillmarsh',
+  orientation: 'portrait',
+  scheme: 'gigora',
+  appLink: { host: 'gigora.example', pathPrefixes: ['/job/'] },
+  backupRules: '@xml/secure_store_backup_rules',
+  dataExtractionRules: '@xml/secure_store_data_extraction_rules',
+  /** What the installed app may ask for, with the libraries' own manifests merged in. */
+  permissions: {
+    // The network: requests, and the state that tells the app when to load the job index.
+    'android.permission.INTERNET': undefined,
+    'android.permission.ACCESS_NETWORK_STATE': undefined,
+    'android.permission.ACCESS_WIFI_STATE': undefined,
+    // The avatar picker's camera (the picker's own manifest asks for it).
+    'android.permission.CAMERA': undefined,
+    // The photo library on Android 12 and older; the picker's camera also needs the write
+    // permission on Android 9 and older.
+    'android.permission.READ_EXTERNAL_STORAGE': '32',
+    'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+  } as Record<string, string | undefined>,
+  /** Removed however a library asks for them. */
+  blocked: [
+    'android.permission.RECORD_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+  ],
+};
+
+/** What the app's own and the linked libraries' manifests hold, and the secure store's rules. */
+interface Generated {
+  manifest: AndroidConfig.Manifest.AndroidManifest;
+  gradle: string;
+  strings: string;
+  libraryPermissions: { name: string; maxSdk?: string; from: string }[];
+  backupRuleFiles: Record<string, string>;
+}
+
+const MAIN = 'app/src/main';
+
+async function readGenerated(androidDir: string): Promise<Generated> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, MAIN, 'AndroidManifest.xml'),
+  );
+  return {
+    manifest,
+    gradle: fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8'),
+    strings: fs.readFileSync(path.join(androidDir, MAIN, 'res/values/strings.xml'), 'utf8'),
+    libraryPermissions: await libraryPermissions(),
+    backupRuleFiles: Object.fromEntries(
+      ['secure_store_backup_rules', 'secure_store_data_extraction_rules'].map((name) => [
+        name,
+        fs.readFileSync(
+          path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml', `${name}.xml`),
+          'utf8',
+        ),
+      ]),
+    ),
+  };
+}
+
+/** Every installed package with an Android manifest of its own: what the build merges in. */
+async function libraryPermissions(): Promise<Generated['libraryPermissions']> {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  const found: Generated['libraryPermissions'] = [];
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const entry of library.manifest['uses-permission'] ?? []) {
+      const { 'android:name': permission, 'android:maxSdkVersion': maxSdk } = entry.$ as Record<
+        string,
+        string | undefined
+      >;
+      if (permission) found.push({ name: permission, maxSdk, from: name });
+    }
+  }
+  return found;
+}
+
+type Filter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+const names = (items: { $: Record<string, string | undefined> }[] | undefined) =>
+  (items ?? []).map((item) => item.$['android:name']).sort();
+
+function appLinkDifferences(filters: Filter[]): string[] {
+  const { host, pathPrefixes } = EXPECTED.appLink;
+  const links = filters.filter((f) =>
+    (f.data ?? []).some((d) => d.$['android:scheme'] === 'https' && d.$['android:host'] === host),
+  );
+  if (links.length !== 1)
+    return [`app link: ${links.length} intent filters for https://${host}, not 1`];
+  const [link] = links;
+  const problems: string[] = [];
+  if (link.$?.['android:autoVerify'] !== 'true')
+    problems.push('app link: android:autoVerify is not "true"');
+  if (JSON.stringify(names(link.action)) !== JSON.stringify(['android.intent.action.VIEW'])) {
+    problems.push(`app link: actions ${names(link.action).join(', ')}, not VIEW`);
+  }
+  const categories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+  if (JSON.stringify(names(link.category)) !== JSON.stringify(categories)) {
+    problems.push(
+      `app link: categories ${names(link.category).join(', ')}, not BROWSABLE and DEFAULT`,
+    );
+  }
+  const prefixes = (link.data ?? []).map((d) => d.$['android:pathPrefix']).sort();
+  if (JSON.stringify(prefixes) !== JSON.stringify(pathPrefixes)) {
+    problems.push(`app link: paths ${prefixes.join(', ')}, not ${pathPrefixes.join(', ')}`);
+  }
+  return problems;
+}
+
+/** Each difference from the list, named; none when the app is as it should be. */
+function differences(generated: Generated): string[] {
+  const { manifest } = generated.manifest;
+  const problems: string[] = [];
+
+  const own = manifest['uses-permission'] ?? [];
+  const removed = new Set(
+    own.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+  );
+  for (const name of EXPECTED.blocked) {
+    if (!removed.has(name)) problems.push(`permission ${name}: not blocked`);
+  }
+  const asked = [
+    ...own
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => ({
+        name: p.$['android:name'],
+        maxSdk: (p.$ as Record<string, string | undefined>)['android:maxSdkVersion'],
+        from: 'the app',
+      })),
+    ...generated.libraryPermissions.filter((p) => !removed.has(p.name)),
+  ];
+  for (const { name, maxSdk, from } of asked) {
+    if (!(name in EXPECTED.permissions)) {
+      problems.push(`permission ${name}: asked for by ${from}, not on the list`);
+    } else if (maxSdk !== EXPECTED.permissions[name]) {
+      problems.push(
+        `permission ${name}: asked for by ${from} up to SDK ${maxSdk ?? 'any'}, not ${EXPECTED.permissions[name] ?? 'any'}`,
+      );
+    }
+  }
+
+  for (const key of ['namespace', 'applicationId']) {
+    const value = new RegExp(`${key}\\s+['"]([^'"]+)['"]`).exec(generated.gradle)?.[1];
+    if (value !== EXPECTED.packageName) {
+      problems.push(`package name: ${key} is ${value}, not ${EXPECTED.packageName}`);
+    }
+  }
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(generated.manifest);
+  const labelRef = application.$['android:label'];
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(generated.strings)?.[1];
+  if (labelRef !== '@string/app_name' || label !== EXPECTED.label) {
+    problems.push(`launcher label: ${labelRef} = ${label}, not ${EXPECTED.label}`);
+  }
+
+  const app = application.$ as Record<string, string | undefined>;
+  if (app['android:allowBackup'] !== 'true') problems.push('android:allowBackup is not "true"');
+  if (app['android:fullBackupContent'] !== EXPECTED.backupRules) {
+    problems.push(
+      `android:fullBackupContent is ${app['android:fullBackupContent']}, not ${EXPECTED.backupRules}`,
+    );
+  }
+  if (app['android:dataExtractionRules'] !== EXPECTED.dataExtractionRules) {
+    problems.push(
+      `android:dataExtractionRules is ${app['android:dataExtractionRules']}, not ${EXPECTED.dataExtractionRules}`,
+    );
+  }
+  for (const [name, rules] of Object.entries(generated.backupRuleFiles)) {
+    const excluded = rules.match(/<exclude domain="sharedpref" path="SecureStore"\s*\/>/g) ?? [];
+    const sections = name.includes('extraction') ? 2 : 1;
+    if (excluded.length !== sections) {
+      problems.push(`backup rules ${name}: the secure store is not excluded from every backup`);
+    }
+  }
+
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(generated.manifest);
+  const orientation = activity.$['android:screenOrientation'];
+  if (orientation !== EXPECTED.orientation) {
+    problems.push(`orientation: ${orientation}, not ${EXPECTED.orientation}`);
+  }
+  const filters = activity['intent-filter'] ?? [];
+  const schemes = filters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']));
+  if (!schemes.includes(EXPECTED.scheme))
+    problems.push(`scheme: no intent filter for ${EXPECTED.scheme}://`);
+  problems.push(...appLinkDifferences(filters));
+  return problems;
+}
+
+/** Generates the Android project from the config alone, in a folder of its own. */
+function prebuild(): { dir: string; androidDir: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-prebuild-'));
+  for (const file of ['app.json', 'app.config.ts', 'package.json']) {
+    fs.copyFileSync(path.join(root, file), path.join(dir, file));
+  }
+  fs.cpSync(path.join(root, 'app/res/images'), path.join(dir, 'app/res/images'), {
+    recursive: true,
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  execFileSync('npm', ['run', '--silent', 'prebuild:android'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_URL: SERVICE_URL },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return { dir, androidDir: path.join(dir, 'android') };
+}
+
+/** A difference planted in one generated file, and the words its report must hold. */
+const PLANTED: { file: string; from: RegExp; to: string; named: string }[] = [
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /<uses-permission/,
+    to: '<uses-permission android:name="android.permission.READ_CONTACTS"/><uses-permission',
+    named: 'permission android.permission.READ_CONTACTS: asked for by the app',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /(android:name="android.permission.RECORD_AUDIO") tools:node="remove"/,
+    to: '$1',
+    named: 'permission android.permission.RECORD_AUDIO',
+  },
+  {
+    file: 'app/build.gradle',
+    from: /applicationId '[^']+'/,
+    to: "applicationId 'com.other'",
+    named: 'package name',
+  },
+  {
+    file: `${MAIN}/res/values/strings.xml`,
+    from: />quillmarsh</,
+    to: '>Other<',
+    named: 'launcher label',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /android:screenOrientation="portrait"/,
+    to: 'android:screenOrientation="unspecified"',
+    named: 'orientation',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: / android:autoVerify="true"/,
+    to: '',
+    named: 'app link: android:autoVerify',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /android:pathPrefix="\/job\/"/,
+    to: 'android:pathPrefix="/"',
+    named: 'app link: paths',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: / android:dataExtractionRules="[^"]*"/,
+    to: '',
+    named: 'android:dataExtractionRules',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /android:allowBackup="true"/,
+    to: 'android:allowBackup="false"',
+    named: 'android:allowBackup',
+  },
+];
+
+/** Plants each difference in turn and makes sure the check names it. */
+async function selfTest(androidDir: string): Promise<string[]> {
+  const failures: string[] = [];
+  for (const { file, from, to, named } of PLANTED) {
+    const target = path.join(androidDir, file);
+    const original = fs.readFileSync(target, 'utf8');
+    if (!from.test(original)) {
+      failures.push(`self-test: ${file} has nothing like ${from} to change`);
+      continue;
+    }
+    fs.writeFileSync(target, original.replace(from, to));
+    try {
+      const found = differences(await readGenerated(androidDir));
+      if (!found.some((line) => line.includes(named))) {
+        failures.push(
+          `self-test: "${named}" planted in ${file}, but the check reported ${JSON.stringify(found)}`,
+        );
+      }
+    } finally {
+      fs.writeFileSync(target, original);
+    }
+  }
+  return failures;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const { dir, androidDir } = prebuild();
+  try {
+    const problems = differences(await readGenerated(androidDir));
+    const selfTestFailures = await selfTest(androidDir);
+    for (const line of [...problems, ...selfTestFailures]) process.stderr.write(`${line}\n`);
+    if (problems.length > 0 || selfTestFailures.length > 0) {
+      process.stderr.write(
+        'The generated Android app differs from the list in .ci/android-manifest.ts.\n',
+      );
+      process.exit(1);
+    }
+    process.stdout.write(
+      `Android manifest as listed (${PLANTED.length} planted differences caught), ${Math.round((Date.now() - started) / 1000)} s\n`,
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

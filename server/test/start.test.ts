@@ -1,0 +1,191 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { repoRoot } from '../src/paths';
+
+// `npm start` as a newcomer meets it: a bad setting stops it with one line naming the setting and
+// nothing created, and a stop signal to the process that was started ends the service cleanly.
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-start-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+interface Started {
+  child: ChildProcess;
+  stdout: () => string;
+  stderr: () => string;
+  exited: Promise<number | null>;
+}
+
+function npmStart(env: Record<string, string>): Started {
+  const child = spawn('npm', ['start', '--silent'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      GIGORA_SKIP_WEB_BUILD: '1',
+      GIGORA_SCRYPT_LOG_N: '4',
+      GIGORA_LOG_FORMAT: 'pretty',
+      HOST: '127.0.0.1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return { child, stdout: () => stdout, stderr: () => stderr, exited };
+}
+
+async function until(check: () => boolean, what: string, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+
+describe('npm start with a bad setting', () => {
+  const cases: [string, (port: number) => Record<string, string>, RegExp][] = [
+    ['an empty PORT', () => ({ PORT: '' }), /^Bad setting: PORT must be/],
+    [
+      'a host name that does not resolve',
+      () => ({ HOST: 'not-a-host' }),
+      /^Bad setting: HOST=not-a-host/,
+    ],
+    ['a host that is not one', () => ({ HOST: 'no such host' }), /^Bad setting: HOST must be/],
+    [
+      'a folder as the database',
+      () => ({ DATABASE_URL: dir }),
+      /^Bad setting: DATABASE_URL=.* is a folder/,
+    ],
+    [
+      'a database file in a missing folder',
+      () => ({ DATABASE_URL: path.join(dir, 'missing', 'x.db') }),
+      /^Bad setting: DATABASE_URL=.*: the folder .*missing does not exist/,
+    ],
+    [
+      'an unreachable PostgreSQL',
+      (port) => ({ DATABASE_URL: `postgres://gigora:secret@127.0.0.1:${port}/gigora` }),
+      /^Bad setting: DATABASE_URL: no PostgreSQL server answers at 127\.0\.0\.1:\d+/,
+    ],
+  ];
+
+  it.each(cases)(
+    'stops with one line naming it: %s',
+    async (_, env, line) => {
+      const port = await freePort();
+      const start = npmStart({
+        PORT: String(port),
+        DATABASE_URL: path.join(dir, 'x.db'),
+        ...env(port),
+      });
+      expect(await start.exited).toBe(1);
+      expect(start.stderr().trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
+      expect(start.stderr()).not.toContain('secret');
+      expect(fs.readdirSync(dir)).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('finds the port in use before it creates and seeds the database', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as net.AddressInfo;
+    try {
+      const start = npmStart({ PORT: String(port), DATABASE_URL: path.join(dir, 'x.db') });
+      expect(await start.exited).toBe(1);
+      expect(start.stderr().trim()).toBe(
+        `Bad setting: PORT=${port}: another program already listens on port ${port}; stop it or set another PORT`,
+      );
+      expect(fs.readdirSync(dir)).toEqual([]);
+    } finally {
+      taken.close();
+    }
+  }, 30_000);
+});
+
+describe('npm start', () => {
+  it('says where it keeps its data and where to open the app, and stops cleanly on SIGTERM', async () => {
+    const port = await freePort();
+    const file = path.join(dir, 'gigora.db');
+    const start = npmStart({ PORT: String(port), DATABASE_URL: file });
+    await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
+    const lines = start.stdout().trimEnd().split('\n');
+    expect(lines).toContain(`Database: SQLite file ${file}`);
+    expect(lines.slice(-4)).toEqual([
+      'Demo account: mobile number 14000000000, password gigora-demo-8826',
+      `Operator console at http://127.0.0.1:${port}/admin/`,
+      'Demo operator: name demo, password console-demo-5172 (from this machine only; demo mode skips its second factor)',
+      `Open http://127.0.0.1:${port}/ in a browser. Ctrl-C to stop.`,
+    ]);
+    expect(start.stdout()).not.toMatch(/"level"|Server listening/);
+
+    // A request under way when the signal comes is answered before the service goes.
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const body = JSON.stringify({ telNum: '13800000000', password: 'not-the-password' });
+    socket.write(
+      `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+    );
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    // The signal goes to npm, the process that was started, as `kill <pid>` sends it.
+    start.child.kill('SIGTERM');
+    await until(() => start.stdout().includes('SIGTERM: stopping'), 'the stop');
+    socket.write(body.slice(10));
+    await until(() => reply.includes('errorCode'), 'the reply');
+    expect(reply).toMatch(/^HTTP\/1\.1 \d{3}/);
+
+    await until(() => start.stdout().includes('Stopped.'), 'the service to stop');
+    await until(() => !fs.existsSync(`${file}-wal`), 'the database to close', 5_000);
+    expect(await listening(port)).toBe(false);
+    socket.destroy();
+  }, 60_000);
+
+  it('writes JSON records only when its output is not a terminal', async () => {
+    const port = await freePort();
+    const start = npmStart({
+      PORT: String(port),
+      DATABASE_URL: path.join(dir, 'gigora.db'),
+      GIGORA_LOG_FORMAT: '',
+    });
+    await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
+    start.child.kill('SIGINT');
+    await until(() => start.stdout().includes('Stopped.'), 'the stop');
+    const records = start
+      .stdout()
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    expect(records.map((r) => r.msg)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Database: /),
+        expect.stringMatching(/Ctrl-C/),
+      ]),
+    );
+  }, 60_000);
+});
