@@ -90,7 +90,8 @@ test.describe('long contact texts and narrow rows', () => {
       body.commonInfo.contactInfos = [{ type: 4, info: address }];
       await route.fulfill({ response: reply, json: body });
     });
-    await page.route('**/rest/login', async (route) => {
+    // The login and its replay at a reload answer the common data too.
+    await page.route(/\/rest\/(device_)?login$/, async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { commonInfo?: Record<string, unknown> };
       if (body.commonInfo) {
