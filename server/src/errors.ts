@@ -35,6 +35,7 @@ export const Refusals = {
   smsUnavailable: refusal(503, '短信服务暂不可用，请稍后再试'),
   telNumFixed: refusal(400, '绑定手机不能修改'),
   jobNotFound: refusal(404, '该职位不存在或已下架'),
+  indexVersionUnknown: refusal(410, '职位列表已更新，请重新获取'),
   noticeNotFound: refusal(404, '该公告不存在'),
   resumeRequired: refusal(400, '请先完善简历'),
   alreadyApplied: refusal(409, '您已报名该职位'),

@@ -2,9 +2,10 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../src/app';
 import { connect } from '../src/db/connect';
+import { catalogStateReader } from '../src/db/repos/catalog';
 import { Compressor } from '../src/delivery/compressor';
 import { importCatalog } from '../src/services/catalog';
-import { JobsCache, STREAM_WINDOW_MS, type JobsSnapshot } from '../src/services/jobsCache';
+import { JobsCache, STREAM_WINDOW_MS, type JobIndex } from '../src/services/jobsCache';
 import { companyA, fixtureJobs, resume } from './support/fixtures';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
@@ -136,9 +137,8 @@ describe('a burst of sign-ups and reads', () => {
 describe('a stream of changes', () => {
   it('is answered from the list in hand, at most one rebuild behind; a lone change at once', async () => {
     let now = 0;
-    const compressor = new Compressor();
     const database = connect(svc.config.database);
-    const cache = new JobsCache(database, compressor, () => now);
+    const cache = new JobsCache(database, catalogStateReader(database), undefined, () => now);
     const who = await applicant();
     const signUp = async (jobId: number) =>
       expect(
@@ -157,7 +157,7 @@ describe('a stream of changes', () => {
       now += STREAM_WINDOW_MS / 2;
       await signUp(2);
       expect(await cache.current()).toBe(second);
-      let third: JobsSnapshot = second;
+      let third: JobIndex = second;
       await within(2000, async () => {
         third = await cache.current();
         expect(third.version).toBeGreaterThan(second.version);
@@ -169,7 +169,6 @@ describe('a stream of changes', () => {
       expect(fourth.version).toBeGreaterThan(third.version);
       expect(fourth.jobs.get(3)?.applyNum).toBe((third.jobs.get(3)?.applyNum ?? 0) + 1);
     } finally {
-      await compressor.close();
       await database.db.destroy();
     }
   });

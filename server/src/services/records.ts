@@ -50,6 +50,19 @@ export function toJob(row: JobListRow, tags: number[]): Job {
   return job;
 }
 
+/** Two records of a job alike in every field (its tags as a list). */
+export function sameJob(a: Job, b: Job): boolean {
+  const keys = Object.keys(a) as (keyof Job)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [a[key], b[key]];
+    if (Array.isArray(x) && Array.isArray(y)) {
+      return x.length === y.length && x.every((value, i) => value === y[i]);
+    }
+    return x === y;
+  });
+}
+
 export function toJobs(rows: JobListRow[], tagRows: JobTagRow[]): Job[] {
   const tags = tagsByJob(tagRows);
   return rows.map((row) => toJob(row, tags.get(row.id) ?? []));
