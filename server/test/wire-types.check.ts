@@ -4,6 +4,7 @@ import type { LoginBody, RegisterBody, SignedInReply } from '../src/schemas/acco
 import type { CommonInfoReply } from '../src/schemas/common-info';
 import type {
   ApplicationsReply,
+  IndexChangesReply,
   JobDetailReply,
   JobListReply,
   StatusBody,
@@ -20,6 +21,7 @@ type Fits<Target, Source extends Target> = Source;
 
 export type RepliesFitTheApp = [
   Fits<App.Job[], Job[]>,
+  Fits<App.IndexChanges, Static<typeof IndexChangesReply>>,
   Fits<App.LoginReply, Static<typeof SignedInReply>>,
   Fits<App.JobDetailReply, Static<typeof JobDetailReply>>,
   Fits<App.MyFavoriteReply, Static<typeof JobListReply>>,
