@@ -4,6 +4,7 @@ import {
   expect,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
@@ -43,13 +44,22 @@ export async function settledBox(
   throw new Error('the element kept moving');
 }
 
-/** Counts the job index downloads the page makes from now on. */
-export function countJobRequests(page: Page): () => number {
-  let count = 0;
+/**
+ * Counts the loads of the job index the page makes from now on (the whole index, or the changes
+ * since the version held), or with `firstPart` the requests for the first part a start shows. A
+ * look into the browser's cache that finds nothing there sends nothing, and does not count.
+ */
+export function countJobRequests(page: Page, { firstPart = false } = {}): () => number {
+  const sent = new Set<Request>();
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/rest/jobs') count += 1;
+    const url = new URL(request.url());
+    if (url.pathname !== '/rest/jobs') return;
+    if ((url.searchParams.get('part') === 'first') === firstPart) sent.add(request);
   });
-  return () => count;
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_CACHE_MISS') sent.delete(request);
+  });
+  return () => sent.size;
 }
 
 export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {

@@ -145,6 +145,11 @@ export async function build({
   await app.register(avatarRoutes(allPaths.avatarsDir));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
 
+  // The index is made as soon as the service listens rather than on its first request.
+  app.addHook('onListen', (done) => {
+    jobsCache.current().catch(() => undefined);
+    done();
+  });
   await app.ready();
   app.frontDoor.install(app, {
     logsEachRequest: logsEachRequest(logging),

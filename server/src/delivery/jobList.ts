@@ -7,10 +7,11 @@ import type { Compressor } from './compressor';
 import type { ReadyEntry, ReadyFamily, ReadyTable } from './readyTable';
 import type { Representation, Served } from './representation';
 
-// The job index as bytes: the whole list (the bare JSON list the app's Parts describe, at the
-// address a service worker may keep for offline starts), its first part, and the changes since
-// an earlier version. Each index's list and first part are made, compressed, before that index
-// answers any request; the changes are made when first asked for.
+// The job index as bytes: the whole list (a bare JSON list, at the address a service worker may
+// keep for offline starts), its first part, and the changes since an earlier version. Each index
+// answers requests once its first part is made, and, but for the very first, once its whole list
+// is made too, so that the list in hand keeps answering meanwhile; the changes are made when first
+// asked for.
 
 export const JOB_LIST_ROUTE = '/rest/jobs';
 
@@ -42,10 +43,20 @@ export function jobListAddress({ part, since }: Static<typeof JobListQuery>): st
   return part === 'first' ? JobListAddress.firstPart : JobListAddress.full;
 }
 
-interface Made {
+/** An index's whole list, made, and the version it names. */
+interface Full {
+  representation: Representation;
   version: string;
-  full: Representation;
+}
+
+interface Made {
+  /** The catalogue version of the index. */
+  catalogueVersion: number;
   firstPart: Representation;
+  /** The list's bytes, until they are made into its representation. */
+  body: Buffer;
+  full?: Full;
+  making?: Promise<Full>;
 }
 
 /** One run of the list, serialised: its jobs and where its bytes stand in the list's body. */
@@ -74,67 +85,98 @@ export class JobListBytes {
 
   constructor(private readonly compressor: Compressor) {}
 
-  /** Makes the list and its first part for an index; the index answers once they are made. */
+  /**
+   * Makes the list and its first part for an index. The first index answers as soon as its first
+   * part is made, its list following; every later one once its list is made as well.
+   */
   async prepare(index: JobIndex): Promise<void> {
+    const hadList = this.last !== null;
     const { body, runs } = this.serialise(index.listed);
+    this.last = { body, runs };
     const first = runs[0] ? body.subarray(runs[0].start, runs[0].end) : Buffer.alloc(0);
-    const [full, firstPart] = await Promise.all([
-      this.compressor.represent(body),
-      this.compressor.represent(Buffer.concat([OPEN, first, CLOSE])),
-    ]);
-    const version = tagOf(full);
-    this.made.set(index, {
-      version,
-      full: { ...full, headers: { [INDEX_VERSION_HEADER]: version } },
-      firstPart,
-    });
+    const made: Made = {
+      catalogueVersion: index.version,
+      firstPart: await this.compressor.represent(Buffer.concat([OPEN, first, CLOSE])),
+      body,
+    };
+    this.made.set(index, made);
+    const full = this.fullOf(made);
+    if (hadList) await full;
+    else full.catch(() => undefined);
+  }
+
+  /** The whole list of a made index, made once (again after a failure). */
+  private fullOf(made: Made): Promise<Full> {
+    if (made.full) return Promise.resolve(made.full);
+    made.making ??= this.compressor.represent(made.body).then(
+      (compressed) => {
+        const version = tagOf(compressed);
+        const full = {
+          representation: { ...compressed, headers: { [INDEX_VERSION_HEADER]: version } },
+          version,
+        };
+        made.full = full;
+        this.remember(version, made.catalogueVersion);
+        return full;
+      },
+      (error: unknown) => {
+        made.making = undefined;
+        throw error;
+      },
+    );
+    return made.making;
+  }
+
+  /** Remembers the catalogue version of a list's version, for the changes since it. */
+  private remember(version: string, catalogueVersion: number): void {
     this.versions.delete(version);
-    this.versions.set(version, index.version);
+    this.versions.set(version, catalogueVersion);
     if (this.versions.size > VERSIONS_KEPT) {
       this.versions.delete(this.versions.keys().next().value as string);
     }
-    this.last = { body, runs };
   }
 
   /** The ready table's entries for the list, its first part and the changes since a version. */
   register(table: ReadyTable, jobsCache: JobsCache): void {
-    const entry = (pick: (made: Made) => Representation): ReadyEntry => ({
+    const madeNow = () => {
+      const index = jobsCache.currentNow();
+      return index && this.made.get(index);
+    };
+    const madeFor = async () => {
+      const index = await jobsCache.current();
+      const made = this.made.get(index);
+      if (!made) throw new Error(`the job list of version ${index.version} was never made`);
+      return { index, made };
+    };
+    const full: ReadyEntry = {
       route: JOB_LIST_ROUTE,
       served: SERVED,
-      now: () => {
-        const index = jobsCache.currentNow();
-        const made = index && this.made.get(index);
-        return made && pick(made);
-      },
-      current: async () => pick(this.madeFor(await jobsCache.current())),
-    });
-    table.set(
-      JobListAddress.full,
-      entry((made) => made.full),
-    );
-    table.set(
-      JobListAddress.firstPart,
-      entry((made) => made.firstPart),
-    );
+      now: () => madeNow()?.full?.representation,
+      current: async () => (await this.fullOf((await madeFor()).made)).representation,
+    };
+    const firstPart: ReadyEntry = {
+      route: JOB_LIST_ROUTE,
+      served: SERVED,
+      now: () => madeNow()?.firstPart,
+      current: async () => (await madeFor()).made.firstPart,
+    };
     const changes: ReadyFamily = {
       prefix: JobListAddress.changes,
       key: new RegExp(INDEX_VERSION_PATTERN),
       route: JOB_LIST_ROUTE,
       served: SERVED,
       now: (since) => {
-        const index = jobsCache.currentNow();
-        const made = index && this.made.get(index);
+        const made = madeNow()?.full;
         return made && this.changesMade.get(`${made.version} ${since}`);
       },
-      current: async (since) => this.changesSince(await jobsCache.current(), since, jobsCache),
+      current: async (since) => {
+        const { index, made } = await madeFor();
+        return this.changesSince(index, await this.fullOf(made), since, jobsCache);
+      },
     };
+    table.set(JobListAddress.full, full);
+    table.set(JobListAddress.firstPart, firstPart);
     table.family(changes);
-  }
-
-  private madeFor(index: JobIndex): Made {
-    const made = this.made.get(index);
-    if (!made) throw new Error(`the job list of version ${index.version} was never made`);
-    return made;
   }
 
   /**
@@ -144,10 +186,10 @@ export class JobListBytes {
    */
   private changesSince(
     index: JobIndex,
+    made: Full,
     since: string,
     jobsCache: JobsCache,
   ): Promise<Representation> {
-    const made = this.madeFor(index);
     const key = `${made.version} ${since}`;
     const kept = this.changes.get(key);
     if (kept) return kept;
@@ -173,7 +215,7 @@ export class JobListBytes {
 
   private async representChanges(
     index: JobIndex,
-    made: Made,
+    made: Full,
     changed: ReadonlySet<number>,
   ): Promise<Representation> {
     const positions = this.positionsOf(index);
@@ -194,7 +236,8 @@ export class JobListBytes {
     const compressed =
       body.length < COMPRESS_FROM ? { identity: body } : await this.compressor.represent(body);
     // Validated by the version the list is at: a client that holds it is told so with a 304.
-    return { ...compressed, etags: made.full.etags, headers: made.full.headers };
+    const { etags, headers } = made.representation;
+    return { ...compressed, etags, headers };
   }
 
   private positionsOf(index: JobIndex): Map<number, number> {
@@ -212,26 +255,32 @@ export class JobListBytes {
    */
   private serialise(listed: readonly Job[]): { body: Buffer; runs: Run[] } {
     const previous = this.last;
-    const pieces: Buffer[] = [OPEN];
+    const pieces: Buffer[] = [];
     const runs: Run[] = [];
     let offset = OPEN.length;
     for (let start = 0; start < listed.length; start += FIRST_PART) {
       const jobs = listed.slice(start, start + FIRST_PART);
       const before = previous?.runs[runs.length];
-      const bytes =
-        before && sameRecords(before.jobs, jobs)
-          ? previous.body.subarray(before.start, before.end)
-          : Buffer.from(jobs.map((job) => JSON.stringify(job)).join(','));
-      if (runs.length > 0) {
-        pieces.push(COMMA);
-        offset += COMMA.length;
+      let bytes: Buffer;
+      if (before && sameRecords(before.jobs, jobs)) {
+        bytes = previous.body.subarray(before.start, before.end);
+      } else {
+        const json = Buffer.from(JSON.stringify(jobs));
+        bytes = json.subarray(1, json.length - 1);
       }
-      pieces.push(bytes);
+      if (runs.length > 0) offset += COMMA.length;
       runs.push({ jobs, start: offset, end: offset + bytes.length });
+      pieces.push(bytes);
       offset += bytes.length;
     }
-    pieces.push(CLOSE);
-    return { body: Buffer.concat(pieces), runs };
+    const body = Buffer.allocUnsafe(offset + CLOSE.length);
+    OPEN.copy(body, 0);
+    runs.forEach((run, i) => {
+      if (i > 0) COMMA.copy(body, run.start - COMMA.length);
+      pieces[i].copy(body, run.start);
+    });
+    CLOSE.copy(body, offset);
+    return { body, runs };
   }
 }
 

@@ -1,13 +1,7 @@
 import type { Db } from '../db/connect';
 import { getCatalogState, type CatalogState, type StateReader } from '../db/repos/catalog';
 import { findCompany } from '../db/repos/companies';
-import {
-  findJobTexts,
-  listAllJobTags,
-  listApplyNums,
-  listContactsOfJobs,
-  listJobRows,
-} from '../db/repos/jobs';
+import { findJobTexts, listApplyNums, listContactsOfJobs, listJobIndex } from '../db/repos/jobs';
 import type { Company, ContactEntry, Job } from '../schemas/records';
 import { contactsByJob, sameJob, toCompany, toJobs } from './records';
 
@@ -245,11 +239,10 @@ export class JobsCache {
   }
 
   private async readAll(): Promise<Map<number, Job>> {
-    const { db } = this.database;
-    const [rows, tags] = await Promise.all([listJobRows(db), listAllJobTags(db)]);
+    const rows = await listJobIndex(this.database);
     this.pages.clear();
     this.loadedPages.clear();
-    return new Map(toJobs(rows, tags).map((job) => [job.id, job]));
+    return new Map(toJobs(rows).map((job) => [job.id, job]));
   }
 
   /** The held jobs with the sign-up counts as they are now; everything reread if jobs differ. */

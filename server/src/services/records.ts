@@ -1,4 +1,4 @@
-import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
+import type { JobContactRow, JobIndexRow, JobListRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
 import {
   resumeFields,
@@ -24,8 +24,6 @@ function groupByJob<T extends { jobId: number }, V>(
   }
   return groups;
 }
-
-export const tagsByJob = (rows: JobTagRow[]) => groupByJob(rows, (r) => r.tag);
 
 export const contactsByJob = (rows: JobContactRow[]) =>
   groupByJob(rows, (r): ContactEntry => ({ type: r.type, info: r.info }));
@@ -63,10 +61,7 @@ export function sameJob(a: Job, b: Job): boolean {
   });
 }
 
-export function toJobs(rows: JobListRow[], tagRows: JobTagRow[]): Job[] {
-  const tags = tagsByJob(tagRows);
-  return rows.map((row) => toJob(row, tags.get(row.id) ?? []));
-}
+export const toJobs = (rows: JobIndexRow[]): Job[] => rows.map((row) => toJob(row, row.tags));
 
 export function toCompany(row: CompanyRow): Company {
   const { id: _id, icon, ...fields } = row;
@@ -80,8 +75,7 @@ function applyStatus(status: number): ApplyItem['status'] {
 
 /** An application item: the job's list fields, the application's status, the job's contacts. */
 export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
-  // Named one by one (the type holds the list to the schema's): a literal is built a hundred
-  // times faster than a copy of picked fields, and my_job builds one per application.
+  // Named one by one, the type holding the list to the schema's; my_job builds one per application.
   const { id, title, company, location, reward, rewardTimeType, payType, workTimeType, sexType } =
     job;
   return {
