@@ -89,13 +89,17 @@ export async function fetchJobIndexStart(): Promise<Outcome<Job[]>> {
 }
 
 /**
- * What changed in the job index since the version the app holds; "unchanged" when nothing did.
- * A refusal means the service cannot tell (a version it does not know): fetch the whole index.
+ * What changed in the job index since a version; "unchanged" when nothing did. With `held`, the
+ * version the app holds now, answered 304 when it is current; without, a browser revalidates the
+ * changes it kept from the last time it asked for the same ones. A refusal means the service
+ * cannot tell (a version it does not know, or one so far behind that the index is smaller): fetch
+ * the whole index.
  */
 export async function fetchJobIndexChanges(
-  version: string,
+  since: string,
+  held?: string,
 ): Promise<Outcome<IndexChanges | 'unchanged'>> {
-  const result = await getVersioned(Paths.jobIndexChanges(version), { held: version });
+  const result = await getVersioned(Paths.jobIndexChanges(since), { held });
   if (!result.ok) return failed;
   if (result.status === 304) return { status: 'ok', reply: 'unchanged' };
   const changes = indexChangesOf(result.reply);

@@ -53,8 +53,11 @@ export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
       const outcome = await fetchJobIndex();
       return outcome.status === 'ok' && stored(outcome.reply.jobs, outcome.reply.version);
     };
-    const catchUp = async (base: HeldIndex & { version: string }) => {
-      const outcome = await fetchJobIndexChanges(base.version);
+    /** Brings an index of a known version up to date; `inStore` when the store holds it. */
+    const catchUp = async (base: HeldIndex & { version: string }, inStore: boolean) => {
+      // The index the browser kept is caught up by the changes since it that the browser kept
+      // too, revalidated: so a restart with nothing new since the last one transfers a 304.
+      const outcome = await fetchJobIndexChanges(base.version, inStore ? base.version : undefined);
       if (outcome.status === 'failed') return false;
       if (outcome.status === 'refused') return whole();
       const changes = outcome.reply;
@@ -70,12 +73,12 @@ export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
     };
 
     const { list, version } = getState().Data.indexData;
-    if (version !== undefined) return catchUp({ jobs: list, version });
+    if (version !== undefined) return catchUp({ jobs: list, version }, true);
     const first = await fetchJobIndexStart();
     if (first.status === 'ok') dispatch({ type: GET_INDEX_DATA_PART, indexData: first.reply });
     const kept = await fetchKeptJobIndex();
     return kept?.version !== undefined
-      ? catchUp({ jobs: kept.jobs, version: kept.version })
+      ? catchUp({ jobs: kept.jobs, version: kept.version }, false)
       : whole();
   };
 }

@@ -68,8 +68,9 @@ describe('a start', () => {
       });
     await store.dispatch(getIndexData(true));
     expect([ids(), index().version, index().loaded]).toEqual([[1, 4, 3], 'v2', true]);
+    // The browser revalidates the changes it kept itself: the app names no version it holds.
     const asked = net.to('/jobs?since=v1');
-    expect(asked[0].headers['If-None-Match']).toBe('"v1"');
+    expect(asked[0].headers['If-None-Match']).toBeUndefined();
     expect(net.to('/jobs').filter((request) => !request.onlyIfCached)).toEqual([]);
   });
 
@@ -92,6 +93,7 @@ describe('once the index is held', () => {
     expect(await store.dispatch(loadJobIndex(false))).toBe(true);
     expect(index()).toBe(before);
     expect(net.sent.map((request) => request.path)).toEqual(['/jobs?since=v1']);
+    expect(net.sent[0].headers['If-None-Match']).toBe('"v1"');
   });
 
   it('applies the changes, in place', async () => {
