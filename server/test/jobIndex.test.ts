@@ -9,6 +9,7 @@ import { JobsCache, STREAM_WINDOW_MS, type JobIndex } from '../src/services/jobs
 import { companyA, fixtureJobs, resume } from './support/fixtures';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
+import { within } from './support/within';
 
 // The job index that the service keeps in memory: the list, the job pages and the user's lists
 // come from it, and it follows every write made through any instance of the service.
@@ -43,20 +44,6 @@ const listed = async (app: FastifyInstance, id: number) =>
 const page = async (app: FastifyInstance, id: number) =>
   (await call(app, 'GET', `/rest/job_detail/${id}`)).body.jobDetail as
     { jobSimpleInfo: ListedJob & { contactInfos: unknown[] }; detail: string } | undefined;
-
-/** Retries `check` until it passes: for what the service promises within a bound, not at once. */
-async function within(ms: number, check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 describe('two instances on one database', () => {
   it('each serves the sign-ups, withdrawals and catalogue changes made through the other', async () => {

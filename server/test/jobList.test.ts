@@ -10,6 +10,7 @@ import { STREAM_WINDOW_MS } from '../src/services/jobsCache';
 import { companyA, fixtureJobs } from './support/fixtures';
 import { call, registerWithResume } from './support/http';
 import { startService, type TestService } from './support/service';
+import { within } from './support/within';
 
 // The job list as it travels: its first part for the first screen, the whole list, and the changes
 // since a version the app holds. And the common info, held in memory like the list.
@@ -46,20 +47,6 @@ async function signUp(jobId: number): Promise<void> {
     token: who.token,
   });
   expect(reply.status).toBe(200);
-}
-
-/** Retries `check` until it passes: for what the service promises within a bound, not at once. */
-async function within(ms: number, check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
 }
 
 describe('the first part of the job list', () => {

@@ -1,7 +1,13 @@
 import type { Db } from '../db/connect';
 import { getCatalogState, type CatalogState, type StateReader } from '../db/repos/catalog';
 import { findCompany } from '../db/repos/companies';
-import { findJobTexts, listApplyNums, listContactsOfJobs, listJobIndex } from '../db/repos/jobs';
+import {
+  findJobTexts,
+  listApplyNums,
+  listContactsOfJobs,
+  listJobIndex,
+  type JobIndexRow,
+} from '../db/repos/jobs';
 import type { Company, ContactEntry, Job } from '../schemas/records';
 import { contactsByJob, sameJob, toCompany, toJobs } from './records';
 
@@ -13,9 +19,17 @@ export interface JobIndex extends Pick<CatalogState, 'version' | 'edition'> {
   listed: readonly Job[];
 }
 
-/** The one rule for which jobs the downloaded index lists, in index order. */
-function listedJobs(jobs: ReadonlyMap<number, Job>): Job[] {
-  return [...jobs.values()];
+/**
+ * The one rule for which stored jobs the downloaded index lists (every one, so far). It reads the
+ * row, so a job can leave the list by what is stored of it while its page and the users' own
+ * lists still show it.
+ */
+const listedJobs = (_row: JobIndexRow): boolean => true;
+
+/** Every job by id, and the ids the downloaded index lists, both in index order. */
+interface Jobs {
+  jobs: Map<number, Job>;
+  listed: number[];
 }
 
 /** What a job's own page shows beyond its list fields: changed only by storing the catalogue. */
@@ -153,12 +167,28 @@ export class JobsCache {
 
   /** As `find`, each job with its page. */
   async withPages(ids: number[]): Promise<JobWithPage[]> {
+    const held = this.withPagesNow(ids);
+    if (held) return held;
     const jobs = await this.find(ids);
     const pages = await Promise.all(jobs.map((job) => this.page(job.id)));
     return jobs.flatMap((job, i) => {
       const page = pages[i];
       return page ? [{ job, page }] : [];
     });
+  }
+
+  /** Without waiting, when the index in hand is current and every page has been read. */
+  private withPagesNow(ids: number[]): JobWithPage[] | undefined {
+    const index = this.currentNow();
+    if (!index) return undefined;
+    const found: JobWithPage[] = [];
+    for (const id of ids) {
+      const job = index.jobs.get(id);
+      const page = this.loadedPages.get(id);
+      if (!job || !page) return undefined;
+      found.push({ job, page });
+    }
+    return found;
   }
 
   /** A job's page when it has been read already. */
@@ -209,12 +239,12 @@ export class JobsCache {
     const held = this.index;
     if (held && sameState(held, state)) return held;
     const sameEdition = held !== null && held.edition === state.edition;
-    const jobs = sameEdition ? await this.withNewCounts(held.jobs) : await this.readAll();
+    const { jobs, listed } = sameEdition ? await this.withNewCounts(held) : await this.readAll();
     const index: JobIndex = {
       version: state.version,
       edition: state.edition,
       jobs,
-      listed: listedJobs(jobs),
+      listed: listed.flatMap((id) => jobs.get(id) ?? []),
     };
     await this.prepare(index);
     // Rebuilds run one at a time, so the last one made is the newest.
@@ -238,25 +268,28 @@ export class JobsCache {
     }
   }
 
-  private async readAll(): Promise<Map<number, Job>> {
+  private async readAll(): Promise<Jobs> {
     const rows = await listJobIndex(this.database);
     this.pages.clear();
     this.loadedPages.clear();
-    return new Map(toJobs(rows).map((job) => [job.id, job]));
+    return {
+      jobs: new Map(toJobs(rows).map((job) => [job.id, job])),
+      listed: rows.filter(listedJobs).map((row) => row.id),
+    };
   }
 
   /** The held jobs with the sign-up counts as they are now; everything reread if jobs differ. */
-  private async withNewCounts(held: ReadonlyMap<number, Job>): Promise<Map<number, Job>> {
+  private async withNewCounts(held: JobIndex): Promise<Jobs> {
     const counts = await listApplyNums(this.database.db);
-    if (counts.length !== held.size || counts.some(({ id }) => !held.has(id))) {
+    if (counts.length !== held.jobs.size || counts.some(({ id }) => !held.jobs.has(id))) {
       return this.readAll();
     }
-    const jobs = new Map(held);
+    const jobs = new Map(held.jobs);
     for (const { id, applyNum } of counts) {
-      const job = held.get(id);
+      const job = held.jobs.get(id);
       if (job && job.applyNum !== applyNum) jobs.set(id, { ...job, applyNum });
     }
-    return jobs;
+    return { jobs, listed: held.listed.map((job) => job.id) };
   }
 
   private async loadPage(id: number): Promise<JobPage | undefined> {

@@ -89,11 +89,16 @@ export async function listJobIndex({ db, sqlite }: Db): Promise<JobIndexRow[]> {
   const byJob = new Map(tagLists.map(([id, list]) => [id, list.split(',').map(Number)]));
   // Each employer's name is one string, shared by its jobs.
   const byCompany = new Map(companies.map(([id, name, score]) => [id, { name, score }]));
-  return jobs.flatMap(
-    ([
+  return jobs.flatMap(([id, title, companyId, location, ...facts]) => {
+    const employer = byCompany.get(companyId);
+    if (!employer) return [];
+    const [reward, rewardTimeType, payType, workTimeType, sexType, applyNum, publishTime, icon] =
+      facts;
+    const { name: company, score: companyScore } = employer;
+    const row: JobIndexRow = {
       id,
       title,
-      companyId,
+      company,
       location,
       reward,
       rewardTimeType,
@@ -103,47 +108,21 @@ export async function listJobIndex({ db, sqlite }: Db): Promise<JobIndexRow[]> {
       applyNum,
       publishTime,
       icon,
-    ]) => {
-      const company = byCompany.get(companyId);
-      if (!company) return [];
-      return [
-        {
-          id,
-          title,
-          company: company.name,
-          location,
-          reward,
-          rewardTimeType,
-          payType,
-          workTimeType,
-          sexType,
-          applyNum,
-          publishTime,
-          icon,
-          companyScore: company.score,
-          tags: byJob.get(id) ?? [],
-        },
-      ];
-    },
-  );
+      companyScore,
+      tags: byJob.get(id) ?? [],
+    };
+    return [row];
+  });
 }
 
 /** A job row as the driver gives it, its employer by id. */
 type IndexValues = [
-  number,
-  string,
-  number,
-  string,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  number,
-  string | null,
+  id: number,
+  title: string,
+  companyId: number,
+  location: string,
+  ...facts: [number, number, number, number, number, number, number, string | null],
 ];
-
 const JOB_INDEX_SQL = `
   select id, title, company_id, location, reward, reward_time_type, pay_type, work_time_type,
     sex_type, apply_num, publish_time, icon
