@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { median, openPhone, visit, type Link } from './pageLoad';
+import { median, openPhone, recordResponses, visit, type Link } from './pageLoad';
 
 // How the job index travels on a first visit: when the first job rows show, and what of the index
 // crossed the wire for them and after them (its first part, and the whole index).
@@ -25,12 +25,20 @@ export async function indexTravel(
   let whole = 0;
   for (let run = 0; run < runs; run++) {
     const phone = await openPhone(browser, link, cpuSlowdown);
+    const responses = recordResponses(phone.cdp);
     const result = await visit(phone, url);
-    await phone.context.close();
     rows.push(result.rows);
-    const index = result.responses.filter((r) => new URL(r.url).pathname === '/rest/jobs');
-    const bytesOf = (search: string) =>
-      index.filter((r) => new URL(r.url).search === search).reduce((s, r) => s + r.bytes, 0);
+    // The whole index follows the first rows: wait for it to have arrived.
+    const index = (search: string) =>
+      responses().filter(
+        (r) => new URL(r.url).pathname === '/rest/jobs' && new URL(r.url).search === search,
+      );
+    const until = Date.now() + 120_000;
+    while (!index('').some((r) => r.bytes > 0) && Date.now() < until) {
+      await phone.page.waitForTimeout(200);
+    }
+    await phone.context.close();
+    const bytesOf = (search: string) => index(search).reduce((s, r) => s + r.bytes, 0);
     firstPart = bytesOf('?part=first');
     whole = bytesOf('');
   }
