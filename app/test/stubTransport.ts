@@ -25,7 +25,7 @@ export interface StubTransport {
   on(path: string | RegExp, ...answers: StubAnswer[]): StubTransport;
   /** Answers, likewise, the requests for what the browser's cache kept (never the network). */
   onKept(path: string | RegExp, ...answers: StubAnswer[]): StubTransport;
-  /** Requests sent to a path. */
+  /** Requests sent over the network to a path (a look into the browser's cache is not). */
   to(path: string | RegExp): SentRequest[];
   restore(): void;
 }
@@ -74,7 +74,8 @@ export function stubTransport(baseUrl: string): StubTransport {
       });
       return stub;
     },
-    to: (pattern) => sent.filter((request) => matches(pattern, request.path)),
+    to: (pattern) =>
+      sent.filter((request) => !request.onlyIfCached && matches(pattern, request.path)),
     restore: () => void setTransport(previous),
   };
   return stub;

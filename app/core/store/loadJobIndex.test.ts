@@ -71,7 +71,7 @@ describe('a start', () => {
     // The browser revalidates the changes it kept itself: the app names no version it holds.
     const asked = net.to('/jobs?since=v1');
     expect(asked[0].headers['If-None-Match']).toBeUndefined();
-    expect(net.to('/jobs').filter((request) => !request.onlyIfCached)).toEqual([]);
+    expect(net.to('/jobs')).toEqual([]);
   });
 
   it('in a browser that kept nothing, loads the whole index', async () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ExtraPaths } from '../../../service/api';
 import { launchPage } from './launchPage';
 
 const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
@@ -20,9 +21,9 @@ describe('the web page template', () => {
     expect(Buffer.byteLength(template)).toBeLessThan(14 * 1024);
   });
 
-  test('asks for the job index at the address the app requests it from', () => {
+  test('asks for the first part of the job index at the address the app requests it from', () => {
     expect(template).toContain(
-      '<link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />',
+      `<link rel="preload" href="/rest${ExtraPaths.jobIndexStart}" as="fetch" crossorigin="anonymous" />`,
     );
   });
 });
