@@ -192,11 +192,16 @@ test.describe('signing up and following the applications', () => {
     }
 
     await page.getByTestId('tab-Five').click();
+    // The screen loads the favourites once it has opened; only a load after that is a reload.
+    const opened = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.startsWith('/rest/my_favorite/'),
+    );
     await page.getByRole('button', { name: '我的收藏' }).click();
     const cards = page.getByTestId('favourite-card');
     await expect(cards).toHaveCount(2);
     expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel))).toEqual(saved);
     await shot('my favourites');
+    await opened;
 
     const reloads: string[] = [];
     page.on('request', (sent) => {
