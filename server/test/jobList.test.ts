@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { applyIndexChanges } from '../../app/core/store/indexChanges';
 import type { IndexChanges, Job } from '../../app/service/records';
 import { build } from '../src/app';
-import { bumpCommonEdition } from '../src/db/repos/catalog';
 import { insertHotWords } from '../src/db/repos/common';
 import { FIRST_PART } from '../src/delivery/jobList';
 import { importCatalog } from '../src/services/catalog';
@@ -138,10 +137,13 @@ describe('the common info', () => {
           .hotWords;
       const before = await words(other);
       expect(await words(svc.app)).toEqual(before);
-      // Stored without moving the counter: both keep answering from what they hold.
       await insertHotWords(svc.db, [{ position: 99, word: '新热词' }]);
-      expect([await words(svc.app), await words(other)]).toEqual([before, before]);
-      await bumpCommonEdition(svc.db);
+      expect([await words(svc.app), await words(other)]).toEqual([
+        [...before, '新热词'],
+        [...before, '新热词'],
+      ]);
+      // Stored behind the counter's back, a change is not seen: the answers come from memory.
+      await svc.db.insertInto('hotWords').values({ position: 100, word: '不算数' }).execute();
       expect([await words(svc.app), await words(other)]).toEqual([
         [...before, '新热词'],
         [...before, '新热词'],

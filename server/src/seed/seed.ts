@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
 import type { Config } from '../config';
-import { bumpCommonEdition } from '../db/repos/catalog';
 import { insertCommonContacts, insertHotWords } from '../db/repos/common';
 import { countJobs } from '../db/repos/jobs';
 import { insertNotices } from '../db/repos/notices';
@@ -30,7 +29,6 @@ export async function seedDatabase(
       tx,
       data.hotWords.map((word, position) => ({ position, word })),
     );
-    await bumpCommonEdition(tx);
     await insertNotices(tx, data.notices);
   });
 }
