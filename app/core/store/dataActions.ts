@@ -38,8 +38,8 @@ export interface LoadCallbacks {
  * Brings the store's job index up to date, sending as little as it can: the changes since the
  * version the store holds (a 304 when there are none). On a start, when it holds none, the first
  * part of the index comes first, for the first screen, and then the rest: the index the browser
- * kept from the last visit with the changes since, or the whole index. Answers whether it
- * succeeded; only `getIndexData`, through `setsFlag`, marks the index as having loaded once.
+ * kept from the last visit with the changes since, or the whole index; offline, the index the
+ * browser kept, as it is. Answers whether it succeeded; only `getIndexData`, through `setsFlag`, marks the index as having loaded once.
  * A failure is the caller's to record.
  */
 export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
@@ -77,9 +77,15 @@ export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
     const first = await fetchJobIndexStart();
     if (first.status === 'ok') dispatch({ type: GET_INDEX_DATA_PART, indexData: first.reply });
     const kept = await fetchKeptJobIndex();
-    return kept?.version !== undefined
-      ? catchUp({ jobs: kept.jobs, version: kept.version }, false)
-      : whole();
+    const loaded =
+      kept?.version !== undefined
+        ? await catchUp({ jobs: kept.jobs, version: kept.version }, false)
+        : await whole();
+    // Offline, the index the browser kept is better than none: shown, and caught up later.
+    if (!loaded && kept) {
+      dispatch({ type: GET_INDEX_DATA, indexData: kept.jobs, version: kept.version });
+    }
+    return loaded;
   };
 }
 

@@ -74,6 +74,22 @@ describe('a start', () => {
     expect(net.to('/jobs')).toEqual([]);
   });
 
+  it('in a browser offline, shows the index it kept, to be caught up at the next report', async () => {
+    mockKeepsReplies = true;
+    net.onKept('/jobs', versioned([a, b], 'v1'));
+    await store.dispatch(getIndexData(true));
+    expect([ids(), index().loaded, index().version, Global.flag]).toEqual([
+      [1, 2],
+      false,
+      'v1',
+      false,
+    ]);
+    net.on('/jobs?since=v1', noChanges);
+    await store.dispatch(getIndexData(true));
+    expect([index().loaded, Global.flag]).toEqual([true, true]);
+    expect(net.to('/jobs?since=v1')[1].headers['If-None-Match']).toBe('"v1"');
+  });
+
   it('in a browser that kept nothing, loads the whole index', async () => {
     mockKeepsReplies = true;
     net.on('/jobs?part=first', { json: [a] }).on('/jobs', versioned([a, b], 'v1'));
