@@ -30,6 +30,22 @@ const actionsThroughCreators = {
     'Screens change the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
 };
 
+// The service's layers import downwards only, below the composition (app.ts, server.ts, start.ts):
+// routes → plugins → delivery → services → db (schemas, errors, settings and the clock are free).
+const serviceTop = ['app.ts', 'server.ts', 'start.ts'].map((file) => `./server/src/${file}`);
+const serviceLayers = ['routes', 'plugins', 'delivery', 'services', 'db'];
+const serviceZones = serviceLayers.map((layer, index) => {
+  const upper = serviceLayers.slice(0, index).map((name) => `./server/src/${name}`);
+  return {
+    target: `./server/src/${layer}`,
+    from: [...serviceTop, ...upper],
+    message: `server/src/${layer} sits below ${[
+      'app.ts',
+      ...serviceLayers.slice(0, index).map((name) => `server/src/${name}`),
+    ].join(', ')}: move the shared piece down instead of importing upwards.`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,6 +67,12 @@ module.exports = defineConfig([
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...uiZones] }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: serviceZones }],
     },
   },
   {

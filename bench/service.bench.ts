@@ -10,11 +10,13 @@ import type { RecordedReply } from './service-bare';
 import { JOBS, JobRanges, USERS, prepareDatabase, type Session } from './service-data';
 import type { FloodResult, FloodPlan } from './service-flood';
 import type { LoadPlan, PairRequests } from './service-load';
+import type { ScaleResult } from './service-scale';
 
 // `npm run bench:service`: the service over 5,000 jobs and 200 users, each figure beside its
 // yardstick. The service, the yardstick (node:http sending the bytes the service sent, from
 // memory; a bare insert loop through better-sqlite3) and the load generators each run in a
-// process of their own. Reads, static files, writes, reads beside writes, and a login flood.
+// process of their own. Reads, static files, writes, reads beside writes, a login flood, and the
+// service restarted on 100,000 jobs.
 
 const CONNECTIONS = 48;
 const WORKERS = 4;
@@ -23,6 +25,7 @@ const DURATION = 4;
 const WARM_UP = 2;
 const FLOOD_SECONDS = 10;
 const SIGN_UPS_PER_SECOND = 10;
+const SCALE_JOBS = 100_000;
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 /** Set once the benchmark stops its children itself. */
@@ -160,6 +163,7 @@ interface Row {
 
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ms = (n: number) => `${n < 10 ? n.toFixed(1) : Math.round(n)} ms`;
+const mib = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MiB`;
 
 function ratioRow(name: string, service: Figure, yardstick: number, target: number | null): Row {
   const ratio = service.median / yardstick;
@@ -231,7 +235,11 @@ async function main(): Promise<void> {
     const page = fs.readFileSync(path.join(defaultPaths.webDir, 'index.html'), 'utf8');
     const script = /<script src="([^"]+\.js)"/.exec(page)?.[1];
     if (!script) throw new Error('no script in the web build');
-    const jobsEtag = (await record(`${url}/rest/jobs`, gzip)).headers.etag;
+    const jobList = await record(`${url}/rest/jobs`, gzip);
+    const jobsEtag = jobList.headers.etag;
+    const version = jobList.headers['index-version'];
+    // A query the front door does not hold: the same route and answer, through Fastify's routing.
+    const routed = '/rest/jobs?through=fastify';
 
     /** Each read: what the service is asked, and the one reply the yardstick repeats. */
     const reads: {
@@ -251,10 +259,35 @@ async function main(): Promise<void> {
         target: 0.9,
       },
       {
+        name: "GET /rest/jobs, gzip, through Fastify's routing",
+        path: routed,
+        headers: gzip,
+        target: null,
+      },
+      {
+        name: "GET /rest/jobs, 304, through Fastify's routing",
+        path: routed,
+        headers: { ...gzip, 'if-none-match': jobsEtag },
+        target: null,
+      },
+      {
+        name: 'GET the first part, brotli',
+        path: '/rest/jobs?part=first',
+        headers: br,
+        target: 0.9,
+      },
+      {
+        name: 'GET the changes, 304 (a pull-down, nothing new)',
+        path: `/rest/jobs?since=${version}`,
+        headers: { ...gzip, 'if-none-match': `"${version}"` },
+        target: 0.9,
+      },
+      { name: 'GET /rest/common_info', path: '/rest/common_info', headers: gzip, target: 0.8 },
+      {
         name: 'GET /rest/job_detail (200 jobs)',
         path: '/rest/job_detail/77',
         headers: gzip,
-        target: 0.3,
+        target: 0.8,
         requests: Array.from({ length: 200 }, (_, i) => ({
           path: `/rest/job_detail/${1 + i * 23}`,
         })),
@@ -276,6 +309,11 @@ async function main(): Promise<void> {
 
     const replies: Record<string, RecordedReply> = {};
     for (const [i, read] of reads.entries()) {
+      // Every address of a read asked once, so that what the service makes on first demand (a job
+      // page, the changes) is made before it is timed, as for the yardstick.
+      for (const extra of read.requests ?? []) {
+        await record(`${url}${extra.path}`, { ...read.headers, ...(extra.headers as object) });
+      }
       replies[`/${i}`] = await record(`${url}${read.path}`, read.headers);
     }
     const repliesFile = path.join(dir, 'replies.json');
@@ -433,6 +471,25 @@ async function main(): Promise<void> {
       name: `real logins served (${served} of ${flood.login.count}), slowest`,
       met: served === flood.login.count && flood.login.max < 2000,
     });
+    // The service restarted on a catalogue of SCALE_JOBS jobs.
+    const scale = await runChild<ScaleResult>(['bench/service-scale.ts', String(SCALE_JOBS)]);
+    const jobsAt = `${SCALE_JOBS.toLocaleString('en-US')} jobs`;
+    rows.push(
+      limitRow(`${jobsAt}, restarted: first part, from listening`, scale.firstPartMs, 1500),
+    );
+    rows.push(limitRow(`${jobsAt}, restarted: whole list, from listening`, scale.listMs, 2500));
+    rows.push({
+      name: `${jobsAt}: the service's memory at most (after those)`,
+      figure: mib(scale.peakRss),
+      yardstick: '',
+      ratio: null,
+      target: `< ${mib(450 * 1024 * 1024)}`,
+      met: scale.peakRss < 450 * 1024 * 1024,
+    });
+    process.stdout.write(
+      `  ${jobsAt} (${mib(scale.listBytes)} as JSON): listening ${ms(scale.listenMs)} after the ` +
+        `start; memory ${mib(scale.rss)} now, ${mib(scale.peakRss)} at most\n`,
+    );
     printTable(rows);
     const statuses = (s: Record<string, number>) =>
       Object.entries(s)

@@ -15,6 +15,7 @@ import { repoRoot } from '../server/src/paths';
 import { generateSeed } from '../server/src/seed/generate';
 import { seedDatabase } from '../server/src/seed/seed';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
+import { indexTravelRows } from './support/indexTravel';
 import { moduleName, moduleSizes } from './support/moduleSizes';
 import {
   LOOPBACK,
@@ -91,13 +92,15 @@ async function startService(jobCount: number) {
 }
 
 const pathOf = (response: Response) => new URL(response.url).pathname;
-/** The page, its start scripts and the job index: what must arrive before the first rows. */
+/** The page, its start scripts and the job index's first part: what must arrive before the first rows. */
 function mustArriveBytes(responses: Response[]): number {
   const scripts = new Set(
     startScripts(defaultPaths.webDir).map((file) => `/${path.relative(defaultPaths.webDir, file)}`),
   );
   return responses
-    .filter((r) => pathOf(r) === '/' || scripts.has(pathOf(r)) || pathOf(r) === '/rest/jobs')
+    .filter(
+      (r) => pathOf(r) === '/' || scripts.has(pathOf(r)) || r.url.endsWith('/rest/jobs?part=first'),
+    )
     .reduce((sum, r) => sum + r.bytes, 0);
 }
 
@@ -482,6 +485,9 @@ async function main() {
     const large = await startService(10_000);
     await section('heap', () => heapOverRefreshes(browser, large.url));
     await large.stop();
+    await section('job index travel', () =>
+      indexTravelRows(browser, startService, addRow, LINKS[0], RUNS),
+    );
   } finally {
     await browser.close();
   }

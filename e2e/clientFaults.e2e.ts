@@ -96,7 +96,8 @@ test('gateway pages, broken JSON and a stopped service each show the generic tex
 test('a job index of the wrong shape leaves the lists loading; the next pull-down fills them', async ({
   page,
 }) => {
-  await page.route('**/rest/jobs', (route) =>
+  // The first part and the whole index alike.
+  await page.route('**/rest/jobs*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"jobs":[]}' }),
   );
   await page.goto('/');
@@ -104,7 +105,7 @@ test('a job index of the wrong shape leaves the lists loading; the next pull-dow
   await expect(preferred.getByText('加载中...')).toBeVisible({ timeout: 20_000 });
   await expect(preferred.getByTestId('job-card')).toHaveCount(0);
 
-  await page.unroute('**/rest/jobs');
+  await page.unroute('**/rest/jobs*');
   await page.getByTestId('tab-Three').click();
   await page.getByTestId('tab-One').click();
   await pullDown(page, preferred, { from: 60 });

@@ -9,15 +9,18 @@ test('the home tab passes the page audit', async ({ page }) => {
   expect((await auditPage(page)).findings).toEqual([]);
 });
 
-test('the job index is downloaded once, by the request the page starts itself', async ({
+test('the job index travels once: its first part by the request the page starts itself, then the rest', async ({
   page,
 }) => {
   const jobRequests = countJobRequests(page);
+  const firstParts = countJobRequests(page, { firstPart: true });
   await startApp(page);
   await expect(page.getByTestId('job-card').first()).toBeVisible();
-  await expect(page.getByTestId('start-screen')).toHaveCount(0);
+  await expect.poll(jobRequests).toBe(1);
   await roundTrip(page);
   expect(jobRequests()).toBe(1);
+  // The app's own request for the first part took the page's preloaded answer.
+  expect(firstParts()).toBe(1);
 });
 
 /** Controls a keyboard reaches (Tab) that lie inside parts hidden from assistive technology. */

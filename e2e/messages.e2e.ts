@@ -9,8 +9,8 @@ import {
   roundTrip,
   startApp,
   test,
-  type TestUser,
 } from './support/helpers';
+import { saveResumeFor, signUpFor } from './support/signUp';
 
 // The message tab: a message for each sign-up, its detail with the company's
 // contact, customer service, and the notice, system-message and invitation
@@ -29,41 +29,6 @@ interface Contact {
 
 async function listedJobs(request: APIRequestContext): Promise<ListedJob[]> {
   return (await (await request.get('/rest/jobs')).json()) as ListedJob[];
-}
-
-/** Signing up needs a resume: the user gets one through the service. */
-async function saveResumeFor(request: APIRequestContext, user: TestUser): Promise<void> {
-  const resume = {
-    jobTitle: '咖啡店店员',
-    jobStartTime: '2024-07-01T00:00:00.000Z',
-    jobEndingTime: '2024-09-01T00:00:00.000Z',
-    jobDes: '做咖啡、收银',
-    selfIntro: '周末有空',
-    name: '李同学',
-    sex: 2,
-    status: 1,
-    education: [3],
-    birthday: '2003-05-01T00:00:00.000Z',
-    workExperience: [1],
-    jobSerachStatus: 1,
-    eduStartTime: '2021-09-01T00:00:00.000Z',
-    schoolName: '上海大学',
-  };
-  const reply = await request.post(`/rest/resume/${encodeURIComponent(user.userName)}`, {
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'text/plain' },
-    data: JSON.stringify({ resume }),
-  });
-  expect(((await reply.json()) as { errorCode: number }).errorCode).toBe(0);
-}
-
-async function signUpFor(request: APIRequestContext, user: TestUser, id: number): Promise<void> {
-  const reply = await request.get(
-    `/rest/apply/${id}?userName=${encodeURIComponent(user.userName)}`,
-    {
-      headers: { Authorization: `Bearer ${user.token}` },
-    },
-  );
-  expect(((await reply.json()) as { errorCode: number }).errorCode).toBe(0);
 }
 
 async function firstJobContact(request: APIRequestContext, id: number): Promise<Contact> {

@@ -19,6 +19,8 @@ export const Api = {
 
 /** Paths outside the table: common data, the two notice endpoints and the session's end. */
 export const ExtraPaths = {
+  /** The first jobs of the index, for the first screen while the rest travels. */
+  jobIndexStart: `${Api.jobs}?part=first`,
   commonInfo: '/common_info',
   noticeList: '/notice_list',
   noticeDetail: '/notice_detail',
@@ -38,6 +40,8 @@ export function encodeValue(value: string | number): string {
 }
 
 export const Paths = {
+  /** What changed in the job index since the version the app holds. */
+  jobIndexChanges: (version: string) => `${Api.jobs}?since=${encodeValue(version)}`,
   verificationCode: (telNum: string) => Api.verification_code + encodeValue(telNum),
   userInfo: (userName: string) => Api.user_info + encodeValue(userName),
   jobDetail: (id: JobId) => Api.job_detail + encodeValue(id),

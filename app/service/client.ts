@@ -7,6 +7,14 @@ import { fetchTransport, type Transport, type TransportRequest } from './transpo
 
 export type Result<T> = { ok: true; reply: T } | { ok: false; error: Error };
 
+/** A reply whose HTTP status and version matter (the job index): a 304 has no body to parse. */
+export type VersionedResult =
+  | { ok: true; status: number; version: string | null; reply: unknown }
+  | { ok: false; error: Error };
+
+/** The header in which the service names the version of the job index a reply holds. */
+export const VERSION_HEADER = 'index-version';
+
 let transport: Transport = fetchTransport;
 
 /** Swaps the network for a stub (tests) and returns the previous transport. */
@@ -40,14 +48,49 @@ function hasDotSegment(path: string): boolean {
     .some((step) => /^(\.|%2e){1,2}$/i.test(step));
 }
 
+interface Exchanged {
+  status: number;
+  version: string | null;
+  text: string;
+}
+
+/** Sends and reads the reply's text; throws what the transport throws. */
+async function exchange(path: string, request: TransportRequest): Promise<Exchanged> {
+  if (hasDotSegment(path)) throw new Error(`unsendable path: ${path}`);
+  const response = await transport(serviceSession.baseUrl + path, request);
+  const text = await response.text();
+  return { status: response.status, version: response.header?.(VERSION_HEADER) ?? null, text };
+}
+
+const failure = (error: unknown) => ({
+  ok: false as const,
+  error: error instanceof Error ? error : new Error(String(error)),
+});
+
 async function send<T>(path: string, request: TransportRequest): Promise<Result<T>> {
-  if (hasDotSegment(path)) return { ok: false, error: new Error(`unsendable path: ${path}`) };
   try {
-    const response = await transport(serviceSession.baseUrl + path, request);
-    const text = await response.text();
+    const { text } = await exchange(path, request);
     return { ok: true, reply: JSON.parse(text) as T };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+    return failure(error);
+  }
+}
+
+/**
+ * A GET of a resource the service versions: with `held`, the version the app holds (answered 304
+ * when it is current); with `onlyIfCached`, from the browser's cache alone.
+ */
+export async function getVersioned(
+  path: string,
+  { held, onlyIfCached }: { held?: string; onlyIfCached?: boolean } = {},
+): Promise<VersionedResult> {
+  const request: TransportRequest = { method: 'GET', headers: headers(false), onlyIfCached };
+  if (held !== undefined) request.headers['If-None-Match'] = `"${held}"`;
+  try {
+    const { status, version, text } = await exchange(path, request);
+    return { ok: true, status, version, reply: status === 304 ? undefined : JSON.parse(text) };
+  } catch (error) {
+    return failure(error);
   }
 }
 

@@ -113,7 +113,10 @@ describe('reply shapes', () => {
       { json: { jobs: [] } },
       { json: null },
     );
-    expect(await fetchJobIndex()).toEqual({ status: 'ok', reply: [{ id: 1 }, { id: 2 }] });
+    expect(await fetchJobIndex()).toEqual({
+      status: 'ok',
+      reply: { jobs: [{ id: 1 }, { id: 2 }], version: undefined },
+    });
     expect(await fetchJobIndex()).toEqual({ status: 'failed' });
     expect(await fetchJobIndex()).toEqual({ status: 'failed' });
   });

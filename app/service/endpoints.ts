@@ -1,5 +1,6 @@
 import { Api, ExtraPaths, Paths } from './api';
-import { get, post, postForm, put } from './client';
+import { keepsReplies } from './browserCache';
+import { get, getVersioned, post, postForm, put, type VersionedResult } from './client';
 import { failed, judgeEnvelope, judgeNoticeEnvelope, recordsOf, type Outcome } from './outcome';
 import type {
   ApplyItem,
@@ -8,6 +9,7 @@ import type {
   CommonInfo,
   DeviceLoginBody,
   FavoriteReply,
+  IndexChanges,
   Job,
   JobDetail,
   JobId,
@@ -24,6 +26,7 @@ import { serviceSession } from './session';
 import {
   commonInfoOf,
   favoriteStateOf,
+  indexChangesOf,
   jobDetailOf,
   jobsOf,
   noticeOf,
@@ -61,11 +64,56 @@ function sessionReplyOf(reply: Record<string, unknown>): SessionReply | null {
   };
 }
 
-/** The whole job index: the one reply that is a bare list, with no envelope. */
-export async function fetchJobIndex(): Promise<Outcome<Job[]>> {
-  const result = await get<unknown>(Api.jobs);
-  const list = result.ok ? recordsOf<Job>(result.reply) : null;
-  return list ? { status: 'ok', reply: list } : failed;
+/** The job index and the version it is at (none from a service that does not name it). */
+export interface HeldIndex {
+  jobs: Job[];
+  version?: string;
+}
+
+/** A job index reply: the one reply that is a bare list, with no envelope. */
+function heldIndexOf(result: VersionedResult): Outcome<HeldIndex> {
+  const jobs = result.ok && result.status !== 304 ? recordsOf<Job>(result.reply) : null;
+  if (!result.ok || !jobs) return failed;
+  return { status: 'ok', reply: { jobs, version: result.version ?? undefined } };
+}
+
+/** The whole job index. */
+export async function fetchJobIndex(): Promise<Outcome<HeldIndex>> {
+  return heldIndexOf(await getVersioned(Api.jobs));
+}
+
+/** The job index as the platform kept it from an earlier fetch, without the network; else null. */
+export async function fetchKeptJobIndex(): Promise<HeldIndex | null> {
+  if (!keepsReplies) return null;
+  const outcome = heldIndexOf(await getVersioned(Api.jobs, { onlyIfCached: true }));
+  return outcome.status === 'ok' ? outcome.reply : null;
+}
+
+/** The first jobs of the index, as the index holds them. */
+export async function fetchJobIndexStart(): Promise<Outcome<Job[]>> {
+  const result = await get<unknown>(ExtraPaths.jobIndexStart);
+  const jobs = result.ok ? recordsOf<Job>(result.reply) : null;
+  return jobs ? { status: 'ok', reply: jobs } : failed;
+}
+
+/**
+ * What changed in the job index since a version; "unchanged" when nothing did. With `held`, the
+ * version the app holds now, answered 304 when it is current; without, a browser revalidates the
+ * changes it kept from the last time it asked for the same ones. A refusal means the service
+ * cannot tell (a version it does not know, or one so far behind that the index is smaller): fetch
+ * the whole index.
+ */
+export async function fetchJobIndexChanges(
+  since: string,
+  held?: string,
+): Promise<Outcome<IndexChanges | 'unchanged'>> {
+  const result = await getVersioned(Paths.jobIndexChanges(since), { held });
+  if (!result.ok) return failed;
+  if (result.status === 304) return { status: 'ok', reply: 'unchanged' };
+  const changes = indexChangesOf(result.reply);
+  if (changes) return { status: 'ok', reply: changes };
+  // Anything else is judged as any reply: a refusal, or a failure.
+  return judgeEnvelope<never>({ ok: true, reply: result.reply }, () => null);
 }
 
 /** A password login; the phone's device token goes with it when there is one. */

@@ -35,6 +35,23 @@ export interface Job {
 }
 
 /**
+ * What changed in the job index since a version the app holds: applied to that version's list,
+ * it gives the list as the service holds it now.
+ */
+export interface IndexChanges {
+  /** The version the index is at now. */
+  version: string;
+  /** How many jobs the index holds now. */
+  count: number;
+  /** The jobs added or changed, in index order... */
+  jobs: Job[];
+  /** ...and the place of each in the index now. */
+  at: number[];
+  /** The ids no longer in the index. */
+  removed: JobId[];
+}
+
+/**
  * A job of which only the id is sure: what an address names, or a favourite
  * saved from a detail whose record had not arrived.
  */

@@ -4,6 +4,7 @@ import type {
   CommonInfo,
   ContactEntry,
   FavoriteReply,
+  IndexChanges,
   Job,
   JobDetail,
   JobId,
@@ -59,4 +60,22 @@ export function noticeOf(value: unknown): Notice | null {
 /** One page of a paged list: `data.list`. */
 export function pageRowsOf<T>(data: unknown): T[] | null {
   return isRecord(data) ? recordsOf<T>(data.list) : null;
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** The changes since a version: the new version, the count, and the three lists. */
+export function indexChangesOf(value: unknown): IndexChanges | null {
+  if (!isRecord(value) || typeof value.version !== 'string' || !isCount(value.count)) return null;
+  const { jobs, at, removed } = value;
+  if (!Array.isArray(jobs) || !Array.isArray(at) || !Array.isArray(removed)) return null;
+  if (!jobs.every(isRecord) || !at.every(isCount) || !removed.every(isJobId)) return null;
+  return {
+    version: value.version,
+    count: value.count,
+    jobs: jobs as unknown as Job[],
+    at,
+    removed,
+  };
 }

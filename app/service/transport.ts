@@ -7,11 +7,15 @@ export interface TransportRequest {
   body?: string;
   /** A multipart form instead, whose boundary the platform writes into the header. */
   form?: FormData;
+  /** The web only: answer from the browser's cache, never the network (the job index it holds). */
+  onlyIfCached?: boolean;
 }
 
 export interface TransportResponse {
   status: number;
   text(): Promise<string>;
+  /** A header of the reply; null when the reply has none of that name. */
+  header?(name: string): string | null;
 }
 
 export type Transport = (url: string, request: TransportRequest) => Promise<TransportResponse>;
@@ -23,14 +27,20 @@ export const fetchTransport: Transport = async (url, request) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    const { form, ...rest } = request;
+    const { form, onlyIfCached, ...rest } = request;
     const response = await fetch(url, {
       ...rest,
       body: form ?? rest.body,
       signal: controller.signal,
+      // The browser allows its cache alone only for requests to the page's own origin.
+      ...(onlyIfCached ? ({ cache: 'only-if-cached', mode: 'same-origin' } as const) : {}),
     });
     const body = await response.text();
-    return { status: response.status, text: async () => body };
+    return {
+      status: response.status,
+      text: async () => body,
+      header: (name) => response.headers.get(name),
+    };
   } finally {
     clearTimeout(timer);
   }

@@ -10,8 +10,9 @@ export interface SentRequest extends TransportRequest {
   path: string;
 }
 
-export type StubAnswer =
-  { json: unknown; status?: number } | { body: string; status?: number } | { fail: Error | string };
+export type StubAnswer = (
+  { json: unknown; status?: number } | { body: string; status?: number } | { fail: Error | string }
+) & { headers?: Record<string, string> };
 
 interface Route {
   match: (path: string, request: TransportRequest) => boolean;
@@ -22,7 +23,9 @@ export interface StubTransport {
   sent: SentRequest[];
   /** Answers requests whose path equals `path` (or matches it), in order; the last answer repeats. */
   on(path: string | RegExp, ...answers: StubAnswer[]): StubTransport;
-  /** Requests sent to a path. */
+  /** Answers, likewise, the requests for what the browser's cache kept (never the network). */
+  onKept(path: string | RegExp, ...answers: StubAnswer[]): StubTransport;
+  /** Requests sent over the network to a path (a look into the browser's cache is not). */
   to(path: string | RegExp): SentRequest[];
   restore(): void;
 }
@@ -44,17 +47,35 @@ export function stubTransport(baseUrl: string): StubTransport {
     if ('fail' in answer)
       throw typeof answer.fail === 'string' ? new TypeError(answer.fail) : answer.fail;
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
-    return { status: answer.status ?? 200, text: async () => text };
+    const headers = new Map(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: answer.status ?? 200,
+      text: async () => text,
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
+    };
   };
 
   const previous = setTransport(transport);
   const stub: StubTransport = {
     sent,
     on(pattern, ...answers) {
-      routes.push({ match: (path) => matches(pattern, path), answers });
+      routes.push({
+        match: (path, request) => !request.onlyIfCached && matches(pattern, path),
+        answers,
+      });
       return stub;
     },
-    to: (pattern) => sent.filter((request) => matches(pattern, request.path)),
+    onKept(pattern, ...answers) {
+      routes.push({
+        match: (path, request) => Boolean(request.onlyIfCached) && matches(pattern, path),
+        answers,
+      });
+      return stub;
+    },
+    to: (pattern) =>
+      sent.filter((request) => !request.onlyIfCached && matches(pattern, request.path)),
     restore: () => void setTransport(previous),
   };
   return stub;
@@ -62,5 +83,5 @@ export function stubTransport(baseUrl: string): StubTransport {
 
 /** Lets pending promise callbacks (stubbed replies) run. */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

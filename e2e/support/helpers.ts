@@ -4,6 +4,7 @@ import {
   expect,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
@@ -54,6 +55,24 @@ export async function holdReplies(page: Page, path: string): Promise<() => void>
   return release;
 }
 
+/**
+ * Counts the loads of the job index the page makes from now on (the whole index, or the changes
+ * since the version held), or with `firstPart` the requests for the first part a start shows. A
+ * look into the browser's cache that finds nothing there sends nothing, and does not count.
+ */
+export function countJobRequests(page: Page, { firstPart = false } = {}): () => number {
+  const sent = new Set<Request>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/rest/jobs') return;
+    if ((url.searchParams.get('part') === 'first') === firstPart) sent.add(request);
+  });
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_CACHE_MISS') sent.delete(request);
+  });
+  return () => sent.size;
+}
+
 /** Marks the requests of `roundTrip`, which no journey counts as the app's. */
 const ROUND_TRIP_HEADER = 'x-e2e-round-trip';
 
@@ -65,12 +84,6 @@ export function requestsTo(page: Page, wanted: (path: string) => boolean = () =>
     if (sent.headers()[ROUND_TRIP_HEADER] === undefined && wanted(path)) paths.push(path);
   });
   return paths;
-}
-
-/** Counts the job index downloads the page makes from now on. */
-export function countJobRequests(page: Page): () => number {
-  const downloads = requestsTo(page, (path) => path === '/rest/jobs');
-  return () => downloads.length;
 }
 
 /**

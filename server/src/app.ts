@@ -4,8 +4,12 @@ import type { Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
+import { catalogStateReader } from './db/repos/catalog';
 import { Compressor } from './delivery/compressor';
-import { FrontDoor } from './delivery/frontDoor';
+import { JobListBytes } from './delivery/jobList';
+import { ReadyTable } from './delivery/readyTable';
+import { buildPrettyMeta } from './delivery/routeHooks';
+import { commonInfoEntry, COMMON_INFO, jobDetailFamily } from './delivery/smallReplies';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
@@ -13,7 +17,8 @@ import { defaultLimits, type Limits } from './limits';
 import { capConnectionsPerClient } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { defaultPaths, type StaticPaths } from './paths';
-import { securityHeaders, securityHeadersPlugin } from './plugins/securityHeaders';
+import { readyBytesPlugin } from './plugins/readyBytes';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
@@ -28,6 +33,7 @@ import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
 import { Avatars } from './services/avatars';
 import { wellKnownRoutes } from './routes/wellKnown';
+import { CommonInfoCache } from './services/common';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
@@ -45,6 +51,12 @@ export interface BuildOptions {
   sms?: SmsSender;
   /** Timeouts and caps; the defaults unless a test needs them shorter or wider. */
   limits?: Partial<Limits>;
+}
+
+/** Whether Fastify logs every request with these settings. */
+function logsEachRequest(logging: BuildOptions['logging']): boolean {
+  if (!logging?.logger) return false;
+  return logging.logController?.disableRequestLogging !== true;
 }
 
 /** Bodies the app sends are small (the resume is the largest); anything far bigger is refused. */
@@ -67,9 +79,11 @@ export async function build({
     bodyLimit: BODY_LIMIT,
     ajv: ajvOptions,
     frameworkErrors,
-    // Requests are not logged one by one, so each shares the service's logger: a child logger per
-    // request would cost a fifth of the time of a small reply.
+    // Requests are not logged one by one, so each shares the service's logger.
     childLoggerFactory: (logger) => logger,
+    // Lets the front door see which hooks each route runs (a documented option that the router's
+    // types leave out).
+    routerOptions: { buildPrettyMeta } as FastifyServerOptions['routerOptions'],
     clientErrorHandler,
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Slow senders are cut: the headers, then the whole request, must arrive in time.
@@ -99,6 +113,10 @@ export async function build({
   app.addHook('onClose', () => avatars.close());
   const compressor = new Compressor();
   app.addHook('onClose', () => compressor.close());
+  const counters = catalogStateReader(database);
+  const jobList = new JobListBytes(compressor);
+  const jobsCache = new JobsCache(database, counters, (index) => jobList.prepare(index));
+  const commonInfo = new CommonInfoCache(database.db, counters);
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
     ...database,
@@ -108,14 +126,19 @@ export async function build({
     sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
     passwords: new Passwords(config.scryptLogN),
     hashGate: new HashGate(limits.hashes, clock),
-    jobsCache: new JobsCache(database, compressor),
+    jobsCache,
     writes: new Writes(database.db, database.kind),
     avatars,
   });
   errorsPlugin(app);
   bodyPlugin(app);
   authPlugin(app);
-  const files = await staticPlugin(app, allPaths);
+  const table = new ReadyTable();
+  jobList.register(table, jobsCache);
+  table.family(jobDetailFamily(jobsCache));
+  table.set(COMMON_INFO, commonInfoEntry(commonInfo));
+  readyBytesPlugin(app, table);
+  await staticPlugin(app, allPaths, table);
 
   for (const routes of [
     accountRoutes,
@@ -134,8 +157,15 @@ export async function build({
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
   await app.register(wellKnownRoutes(config.androidCertFingerprints));
 
+  // The index is made as soon as the service listens rather than on its first request.
+  app.addHook('onListen', (done) => {
+    jobsCache.current().catch(() => undefined);
+    done();
+  });
   await app.ready();
-  const { jobsCache } = app.deps;
-  new FrontDoor(files, () => jobsCache.listNow(), securityHeaders).install(app.server);
+  app.frontDoor.install(app, {
+    logsEachRequest: logsEachRequest(logging),
+    warn: (message) => app.log.warn(message),
+  });
   return app;
 }

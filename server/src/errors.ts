@@ -42,6 +42,7 @@ export const Refusals = {
   avatarTooOften: refusal(429, '上传头像过于频繁，请稍后再试'),
   avatarNotOurs: refusal(400, '头像地址不正确，请重新上传头像'),
   jobNotFound: refusal(404, '该职位不存在或已下架'),
+  indexVersionUnknown: refusal(410, '职位列表已更新，请重新获取'),
   noticeNotFound: refusal(404, '该公告不存在'),
   resumeRequired: refusal(400, '请先完善简历'),
   alreadyApplied: refusal(409, '您已报名该职位'),

@@ -2,12 +2,14 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../src/app';
 import { connect } from '../src/db/connect';
+import { catalogStateReader } from '../src/db/repos/catalog';
 import { Compressor } from '../src/delivery/compressor';
 import { importCatalog } from '../src/services/catalog';
-import { JobsCache, STREAM_WINDOW_MS, type JobsSnapshot } from '../src/services/jobsCache';
+import { JobsCache, STREAM_WINDOW_MS, type JobIndex } from '../src/services/jobsCache';
 import { companyA, fixtureJobs, resume } from './support/fixtures';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
+import { within } from './support/within';
 
 // The job index that the service keeps in memory: the list, the job pages and the user's lists
 // come from it, and it follows every write made through any instance of the service.
@@ -42,20 +44,6 @@ const listed = async (app: FastifyInstance, id: number) =>
 const page = async (app: FastifyInstance, id: number) =>
   (await call(app, 'GET', `/rest/job_detail/${id}`)).body.jobDetail as
     { jobSimpleInfo: ListedJob & { contactInfos: unknown[] }; detail: string } | undefined;
-
-/** Retries `check` until it passes: for what the service promises within a bound, not at once. */
-async function within(ms: number, check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 describe('two instances on one database', () => {
   it('each serves the sign-ups, withdrawals and catalogue changes made through the other', async () => {
@@ -136,9 +124,8 @@ describe('a burst of sign-ups and reads', () => {
 describe('a stream of changes', () => {
   it('is answered from the list in hand, at most one rebuild behind; a lone change at once', async () => {
     let now = 0;
-    const compressor = new Compressor();
     const database = connect(svc.config.database);
-    const cache = new JobsCache(database, compressor, () => now);
+    const cache = new JobsCache(database, catalogStateReader(database), undefined, () => now);
     const who = await applicant();
     const signUp = async (jobId: number) =>
       expect(
@@ -157,7 +144,7 @@ describe('a stream of changes', () => {
       now += STREAM_WINDOW_MS / 2;
       await signUp(2);
       expect(await cache.current()).toBe(second);
-      let third: JobsSnapshot = second;
+      let third: JobIndex = second;
       await within(2000, async () => {
         third = await cache.current();
         expect(third.version).toBeGreaterThan(second.version);
@@ -169,7 +156,6 @@ describe('a stream of changes', () => {
       expect(fourth.version).toBeGreaterThan(third.version);
       expect(fourth.jobs.get(3)?.applyNum).toBe((third.jobs.get(3)?.applyNum ?? 0) + 1);
     } finally {
-      await compressor.close();
       await database.db.destroy();
     }
   });

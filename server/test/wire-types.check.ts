@@ -9,6 +9,7 @@ import type {
 import type { CommonInfoReply } from '../src/schemas/common-info';
 import type {
   ApplicationsReply,
+  IndexChangesReply,
   JobDetailReply,
   JobListReply,
   StatusBody,
@@ -25,6 +26,7 @@ type Fits<Target, Source extends Target> = Source;
 
 export type RepliesFitTheApp = [
   Fits<App.Job[], Job[]>,
+  Fits<App.IndexChanges, Static<typeof IndexChangesReply>>,
   Fits<App.LoginReply, Static<typeof SignedInReply>>,
   Fits<Required<Pick<App.LoginReply, 'token' | 'deviceToken'>>, Static<typeof SignedInReply>>,
   Fits<App.JobDetailReply, Static<typeof JobDetailReply>>,

@@ -21,6 +21,8 @@ export const THEME_INIT = 'THEME_INIT';
 export const GET_COMMON_DATA = 'GET_COMMON_DATA';
 export const GET_INDEX_DATA = 'GET_INDEX_DATA';
 export const GET_INDEX_DATA_ERROR = 'GET_INDEX_DATA_ERROR';
+/** The first part of the job index, shown while the rest travels. */
+export const GET_INDEX_DATA_PART = 'GET_INDEX_DATA_PART';
 export const RELOAD_INDEX_DATA = 'RELOAD_INDEX_DATA';
 export const GET_MY_FAVO = 'GET_MY_FAVO';
 export const GET_MY_APPLY = 'GET_MY_APPLY';
@@ -39,8 +41,9 @@ export type AppAction =
   | { type: typeof THEME_CHANGE }
   | { type: typeof THEME_INIT }
   | { type: typeof GET_COMMON_DATA; commonInfo: CommonInfo }
-  | { type: typeof GET_INDEX_DATA; indexData: Job[] }
+  | { type: typeof GET_INDEX_DATA; indexData: Job[]; version?: string }
   | { type: typeof GET_INDEX_DATA_ERROR }
+  | { type: typeof GET_INDEX_DATA_PART; indexData: Job[] }
   | { type: typeof RELOAD_INDEX_DATA }
   | { type: typeof GET_MY_FAVO; data: MyFavoriteReply }
   | { type: typeof GET_MY_APPLY; data: MyJobReply }

@@ -1,19 +1,26 @@
 import {
   fetchCommonInfo,
   fetchJobIndex,
+  fetchJobIndexChanges,
+  fetchJobIndexStart,
+  fetchKeptJobIndex,
   fetchMyFavorites,
   fetchMyJobs,
+  type HeldIndex,
 } from '../../service/endpoints';
 import { ok, type Outcome } from '../../service/outcome';
+import type { Job } from '../../service/records';
 import { Global } from '../global';
 import {
   type AppAction,
   GET_COMMON_DATA,
   GET_INDEX_DATA,
   GET_INDEX_DATA_ERROR,
+  GET_INDEX_DATA_PART,
   GET_MY_APPLY,
   GET_MY_FAVO,
 } from './actionTypes';
+import { applyIndexChanges } from './indexChanges';
 import type { AppThunk } from './index';
 
 // Actions that fill the store from the service. They show nothing: failures are only noted in the store.
@@ -27,17 +34,66 @@ export interface LoadCallbacks {
   onRefused?: () => void;
 }
 
-/** Downloads the whole job index; with `force`, nothing is sent once it has loaded. */
+/**
+ * Brings the store's job index up to date, sending as little as it can: the changes since the
+ * version the store holds (a 304 when there are none). On a start, when it holds none, the first
+ * part of the index comes first, for the first screen, and then the rest: the index the browser
+ * kept from the last visit with the changes since, or the whole index; offline, the index the
+ * browser kept, as it is. Answers whether it succeeded; only `getIndexData`, through `setsFlag`, marks the index as having loaded once.
+ * A failure is the caller's to record.
+ */
+export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const stored = (jobs: Job[], version: string | undefined) => {
+      if (setsFlag) Global.flag = true;
+      dispatch({ type: GET_INDEX_DATA, indexData: jobs, version });
+      return true;
+    };
+    const whole = async () => {
+      const outcome = await fetchJobIndex();
+      return outcome.status === 'ok' && stored(outcome.reply.jobs, outcome.reply.version);
+    };
+    /** Brings an index of a known version up to date; `inStore` when the store holds it. */
+    const catchUp = async (base: HeldIndex & { version: string }, inStore: boolean) => {
+      // The index the browser kept is caught up by the changes since it that the browser kept
+      // too, revalidated: so a restart with nothing new since the last one transfers a 304.
+      const outcome = await fetchJobIndexChanges(base.version, inStore ? base.version : undefined);
+      if (outcome.status === 'failed') return false;
+      if (outcome.status === 'refused') return whole();
+      const changes = outcome.reply;
+      if (changes === 'unchanged' || changes.version === base.version) {
+        const { indexData } = getState().Data;
+        if (indexData.list !== base.jobs || !indexData.loaded)
+          return stored(base.jobs, base.version);
+        if (setsFlag) Global.flag = true;
+        return true;
+      }
+      const jobs = applyIndexChanges(base.jobs, changes);
+      return jobs ? stored(jobs, changes.version) : whole();
+    };
+
+    const { list, version } = getState().Data.indexData;
+    if (version !== undefined) return catchUp({ jobs: list, version }, true);
+    const first = await fetchJobIndexStart();
+    if (first.status === 'ok') dispatch({ type: GET_INDEX_DATA_PART, indexData: first.reply });
+    const kept = await fetchKeptJobIndex();
+    const loaded =
+      kept?.version !== undefined
+        ? await catchUp({ jobs: kept.jobs, version: kept.version }, false)
+        : await whole();
+    // Offline, the index the browser kept is better than none: shown, and caught up later.
+    if (!loaded && kept) {
+      dispatch({ type: GET_INDEX_DATA, indexData: kept.jobs, version: kept.version });
+    }
+    return loaded;
+  };
+}
+
+/** Loads the job index; with `force`, nothing is sent once it has loaded. */
 export function getIndexData(force = false): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (force && Global.flag) return;
-    const outcome = await fetchJobIndex();
-    if (outcome.status === 'ok') {
-      Global.flag = true;
-      dispatch({ type: GET_INDEX_DATA, indexData: outcome.reply });
-    } else {
-      dispatch({ type: GET_INDEX_DATA_ERROR });
-    }
+    if (!(await dispatch(loadJobIndex(true)))) dispatch({ type: GET_INDEX_DATA_ERROR });
   };
 }
 

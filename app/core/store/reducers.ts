@@ -7,6 +7,7 @@ import {
   GET_COMMON_DATA,
   GET_INDEX_DATA,
   GET_INDEX_DATA_ERROR,
+  GET_INDEX_DATA_PART,
   GET_MY_APPLY,
   GET_MY_FAVO,
   LOGIN_ERROR,
@@ -47,9 +48,16 @@ export function Data(state: DataState = initialData, action: AppAction): DataSta
     case GET_COMMON_DATA:
       return { ...state, commonInfo: action.commonInfo };
     case GET_INDEX_DATA:
-      return { ...state, indexData: { list: action.indexData, loaded: true } };
+      return {
+        ...state,
+        indexData: { list: action.indexData, loaded: true, version: action.version },
+      };
     case GET_INDEX_DATA_ERROR:
-      return { ...state, indexData: { list: state.indexData.list, loaded: false } };
+      return { ...state, indexData: { ...state.indexData, loaded: false } };
+    case GET_INDEX_DATA_PART:
+      // Only until a whole index has arrived: a part never replaces one.
+      if (state.indexData.loaded || state.indexData.version !== undefined) return state;
+      return { ...state, indexData: { list: action.indexData, loaded: false } };
     case GET_MY_FAVO:
       return { ...state, myFavo: { list: listOf(action.data.jobs), loaded: true } };
     case COLLECT_JOB:

@@ -7,8 +7,13 @@ export interface ListSlice<T> {
   loaded: boolean;
 }
 
+/** The job index, with the version it is at once it is whole (none from a service that names none). */
+export interface IndexSlice extends ListSlice<Job> {
+  version?: string;
+}
+
 export interface DataState {
-  indexData: ListSlice<Job>;
+  indexData: IndexSlice;
   /** The service's favourites; one saved before its detail arrived may carry little beyond its id. */
   myFavo: ListSlice<PartialJob>;
   commonInfo: CommonInfo;

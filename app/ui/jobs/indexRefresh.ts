@@ -1,6 +1,6 @@
 import type { AppDispatch } from '../../core/store';
-import { GET_INDEX_DATA, GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
-import { fetchJobIndex } from '../../service/endpoints';
+import { GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
+import { loadJobIndex } from '../../core/store/dataActions';
 import { errorMsg } from '../../service/outcome';
 import { showToast } from '../kit/toast';
 
@@ -12,15 +12,12 @@ export interface RefreshingList {
 }
 
 /**
- * A list's pull-down: downloads the whole job index again, read by the same
- * rule as the start-up load. A list replaces the index; anything else is a
- * failure, shown and recorded. Once the screen has gone, a reply still updates
- * the store and nothing more happens.
+ * A list's pull-down: the start-up's load of the job index, leaving the loaded-once flag alone.
+ * A failure is shown and recorded. Once the screen has gone, a reply still updates the store and
+ * nothing more happens.
  */
 export async function indexRefresh(dispatch: AppDispatch, list: RefreshingList): Promise<void> {
-  const outcome = await fetchJobIndex();
-  if (outcome.status === 'ok') {
-    dispatch({ type: GET_INDEX_DATA, indexData: outcome.reply });
+  if (await dispatch(loadJobIndex(false))) {
     if (!list.isGone()) list.endRefresh();
     return;
   }

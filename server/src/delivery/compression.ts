@@ -10,7 +10,8 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Files that are text or uncompressed binary; pictures and woff2 fonts are compressed already. */
-export const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|ico|wasm)$/i;
+export const COMPRESSIBLE =
+  /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ttf|otf|ico|wasm)$/i;
 
 /** The compressed sidecar of `file` for each encoding. */
 export const sidecars = (file: string) => ({ br: `${file}.br`, gzip: `${file}.gz` });

@@ -2,16 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { isSidecar, sidecars } from './compression';
-import { contentEtags, type Representation } from './representation';
+import type { ReadyEntry } from './readyTable';
+import { representationOf, type Representation, type Served } from './representation';
 
 // Folders read into memory once, at start: every request for a file is answered from here, so no
 // request waits on the disk or on the thread pool that password hashing keeps busy. A name is
 // looked up as it is; there is no path on disk to resolve, so "..", "%2e" and the like find nothing.
 
-export interface ServedFile {
+export interface ServedFile extends Served {
   representation: Representation;
-  type: string;
-  cacheControl: string;
 }
 
 export type FileTable = Map<string, ServedFile>;
@@ -22,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
@@ -31,6 +31,7 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -58,13 +59,6 @@ function readSidecar(
   } catch {
     return undefined;
   }
-}
-
-export function representationOf(
-  identity: Buffer,
-  compressed: Partial<Pick<Representation, 'br' | 'gzip'>> = {},
-): Representation {
-  return { identity, ...compressed, etags: contentEtags(identity) };
 }
 
 /** A file's bytes; undefined when it went away since the folder was listed. */
@@ -112,4 +106,11 @@ export function loadFolder(
       cacheControl: cacheControl(name),
     });
   }
+}
+
+/** A file as an entry of the ready table, answered by `route` when the front door leaves it. */
+export function fileEntry(file: ServedFile, route: string): ReadyEntry {
+  const { representation } = file;
+  const current = Promise.resolve(representation);
+  return { route, served: file, now: () => representation, current: () => current };
 }

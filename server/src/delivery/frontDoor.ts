@@ -1,46 +1,62 @@
 import type http from 'node:http';
-import type { FileTable } from './fileTable';
-import {
-  answerBody,
-  answerFor,
-  answerHeaders,
-  type Answer,
-  type Representation,
-  type Served,
-} from './representation';
+import type { FastifyInstance } from 'fastify';
+import { answer, wantedOf } from './answer';
+import { everyReplyHeaders } from './everyReply';
+import { routeHooks } from './routeHooks';
+import type { ReadyTable } from './readyTable';
 
-// The replies that are ready bytes, answered as the request arrives, before Fastify routes it:
-// the web app's files, the pictures and, when the one in memory is current, the job list. Each
-// then costs little more than node:http itself. Anything else, or in doubt (a query string, a
-// list still being rebuilt), goes on to Fastify, whose routes give the same answers; a test holds
-// the two alike. Timeouts and the connection cap belong to the server and hold for both.
-
-export const JOB_LIST = '/rest/jobs';
-
-export const JOB_LIST_SERVED: Served = {
-  type: 'application/json; charset=utf-8',
-  cacheControl: 'no-cache',
-};
+// The front door answers the ready table's addresses as the request arrives, before Fastify
+// routes it: a reply of bytes held in memory then costs little more than node:http itself (the
+// "through Fastify's routing" row of `npm run bench:service` shows the difference). It reads the
+// same table as the routes and answers with the same function, and it takes an address over only
+// while Fastify would run nothing more for it than what the front door does itself: the headers
+// of every reply, and no body for HEAD. A route that gains any other hook (a limit, an auth check,
+// a log line), or a service that logs each request, keeps its requests in Fastify's hands; the
+// front door says so in the log. Anything else, or in doubt (a query string it does not hold, a
+// list still being rebuilt), goes on to Fastify. Timeouts and the connection cap belong to the
+// server and hold for both.
 
 type Listener = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
-/** An answer's whole header block, made once: a block built for every reply costs a fifth of it. */
-type Headers = Record<string, string>;
+/** The hooks Fastify runs for a table route that the front door does the work of itself. */
+const ACCOUNTED = new Set([
+  `onRequest ${everyReplyHeaders.name}`,
+  // Fastify's own, on HEAD routes: it drops the body, as the front door does.
+  'onSend headRouteOnSendHandler',
+]);
+
+export interface FrontDoorOptions {
+  /** Whether Fastify logs every request (the front door's answers would go unlogged). */
+  logsEachRequest: boolean;
+  /** Told of each route the front door leaves to Fastify, with why. */
+  warn: (message: string) => void;
+}
 
 export class FrontDoor {
-  /** By representation: the blocks of 200 and 304 answers, each plain, brotli and gzip. */
-  private readonly blocks = new WeakMap<Representation, Headers[]>();
+  private routes = new Set<string>();
 
-  constructor(
-    private readonly files: FileTable,
-    /** The job list when the one in memory is current, without waiting; else undefined. */
-    private readonly jobList: () => Representation | undefined,
-    /** Headers every reply of the service carries. */
-    private readonly everyReply: Readonly<Headers>,
-  ) {}
+  constructor(private readonly table: ReadyTable) {}
 
-  /** Puts the front door before the server's own request handlers. */
-  install(server: http.Server): void {
+  /**
+   * Puts the front door before the app's own request handler, taking over the table routes that
+   * run only the hooks it accounts for. Call once the app is ready.
+   */
+  install(app: FastifyInstance, { logsEachRequest, warn }: FrontDoorOptions): void {
+    if (logsEachRequest) {
+      warn('the front door stands aside: every request is logged, so Fastify answers them all');
+      return;
+    }
+    const hooks = routeHooks(app);
+    for (const route of this.table.routes()) {
+      const extra = ['GET', 'HEAD'].flatMap((method) =>
+        (hooks.get(`${method} ${route}`) ?? [`(no ${method} route)`]).filter(
+          (hook) => !ACCOUNTED.has(hook),
+        ),
+      );
+      if (extra.length === 0) this.routes.add(route);
+      else warn(`the front door leaves ${route} to Fastify, which runs ${extra.join(', ')} for it`);
+    }
+    const server = app.server;
     const handlers = server.listeners('request') as Listener[];
     server.removeAllListeners('request');
     server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
@@ -49,56 +65,33 @@ export class FrontDoor {
     });
   }
 
-  /** Answers the request when it is one of the front door's; true when it did. */
+  /** Whether the front door answers a request for this address this moment. */
+  takes(method: string | undefined, address: string): boolean {
+    return this.held(method, address) !== undefined;
+  }
+
+  /** Answers the request when the table holds its address now; true when it did. */
   answer(request: http.IncomingMessage, response: http.ServerResponse): boolean {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-    const address = request.url ?? '';
-    const file = this.files.get(address);
-    const representation = file ? file.representation : address === JOB_LIST && this.jobList();
-    if (!representation) return false;
-    const { acceptEncoding, ifNoneMatch } = wanted(request.rawHeaders);
-    const answer = answerFor(representation, acceptEncoding, ifNoneMatch);
-    const body = answerBody(representation, answer);
-    response.writeHead(answer.status, this.block(representation, file ?? JOB_LIST_SERVED, answer));
-    response.end(request.method === 'HEAD' ? undefined : body);
+    const { method } = request;
+    const found = this.held(method, request.url ?? '');
+    if (!found) return false;
+    const { status, headers, body } = answer(found.representation, found.served, wantedOf(request));
+    if (method === 'HEAD') {
+      // As Fastify's HEAD hook does: the headers alone, and a length of 0 for an answer without a body.
+      response.writeHead(status, body ? headers : { ...headers, 'content-length': '0' });
+      response.end();
+    } else {
+      response.writeHead(status, headers);
+      response.end(body);
+    }
     return true;
   }
 
-  private block(representation: Representation, served: Served, answer: Answer): Headers {
-    let blocks = this.blocks.get(representation);
-    if (!blocks) {
-      blocks = [];
-      this.blocks.set(representation, blocks);
-    }
-    const slot = (answer.status === 304 ? 3 : 0) + ENCODINGS.indexOf(answer.encoding);
-    let block = blocks[slot];
-    if (!block) {
-      const body = answerBody(representation, answer);
-      block = { ...this.everyReply, ...answerHeaders(representation, served, answer) };
-      if (body) block['content-length'] = String(body.length);
-      blocks[slot] = block;
-    }
-    return block;
+  private held(method: string | undefined, address: string) {
+    if (method !== 'GET' && method !== 'HEAD') return undefined;
+    const entry = this.table.entry(address);
+    if (!entry || !this.routes.has(entry.route)) return undefined;
+    const representation = entry.now();
+    return representation && { representation, served: entry.served };
   }
-}
-
-const ENCODINGS = [undefined, 'br', 'gzip'] as const;
-
-/**
- * The two request headers the answer depends on, read from the raw list: Node builds the
- * headers object only when asked, and building it would be most of the work left.
- */
-function wanted(raw: string[]): { acceptEncoding?: string; ifNoneMatch?: string } {
-  const found: { acceptEncoding?: string; ifNoneMatch?: string } = {};
-  for (let i = 0; i < raw.length; i += 2) {
-    const name = raw[i];
-    if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
-      found.acceptEncoding = found.acceptEncoding
-        ? `${found.acceptEncoding}, ${raw[i + 1]}`
-        : raw[i + 1];
-    } else if (name.length === 13 && name.toLowerCase() === 'if-none-match') {
-      found.ifNoneMatch = found.ifNoneMatch ? `${found.ifNoneMatch}, ${raw[i + 1]}` : raw[i + 1];
-    }
-  }
-  return found;
 }

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 
-// One resource's bytes in each encoding we hold, with the validators of each, and the one way a
-// reply picks among them: by Accept-Encoding, answering 304 to a client that holds a version.
+// One resource's bytes in each encoding we hold, with the validators of each, and the one way an
+// answer picks among them: by Accept-Encoding, 304 to a client that holds a version.
 
 export type Encoding = 'br' | 'gzip';
 
@@ -12,6 +11,8 @@ export interface Representation {
   gzip?: Buffer;
   /** One strong ETag per encoding, all made from the content's hash. */
   etags: { identity: string; br: string; gzip: string };
+  /** Headers of this content beside the validators (the job list's version). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** The ETags of a content from its SHA-256 (base64url), 132 bits of it. */
@@ -78,53 +79,10 @@ export interface Served {
   cacheControl: string;
 }
 
-export interface Answer {
-  status: 200 | 304;
-  /** The encoding sent, or the client holds; undefined for the bytes as they are. */
-  encoding?: Encoding;
-}
-
-/** Which answer a request's Accept-Encoding and If-None-Match call for. */
-export function answerFor(
-  representation: Representation,
-  acceptEncoding: string | string[] | undefined,
-  ifNoneMatch: string | undefined,
-): Answer {
-  const encoding = chooseEncoding(acceptEncoding, representation);
-  return { status: clientHolds(ifNoneMatch, representation.etags) ? 304 : 200, encoding };
-}
-
-/** The headers of an answer, beside those every reply carries. */
-export function answerHeaders(
-  representation: Representation,
-  served: Served,
-  { status, encoding }: Answer,
-): Record<string, string> {
-  const headers: Record<string, string> = {
-    'content-type': served.type,
-    'cache-control': served.cacheControl,
-    vary: 'accept-encoding',
-    etag: representation.etags[encoding ?? 'identity'],
-  };
-  if (status === 200 && encoding) headers['content-encoding'] = encoding;
-  return headers;
-}
-
-/** The bytes of an answer; none for 304. */
-export const answerBody = (representation: Representation, { status, encoding }: Answer) =>
-  status === 304 ? undefined : representation[encoding ?? 'identity'];
-
-/** Sends the representation the client accepts, or 304 when it already holds the content. */
-export function sendRepresentation(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  representation: Representation,
-  served: Served,
-): FastifyReply {
-  const { headers } = request;
-  const answer = answerFor(representation, headers['accept-encoding'], headers['if-none-match']);
-  return reply
-    .code(answer.status)
-    .headers(answerHeaders(representation, served, answer))
-    .send(answerBody(representation, answer));
+/** A content's representation from its bytes and whichever compressed forms are held. */
+export function representationOf(
+  identity: Buffer,
+  compressed: Partial<Pick<Representation, Encoding>> = {},
+): Representation {
+  return { identity, ...compressed, etags: contentEtags(identity) };
 }

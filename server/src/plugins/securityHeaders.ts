@@ -1,36 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { everyReplyHeaders } from '../delivery/everyReply';
 
-/**
- * What the exported web app needs and nothing more: its own scripts, styles (react-native-web
- * writes style elements and style attributes), pictures and fonts from this origin or inline
- * data, requests to this origin, and no framing by other sites.
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-/** The headers every reply carries, the API's, the pictures' and the web app's alike. */
-export const securityHeaders: Readonly<Record<string, string>> = {
-  'content-security-policy': contentSecurityPolicy,
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
-};
+export { contentSecurityPolicy, securityHeaders } from '../delivery/everyReply';
 
 export function securityHeadersPlugin(app: FastifyInstance): void {
-  // Set as the request arrives, so refusals and files get them as well as routes; a hook that
-  // calls back rather than returning a promise saves every small reply a turn of the queue.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(securityHeaders);
-    done();
-  });
+  app.addHook('onRequest', everyReplyHeaders);
 }

@@ -1,17 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  loadFolder,
-  representationOf,
-  type FileTable,
-  type ServedFile,
-} from '../delivery/fileTable';
-import { sendRepresentation } from '../delivery/representation';
+import { fileEntry, loadFolder, type FileTable } from '../delivery/fileTable';
+import type { ReadyEntry, ReadyTable } from '../delivery/readyTable';
+import { representationOf } from '../delivery/representation';
 import { Refusals } from '../errors';
 import type { StaticPaths } from '../paths';
 import serviceRoots from '../serviceRoots.json';
 import { sendRefusal } from './errors';
+import { sendReady } from './readyBytes';
 
 // The pictures and the exported web app, from memory. Every address of the app's own (a screen's
 // address, reloaded or shared) gets the app's page; an address under one of the service's own
@@ -69,8 +66,19 @@ function webCacheControl(name: string): string {
   return HASHED.test(name) ? CacheControl.immutable : CacheControl.revalidate;
 }
 
-/** Serves the pictures and the web app; answers the table of files it serves, by address. */
-export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Promise<FileTable> {
+/** Plain names get a route of their own; any other name is found by the catch-all route. */
+const PLAIN_NAME = /^[A-Za-z0-9._~@+/-]+$/;
+const CATCH_ALL = '/*';
+
+/**
+ * Serves the pictures and the web app from memory. Every file is an address of the ready table,
+ * answered by its own route (or the catch-all one) with the table's bytes.
+ */
+export async function staticPlugin(
+  app: FastifyInstance,
+  paths: StaticPaths,
+  table: ReadyTable,
+): Promise<void> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
@@ -86,19 +94,17 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
     });
   }
 
-  const send = (file: ServedFile) => (request: FastifyRequest, reply: FastifyReply) =>
-    sendRepresentation(request, reply, file.representation, file);
-  // Plain names get a route of their own, the quickest lookup; any other name is found by the
-  // fallback below.
-  for (const [address, file] of files) {
-    if (/^[A-Za-z0-9._~@+/-]+$/.test(address)) app.get(address, send(file));
-  }
-
   const page = files.get('/index.html');
-  if (page) {
-    files.set('/', page);
-    app.get('/', send(page));
+  if (page) files.set('/', page);
+  const entries = new Map<string, ReadyEntry>();
+  for (const [address, file] of files) {
+    const plain = PLAIN_NAME.test(address);
+    const entry = fileEntry(file, plain ? address : CATCH_ALL);
+    entries.set(address, entry);
+    table.set(address, entry);
+    if (plain) app.get(address, (request, reply) => sendReady(request, reply, entry));
   }
+  const pageEntry = entries.get('/');
   // Folders of the build hold only its files: a name missing there is a stale or mistyped file,
   // answered as missing rather than with the page.
   const buildFolders = new Set(
@@ -112,15 +118,14 @@ export async function staticPlugin(app: FastifyInstance, paths: StaticPaths): Pr
   // route also takes addresses that no route matched for another reason (an overlong id).
   const fallback = (request: FastifyRequest, reply: FastifyReply) => {
     const reading = request.method === 'GET' || request.method === 'HEAD';
-    const file = reading ? files.get(decodedPath(request.url)) : undefined;
-    if (file) return send(file)(request, reply.code(200));
+    const file = reading ? entries.get(decodedPath(request.url)) : undefined;
+    if (file) return sendReady(request, reply, file);
     const [segments] = segmentReadings(request.url);
     const isPage =
-      page && reading && !isServiceAddress(request.url) && !buildFolders.has(segments[0] ?? '');
-    if (isPage) return send(page)(request, reply.code(200));
+      reading && !isServiceAddress(request.url) && !buildFolders.has(segments[0] ?? '');
+    if (pageEntry && isPage) return sendReady(request, reply, pageEntry);
     return sendRefusal(request, reply, Refusals.routeNotFound());
   };
-  app.get('/*', fallback);
+  app.get(CATCH_ALL, fallback);
   app.setNotFoundHandler(fallback);
-  return files;
 }

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Refusal, Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
-import { UserNameParams } from '../schemas/common';
+import { ok, UserNameParams } from '../schemas/common';
 import { AvatarNameParams, AvatarReply } from '../schemas/avatars';
 import { AVATAR_MAX_BYTES, avatarAddress } from '../services/avatars';
 import { contentTypeOf } from '../services/pictureFolder';
@@ -53,7 +53,7 @@ export async function avatarRoutes(root: FastifyInstance): Promise<void> {
         release();
       }
       if (!name) throw Refusals.noPicture();
-      return { errorCode: 0, errorMsg: '', url: avatarAddress(name) };
+      return ok({ url: avatarAddress(name) });
     },
   );
 }

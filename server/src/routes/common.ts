@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { typed } from '../plugins/typebox';
-import { ok } from '../schemas/common';
-import { CommonInfoReply } from '../schemas/common-info';
-import { commonInfo } from '../services/common';
+import { COMMON_INFO } from '../delivery/smallReplies';
+import { sendReady } from '../plugins/readyBytes';
 
-export async function commonRoutes(root: FastifyInstance): Promise<void> {
-  const app = typed(root);
-  app.get('/common_info', { schema: { response: { 200: CommonInfoReply } } }, async () =>
-    ok({ commonInfo: await commonInfo(app.deps.db) }),
-  );
+export async function commonRoutes(app: FastifyInstance): Promise<void> {
+  // The common info from memory, written once per change of it.
+  const entry = app.readyBytes.must(COMMON_INFO);
+  app.get('/common_info', (request, reply) => sendReady(request, reply, entry));
 }

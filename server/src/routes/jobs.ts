@@ -1,28 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { JOB_LIST_SERVED } from '../delivery/frontDoor';
-import { sendRepresentation } from '../delivery/representation';
+import { jobListAddress } from '../delivery/jobList';
+import { jobDetailAddress } from '../delivery/smallReplies';
+import { sendReady } from '../plugins/readyBytes';
 import { typed } from '../plugins/typebox';
-import { JobIdParams, ok } from '../schemas/common';
-import { JobDetailReply } from '../schemas/jobs';
-import { jobDetail } from '../services/jobs';
-import type { JobsSnapshot } from '../services/jobsCache';
+import { JobIdParams } from '../schemas/common';
+import { JobListQuery } from '../schemas/jobs';
 
 export async function jobRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);
-  const { deps } = app;
+  const table = app.readyBytes;
 
-  // The whole job list, as a bare JSON list, from the index in memory: brotli or gzip as the
-  // client accepts, 304 for a client that holds this version.
-  app.get('/jobs', (request, reply) => {
-    const send = ({ list }: JobsSnapshot) =>
-      sendRepresentation(request, reply, list, JOB_LIST_SERVED);
-    const snapshot = deps.jobsCache.current();
-    return snapshot instanceof Promise ? snapshot.then(send) : send(snapshot);
-  });
+  // The job list from the index in memory: the whole list as a bare JSON list, its first part, or
+  // the changes since a version the client holds; brotli or gzip as the client accepts, 304 for a
+  // client that holds this version.
+  app.get('/jobs', { schema: { querystring: JobListQuery } }, (request, reply) =>
+    sendReady(request, reply, table.must(jobListAddress(request.query))),
+  );
 
-  app.get(
-    '/job_detail/:id',
-    { schema: { params: JobIdParams, response: { 200: JobDetailReply } } },
-    async (request) => ok({ jobDetail: await jobDetail(deps, Number(request.params.id)) }),
+  // A job's page, written once per version of the job from the index and the pages in memory.
+  app.get('/job_detail/:id', { schema: { params: JobIdParams } }, (request, reply) =>
+    sendReady(request, reply, table.must(jobDetailAddress(request.params.id))),
   );
 }

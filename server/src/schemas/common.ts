@@ -26,7 +26,8 @@ export const UserName = Type.String({
 });
 
 /** A job id as it appears in a path: digits only, so "/", "?" or spaces never reach a query. */
-export const JobIdText = Type.String({ pattern: '^[1-9][0-9]{0,8}$', ...says('职位编号不正确') });
+export const JOB_ID_PATTERN = '^[1-9][0-9]{0,8}$';
+export const JobIdText = Type.String({ pattern: JOB_ID_PATTERN, ...says('职位编号不正确') });
 
 export const UserNameParams = Type.Object({ userName: UserName });
 export const JobIdParams = Type.Object({ id: JobIdText });

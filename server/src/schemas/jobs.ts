@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, JobIdText, UserName, says } from './common';
 import { ApplyItemSchema, JobSchema, JobDetailSchema } from './records';
 
@@ -31,3 +31,29 @@ export const ApplicationsReply = Type.Object({
   jobs: Type.Array(ApplyItemSchema),
   total: Type.Integer(),
 });
+
+/** A version of the job list as the service writes it: the tag of the list's ETag. */
+export const INDEX_VERSION_PATTERN = '^[A-Za-z0-9_-]{22}$';
+
+/** The job list's query: its first part, or the changes since a version the client holds. */
+export const JobListQuery = Type.Object({
+  part: Type.Optional(Type.Literal('first', says('请求参数不正确'))),
+  since: Type.Optional(
+    Type.String({ pattern: INDEX_VERSION_PATTERN, ...says('职位列表版本不正确') }),
+  ),
+});
+
+/** What changed in the job list since a version: applied to that version's list, the list now. */
+export const IndexChangesReply = Type.Object({
+  /** The version the list is at now. */
+  version: Type.String(),
+  /** How many jobs the list holds now. */
+  count: Type.Integer(),
+  /** The jobs added or changed, in list order... */
+  jobs: Type.Array(JobSchema),
+  /** ...and the place of each in the list now. */
+  at: Type.Array(Type.Integer()),
+  /** The ids no longer listed. */
+  removed: Type.Array(Type.Integer()),
+});
+export type IndexChanges = Static<typeof IndexChangesReply>;

@@ -1,12 +1,8 @@
-import { Refusals } from '../errors';
 import type { JobDetail } from '../schemas/records';
-import type { Deps } from './deps';
+import type { JobWithPage } from './jobsCache';
 
-/** A job's page from the index in memory. */
-export async function jobDetail({ jobsCache }: Deps, id: number): Promise<JobDetail> {
-  const [found] = await jobsCache.withPages([id]);
-  if (!found) throw Refusals.jobNotFound();
-  const { job, page } = found;
+/** A job's page as the app reads it: the job with its contacts, its employer and its texts. */
+export function jobDetailOf({ job, page }: JobWithPage): JobDetail {
   return {
     jobSimpleInfo: { ...job, contactInfos: page.contactInfos },
     companyInfo: page.companyInfo,

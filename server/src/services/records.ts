@@ -1,4 +1,4 @@
-import type { JobContactRow, JobListRow, JobTagRow } from '../db/repos/jobs';
+import type { JobContactRow, JobIndexRow, JobListRow } from '../db/repos/jobs';
 import type { CompanyRow, UserRow } from '../db/schema';
 import {
   resumeFields,
@@ -25,8 +25,6 @@ function groupByJob<T extends { jobId: number }, V>(
   return groups;
 }
 
-export const tagsByJob = (rows: JobTagRow[]) => groupByJob(rows, (r) => r.tag);
-
 export const contactsByJob = (rows: JobContactRow[]) =>
   groupByJob(rows, (r): ContactEntry => ({ type: r.type, info: r.info }));
 
@@ -50,10 +48,20 @@ export function toJob(row: JobListRow, tags: number[]): Job {
   return job;
 }
 
-export function toJobs(rows: JobListRow[], tagRows: JobTagRow[]): Job[] {
-  const tags = tagsByJob(tagRows);
-  return rows.map((row) => toJob(row, tags.get(row.id) ?? []));
+/** Two records of a job alike in every field (its tags as a list). */
+export function sameJob(a: Job, b: Job): boolean {
+  const keys = Object.keys(a) as (keyof Job)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [a[key], b[key]];
+    if (Array.isArray(x) && Array.isArray(y)) {
+      return x.length === y.length && x.every((value, i) => value === y[i]);
+    }
+    return x === y;
+  });
 }
+
+export const toJobs = (rows: JobIndexRow[]): Job[] => rows.map((row) => toJob(row, row.tags));
 
 export function toCompany(row: CompanyRow): Company {
   const { id: _id, icon, ...fields } = row;
@@ -67,8 +75,7 @@ function applyStatus(status: number): ApplyItem['status'] {
 
 /** An application item: the job's list fields, the application's status, the job's contacts. */
 export function toApplyItem(job: Job, status: number, contactInfos: ContactEntry[]): ApplyItem {
-  // Named one by one (the type holds the list to the schema's): a literal is built a hundred
-  // times faster than a copy of picked fields, and my_job builds one per application.
+  // Named one by one, the type holding the list to the schema's; my_job builds one per application.
   const { id, title, company, location, reward, rewardTimeType, payType, workTimeType, sexType } =
     job;
   return {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ExtraPaths } from '../../../service/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
 
@@ -28,9 +29,9 @@ describe('the web page template', () => {
     expect(template).toMatch(/#launch \{[^}]*max-width: 430px;/);
   });
 
-  test('asks for the job index at the address the app requests it from', () => {
+  test('asks for the first part of the job index at the address the app requests it from', () => {
     expect(template).toContain(
-      '<link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />',
+      `<link rel="preload" href="/rest${ExtraPaths.jobIndexStart}" as="fetch" crossorigin="anonymous" />`,
     );
   });
 });

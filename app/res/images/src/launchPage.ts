@@ -3,8 +3,9 @@ import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';
 
 // The web app's page. It draws the launch picture itself (inline, a few KiB), so a slow link
-// shows the launch screen before the script has arrived, and it asks for the job index at once:
-// the app's own request for it then takes the preloaded answer.
+// shows the launch screen before the script has arrived, and it asks at once for the first part
+// of the job index, the first screen's rows: the app's own request for it then takes the
+// preloaded answer, and the rest of the index follows once the app runs.
 
 /** The picture's backdrop colour at its top, shown while the picture itself is laid out. */
 const LAUNCH_COLOUR = '#7FE1FF';
@@ -27,7 +28,7 @@ export function launchPage(): string {
     <title>Gigora</title>
     <meta name="theme-color" content="${THEME_COLOUR}" />
     <link rel="manifest" href="/manifest.json" />
-    <link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />
+    <link rel="preload" href="/rest/jobs?part=first" as="fetch" crossorigin="anonymous" />
     <style id="expo-reset">
       html,
       body {

@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { CommonContactsTable, ContactKind, HotWordsTable } from '../schema';
+import { bumpCommonEdition } from './catalog';
 import type { Queryable } from './queryable';
 
 export async function listCommonContacts(
@@ -13,11 +14,15 @@ export async function listHotWords(db: Queryable): Promise<string[]> {
   return rows.map((r) => r.word);
 }
 
+// Every write of the common info moves its change counter, in the writer's transaction: the
+// service's copy in memory is read again by the next request of every instance.
+
 export async function insertCommonContacts(
   db: Queryable,
   rows: Insertable<CommonContactsTable>[],
 ): Promise<void> {
   if (rows.length > 0) await db.insertInto('commonContacts').values(rows).execute();
+  await bumpCommonEdition(db);
 }
 
 export async function insertHotWords(
@@ -25,6 +30,7 @@ export async function insertHotWords(
   rows: Insertable<HotWordsTable>[],
 ): Promise<void> {
   if (rows.length > 0) await db.insertInto('hotWords').values(rows).execute();
+  await bumpCommonEdition(db);
 }
 
 /** Replaces one kind of contacts with these, in this order. */

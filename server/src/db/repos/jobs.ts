@@ -1,4 +1,5 @@
 import { PostgresAdapter, sql, type Insertable } from 'kysely';
+import type { Db } from '../connect';
 import type { JobContactsTable, JobTagsTable, NewJob } from '../schema';
 import { compiledOnce, touched, type Queryable } from './queryable';
 
@@ -59,6 +60,91 @@ export async function listJobRows(db: Queryable): Promise<JobListRow[]> {
     .orderBy('jobs.id')
     .execute();
 }
+
+/** A job list row with the job's tags, ascending. */
+export interface JobIndexRow extends JobListRow {
+  tags: number[];
+}
+
+/**
+ * Every job in index order with its tags: the whole index, read at start and after the catalogue
+ * is stored. On SQLite straight through the driver, as value lists rather than objects, inside
+ * Kysely's hold of the connection (so never in the middle of a transaction): at 100,000 jobs this
+ * read is most of the first answer's wait (the "first answer" row of `npm run bench:service`).
+ */
+export async function listJobIndex({ db, sqlite }: Db): Promise<JobIndexRow[]> {
+  if (!sqlite) {
+    const [rows, tags] = await Promise.all([listJobRows(db), listAllJobTags(db)]);
+    const byJob = new Map<number, number[]>();
+    for (const { jobId, tag } of tags) {
+      const list = byJob.get(jobId);
+      if (list) list.push(tag);
+      else byJob.set(jobId, [tag]);
+    }
+    return rows.map((row) => ({ ...row, tags: byJob.get(row.id) ?? [] }));
+  }
+  const rows = sqlite.prepare<[], IndexValues>(JOB_INDEX_SQL).raw();
+  const tags = sqlite.prepare<[], [number, string]>(JOB_TAGS_SQL).raw();
+  const employers = sqlite.prepare<[], [number, string, number]>(EMPLOYERS_SQL).raw();
+  const [jobs, tagLists, companies] = await db
+    .connection()
+    .execute(async () => [rows.all(), tags.all(), employers.all()] as const);
+  const byJob = new Map(tagLists.map(([id, list]) => [id, list.split(',').map(Number)]));
+  // Each employer's name is one string, shared by its jobs.
+  const byCompany = new Map(companies.map(([id, name, score]) => [id, { name, score }]));
+  return jobs.flatMap(([id, title, companyId, location, ...facts]) => {
+    const employer = byCompany.get(companyId);
+    if (!employer) return [];
+    const [
+      reward,
+      rewardTimeType,
+      payType,
+      workTimeType,
+      sexType,
+      applyNum,
+      publishTime,
+      icon,
+      closedAt,
+    ] = facts;
+    const { name: company, score: companyScore } = employer;
+    const row: JobIndexRow = {
+      id,
+      title,
+      company,
+      location,
+      reward,
+      rewardTimeType,
+      payType,
+      workTimeType,
+      sexType,
+      applyNum,
+      publishTime,
+      icon,
+      closedAt,
+      companyScore,
+      tags: byJob.get(id) ?? [],
+    };
+    return [row];
+  });
+}
+
+/** A job row as the driver gives it, its employer by id. */
+type IndexValues = [
+  id: number,
+  title: string,
+  companyId: number,
+  location: string,
+  ...facts: [number, number, number, number, number, number, number, string | null, number | null],
+];
+const JOB_INDEX_SQL = `
+  select id, title, company_id, location, reward, reward_time_type, pay_type, work_time_type,
+    sex_type, apply_num, publish_time, icon, closed_at
+  from jobs order by id`;
+
+const EMPLOYERS_SQL = 'select id, name, score from companies';
+
+const JOB_TAGS_SQL = `
+  select job_id, group_concat(tag, ',' order by tag) from job_tags group by job_id`;
 
 export interface ApplyNumRow {
   id: number;

@@ -1,0 +1,76 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { expect, registerFreshUser, startApp, test } from './support/helpers';
+import { saveResumeFor, signUpFor } from './support/signUp';
+
+// How the job index travels between the service and a browser that has held it before: a
+// restart takes the index the browser kept and fetches only what changed since, and nothing at
+// all but a 304 when nothing did.
+
+interface Sent {
+  url: string;
+  /** The status the network answered with; absent when the browser's cache answered. */
+  wireStatus?: number;
+  bytes: number;
+}
+
+/** Every request for the job index from now on, with what went over the wire for it. */
+async function indexTraffic(page: Page): Promise<() => Sent[]> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent = new Map<string, Sent>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (new URL(request.url).pathname === '/rest/jobs') {
+      sent.set(requestId, { url: request.url, bytes: 0 });
+    }
+  });
+  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
+    const request = sent.get(requestId);
+    if (request) request.wireStatus = statusCode;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = sent.get(requestId);
+    if (request) request.bytes = encodedDataLength;
+  });
+  return () => [...sent.values()];
+}
+
+const query = (sent: Sent) => new URL(sent.url).search;
+
+test('a restart fetches only what changed in the job index since the browser last held it', async ({
+  page,
+  request,
+}) => {
+  const first = await indexTraffic(page);
+  await startApp(page);
+  await expect(page.getByTestId('job-card').first()).toBeVisible();
+  const wholeIndex = () => first().find((r) => query(r) === '' && r.wireStatus === 200);
+  await expect.poll(() => wholeIndex()?.bytes ?? 0).toBeGreaterThan(0);
+  const whole = wholeIndex()!;
+
+  // Somebody signs up for a job meanwhile: its sign-up count, and so the index, changes.
+  const jobs = (await (await request.get('/rest/jobs')).json()) as { id: number }[];
+  const user = await registerFreshUser(request);
+  await saveResumeFor(request, user);
+  await signUpFor(request, user, jobs[jobs.length - 1].id);
+
+  const traffic = await indexTraffic(page);
+  await page.reload();
+  await expect(page.getByTestId('job-card').first()).toBeVisible();
+  await expect
+    .poll(() => traffic().find((r) => query(r).startsWith('?since='))?.wireStatus)
+    .toBe(200);
+  const overWire = traffic().filter((r) => r.wireStatus !== undefined);
+  // The first part (revalidated) and the changes: the whole index itself never crossed the wire.
+  expect(overWire.map(query).sort()).toEqual(['?part=first', expect.stringMatching(/^\?since=/)]);
+  const changes = overWire.find((r) => query(r).startsWith('?since='))!;
+  expect(changes.bytes).toBeLessThan(whole.bytes / 4);
+
+  // Nothing changed since: the changes are answered with a 304.
+  const again = await indexTraffic(page);
+  await page.reload();
+  await expect(page.getByTestId('job-card').first()).toBeVisible();
+  await expect
+    .poll(() => again().find((r) => query(r).startsWith('?since='))?.wireStatus)
+    .toBe(304);
+});

@@ -1,0 +1,101 @@
+import type http from 'node:http';
+import { securityHeaders } from './everyReply';
+import {
+  chooseEncoding,
+  clientHolds,
+  type Encoding,
+  type Representation,
+  type Served,
+} from './representation';
+
+// The one way a request for ready bytes is answered, by the front door and by the routes alike:
+// the status, the whole header block and the body, from the representation, what it is served as,
+// and the request's Accept-Encoding and If-None-Match.
+
+export interface ReadyAnswer {
+  status: 200 | 304;
+  /** Every header of the answer, those that every reply of the service carries included. */
+  headers: Readonly<Record<string, string>>;
+  /** Undefined for a 304. A HEAD request is sent the headers alone. */
+  body: Buffer | undefined;
+}
+
+/** The two request headers an answer depends on. */
+export interface Wanted {
+  acceptEncoding?: string | string[];
+  ifNoneMatch?: string;
+}
+
+const SLOTS: (Encoding | undefined)[] = [undefined, 'br', 'gzip'];
+
+/**
+ * Header blocks are made once per representation and answer (200 or 304, in each encoding) and
+ * shared by every answer of that kind.
+ */
+const blocks = new WeakMap<Representation, WeakMap<Served, Record<string, string>[]>>();
+
+function block(
+  representation: Representation,
+  served: Served,
+  status: 200 | 304,
+  encoding: Encoding | undefined,
+  body: Buffer | undefined,
+): Record<string, string> {
+  let byServed = blocks.get(representation);
+  if (!byServed) {
+    byServed = new WeakMap();
+    blocks.set(representation, byServed);
+  }
+  let slots = byServed.get(served);
+  if (!slots) {
+    slots = [];
+    byServed.set(served, slots);
+  }
+  const slot = (status === 304 ? SLOTS.length : 0) + SLOTS.indexOf(encoding);
+  let headers = slots[slot];
+  if (!headers) {
+    headers = {
+      ...securityHeaders,
+      ...representation.headers,
+      'content-type': served.type,
+      'cache-control': served.cacheControl,
+      vary: 'accept-encoding',
+      etag: representation.etags[encoding ?? 'identity'],
+    };
+    if (status === 200 && encoding) headers['content-encoding'] = encoding;
+    if (body) headers['content-length'] = String(body.length);
+    slots[slot] = headers;
+  }
+  return headers;
+}
+
+/** The answer to a request that wants `wanted` of this representation. */
+export function answer(
+  representation: Representation,
+  served: Served,
+  { acceptEncoding, ifNoneMatch }: Wanted,
+): ReadyAnswer {
+  const encoding = chooseEncoding(acceptEncoding, representation);
+  const status = clientHolds(ifNoneMatch, representation.etags) ? 304 : 200;
+  const body = status === 304 ? undefined : representation[encoding ?? 'identity'];
+  return { status, headers: block(representation, served, status, encoding, body), body };
+}
+
+/**
+ * The two request headers an answer depends on, read from the raw list: Node builds the headers
+ * object only when asked for it, and the front door never asks.
+ */
+export function wantedOf(request: http.IncomingMessage): Wanted {
+  const raw = request.rawHeaders;
+  let acceptEncoding: string | undefined;
+  let ifNoneMatch: string | undefined;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i];
+    if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
+      acceptEncoding = acceptEncoding ? `${acceptEncoding}, ${raw[i + 1]}` : raw[i + 1];
+    } else if (name.length === 13 && name.toLowerCase() === 'if-none-match') {
+      ifNoneMatch = ifNoneMatch ? `${ifNoneMatch}, ${raw[i + 1]}` : raw[i + 1];
+    }
+  }
+  return { acceptEncoding, ifNoneMatch };
+}

@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+/**
+ * What the exported web app needs and nothing more: its own scripts, styles (react-native-web
+ * writes style elements and style attributes), pictures and fonts from this origin or inline
+ * data, requests to this origin, and no framing by other sites.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers every reply carries, the API's, the pictures' and the web app's alike. */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': contentSecurityPolicy,
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
+/**
+ * The hook that gives every reply those headers, set as the request arrives so that refusals
+ * and files get them as well as routes. The front door writes the same headers into its answers:
+ * this is the one request hook it knows it does not skip.
+ */
+export function everyReplyHeaders(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  reply.headers(securityHeaders);
+  done();
+}
