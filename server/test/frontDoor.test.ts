@@ -81,7 +81,11 @@ describe('answers from the front door and from the routes', () => {
       ]),
     );
     const taken = addresses.filter((address) => svc.app.frontDoor.takes('GET', address));
-    expect(addresses.filter((a) => !taken.includes(a))).toEqual([]);
+    // On PostgreSQL the change counters are read by a query, so what depends on the job index or
+    // the common info waits for Fastify's routes; the files are answered at once all the same.
+    const waits = (address: string) =>
+      svc.app.deps.kind === 'postgres' && address.startsWith('/rest/');
+    expect(addresses.filter((a) => !taken.includes(a))).toEqual(addresses.filter(waits));
   });
 
   it('gives the routes’ answer at every address × every encoding × with and without If-None-Match', async () => {
