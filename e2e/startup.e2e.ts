@@ -12,22 +12,43 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   page,
   shot,
 }) => {
-  // Read as the page arrives: on a busy machine its load event can come after the start screen.
+  // What the page showed while it started, recorded in the page itself: on a busy machine the
+  // runner may look only after the start screen (300 ms) is gone.
+  await page.addInitScript(() => {
+    const seen = { picture: false, pictureWithStartScreen: undefined as boolean | undefined };
+    (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
+    const shown = () => {
+      const box = document.getElementById('launch')?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    };
+    new MutationObserver(() => {
+      if (shown()) seen.picture = true;
+      if (
+        seen.pictureWithStartScreen === undefined &&
+        document.querySelector('[data-testid="start-screen"]')
+      ) {
+        seen.pictureWithStartScreen = shown();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/', { waitUntil: 'commit' });
   // Screen readers and font choice go by the page's language.
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   // The page draws the launch picture itself, before its script has arrived, and keeps it for
   // as long as the start screen shows.
   const picture = page.getByRole('img', { name: 'Gigora' });
-  await expect(picture).toBeVisible();
-  const launch = page.getByTestId('start-screen');
-  await launch.waitFor({ state: 'attached' });
-  await expect(picture).toBeVisible();
   await shot('launch picture');
+  const launch = page.getByTestId('start-screen');
 
   await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
   await expect(launch).toHaveCount(0);
   await expect(picture).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { launchSeen: unknown }).launchSeen),
+  ).toEqual({
+    picture: true,
+    pictureWithStartScreen: true,
+  });
   for (const [name, label] of TABS) {
     const tab = page.getByTestId(`tab-${name}`);
     await expect(tab).toBeVisible();
