@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { linking } from './linking';
-import { mainStateFor } from './launchAddress';
+import { mainStateFor, opensAtHome } from './launchAddress';
 
 // What a reload or a shared address opens once the launch screen has switched
 // to the main area: the tabs, with the address's own screen on top.
@@ -75,5 +75,18 @@ describe('the main area opened at an address', () => {
       linking.config,
     );
     expect(path).toBe('/job/42');
+  });
+});
+
+describe('whether the start shows the home tab', () => {
+  it.each([
+    ['/', true],
+    ['/no/such/page', true],
+    ['/discover', false],
+    ['/me', false],
+    ['/job/5', false],
+    ['/login', false],
+  ])('%s: %s', (address, home) => {
+    expect(opensAtHome(mainStateFor(address))).toBe(home);
   });
 });

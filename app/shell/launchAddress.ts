@@ -34,3 +34,11 @@ function openedAt(): string {
 
 /** Read once, when the app's modules load, before the navigator shows the launch screen's address. */
 export const launchState: MainState = mainStateFor(openedAt());
+
+/** Whether a main area opened at `state` shows the home tab, the one screen of the start's script. */
+export function opensAtHome(state: MainState): boolean {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.name !== 'Tab') return false;
+  const tabs = top.state;
+  return !tabs || tabs.routes[tabs.index ?? 0]?.name === 'One';
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchPage } from './launchPage';
+import { PAGE_SCRIPT } from './pageScript';
 
 const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
 
@@ -23,6 +24,13 @@ describe('the web page template', () => {
   test('asks for the job index at the address the app requests it from', () => {
     expect(template).toContain(
       '<link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />',
+    );
+  });
+
+  test("runs its own script in the head, before the app's, to ask early for a job's detail", () => {
+    expect(template.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeGreaterThan(0);
+    expect(template.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeLessThan(
+      template.indexOf('</head>'),
     );
   });
 });

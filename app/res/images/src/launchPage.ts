@@ -1,8 +1,10 @@
+import { PAGE_SCRIPT } from './pageScript';
 import { launchScreen } from './pictures/launch';
 
 // The web app's page. It draws the launch picture itself (inline, a few KiB), so a slow link
-// shows the launch screen before the script has arrived, and it asks for the job index at once:
-// the app's own request for it then takes the preloaded answer.
+// shows the launch screen before the script has arrived, and it asks for the job index at once
+// (and, at a job's address, for that job's detail): the app's own requests then take the
+// preloaded answers.
 
 /** The picture's backdrop colour at its top, shown while the picture itself is laid out. */
 const LAUNCH_COLOUR = '#7FE1FF';
@@ -24,6 +26,7 @@ export function launchPage(): string {
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
     <link rel="preload" href="/rest/jobs" as="fetch" crossorigin="anonymous" />
+    <script>${PAGE_SCRIPT}</script>
     <style id="expo-reset">
       html,
       body {
