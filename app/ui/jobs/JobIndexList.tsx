@@ -7,6 +7,7 @@ import { RecyclingList, type RecyclingListHandle } from '../kit/RecyclingList';
 import { PullToRefresh } from '../kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../kit/refresh/types';
 import { Size } from '../metrics';
+import { openPicturesAfterPaint } from '../pictures/pictureGate';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { indexRefresh } from './indexRefresh';
@@ -70,6 +71,12 @@ export function JobIndexList({
       gone.current = true;
     };
   }, []);
+
+  // The screen's pictures wait for its first rows to be painted.
+  const hasRows = jobs.length > 0;
+  useEffect(() => {
+    if (hasRows) openPicturesAfterPaint();
+  }, [hasRows]);
 
   const endRefresh = () => pullRef.current?.endRefresh();
   useImperativeHandle(ref, () => ({

@@ -1,0 +1,54 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+
+import { useAppSelector } from '../../core/store';
+
+// Pictures come after the first job rows: until the job index has arrived and its rows have been
+// painted, the bandwidth and the main thread are the rows'. A picture is fetched only where it is
+// shown: a part of the screen that is out of view (a screen under another, a page not yet seen)
+// holds its pictures back until it first shows.
+
+/** However the index fares, pictures wait no longer than this after the first one asked. */
+const LATEST_MS = 2000;
+
+let open = false;
+let latest: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function openPictures(): void {
+  if (open) return;
+  open = true;
+  clearTimeout(latest);
+  for (const listener of listeners) listener();
+}
+
+/** Opens the gate once the frame being drawn now has been painted. */
+export function openPicturesAfterPaint(): void {
+  if (open) return;
+  requestAnimationFrame(() => setTimeout(openPictures));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  latest ??= setTimeout(openPictures, LATEST_MS);
+  return () => listeners.delete(listener);
+}
+
+const isOpen = () => open;
+
+const PicturesShown = createContext(true);
+
+/** Pictures inside are fetched only once `when` holds (and whatever encloses them allows it). */
+export function ShowPictures({ when, children }: { when: boolean; children: ReactNode }) {
+  const outer = useContext(PicturesShown);
+  return <PicturesShown.Provider value={outer && when}>{children}</PicturesShown.Provider>;
+}
+
+/** Whether a picture drawn here may be fetched now. */
+export function usePictureAllowed(): boolean {
+  const loaded = useAppSelector((state) => state.Data.indexData.loaded);
+  useEffect(() => {
+    if (loaded) openPicturesAfterPaint();
+  }, [loaded]);
+  const opened = useSyncExternalStore(subscribe, isOpen, isOpen);
+  return useContext(PicturesShown) && opened;
+}
