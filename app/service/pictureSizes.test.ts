@@ -12,7 +12,7 @@ describe('the copy of a service picture for the pixels it is drawn at', () => {
       '/banners/banner-01.webp',
     ],
     ['a logo drawn 48 wide on a 2× screen', '/logos/anxin.png', 96, '/logos/anxin.112w.png'],
-    ['a logo on a 3× screen', '/logos/anxin.png', 168, '/logos/anxin.168w.png'],
+    ['a logo on a 3× screen: the picture itself', '/logos/anxin.png', 144, '/logos/anxin.png'],
     ['a picture from elsewhere', 'https://cdn.example/b.webp', 351, 'https://cdn.example/b.webp'],
     ['an uploaded avatar', '/avatars/u1.png', 96, '/avatars/u1.png'],
     ['an address with a query', '/banners/b.webp?v=2', 351, '/banners/b.webp?v=2'],

@@ -1,12 +1,12 @@
 // The service keeps each of its own pictures (job banners, company logos) at a few widths beside
 // the picture itself: "banner-01.webp" also as "banner-01.351w.webp" and "banner-01.702w.webp".
-// The widths are those the screens draw them at on 1×, 2× and 3× screens; the picture itself
+// The widths are those the screens draw them at on 1× and 2× screens; the picture itself
 // serves anything wider. `npm run images:sizes` makes the copies.
 
 /** Pixel widths of the copies, by the folder the pictures are served from. */
 export const PictureWidths: Readonly<Record<string, readonly number[]>> = {
   '/banners/': [351, 702],
-  '/logos/': [56, 112, 168],
+  '/logos/': [56, 112],
 };
 
 /** The name of a picture's copy `width` pixels wide: "a.webp" → "a.702w.webp". */
