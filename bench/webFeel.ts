@@ -329,19 +329,27 @@ export async function pictures(
     })
     .filter((p) => p.naturalWidth > SIZE_SLACK * p.width * DPR)
     .sort((a, b) => b.wasted - a.wasted);
-  addRow(
-    `  drawn smaller than they are (${DPR}× screen): pictures / bytes beyond the drawn size`,
-    `${oversized.length} / ${kib(oversized.reduce((s, p) => s + p.wasted, 0))}`,
-    'each at the size it is drawn',
-    met(oversized.length === 0),
-  );
-  for (const p of oversized.slice(0, 5)) {
+  // The service's pictures (banners, logos) come in the sizes they are drawn at; the app's own
+  // icons travel in the web build at one size for every density.
+  const isServices = (p: { url: string }) => /^\/(banners|logos)\//.test(pathOf(p.url));
+  for (const [name, group, target] of [
+    ['banners and logos', oversized.filter(isServices), 'each at the size it is drawn'],
+    ['the app’s own icons', oversized.filter((p) => !isServices(p)), ''],
+  ] as const) {
     addRow(
-      `    ${pathOf(p.url)
-        .replace(/\.[0-9a-f]{32}/, '')
-        .slice(0, 50)}`,
-      `${p.naturalWidth}×${p.naturalHeight} drawn ${Math.round(p.width * DPR)}×${Math.round(p.height * DPR)}, ${percent(1 - p.share)} wasted`,
+      `  ${name} drawn smaller than they are (${DPR}× screen): pictures / bytes beyond the drawn size`,
+      `${group.length} / ${kib(group.reduce((s, p) => s + p.wasted, 0))}`,
+      target,
+      target ? met(group.length === 0) : '',
     );
+    for (const p of group.slice(0, 3)) {
+      addRow(
+        `    ${pathOf(p.url)
+          .replace(/\.[0-9a-f]{32}/, '')
+          .slice(0, 50)}`,
+        `${p.naturalWidth}×${p.naturalHeight} drawn ${Math.round(p.width * DPR)}×${Math.round(p.height * DPR)}, ${percent(1 - p.share)} wasted`,
+      );
+    }
   }
 
   for (const address of ['/login', '/me']) {

@@ -16,9 +16,10 @@ import { useOwnSideSwipe } from './sideSwipe';
 // the first and a copy of the first after the last; settling on a copy jumps,
 // without animation, to the slide it copies. Settling is read from the scroll
 // position once scrolling has paused, which works alike on the phone and in
-// the browser (whose lists report no momentum events). Slides are drawn in
-// full only once they come into view: the one shown, the next as autoplay
-// brings it, both neighbours while a finger is on the strip.
+// the browser (whose lists report no momentum events). Only the slide shown and
+// its neighbours are drawn; a slide's picture is fetched once it comes into
+// view: the one shown, the next as autoplay brings it, both neighbours while a
+// finger is on the strip.
 
 const SETTLE_MS = 120;
 
@@ -60,6 +61,7 @@ function Pager<T>({
   const firstPage = loop ? 1 : 0;
   const pages = loop ? [slides[count - 1], ...slides, slides[0]] : slides;
   const [active, setActive] = useState(0);
+  const current = loop ? active + 1 : active;
   // Pages that have been in view or are coming into view.
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set([firstPage]));
   // Inside swipeable pages, a swipe over the slides moves the slides only.
@@ -114,10 +116,12 @@ function Pager<T>({
     };
   }, []);
 
+  // The position is read once scrolling has paused, not on every scroll event: in the browser each
+  // read may make the page lay itself out there and then.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+    const scrolled = event.nativeEvent;
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    settleTimer.current = setTimeout(() => settle(scrolled.contentOffset.x), SETTLE_MS);
   };
 
   return (
@@ -138,11 +142,13 @@ function Pager<T>({
       >
         {pages.map((item, position) => (
           <View key={`slide-${position}`} style={{ width, height }}>
-            {renderSlide(
-              item,
-              loop ? (position - 1 + count) % count : position,
-              revealed.has(position),
-            )}
+            {revealed.has(position) || Math.abs(position - current) <= 1
+              ? renderSlide(
+                  item,
+                  loop ? (position - 1 + count) % count : position,
+                  revealed.has(position),
+                )
+              : null}
           </View>
         ))}
       </ScrollView>

@@ -51,9 +51,9 @@ describe.each(PAGES)('home page $name', ({ page, tag, title }) => {
     renderPage(page, jobs);
     const firstTen = Array.from({ length: 10 }, (_, i) => `图${i}`);
     expect(dots()).toHaveLength(10);
-    // Before the first slide stands the loop's copy of the last, after the last a copy of the
-    // first; only the slide in view has its picture fetched yet.
-    expect(slideTitles()).toEqual([firstTen[9], ...firstTen, firstTen[0]]);
+    // The carousel draws the slide in view and its neighbours: before the first stands the loop's
+    // copy of the last, the tenth. Only the slide in view has its picture fetched yet.
+    expect(slideTitles()).toEqual([firstTen[9], firstTen[0], firstTen[1]]);
     expect(screen.UNSAFE_queryAllByType(CachedImage).map((picture) => picture.props.uri)).toEqual([
       '/banners/0.png',
     ]);
