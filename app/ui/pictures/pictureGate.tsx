@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useAppSelector } from '../../core/store';
 
@@ -37,10 +44,27 @@ const isOpen = () => open;
 
 const PicturesShown = createContext(true);
 
-/** Pictures inside are fetched only once `when` holds (and whatever encloses them allows it). */
+/**
+ * Pictures inside are fetched only once `when` holds (and whatever encloses them allows it), from
+ * the frame after the one that shows them: what comes into view is painted before its pictures
+ * are asked for.
+ */
 export function ShowPictures({ when, children }: { when: boolean; children: ReactNode }) {
   const outer = useContext(PicturesShown);
-  return <PicturesShown.Provider value={outer && when}>{children}</PicturesShown.Provider>;
+  const wanted = outer && when;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!wanted || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, painted]);
+  return <PicturesShown.Provider value={wanted && painted}>{children}</PicturesShown.Provider>;
 }
 
 /** Whether a picture drawn here may be fetched now. */

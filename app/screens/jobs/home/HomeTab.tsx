@@ -29,7 +29,11 @@ const BUILD_UNDER_MS = 3000;
  */
 export function HomeTab({ navigation }: TabScreenProps<'One'>) {
   const shown = useShownOnce();
-  const [builtUnder, setBuiltUnder] = useState(false);
+  // On top of the main area (the launch screen may still cover it all), the pages are built at once.
+  const [builtUnder, setBuiltUnder] = useState(() => {
+    const main = navigation.getParent()?.getState();
+    return !main || main.routes[main.index]?.name === 'Tab';
+  });
   const built = shown || builtUnder;
   const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
 
