@@ -5,10 +5,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { browserArgs, browserExecutable } from '../e2e/support/browser';
-import { build } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
-import { generateSeed } from '../server/src/seed/generate';
-import { seedDatabase } from '../server/src/seed/seed';
+import { startDemoService } from './support/indexService';
 import { moduleName } from './support/moduleSizes';
 import { openPhone } from './support/pageLoad';
 import { exportAppWithMaps } from './support/trivialApp';
@@ -46,7 +43,7 @@ function table(title: string, totals: Map<string, number>, all: number): string 
 
 async function main(address = '/') {
   const webDir = await exportAppWithMaps();
-  const service = await serveMapped(webDir);
+  const service = await startDemoService(304, webDir);
   const browser = await chromium.launch({
     executablePath: browserExecutable(),
     args: browserArgs(),
@@ -112,24 +109,6 @@ async function main(address = '/') {
       table('self time by package or app file', byPackage, all) +
       table('self time by function', byFunction, all),
   );
-}
-
-async function serveMapped(webDir: string) {
-  const seededDir = fs.mkdtempSync(path.join('/tmp', 'gigora-profile-'));
-  const database = path.join(seededDir, 'profile.db');
-  const app = await build({
-    config: loadConfig({ DATABASE_URL: database, GIGORA_SKIP_WEB_BUILD: '1' }),
-    paths: { webDir },
-  });
-  await seedDatabase(app.deps.db, generateSeed());
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    url,
-    stop: async () => {
-      await app.close();
-      fs.rmSync(seededDir, { recursive: true, force: true });
-    },
-  };
 }
 
 main(process.argv[2]).catch((error: unknown) => {

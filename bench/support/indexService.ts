@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +7,7 @@ import { loadConfig } from '../../server/src/config';
 import { repoRoot } from '../../server/src/paths';
 import { generateSeed } from '../../server/src/seed/generate';
 import { seedDatabase } from '../../server/src/seed/seed';
+import { run } from './trivialApp';
 
 // The service on a free loopback port over a fresh database. The demo index (320 jobs) is seeded
 // as `npm start` seeds it; a larger one keeps the demo's common data and banner jobs and gets the
@@ -21,25 +21,9 @@ export interface BenchService {
 /** The demo's banner jobs: the seed always writes them before its generated ones. */
 const FEATURED = generateSeed(0).catalog.jobs.length;
 
-function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: repoRoot,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${errors}`)),
-    );
-  });
-}
-
-async function serve(dir: string, database: string): Promise<BenchService> {
+async function serve(dir: string, database: string, webDir?: string): Promise<BenchService> {
   const config = loadConfig({ DATABASE_URL: database, GIGORA_SKIP_WEB_BUILD: '1' });
-  const app = await build({ config });
+  const app = await build({ config, paths: webDir ? { webDir } : undefined });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
@@ -50,8 +34,11 @@ async function serve(dir: string, database: string): Promise<BenchService> {
   };
 }
 
-/** The service with the demo data: the banner jobs and `generated` more (304 make the demo's 320). */
-export async function startDemoService(generated = 304): Promise<BenchService> {
+/**
+ * The service with the demo data: the banner jobs and `generated` more (304 make the demo's 320),
+ * serving the web app of `webDir` (the one `npm run build:web` made unless told).
+ */
+export async function startDemoService(generated = 304, webDir?: string): Promise<BenchService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-bench-web-'));
   const database = path.join(dir, 'bench.db');
   const seeding = await build({
@@ -59,7 +46,7 @@ export async function startDemoService(generated = 304): Promise<BenchService> {
   });
   await seedDatabase(seeding.deps.db, generateSeed(generated));
   await seeding.close();
-  return serve(dir, database);
+  return serve(dir, database, webDir);
 }
 
 /** The service holding `total` jobs, all but the demo's banner jobs loaded through the import. */
@@ -75,7 +62,7 @@ export async function startImportedService(total: number): Promise<BenchService>
   // `total` − the seeded banner jobs in all.
   const file = path.join(dir, 'catalogue.json');
   fs.writeFileSync(file, JSON.stringify(generateSeed(total - 2 * FEATURED).catalog));
-  await run('npm', ['run', 'jobs:import', '--', file], { DATABASE_URL: database });
+  await run('npm', ['run', 'jobs:import', '--', file], repoRoot, { DATABASE_URL: database });
   fs.rmSync(file);
   return serve(dir, database);
 }

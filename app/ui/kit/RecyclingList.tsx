@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -127,7 +128,10 @@ export function RecyclingList<T>({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setScrolled((now) => moved(now, geometry, now.y, 1, true)));
+      // A transition: a tap on the first rows is answered before the rest are drawn.
+      timer = setTimeout(() =>
+        startTransition(() => setScrolled((now) => moved(now, geometry, now.y, 1, true))),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);

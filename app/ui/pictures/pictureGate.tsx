@@ -1,10 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useState,
-  useSyncExternalStore,
 } from 'react';
 
 import { useAppSelector } from '../../core/store';
@@ -12,7 +12,8 @@ import { useAppSelector } from '../../core/store';
 // Pictures come after the first job rows: until the job index has arrived and its rows have been
 // painted, the bandwidth and the main thread are the rows'. A picture is fetched only where it is
 // shown: a part of the screen that is out of view (a screen under another, a page not yet seen)
-// holds its pictures back until it first shows.
+// holds its pictures back until it first shows. Pictures are then drawn as a transition, which
+// gives way to a tap.
 
 /** However the index fares, pictures wait no longer than this after the first one asked. */
 const LATEST_MS = 2000;
@@ -40,8 +41,6 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const isOpen = () => open;
-
 const PicturesShown = createContext(true);
 
 /**
@@ -57,7 +56,7 @@ export function ShowPictures({ when, children }: { when: boolean; children: Reac
     if (!wanted || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
+      timer = setTimeout(() => startTransition(() => setPainted(true)));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -73,6 +72,14 @@ export function usePictureAllowed(): boolean {
   useEffect(() => {
     if (loaded) openPicturesAfterPaint();
   }, [loaded]);
-  const opened = useSyncExternalStore(subscribe, isOpen, isOpen);
+  const [opened, setOpened] = useState(open);
+  useEffect(() => {
+    if (opened) return;
+    if (open) {
+      startTransition(() => setOpened(true));
+      return;
+    }
+    return subscribe(() => startTransition(() => setOpened(true)));
+  }, [opened]);
   return useContext(PicturesShown) && opened;
 }
