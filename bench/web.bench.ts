@@ -9,13 +9,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { auditPage } from '../e2e/support/audit';
 import { browserArgs, browserExecutable } from '../e2e/support/browser';
 import { touchDrag } from '../e2e/support/touch';
-import { build, defaultPaths } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
-import { repoRoot } from '../server/src/paths';
-import { generateSeed } from '../server/src/seed/generate';
-import { seedDatabase } from '../server/src/seed/seed';
+import { defaultPaths, repoRoot } from '../server/src/paths';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
-import { indexTravelRows } from './support/indexTravel';
+import { startDemoService, startImportedService } from './support/indexService';
 import { moduleName, moduleSizes } from './support/moduleSizes';
 import {
   LOOPBACK,
@@ -28,6 +24,15 @@ import {
   type Phone,
   type Response,
 } from './support/pageLoad';
+import {
+  coldStart,
+  firstRowAtScale,
+  jobPageByAddress,
+  pictures,
+  rowsUnderFlings,
+  sortRepaint,
+  type FeelBench,
+} from './webFeel';
 import {
   exportAppWithMaps,
   exportTrivialApp,
@@ -71,24 +76,6 @@ const yes = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 function addRow(figure: string, value: string, target = '', verdict = ''): void {
   rows.push({ figure, value, target, verdict });
-}
-
-async function startService(jobCount: number) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-bench-web-'));
-  const config = loadConfig({
-    DATABASE_URL: path.join(dir, 'bench.db'),
-    GIGORA_SKIP_WEB_BUILD: '1',
-  });
-  const app = await build({ config });
-  await seedDatabase(app.deps.db, generateSeed(jobCount));
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    url: address,
-    stop: async () => {
-      await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 const pathOf = (response: Response) => new URL(response.url).pathname;
@@ -436,8 +423,18 @@ function printTable(): void {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
+/**
+ * The parts to run: every one, or those `BENCH_WEB_PARTS` names (comma-separated, e.g.
+ * "cold-start,sort"), which the table's rows are grouped by.
+ */
+const PARTS: string[] = (process.env.BENCH_WEB_PARTS ?? '')
+  .split(',')
+  .map((part: string) => part.trim())
+  .filter((part: string) => part !== '');
+
 /** A part that fails is reported in the table; the others still run. */
 async function section(name: string, run: () => Promise<void>): Promise<void> {
+  if (PARTS.length > 0 && !PARTS.includes(name)) return;
   try {
     await run();
   } catch (error) {
@@ -447,6 +444,8 @@ async function section(name: string, run: () => Promise<void>): Promise<void> {
     );
   }
 }
+
+const wanted = (...names: string[]) => PARTS.length === 0 || names.some((n) => PARTS.includes(n));
 
 async function main() {
   const load = os
@@ -458,10 +457,13 @@ async function main() {
     executablePath: browserExecutable(),
     args: browserArgs(),
   });
+  const feel: FeelBench = { browser, runs: RUNS, addRow };
   try {
-    const demo = await startService(304);
-    const { fresh } = await firstLoads(browser, demo.url);
-    firstScreenBytes(fresh);
+    const demo = await startDemoService();
+    await section('first loads', async () => {
+      const { fresh } = await firstLoads(browser, demo.url);
+      firstScreenBytes(fresh);
+    });
     await section('second visit', () => secondVisit(browser, demo.url));
     await section('tap', async () => {
       for (const slowdown of CPU_SLOWDOWNS) {
@@ -480,14 +482,32 @@ async function main() {
     });
     await section('flinging', () => scrolling(browser, demo.url));
     await section('page audit', () => hygiene(browser, demo.url));
-    await demo.stop();
+    await section('cold start', () => coldStart(feel, demo));
+    // A job of the first home rows: its page is the one a shared link most often names.
+    await section('job page', () => jobPageByAddress(feel, demo, 1));
 
-    const large = await startService(10_000);
-    await section('heap', () => heapOverRefreshes(browser, large.url));
-    await large.stop();
-    await section('job index travel', () =>
-      indexTravelRows(browser, startService, addRow, LINKS[0], RUNS),
-    );
+    // The larger indexes go in through the import, as an operator's catalogue would.
+    if (wanted('heap', 'scale', 'flinging rows', 'sort', 'pictures')) {
+      const large = await startImportedService(10_000);
+      await section('heap', () => heapOverRefreshes(browser, large.url));
+      await section('flinging rows', () => rowsUnderFlings(feel, large));
+      await section('sort', () => sortRepaint(feel, large));
+      await section('pictures', () => pictures(feel, demo, large));
+      await section('scale', async () => {
+        const largest = await startImportedService(100_000);
+        try {
+          await firstRowAtScale(feel, [
+            { jobs: 320, service: demo },
+            { jobs: 10_000, service: large },
+            { jobs: 100_000, service: largest },
+          ]);
+        } finally {
+          await largest.stop();
+        }
+      });
+      await large.stop();
+    }
+    await demo.stop();
   } finally {
     await browser.close();
   }
@@ -503,7 +523,8 @@ async function main() {
       .join(' ')}\n`,
   );
   printTable();
-  process.stdout.write(`\nlargest modules of the web script:\n${modules.join('\n')}\n`);
+  if (modules.length > 0)
+    process.stdout.write(`\nlargest modules of the web script:\n${modules.join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {

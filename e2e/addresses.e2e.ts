@@ -51,4 +51,40 @@ test.describe('addresses', () => {
       await expect(page).toHaveURL(/\/$/);
     }
   });
+
+  test("a job's page asks for its detail once (the page asks, the app takes that answer), and no home banner is fetched under it", async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const detail = (await (await request.get('/rest/job_detail/2')).json()) as {
+      jobDetail: { jobSimpleInfo: { title: string }; detail: string };
+    };
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+
+    await page.goto('/job/2');
+    await expect(page.getByTestId('job-title')).toHaveText(detail.jobDetail.jobSimpleInfo.title, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('job-description')).toHaveText(detail.jobDetail.detail);
+    await page.waitForLoadState('networkidle');
+    await shot('a job opened by its address');
+    expect(asked.filter((path) => path === '/rest/job_detail/2')).toHaveLength(1);
+    expect(asked.filter((path) => path.startsWith('/banners/'))).toEqual([]);
+
+    // Back on the home tab, its banner shows, and is fetched.
+    await page.getByTestId('nav-back').click();
+    await expect(page.getByTestId('preferred-list').getByTestId('job-card').first()).toBeVisible();
+    await expect.poll(() => asked.filter((path) => path.startsWith('/banners/')).length).toBe(1);
+  });
+
+  test('the login page fetches no home banner under it', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    await page.goto('/login');
+    await expect(page.getByText('登录').first()).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((path) => /^\/(banners|logos)\//.test(path))).toEqual([]);
+  });
 });

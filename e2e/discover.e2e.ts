@@ -18,6 +18,25 @@ async function titlesWithTag(request: APIRequestContext, tag: number): Promise<s
 const labels = (cards: Locator) =>
   cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
 
+/**
+ * Every card a list shows while it is scrolled through, in order. The list draws only the rows
+ * around the ones in view, so each look sees a stretch of it; each stretch overlaps the last.
+ */
+function listedSoFar(cards: Locator) {
+  const listed: (string | null)[] = [];
+  return async () => {
+    const stretch = await labels(cards);
+    let overlap = Math.min(listed.length, stretch.length);
+    while (
+      overlap > 0 &&
+      listed.slice(-overlap).join('\n') !== stretch.slice(0, overlap).join('\n')
+    )
+      overlap--;
+    listed.push(...stretch.slice(overlap));
+    return listed;
+  };
+}
+
 const fontSize = (label: Locator) =>
   label.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
 
@@ -145,8 +164,12 @@ test.describe('hot-jobs screen', () => {
     expect((await labels(cards)).slice(0, 3)).toEqual(hot.slice(0, 3));
     await shot('hot jobs');
 
-    await scrollUntil(page, list, 0, 400, () => inViewport(page, cards.last()));
-    expect(await labels(cards)).toEqual(hot);
+    const listed = listedSoFar(cards);
+    await scrollUntil(page, list, 0, 400, async () => {
+      await listed();
+      return inViewport(page, cards.last());
+    });
+    expect(await listed()).toEqual(hot);
     await shot('hot jobs, the end');
   });
 
@@ -159,8 +182,12 @@ test.describe('hot-jobs screen', () => {
     const cards = list.getByTestId('pick-card');
     await expect(cards.first()).toBeVisible();
     await expect(list.getByTestId('pick-card-picture')).toHaveCount(0);
-    await scrollUntil(page, list, 0, 400, () => inViewport(page, cards.last()));
-    expect(await labels(cards)).toEqual(picks);
+    const listed = listedSoFar(cards);
+    await scrollUntil(page, list, 0, 400, async () => {
+      await listed();
+      return inViewport(page, cards.last());
+    });
+    expect(await listed()).toEqual(picks);
     await shot('editor picks, all of them');
   });
 

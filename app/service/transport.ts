@@ -1,3 +1,5 @@
+import { takePreloaded } from './preloaded';
+
 // The one place that touches the network. Tests replace it with a stub.
 
 export interface TransportRequest {
@@ -24,6 +26,10 @@ export type Transport = (url: string, request: TransportRequest) => Promise<Tran
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 export const fetchTransport: Transport = async (url, request) => {
+  if (request.method === 'GET') {
+    const preloaded = await takePreloaded(url);
+    if (preloaded) return preloaded;
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {

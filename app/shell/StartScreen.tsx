@@ -11,7 +11,13 @@ import { loadSavedLogin, type SavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
 import { useAppDispatch } from '../core/store';
 import { LaunchPicture } from './LaunchPicture';
-import { launchStateRead, type MainState } from './launchAddress';
+import {
+  launchState as pageLaunchState,
+  launchStateRead,
+  opensAtHome,
+  type MainState,
+} from './launchAddress';
+import { prefetchScreens } from './lazyScreen';
 import { toMain } from './toMain';
 
 type Props = StackScreenProps<InitStackParamList, 'HomePage'>;
@@ -30,6 +36,10 @@ const kept = ({ key, name, params, state }: TopRoute): TopRoutes[number] => ({
 // The saved login is read while the start screen is still being drawn (on the web, while the
 // page's script starts up), so that the switch 300 ms after the read comes as early as it can.
 let startRead: Promise<SavedLogin | null> | undefined = loadSavedLogin();
+
+// A start at another screen's address fetches the later screens' script at once, rather than once
+// the home tab has been drawn under that screen.
+if (!opensAtHome(pageLaunchState)) prefetchScreens();
 
 /** The read begun at start for the first call, a new read for any later one. */
 function savedLoginRead(): Promise<SavedLogin | null> {

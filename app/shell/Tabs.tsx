@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
@@ -10,6 +10,9 @@ import { HomeTab } from '../screens/jobs/home/HomeTab';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
 import { scaleSize } from '../ui/metrics';
+import { Picture } from '../ui/pictures/Picture';
+import { ShowPictures } from '../ui/pictures/pictureGate';
+import { useShownOnce } from '../core/navigation/useShownOnce';
 import { Theme } from '../ui/theme';
 import { lazyScreen, prefetchScreens } from './lazyScreen';
 
@@ -102,47 +105,52 @@ const screens = new Map(tabNames.map((name) => [name, guarded(name)]));
  * app as the platform does, rather than going to the first tab.
  */
 export function Tabs() {
+  // Under a screen opened by its address the tab bar is out of sight: its icons wait.
+  const shown = useShownOnce();
   useEffect(() => {
     const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 
   return (
-    <Tab.Navigator
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Theme.text,
-        tabBarLabelStyle: styles.label,
-        // The navigator puts labels beside the icons in a window of a tablet's width; the web app
-        // stands in a phone-wide column whatever the window, where they go under the icons.
-        ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : null),
-      }}
-    >
-      {tabNames.map((name) => {
-        const { label, icon, focusedIcon, event } = TabRoutes[name];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={screens.get(name) as ComponentType<object>}
-            options={{
-              tabBarLabel: label,
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ focused }) => (
-                <Image
-                  source={focused ? focusedIcon : icon}
-                  style={styles.icon}
-                  resizeMode="contain"
-                  testID={`tab-icon-${name}${focused ? '-focused' : ''}`}
-                />
-              ),
-            }}
-            listeners={event ? { tabPress: () => track(event) } : undefined}
-          />
-        );
-      })}
-    </Tab.Navigator>
+    <ShowPictures when={shown}>
+      <Tab.Navigator
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: Theme.text,
+          tabBarLabelStyle: styles.label,
+          // The navigator puts labels beside the icons in a window of a tablet's width; the web
+          // app stands in a phone-wide column whatever the window, where they go under the icons.
+          ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : null),
+        }}
+      >
+        {tabNames.map((name) => {
+          const { label, icon, focusedIcon, event } = TabRoutes[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={screens.get(name) as ComponentType<object>}
+              options={{
+                tabBarLabel: label,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ focused }) => (
+                  // Drawn after the first job rows, like every picture of the start.
+                  <Picture
+                    source={focused ? focusedIcon : icon}
+                    style={styles.icon}
+                    resizeMode="contain"
+                    testID={`tab-icon-${name}${focused ? '-focused' : ''}`}
+                  />
+                ),
+              }}
+              listeners={event ? { tabPress: () => track(event) } : undefined}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    </ShowPictures>
   );
 }
 

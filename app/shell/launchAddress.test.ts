@@ -2,7 +2,7 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { linkPrefixes } from '../core/settings';
 import { linking } from './linking';
-import { mainStateFor, pathOfLink } from './launchAddress';
+import { mainStateFor, opensAtHome, pathOfLink } from './launchAddress';
 
 // What a reload or a shared address opens once the launch screen has switched
 // to the main area: the tabs, with the address's own screen on top.
@@ -109,5 +109,18 @@ describe('a link that opens the Android app', () => {
       index: 1,
       routes: [{ name: 'Tab' }, { name: 'JobDetail', params: { job: { id: 7 } } }],
     });
+  });
+});
+
+describe('whether the start shows the home tab', () => {
+  it.each([
+    ['/', true],
+    ['/no/such/page', true],
+    ['/discover', false],
+    ['/me', false],
+    ['/job/5', false],
+    ['/login', false],
+  ])('%s: %s', (address, home) => {
+    expect(opensAtHome(mainStateFor(address))).toBe(home);
   });
 });

@@ -63,3 +63,11 @@ export const launchStateRead: Promise<MainState> =
         },
         () => TABS_ONLY,
       );
+
+/** Whether a main area opened at `state` shows the home tab, the one screen of the start's script. */
+export function opensAtHome(state: MainState): boolean {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.name !== 'Tab') return false;
+  const tabs = top.state;
+  return !tabs || tabs.routes[tabs.index ?? 0]?.name === 'One';
+}

@@ -59,7 +59,8 @@ registerRootComponent(App);
 `,
 };
 
-function run(
+/** Runs a command; rejects with what it wrote to stderr when it fails. */
+export function run(
   command: string,
   args: string[],
   cwd: string,

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { defaultLimits } from '../src/limits';
+import { repoRoot } from '../src/paths';
 import { securityHeaders } from '../src/plugins/securityHeaders';
 import { startService, type TestService } from './support/service';
 
@@ -205,5 +207,18 @@ describe('security headers', () => {
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toMatch(/unsafe-eval/);
+  });
+
+  it("admit the page's inline scripts by their hash, and no other inline script", () => {
+    const page = fs.readFileSync(path.join(repoRoot, 'public', 'index.html'), 'utf8');
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const scriptSrc = securityHeaders['content-security-policy']
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src '));
+    const hashes = inline.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    expect(scriptSrc).toBe(`script-src 'self' ${hashes.join(' ')}`);
   });
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PictureWidths, sizedPicture } from '../../app/service/pictureSizes';
 import { defaultPaths } from '../src/paths';
 import { CompanySchema } from '../src/schemas/records';
 import { KNOWN_TAGS } from '../src/schemas/catalog';
@@ -11,6 +12,13 @@ import { startService } from './support/service';
 const seed = generateSeed();
 const { jobs, companies } = seed.catalog;
 const withTag = (tag: number) => jobs.filter((j) => j.tags.includes(tag));
+
+/** The width of a PNG or a lossy WebP picture, from its header. */
+function pixelWidth(file: Buffer): number {
+  if (file.subarray(1, 4).toString() === 'PNG') return file.readUInt32BE(16);
+  if (file.subarray(12, 16).toString() === 'VP8 ') return file.readUInt16LE(26) & 0x3fff;
+  throw new Error('neither a PNG nor a lossy WebP');
+}
 
 describe('the demo data', () => {
   it('comes out the same on every run', () => {
@@ -70,6 +78,21 @@ describe('the demo data', () => {
     for (const name of names) {
       for (const file of [`${name}.webp`, `${name}.png`]) {
         expect(fs.existsSync(path.join(defaultPaths.bannersDir, file))).toBe(true);
+      }
+    }
+  });
+
+  it('has every seeded picture also at each width the app asks the service for', () => {
+    const pictures = [
+      ...new Set([...jobs, ...companies].flatMap((record) => (record.icon ? [record.icon] : []))),
+    ];
+    for (const address of pictures) {
+      const [folder, dir] = address.startsWith('/banners/')
+        ? ['/banners/', defaultPaths.bannersDir]
+        : ['/logos/', defaultPaths.logosDir];
+      for (const width of PictureWidths[folder]) {
+        const copy = path.join(dir, path.basename(sizedPicture(address, width)));
+        expect([copy, pixelWidth(fs.readFileSync(copy))]).toEqual([copy, width]);
       }
     }
   });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RefreshControl, SectionList, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Global } from '../../core/global';
@@ -16,6 +17,22 @@ jest.mock('../metrics', () => jest.requireActual('../../test/designMetrics').des
 jest.mock('../kit/toast', () => ({ showToast: jest.fn() }));
 
 const row = (item: Job) => <Text testID="row">{item.title}</Text>;
+
+/** The style of the nearest element above `element` that sets `key`. */
+function styleAbove(element: ReactTestInstance, key: 'top' | 'height') {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style);
+    if (style && style[key] !== undefined) return style;
+  }
+  throw new Error(`nothing above sets ${key}`);
+}
+
+// The list opens its window after the first draw; its timers run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 function renderList(props: Partial<JobIndexListProps> = {}, store = createAppStore()) {
   const ref = createRef<JobIndexListHandle>();
@@ -55,17 +72,12 @@ describe('JobIndexList without jobs', () => {
   });
 
   it.each([
-    ['the empty view of a small height', true, 150, 222],
-    ['the empty view at the window height', true, undefined, 667],
-    ['the loading view at the given height', false, 150, 150],
-  ])('declares %s as the footer', (_case, loaded, emptyHeight, expected) => {
+    ['the empty view of a small height', true, 150, 'empty-view', 222],
+    ['the empty view at the window height', true, undefined, 'empty-view', 667],
+    ['the loading view at the given height', false, 150, 'loading-view', 150],
+  ])('shows %s under the header', (_case, loaded, emptyHeight, testID, expected) => {
     renderList({ emptyHeight, headerHeight: 100 }, loaded ? loadedStore() : createAppStore());
-    const list = screen.UNSAFE_getByType(SectionList);
-    expect(list.props.getItemLayout(list.props.sections, 1)).toEqual({
-      index: 1,
-      offset: 100,
-      length: expected,
-    });
+    expect(styleAbove(screen.getByTestId(testID), 'height').height).toBe(expected);
   });
 
   it('keeps the pinned section header above the empty view', () => {
@@ -88,23 +100,28 @@ describe('JobIndexList with jobs', () => {
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
 
-  it('declares fixed heights: header, pinned section header, rows, empty footer', () => {
+  it('places rows by their fixed height under the pinned section header, measuring nothing', () => {
     renderList(
       { jobs, headerHeight: 189, sectionHeader: <Text>栏</Text>, sectionHeaderHeight: 50 },
       loadedStore(jobs),
     );
-    const list = screen.UNSAFE_getByType(SectionList);
-    expect(list.props.stickySectionHeadersEnabled).toBe(true);
-    const layout = (index: number) => list.props.getItemLayout(list.props.sections, index);
-    expect(layout(0)).toEqual({ index: 0, offset: 189, length: 50 });
-    expect(layout(1)).toEqual({ index: 1, offset: 239, length: 86 });
-    expect(layout(3)).toEqual({ index: 3, offset: 239 + 2 * 86, length: 86 });
-    expect(layout(4)).toEqual({ index: 4, offset: 239 + 3 * 86, length: 0 });
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(list.props.stickyHeaderIndices).toEqual([1]);
+    expect(screen.UNSAFE_queryAllByProps({ onLayout: expect.anything() })).toHaveLength(0);
+    const tops = screen
+      .getAllByTestId('row')
+      .map((element) => styleAbove(element, 'top'))
+      .map(({ top, height }) => [top, height]);
+    expect(tops).toEqual([
+      [0, 86],
+      [86, 86],
+      [172, 86],
+    ]);
   });
 
   it('pins nothing without a section header', () => {
     renderList({ jobs }, loadedStore(jobs));
-    expect(screen.UNSAFE_getByType(SectionList).props.stickySectionHeadersEnabled).toBe(false);
+    expect(screen.UNSAFE_getByType(ScrollView).props.stickyHeaderIndices).toBeUndefined();
   });
 });
 

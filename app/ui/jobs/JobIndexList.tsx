@@ -1,12 +1,14 @@
 import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { SectionList, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Job } from '../../service/records';
+import { RecyclingList, type RecyclingListHandle } from '../kit/RecyclingList';
 import { PullToRefresh } from '../kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../kit/refresh/types';
 import { Size } from '../metrics';
-import { EmptyView, emptyViewHeight } from '../widgets/EmptyView';
+import { openPicturesAfterPaint } from '../pictures/pictureGate';
+import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { indexRefresh } from './indexRefresh';
 
@@ -38,16 +40,11 @@ export interface JobIndexListProps {
   ref?: Ref<JobIndexListHandle>;
 }
 
-const ROWS_PER_BATCH = 3;
-const SCREENS_KEPT = 7;
-
-interface Section {
-  data: readonly Job[];
-}
-
 /**
  * A list over jobs of the job index, in one section. With no jobs it shows the
- * empty view once the index has loaded, and the loading view before.
+ * empty view once the index has loaded, and the loading view before. Rows are
+ * placed by their fixed height and drawn in cells that are reused as the list
+ * scrolls or reorders.
  */
 export function JobIndexList({
   jobs,
@@ -65,7 +62,7 @@ export function JobIndexList({
 }: JobIndexListProps) {
   const loaded = useAppSelector((state) => state.Data.indexData.loaded);
   const dispatch = useAppDispatch();
-  const listRef = useRef<SectionList<Job, Section>>(null);
+  const listRef = useRef<RecyclingListHandle>(null);
   const pullRef = useRef<PullToRefreshHandle>(null);
   const gone = useRef(false);
   useEffect(() => {
@@ -75,53 +72,45 @@ export function JobIndexList({
     };
   }, []);
 
+  // The screen's pictures wait for its first rows to be painted.
+  const hasRows = jobs.length > 0;
+  useEffect(() => {
+    if (hasRows) openPicturesAfterPaint();
+  }, [hasRows]);
+
   const endRefresh = () => pullRef.current?.endRefresh();
   useImperativeHandle(ref, () => ({
     endRefresh,
-    scrollTo: (y, animated = true) =>
-      listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated }),
+    scrollTo: (y, animated = true) => listRef.current?.scrollTo(y, animated),
   }));
 
-  const footerHeight =
-    jobs.length > 0 ? 0 : loaded ? emptyViewHeight(emptyHeight) : (emptyHeight ?? Size.height);
-  const sections: Section[] = [{ data: jobs }];
+  const footer =
+    jobs.length > 0 ? null : loaded ? (
+      <EmptyView height={emptyHeight} />
+    ) : (
+      <View style={{ height: emptyHeight ?? Size.height }}>
+        <LoadingView />
+      </View>
+    );
 
   const renderList = (scroll?: PullScrollProps) => (
-    <SectionList<Job, Section>
+    <RecyclingList<Job>
       ref={listRef}
       style={style}
       testID={testID}
-      sections={sections}
-      keyExtractor={(job, index) => (job.id === undefined ? `row-${index}` : String(job.id))}
-      renderItem={({ item, index }) => renderRow(item, index)}
-      renderSectionHeader={sectionHeader ? () => sectionHeader : undefined}
-      stickySectionHeadersEnabled={sectionHeader !== undefined}
-      renderSectionFooter={() =>
-        jobs.length > 0 ? null : loaded ? (
-          <EmptyView height={emptyHeight} />
-        ) : (
-          <View style={{ height: footerHeight }}>
-            <LoadingView />
-          </View>
-        )
-      }
-      ListHeaderComponent={
+      data={jobs}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      header={
         <>
           {scroll?.refreshHeader}
           {header}
         </>
       }
-      // The one section takes index 0 for its header and jobs.length + 1 for its footer.
-      getItemLayout={(_sections, index) => {
-        if (index === 0) return { index, offset: headerHeight, length: sectionHeaderHeight };
-        const row = index - 1;
-        const offset = headerHeight + sectionHeaderHeight + Math.min(row, jobs.length) * rowHeight;
-        return { index, offset, length: row < jobs.length ? rowHeight : footerHeight };
-      }}
-      // Rows are drawn a few at a time and a few screens ahead, so that a fling on a slow phone
-      // never holds the thread for long.
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={SCREENS_KEPT}
+      headerHeight={headerHeight}
+      stickyHeader={sectionHeader}
+      stickyHeaderHeight={sectionHeaderHeight}
+      footer={footer}
       onScroll={scroll?.onScroll}
       scrollEventThrottle={scroll?.scrollEventThrottle}
       refreshControl={scroll?.refreshControl}

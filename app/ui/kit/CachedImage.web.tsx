@@ -1,6 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { imageUrl } from '../../service/imageUrl';
+import { usePictureAllowed } from '../pictures/pictureGate';
+import { useSizedAddress } from '../pictures/sizedAddress';
 import { Theme } from '../theme';
 import type { CachedImageProps } from './CachedImage';
 
@@ -9,16 +10,22 @@ const RESIZE = { fill: 'stretch', cover: 'cover', contain: 'contain', none: 'cen
 /** The browser's own cache keeps pictures by address, so the page draws them with a plain image. */
 export function CachedImage({
   uri,
+  width,
   style,
   contentFit = 'cover',
   fallback,
   accessibilityLabel,
   testID,
 }: CachedImageProps) {
-  const address = imageUrl(uri);
+  const { address, onError } = useSizedAddress(uri, width);
+  const allowed = usePictureAllowed();
+  if (!allowed) {
+    return <View style={[styles.image, style as StyleProp<ViewStyle>]} testID={testID} />;
+  }
   return (
     <Image
       source={address ? { uri: address } : fallback}
+      onError={onError}
       defaultSource={Array.isArray(fallback) ? undefined : fallback}
       resizeMode={contentFit === 'scale-down' ? 'contain' : RESIZE[contentFit]}
       style={[styles.image, style]}

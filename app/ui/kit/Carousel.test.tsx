@@ -82,4 +82,32 @@ describe('Carousel', () => {
     expect(screen.getAllByText('独')).toHaveLength(1);
     expect(screen.getAllByTestId(DOT)).toHaveLength(1);
   });
+
+  describe('draws a slide in full only once it comes into view', () => {
+    const shownSlides = () =>
+      screen.queryAllByTestId('shown').map((slide) => slide.props.children as string);
+    const drawn = (name: string, _index: number, shown: boolean) =>
+      shown ? <Text testID="shown">{name}</Text> : <Text>…</Text>;
+    const renderDrawn = () =>
+      render(
+        <Carousel slides={['甲', '乙', '丙']} renderSlide={drawn} width={WIDTH} height={110} />,
+      );
+
+    it('at first only the slide in view, not its neighbours or the copies', () => {
+      renderDrawn();
+      expect(shownSlides()).toEqual(['甲']);
+    });
+
+    it('the next one as autoplay brings it in', () => {
+      renderDrawn();
+      act(() => jest.advanceTimersByTime(3000));
+      expect(shownSlides()).toEqual(['甲', '乙']);
+    });
+
+    it('both neighbours once a finger is on the strip', () => {
+      renderDrawn();
+      fireEvent(screen.getByTestId('carousel-list'), 'touchStart');
+      expect(shownSlides()).toEqual(['丙', '甲', '乙']);
+    });
+  });
 });

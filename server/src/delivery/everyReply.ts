@@ -1,13 +1,18 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { PAGE_SCRIPT } from '../../../app/res/images/src/pageScript';
+
+/** The page's own inline script (it starts a job page's request early), admitted by its hash. */
+const pageScriptHash = `'sha256-${createHash('sha256').update(PAGE_SCRIPT).digest('base64')}'`;
 
 /**
- * What the exported web app needs and nothing more: its own scripts, styles (react-native-web
- * writes style elements and style attributes), pictures and fonts from this origin or inline
- * data, requests to this origin, and no framing by other sites.
+ * What the exported web app needs and nothing more: its own scripts and the page's one inline
+ * script, styles (react-native-web writes style elements and style attributes), pictures and
+ * fonts from this origin or inline data, requests to this origin, and no framing by other sites.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${pageScriptHash}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

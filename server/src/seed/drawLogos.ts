@@ -35,14 +35,20 @@ export function logoSvg(name: string, index: number): string {
 </svg>`;
 }
 
+/** The logo of the company at `index` of the table as a PNG, `width` pixels square. */
+export function logoPng(name: string, index: number, width = SIZE): Buffer {
+  const svg = new Resvg(logoSvg(name, index), {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
+  });
+  return svg.render().asPng();
+}
+
 function main(): void {
   const { logosDir } = defaultPaths;
   fs.mkdirSync(logosDir, { recursive: true });
   companies.forEach((company, index) => {
-    const svg = new Resvg(logoSvg(company.name, index), {
-      font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
-    });
-    fs.writeFileSync(path.join(logosDir, `${company.key}.png`), svg.render().asPng());
+    fs.writeFileSync(path.join(logosDir, `${company.key}.png`), logoPng(company.name, index));
   });
   process.stdout.write(`${companies.length} logos written to ${logosDir}\n`);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { ExtraPaths } from '../../../service/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
+import { PAGE_SCRIPT } from './pageScript';
 
 const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
 
@@ -32,6 +33,13 @@ describe('the web page template', () => {
   test('asks for the first part of the job index at the address the app requests it from', () => {
     expect(template).toContain(
       `<link rel="preload" href="/rest${ExtraPaths.jobIndexStart}" as="fetch" crossorigin="anonymous" />`,
+    );
+  });
+
+  test("runs its own script in the head, before the app's, to ask early for a job's detail", () => {
+    expect(template.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeGreaterThan(0);
+    expect(template.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeLessThan(
+      template.indexOf('</head>'),
     );
   });
 });

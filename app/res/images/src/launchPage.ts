@@ -1,11 +1,13 @@
 import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../ui/phoneColumn';
+import { PAGE_SCRIPT } from './pageScript';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';
 
 // The web app's page. It draws the launch picture itself (inline, a few KiB), so a slow link
 // shows the launch screen before the script has arrived, and it asks at once for the first part
-// of the job index, the first screen's rows: the app's own request for it then takes the
-// preloaded answer, and the rest of the index follows once the app runs.
+// of the job index, the first screen's rows (and, at a job's address, for that job's detail): the
+// app's own requests then take the preloaded answers, and the rest of the index follows once the
+// app runs.
 
 /** The picture's backdrop colour at its top, shown while the picture itself is laid out. */
 const LAUNCH_COLOUR = '#7FE1FF';
@@ -29,6 +31,7 @@ export function launchPage(): string {
     <meta name="theme-color" content="${THEME_COLOUR}" />
     <link rel="manifest" href="/manifest.json" />
     <link rel="preload" href="/rest/jobs?part=first" as="fetch" crossorigin="anonymous" />
+    <script>${PAGE_SCRIPT}</script>
     <style id="expo-reset">
       html,
       body {

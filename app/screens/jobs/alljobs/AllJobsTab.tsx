@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../core/navigation/routes';
@@ -27,7 +27,8 @@ export function AllJobsTab({ navigation }: TabScreenProps<'Three'>) {
   const listRef = useRef<JobIndexListHandle>(null);
   const overlayKey = useRef<number | undefined>(undefined);
 
-  const jobs = allJobs(index, ruleSelection(selections));
+  // One pass over the index for each new index or new selections, not for every draw.
+  const jobs = useMemo(() => allJobs(index, ruleSelection(selections)), [index, selections]);
 
   const toJobList = (title: string, tag: number) => navigation.navigate('JobList', { title, tag });
   const toJobDetail = (job: Job) => navigation.navigate('JobDetail', { job });

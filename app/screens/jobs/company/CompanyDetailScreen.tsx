@@ -48,6 +48,7 @@ export function CompanyDetailScreen({ route }: MainScreenProps<'CompanyDetail'>)
         <View style={styles.header}>
           <CachedImage
             uri={company.icon}
+            width={ICON}
             fallback={ImageAssets.default_company}
             style={styles.icon}
             accessibilityLabel={company.name}

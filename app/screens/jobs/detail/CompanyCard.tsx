@@ -36,6 +36,7 @@ export function CompanyCard({ company, contact, onPressCompany, onCopied }: Comp
           >
             <CachedImage
               uri={company.icon}
+              width={ICON}
               fallback={ImageAssets.default_company}
               style={styles.icon}
               accessibilityLabel={company.name}

@@ -36,6 +36,9 @@ import { SignUpSheet } from './SignUpSheet';
 /** What the screen shows until the job's detail has come. */
 const EMPTY_DETAIL: JobDetail = { jobSimpleInfo: {}, detail: '', time: '', location: '' };
 
+/** Lines a description usually takes; its place is held while the detail is on its way. */
+const DESCRIPTION_LINES = 8;
+
 /** Space under the last section, so that it scrolls clear of the footer; unscaled. */
 const END_SPACE = 50;
 
@@ -195,7 +198,10 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
               {termsOf(detail)}
             </Text>
           </View>
-        ) : null}
+        ) : (
+          // The line's place is kept, so that nothing below moves when the detail comes.
+          <View style={styles.rewardLine} />
+        )}
         <CompanyCard
           company={detail.companyInfo}
           contact={firstContact(detail)}
@@ -209,7 +215,14 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
         ].map(([heading, text, testID]) => (
           <View key={heading} style={styles.section}>
             <SectionTitle title={heading} />
-            <Text style={[textStyles.paragraph, styles.paragraph]} testID={testID}>
+            <Text
+              style={[
+                textStyles.paragraph,
+                styles.paragraph,
+                info.id === undefined && testID === 'job-description' ? styles.waiting : null,
+              ]}
+              testID={testID}
+            >
               {text ?? ''}
             </Text>
           </View>
@@ -259,7 +272,10 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.surface },
   body: { flex: 1 },
+  // A title's line, a reward line and a description's usual length are held before the detail
+  // comes, so the page stays still when it does.
   title: {
+    minHeight: setSpText(30),
     marginTop: scaleSize(12),
     marginHorizontal: scaleSize(12),
     fontSize: setSpText(22),
@@ -272,12 +288,14 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(12),
     flexDirection: 'row',
     alignItems: 'baseline',
+    height: setSpText(32),
   },
   reward: { fontSize: setSpText(24), lineHeight: setSpText(32) },
   rewardUnit: { fontSize: setSpText(14) },
   terms: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText(13), color: Theme.textDim },
   section: { marginTop: scaleSize(22) },
   paragraph: { marginTop: scaleSize(10), marginHorizontal: scaleSize(12) },
+  waiting: { minHeight: DESCRIPTION_LINES * setSpText(22) },
   end: { height: END_SPACE + Size.paddingBottom },
   // A white band as high as the body's end space, so the last text scrolls clear of it.
   footer: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Global } from '../../../core/global';
 import { createAppStore } from '../../../core/store';
@@ -8,6 +8,7 @@ import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { flushPromises, stubTransport } from '../../../test/stubTransport';
+import { RecyclingList } from '../../../ui/kit/RecyclingList';
 import { scaleSize, Size } from '../../../ui/metrics';
 import { HotJobsScreen } from './HotJobsScreen';
 
@@ -25,7 +26,7 @@ function renderHotJobs(params: { title: string; tag: number }, jobs?: Job[]) {
 
 const labels = (testID: string) =>
   screen.queryAllByTestId(testID).map((card) => card.props.accessibilityLabel);
-const rowHeight = () => screen.UNSAFE_getByType(SectionList).props.getItemLayout(null, 1).length;
+const rowHeight = () => screen.UNSAFE_getByType(RecyclingList).props.rowHeight;
 
 // The stack's own timers run inside act, so none is left to fire outside a test.
 beforeEach(() => jest.useFakeTimers());

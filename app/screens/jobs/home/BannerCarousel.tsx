@@ -4,6 +4,7 @@ import type { Job } from '../../../service/records';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Carousel } from '../../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../../ui/metrics';
+import { Theme } from '../../../ui/theme';
 import { PressableFade } from '../../../ui/kit/PressableFade';
 
 export interface BannerLook {
@@ -27,7 +28,7 @@ const DOTS_BOTTOM = scaleSize(6);
 
 /** The banner of a home page: job pictures that loop by themselves; a press opens the job. */
 export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
-  const renderSlide = (job: Job) => (
+  const renderSlide = (job: Job, _index: number, shown: boolean) => (
     // The picture is the button: it gives no press feedback.
     <PressableFade
       onPress={() => onPress(job)}
@@ -36,11 +37,16 @@ export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
       accessibilityLabel={job.title}
       testID="banner-slide"
     >
-      <CachedImage
-        uri={job.icon}
-        contentFit="cover"
-        style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]}
-      />
+      {shown ? (
+        <CachedImage
+          uri={job.icon}
+          width={PICTURE_WIDTH}
+          contentFit="cover"
+          style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]}
+        />
+      ) : (
+        <View style={[styles.picture, { height: look.pictureHeight, borderRadius: look.radius }]} />
+      )}
     </PressableFade>
   );
 
@@ -59,5 +65,5 @@ export function BannerCarousel({ slides, look, onPress }: BannerCarouselProps) {
 
 const styles = StyleSheet.create({
   slide: { width: Size.width, flex: 1, alignItems: 'center' },
-  picture: { width: PICTURE_WIDTH },
+  picture: { width: PICTURE_WIDTH, backgroundColor: Theme.surfaceMuted },
 });

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { JobTag } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
+import { Picture } from '../../../ui/pictures/Picture';
 import { scaleSize, setSpText } from '../../../ui/metrics';
 import { PressableCard } from '../../../ui/widgets/PressableCard';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
@@ -51,7 +52,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
             <Text style={styles.entryText} numberOfLines={1}>
               {entry.title}
             </Text>
-            <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+            <Picture source={entry.icon} style={styles.icon} resizeMode="contain" />
           </PressableCard>
         ))}
       </View>

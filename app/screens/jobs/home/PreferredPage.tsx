@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { JobTag } from '../../../core/jobTags';
 import { Theme } from '../../../ui/theme';
+import { Picture } from '../../../ui/pictures/Picture';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { PressableFade } from '../../../ui/kit/PressableFade';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
@@ -45,7 +46,7 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
             accessibilityLabel={entry.title}
             testID={`menu-${entry.tag}`}
           >
-            <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+            <Picture source={entry.icon} style={styles.icon} resizeMode="contain" />
             <Text style={styles.entryText} numberOfLines={1}>
               {entry.title}
             </Text>

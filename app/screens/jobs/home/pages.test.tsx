@@ -6,6 +6,7 @@ import type { Job } from '../../../service/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { withFakeScreenTimers } from '../../../test/screenTime';
+import { CachedImage } from '../../../ui/kit/CachedImage';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';
 
@@ -54,8 +55,11 @@ describe.each(PAGES)('home page $name', ({ page, tag, title }) => {
     const firstTen = Array.from({ length: 10 }, (_, i) => `图${i}`);
     expect(dots()).toHaveLength(10);
     // The carousel draws the slide in view and its neighbours: before the first stands the loop's
-    // copy of the last, the tenth.
+    // copy of the last, the tenth. Only the slide in view has its picture fetched yet.
     expect(slideTitles()).toEqual([firstTen[9], firstTen[0], firstTen[1]]);
+    expect(screen.UNSAFE_queryAllByType(CachedImage).map((picture) => picture.props.uri)).toEqual([
+      '/banners/0.png',
+    ]);
     // Rows are virtualised, so only the first ones are drawn yet.
     expect(rowTitles().slice(0, 3)).toEqual(['无图', '图0', '图1']);
   });
