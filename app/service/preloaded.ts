@@ -1,11 +1,10 @@
-import { PRELOADED } from '../res/images/src/pageScript';
-import type { TransportResponse } from './transport';
+import { PRELOADED } from './pageScript';
 
 // Answers the web page asked for before the app's script had arrived (see pageScript). A request
 // of the app for the same address takes such an answer once, instead of asking the network again;
 // a preload that failed leaves the request to the network.
 
-interface PageAnswer {
+export interface PageAnswer {
   status: number;
   body: string;
 }
@@ -18,7 +17,7 @@ function pageAnswers(): PageAnswers | undefined {
 }
 
 /** The page's answer for a GET of `url`, taken once; undefined when the page asked for none. */
-export function takePreloaded(url: string): Promise<TransportResponse | undefined> | undefined {
+export function takePreloaded(url: string): Promise<PageAnswer | undefined> | undefined {
   const answers = pageAnswers();
   if (!answers) return undefined;
   let path: string;
@@ -32,8 +31,5 @@ export function takePreloaded(url: string): Promise<TransportResponse | undefine
   const answer = answers[path];
   if (!answer) return undefined;
   delete answers[path];
-  return answer.then(
-    ({ status, body }) => ({ status, text: async () => body }),
-    () => undefined,
-  );
+  return answer.catch(() => undefined);
 }

@@ -28,7 +28,7 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 export const fetchTransport: Transport = async (url, request) => {
   if (request.method === 'GET') {
     const preloaded = await takePreloaded(url);
-    if (preloaded) return preloaded;
+    if (preloaded) return { status: preloaded.status, text: async () => preloaded.body };
   }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);

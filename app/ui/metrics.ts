@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { PHONE_COLUMN_MAX_WIDTH } from './phoneColumn';
+import { PHONE_COLUMN_MAX_WIDTH } from '../core/phoneColumn';
 
 // Layouts are drawn in the units of a 375 × 667 design screen and scaled to the
 // window, whose measures are read once at load.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ExtraPaths } from '../../../service/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../../../service/pageScript';
 
 const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
 

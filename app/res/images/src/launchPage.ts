@@ -1,5 +1,5 @@
-import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../ui/phoneColumn';
-import { PAGE_SCRIPT } from './pageScript';
+import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../core/phoneColumn';
+import { PAGE_SCRIPT } from '../../../service/pageScript';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';
 

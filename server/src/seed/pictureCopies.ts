@@ -9,13 +9,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PictureWidths, sizedName } from '../../service/pictureSizes';
-import { companies } from '../../../server/src/seed/data/companies';
-import { logoPng } from '../../../server/src/seed/drawLogos';
-import { bannerPictures } from './src/banners';
-import { checkFonts, renderPng } from './src/render';
+import { bannerPictures } from '../../../app/res/images/src/banners';
+import { checkFonts, renderPng } from '../../../app/res/images/src/render';
+import { PictureWidths, sizedName } from '../../../app/service/pictureSizes';
+import { companies } from './data/companies';
+import { logoPng } from './drawLogos';
 
-const ASSETS = join(__dirname, '..', '..', '..', 'server', 'assets');
+const ASSETS = join(__dirname, '..', '..', 'assets');
 /** The WebP settings the seeded banners were made with. */
 const WEBP = ['-quiet', '-q', '82', '-m', '6'];
 
