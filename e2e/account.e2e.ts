@@ -5,6 +5,7 @@ import {
   freshTelNum,
   logIn,
   logInFreshUser,
+  loginSaved,
   registerFreshUser,
   roundTrip,
   smsCode,
@@ -106,6 +107,7 @@ test('logged out, the me tab leads to the login, which returns to it logged in; 
   await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
   await expect(page.getByTestId('me-tags')).toHaveCount(0);
   await shot('me tab logged in');
+  await loginSaved(page);
 
   // The restart replays the device token; the password is not kept, so it is never sent again.
   const logins = watchLogins(page);
@@ -169,7 +171,10 @@ test('a login an earlier version saved with its password is replayed once, then 
   await startApp(page);
   await openMeTab(page);
   await expect(page.getByTestId('me-name')).toHaveText(user.telNum, { timeout: 20_000 });
-  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).not.toContain(user.password);
+  // The replay rewrites the entry a moment after its reply.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('userInfo')))
+    .not.toContain(user.password);
 
   await page.reload();
   await openMeTab(page);

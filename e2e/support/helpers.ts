@@ -7,6 +7,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { SAVED_LOGIN_KEY } from '../../app/core/savedLogin/format';
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
 
@@ -197,6 +198,17 @@ export async function logIn(
   await page.getByTestId('login-submit').click();
   await expect(login).toHaveCount(0);
   await expect(page.getByTestId('tab-One')).toBeVisible();
+  await loginSaved(page);
+}
+
+/**
+ * The login is sealed and saved a moment after the login screen closes; a reload before that
+ * starts logged out, so a journey that reloads next waits for the entry.
+ */
+export async function loginSaved(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, SAVED_LOGIN_KEY))
+    .toBe(true);
 }
 
 /** A fresh account, logged in through the login screen. */
