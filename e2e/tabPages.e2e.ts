@@ -141,10 +141,12 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     expect(await restingLeft(page, STATUS_PAGES[0])).toBeCloseTo(0, 0);
     await expectNamedWhileGliding(watch, '已报名', 1);
     await expectNamedWhileGliding(watch, '全部', 0);
-    expect((await watch.moments()).at(-1)).toMatchObject({
-      selected: '全部',
-      inert: [false, true, true, true],
-    });
+    await expect
+      .poll(() => watch.now())
+      .toMatchObject({
+        selected: '全部',
+        inert: [false, true, true, true],
+      });
     expectOneWay(await watch.path(), 'previous');
   });
 
@@ -167,10 +169,12 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     await expectNamedWhileGliding(watch, '已报名', 1);
     await expectNamedWhileGliding(watch, '进行中', 2);
     await expectNamedWhileGliding(watch, '已完成', 3);
-    expect((await watch.moments()).at(-1)).toMatchObject({
-      selected: '已完成',
-      inert: [true, true, true, false],
-    });
+    await expect
+      .poll(() => watch.now())
+      .toMatchObject({
+        selected: '已完成',
+        inert: [true, true, true, false],
+      });
     expectOneWay(await watch.path(), 'next');
     await shot('three swipes on and a press: the last page');
   });

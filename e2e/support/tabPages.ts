@@ -22,12 +22,15 @@ export interface TabPagesWatch {
   moments(): Promise<PagesMoment[]>;
   /** The first page's left edge on each frame since the watch began or was last cleared. */
   path(): Promise<number[]>;
+  /** The tab pages as they are now. */
+  now(): Promise<PagesMoment>;
   clear(): Promise<void>;
 }
 
 interface WatchState {
   moments: PagesMoment[];
   path: number[];
+  now: () => PagesMoment;
 }
 
 declare global {
@@ -48,8 +51,6 @@ export async function watchTabPages(
   await page.evaluate(
     ({ container, pages }) => {
       const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-      const state: WatchState = { moments: [], path: [] };
-      window.tabPagesWatch = state;
       const box = byId(container)!;
       // Looked up afresh each time: a page's content may be drawn again.
       const lefts = () =>
@@ -62,6 +63,8 @@ export async function watchTabPages(
         lefts: lefts(),
         inert: pages.map((id) => byId(id)?.closest('[inert]') != null),
       });
+      const state: WatchState = { moments: [], path: [], now: moment };
+      window.tabPagesWatch = state;
       new MutationObserver(() => state.moments.push(moment())).observe(box, {
         subtree: true,
         attributes: true,
@@ -78,6 +81,7 @@ export async function watchTabPages(
   return {
     moments: () => page.evaluate(() => window.tabPagesWatch!.moments),
     path: () => page.evaluate(() => window.tabPagesWatch!.path),
+    now: () => page.evaluate(() => window.tabPagesWatch!.now()),
     clear: () =>
       page.evaluate(() => {
         window.tabPagesWatch!.moments = [];
