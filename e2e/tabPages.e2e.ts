@@ -3,6 +3,7 @@ import {
   expectNamedWhileGliding,
   expectOneWay,
   swipePages,
+  TAP_AFTER_SWIPE_MS,
   tapNow,
   watchTabPages,
 } from './support/tabPages';
@@ -150,7 +151,7 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     expectOneWay(await watch.path(), 'previous');
   });
 
-  test('three swipes 300 ms apart, then a press on the page in view at once', async ({
+  test('three swipes 300 ms apart, then a press on the page in view while it glides', async ({
     page,
     shot,
   }) => {
@@ -160,10 +161,11 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     const watch = await watchTabPages(page, 'status-tabs', STATUS_PAGES);
 
     for (const swipe of [1, 2, 3]) {
+      if (swipe > 1) await page.waitForTimeout(300);
       await swipePages(page, status, 'next');
-      await page.waitForTimeout(300);
-      if (swipe === 3) await tapNow(page, page.getByTestId('status-page-done-card'));
     }
+    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await tapNow(page, page.getByTestId('status-page-done-card'));
     await expect(page.getByTestId('status-page-done-presses')).toHaveText('按下 1 次');
     expect(await restingLeft(page, STATUS_PAGES[3])).toBeCloseTo(0, 0);
     await expectNamedWhileGliding(watch, '已报名', 1);

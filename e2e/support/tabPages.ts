@@ -104,6 +104,12 @@ export async function swipePages(
   await touchDrag(page, { x: from, y }, { x: to, y }, { steps: 8, holdMs: 0 });
 }
 
+/**
+ * How long after a swipe's lift a journey waits to tap: the browser makes no click of a tap that
+ * starts within about 300 ms of a swipe's lift, on any page. The pages glide for about a second.
+ */
+export const TAP_AFTER_SWIPE_MS = 600;
+
 /** A tap with one finger on the middle of `target`, at once: no waiting for it to stand still. */
 export async function tapNow(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
