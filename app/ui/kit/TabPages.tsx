@@ -161,8 +161,8 @@ function useWebHeading(
 }
 
 /**
- * Tells `onMove` where the pages stand as they move. The tab bar's marker follows the same
- * position, which is what makes it report each step.
+ * Tells `onMove` where the pages stand as they move. The position reports its steps only while
+ * something is drawn from it, as the tab bar's marker is.
  */
 function PositionWatch({
   position,
@@ -179,8 +179,8 @@ function PositionWatch({
 }
 
 /**
- * A page's own content, drawn again only when the page itself changes: when another page comes
- * into view only the pages' focus changes, so a swipe's release redraws no list.
+ * A page's own content, drawn again only when the screen draws its pages anew: when another page
+ * comes into view only the pages' reach changes, so a swipe's release redraws no list.
  */
 const PageContent = memo(function PageContent({ render }: { render?: () => ReactNode }) {
   return render?.() ?? null;
