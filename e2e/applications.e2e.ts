@@ -12,6 +12,15 @@ import {
   test,
   type TestUser,
 } from './support/helpers';
+import {
+  expectNamedWhileGliding,
+  expectOneWay,
+  swipePages,
+  TAP_AFTER_SWIPE_MS,
+  type TabPagesWatch,
+  tapNow,
+  watchTabPages,
+} from './support/tabPages';
 
 // Signing up for jobs and following the applications, and saving favourites,
 // as a user who has just registered through the demo SMS outbox.
@@ -254,5 +263,116 @@ test.describe('signing up and following the applications', () => {
     await page.getByRole('button', { name: '我的收藏' }).click();
     await expect(page.getByTestId('favourite-card').first()).toBeVisible();
     await shot('demo account: favourites');
+  });
+});
+
+test.describe('swiping through my applications', () => {
+  const PAGES = [0, 1, 2, 3].map((status) => `apply-page-${status}`);
+  const LABELS = ['全部', '已报名', '进行中', '已完成'];
+
+  /** The demo account's applications, every page's cards drawn, the pages watched. */
+  async function openWatched(page: Page): Promise<TabPagesWatch> {
+    await logIn(page, { telNum: DEMO_TEL_NUM, password: BUILT_IN_DEMO_PASSWORD });
+    await openApplications(page, '全部');
+    for (const id of PAGES)
+      await expect(page.getByTestId(id).getByTestId('apply-card').first()).toBeAttached();
+    return watchTabPages(page, 'my-apply', PAGES);
+  }
+
+  /** Waits until the pages stand still with the page of `status` in view and its tab selected. */
+  async function restsOn(page: Page, status: number): Promise<void> {
+    const box = await settledBox(page.getByTestId(PAGES[status]));
+    expect(box.x - (await page.getByTestId('my-apply').boundingBox())!.x).toBeCloseTo(0, 0);
+    await expect(statusTab(page, status)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Presses the first card of the page of `status`, moving or not, and sees its job open. */
+  async function pressFirstCardNow(page: Page, status: number): Promise<void> {
+    const card = page.getByTestId(PAGES[status]).getByTestId('apply-card-body').first();
+    const title = (await card.getAttribute('aria-label'))!;
+    await tapNow(page, card);
+    await expect(page.getByTestId('job-title')).toHaveText(title);
+  }
+
+  /** `count` swipes the way `towards`, each `gap` ms after the last one lifted. */
+  async function swipes(
+    page: Page,
+    count: number,
+    towards: 'next' | 'previous',
+    gap: number,
+  ): Promise<void> {
+    for (let swipe = 1; swipe <= count; swipe++) {
+      if (swipe > 1) await page.waitForTimeout(gap);
+      await swipePages(page, page.getByTestId('my-apply'), towards);
+    }
+  }
+
+  test('two and three swipes in a row each bring the next page, named at once and in reach', async ({
+    page,
+    shot,
+  }) => {
+    const watch = await openWatched(page);
+    const pages = page.getByTestId('my-apply');
+
+    // The second swipe once the first one's pages have stopped; a card pressed while they glide.
+    await swipePages(page, pages, 'next');
+    await restsOn(page, 1);
+    await swipePages(page, pages, 'next');
+    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    // The frames up to the press: the job's screen then covers the pages.
+    const path = await watch.path();
+    await pressFirstCardNow(page, 2);
+    await expectNamedWhileGliding(watch, '已报名', 1);
+    await expectNamedWhileGliding(watch, '进行中', 2);
+    expectOneWay(path, 'next');
+    await page.goBack();
+    await restsOn(page, 2);
+    await shot('back from the job: still 进行中');
+
+    // Back two pages, the second swipe while the first one's pages still glide.
+    await watch.clear();
+    await swipes(page, 2, 'previous', 300);
+    await shot('two swipes back, the pages still gliding: 全部 already named');
+    await restsOn(page, 0);
+    await expectNamedWhileGliding(watch, '已报名', 1);
+    await expectNamedWhileGliding(watch, '全部', 0);
+    expectOneWay(await watch.path(), 'previous');
+
+    // Three on, 300 ms apart, and a press on the last page's first card while it glides in.
+    await watch.clear();
+    await swipes(page, 3, 'next', 300);
+    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    const threePath = await watch.path();
+    await pressFirstCardNow(page, 3);
+    for (const status of [1, 2, 3]) await expectNamedWhileGliding(watch, LABELS[status], status);
+    expectOneWay(threePath, 'next');
+    await page.goBack();
+    await restsOn(page, 3);
+    await expect
+      .poll(() => watch.now())
+      .toMatchObject({
+        selected: '已完成',
+        inert: [true, true, true, false],
+      });
+    await shot('three swipes on: 已完成');
+  });
+
+  test('on a phone four times slower, three quick swipes still end on the third page on', async ({
+    page,
+    shot,
+  }) => {
+    const watch = await openWatched(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await swipes(page, 3, 'next', 300);
+    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await pressFirstCardNow(page, 3);
+    for (const status of [1, 2, 3]) await expectNamedWhileGliding(watch, LABELS[status], status);
+    // The frames are not checked here: this slow, the browser's pager may draw gliding pages one
+    // page further on for a frame or two when a swipe takes them, before the finger's first move.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goBack();
+    await restsOn(page, 3);
+    await shot('slow phone, three swipes on: 已完成');
   });
 });

@@ -1,15 +1,29 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../ui/theme';
 import { DefaultTabBar } from '../../ui/kit/DefaultTabBar';
+import { PressableFade } from '../../ui/kit/PressableFade';
 import { TabPages } from '../../ui/kit/TabPages';
-import { setSpText } from '../../ui/metrics';
+import { scaleSize, setSpText } from '../../ui/metrics';
 import { EmptyView } from '../../ui/widgets/EmptyView';
 
-function Page({ text }: { text: string }) {
+/** A page whose text is a card that counts its presses, so that a test can tell a press landed. */
+function Page({ text, testID }: { text: string; testID: string }) {
+  const [presses, setPresses] = useState(0);
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>{text}</Text>
+    <View style={styles.page} testID={testID}>
+      <PressableFade
+        style={styles.card}
+        onPress={() => setPresses((count) => count + 1)}
+        accessibilityLabel={text}
+        testID={`${testID}-card`}
+      >
+        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.presses} testID={`${testID}-presses`}>
+          {`按下 ${presses} 次`}
+        </Text>
+      </PressableFade>
     </View>
   );
 }
@@ -20,8 +34,16 @@ export function TabsSection() {
       <View style={styles.half} testID="home-tabs">
         <TabPages
           pages={[
-            { key: 'preferred', title: '优选', render: () => <Page text="优选页面" /> },
-            { key: 'highPay', title: '高薪', render: () => <Page text="高薪页面" /> },
+            {
+              key: 'preferred',
+              title: '优选',
+              render: () => <Page text="优选页面" testID="home-page-preferred" />,
+            },
+            {
+              key: 'highPay',
+              title: '高薪',
+              render: () => <Page text="高薪页面" testID="home-page-highPay" />,
+            },
           ]}
         />
       </View>
@@ -31,10 +53,30 @@ export function TabsSection() {
             <DefaultTabBar {...props} equalShares backgroundColor={Theme.surface} />
           )}
           pages={[
-            { key: 'all', title: '全部', render: () => <Page text="全部报名" /> },
-            { key: 'signed', title: '已报名', render: () => <Page text="已报名" /> },
-            { key: 'working', title: '进行中', render: () => <EmptyView height={150} /> },
-            { key: 'done', title: '已完成', render: () => <Page text="已完成" /> },
+            {
+              key: 'all',
+              title: '全部',
+              render: () => <Page text="全部报名" testID="status-page-all" />,
+            },
+            {
+              key: 'signed',
+              title: '已报名',
+              render: () => <Page text="已报名" testID="status-page-signed" />,
+            },
+            {
+              key: 'working',
+              title: '进行中',
+              render: () => (
+                <View style={styles.fill} testID="status-page-working">
+                  <EmptyView height={150} />
+                </View>
+              ),
+            },
+            {
+              key: 'done',
+              title: '已完成',
+              render: () => <Page text="已完成" testID="status-page-done" />,
+            },
           ]}
         />
       </View>
@@ -51,5 +93,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.background,
   },
+  card: {
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(12),
+    borderRadius: scaleSize(8),
+    backgroundColor: Theme.surface,
+  },
   text: { fontSize: setSpText(15), color: Theme.textDim },
+  presses: { marginTop: scaleSize(4), fontSize: setSpText(12), color: Theme.textDim },
 });

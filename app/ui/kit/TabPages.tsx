@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactElement,
   type ReactNode,
   startTransition,
@@ -6,11 +7,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type Animated,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Size } from '../metrics';
 import { DefaultTabBar, type TabBarProps } from './DefaultTabBar';
+import { PagerHeading } from './pagerHeading';
 import { SwipeOwnerProvider, useSideSwipeGuard } from './sideSwipe';
 
 export interface TabPage {
@@ -45,8 +54,17 @@ export function TabPages({
   style,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialPage);
+  const shown = useRef(initialPage);
   const guard = useSideSwipeGuard();
   const routes = pages.map(({ key, title }) => ({ key, title }));
+
+  const show = (page: number) => {
+    if (page === shown.current) return;
+    shown.current = page;
+    setIndex(page);
+    onChangeTab?.(page);
+  };
+  const heading = useWebHeading(initialPage, pages.length, show);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -68,22 +86,33 @@ export function TabPages({
           style={swipeArea}
           navigationState={{ index, routes }}
           onIndexChange={(page) => {
-            setIndex(page);
-            onChangeTab?.(page);
+            heading?.tracker.named(page);
+            show(page);
           }}
+          onTabSelect={heading ? ({ index: page }) => heading.tracker.named(page) : undefined}
+          onSwipeStart={heading?.swipeStarted}
+          onSwipeEnd={heading?.swipeEnded}
           renderScene={({ route }) => (
             <PageAway away={routes[index]?.key !== route.key}>
-              {pages.find((page) => page.key === route.key)?.render() ?? null}
+              <PageContent render={pages.find((page) => page.key === route.key)?.render} />
             </PageAway>
           )}
           renderTabBar={({ navigationState, position, jumpTo }) => {
             const props: TabBarProps = {
               tabs: navigationState.routes.map((route) => route.title ?? route.key),
               activeTab: navigationState.index,
-              goToPage: (page) => jumpTo(navigationState.routes[page].key),
+              goToPage: (page) => {
+                heading?.tracker.named(page);
+                jumpTo(navigationState.routes[page].key);
+              },
               scrollValue: position,
             };
-            return renderTabBar ? renderTabBar(props) : <DefaultTabBar {...props} />;
+            return (
+              <>
+                {renderTabBar ? renderTabBar(props) : <DefaultTabBar {...props} />}
+                {heading ? <PositionWatch position={position} onMove={heading.moved} /> : null}
+              </>
+            );
           }}
           initialLayout={{ width: Size.width }}
           lazy={false}
@@ -95,6 +124,67 @@ export function TabPages({
     </SwipeOwnerProvider>
   );
 }
+
+interface WebHeading {
+  tracker: PagerHeading;
+  swipeStarted: () => void;
+  swipeEnded: () => void;
+  moved: (position: number) => void;
+}
+
+/**
+ * In the browser the pages are named as soon as a swipe's release makes its page certain, not
+ * when the pages have come to rest. On the phone the native pager names it at the release itself.
+ */
+function useWebHeading(
+  initialPage: number,
+  pageCount: number,
+  show: (page: number) => void,
+): WebHeading | undefined {
+  const latest = useRef({ pageCount, show });
+  useEffect(() => {
+    latest.current = { pageCount, show };
+  });
+  const [heading] = useState<WebHeading>(() => {
+    const tracker = new PagerHeading(initialPage);
+    return {
+      tracker,
+      swipeStarted: () => tracker.swipeStarted(),
+      swipeEnded: () => tracker.swipeEnded(latest.current.pageCount),
+      moved: (position) => {
+        const page = tracker.moved(position);
+        if (page !== undefined) latest.current.show(page);
+      },
+    };
+  });
+  return Platform.OS === 'web' ? heading : undefined;
+}
+
+/**
+ * Tells `onMove` where the pages stand as they move. The position reports its steps only while
+ * something is drawn from it, as the tab bar's marker is.
+ */
+function PositionWatch({
+  position,
+  onMove,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onMove: (position: number) => void;
+}) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => onMove(value));
+    return () => position.removeListener(id);
+  }, [position, onMove]);
+  return null;
+}
+
+/**
+ * A page's own content, drawn again only when the screen draws its pages anew: when another page
+ * comes into view only the pages' reach changes, so a swipe's release redraws no list.
+ */
+const PageContent = memo(function PageContent({ render }: { render?: () => ReactNode }) {
+  return render?.() ?? null;
+});
 
 /**
  * A page out of view is hidden from assistive technology by the pager; in the browser its
