@@ -14,7 +14,7 @@ import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } fro
 import type { Deps } from '../deps';
 import { checkNewPassword } from '../passwordPolicy';
 import { hashToken, newToken } from '../tokens';
-import { recordChange } from './audit';
+import { auditedChange } from './audit';
 import { ConsoleRefusals, consoleWords } from './refusals';
 import { derive, seal, unlock, unlockNobody, unseal } from './secrets';
 import { matchingStep, newTotpSecret, qrSvg, totpUri } from './totp';
@@ -238,15 +238,14 @@ export async function finishSetup(
   form: SetupForm & { secret: string; code: string },
   origin: Origin,
 ): Promise<SignedIn> {
-  const { db, clock, config } = deps;
+  const { clock, config } = deps;
   const operator = await setupOperator(deps, form, origin);
   const step = matchingStep(form.secret, form.code, clock());
   if (step === null) throw ConsoleRefusals.badCode();
   const derived = await limited(() =>
     hashing(deps, origin.client, () => derive(form.password, config.scryptLogN)),
   );
-  const now = clock();
-  return db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator.name, async ({ tx, now, record }) => {
     const credentials = {
       passwordHash: derived.stored,
       totpSecret: seal(form.secret, derived.key),
@@ -255,12 +254,9 @@ export async function finishSetup(
     if (!(await completeOperatorSetup(tx, operator.id, operator.setupCodeHash, credentials))) {
       throw ConsoleRefusals.badSetup();
     }
-    await recordChange(tx, {
-      operator: operator.name,
-      at: now,
-      action: 'operator.setup',
-      subject: `operator ${operator.name}`,
-      changes: { password: { to: 'chosen' }, secondFactor: { to: 'set up' } },
+    await record('operator.setup', `operator ${operator.name}`, {
+      password: { to: 'chosen' },
+      secondFactor: { to: 'set up' },
     });
     const token = await openSession(tx, operator.id, now);
     return { operator: { ...operator, ...credentials, setupCodeHash: '' }, token };
