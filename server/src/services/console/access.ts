@@ -13,7 +13,7 @@ import type { OperatorRow } from '../../db/schema';
 import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } from '../accounts';
 import type { Deps } from '../deps';
 import { checkNewPassword } from '../passwordPolicy';
-import { hashToken, newToken } from '../tokens';
+import { hashToken, newToken, sameBytes } from '../tokens';
 import { auditedChange } from './audit';
 import { ConsoleRefusals, consoleWords } from './refusals';
 import { derive, seal, unlock, unlockNobody, unseal } from './secrets';
@@ -201,8 +201,7 @@ async function setupOperator(deps: Deps, form: SetupForm, origin: Origin): Promi
     operator !== undefined &&
     operator.disabledAt === null &&
     operator.setupExpiresAt > clock() &&
-    stored.length === given.length &&
-    crypto.timingSafeEqual(stored, given);
+    sameBytes(stored, given);
   if (!right) {
     hashGate.failed(origin.client);
     throw ConsoleRefusals.badSetup();
