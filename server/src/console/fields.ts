@@ -116,6 +116,21 @@ export function checkGroup(
   </fieldset>`;
 }
 
+/**
+ * A file chooser that uploads the picture at once, and puts its address into the field `target`
+ * names, or into the HTML of the text area `insert` names, where the cursor is.
+ */
+export const pictureUpload = (label: string, into: { target: string } | { insert: string }): Html =>
+  html`<label class="upload"
+      >${label}
+      <input
+        type="file"
+        accept="image/png,image/jpeg,image/webp"
+        data-upload="/admin/api/pictures"
+        ${'target' in into ? html`data-target="${into.target}"` : html`data-insert="${into.insert}"`}
+    /></label>
+    <span data-upload-status role="status"></span>`;
+
 /** A picture's address, with an upload that fills it in and a look at the picture. */
 export function pictureField(field: FieldBase & { value?: string }): Html {
   return labelled(
@@ -134,15 +149,7 @@ export function pictureField(field: FieldBase & { value?: string }): Html {
         value="${field.value ?? ''}"
         placeholder="/pictures/… or upload one"
       />
-      <label class="upload"
-        >Upload a picture
-        <input
-          type="file"
-          accept="image/png,image/jpeg,image/webp"
-          data-upload="/admin/api/pictures"
-          data-target="${field.name}"
-      /></label>
-      <span data-upload-status role="status"></span>
+      ${pictureUpload('Upload a picture', { target: field.name })}
     </div>`,
   );
 }

@@ -90,6 +90,9 @@ export function sessionFor(request: FastifyRequest): ConsoleSession {
   return request.operatorSession;
 }
 
+/** Who a signed-in request's changes are recorded under. */
+export const operatorOf = (request: FastifyRequest): string => sessionFor(request).operator.name;
+
 /** Checks a request's parts with TypeBox, as the job import checks its file: its words, by path. */
 const typeboxValidator =
   ({ schema }: { schema: TSchema }) =>

@@ -16,6 +16,7 @@ import { Throttles } from '../limits';
 import type { Deps } from './deps';
 import { clientNetwork } from './clients';
 import { clientKey, overallKey, withinLimit } from './throttle';
+import { sameBytes } from './tokens';
 
 export const CodeRules = {
   validFor: 10 * MINUTE,
@@ -28,11 +29,8 @@ export const CodeRules = {
 const hashCode = (salt: string, code: string) =>
   crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
 
-function sameHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
-}
+const sameHash = (a: string, b: string): boolean =>
+  sameBytes(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 
 /**
  * Makes a new code for the number, stores its hash and sends it. A request refused by any limit

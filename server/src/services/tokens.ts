@@ -6,6 +6,10 @@ export const newToken = (): string => crypto.randomBytes(32).toString('hex');
 export const hashToken = (token: string): string =>
   crypto.createHash('sha256').update(token).digest('hex');
 
+/** Whether two secrets' bytes match, in a time that does not tell where they differ. */
+export const sameBytes = (a: Buffer, b: Buffer): boolean =>
+  a.length === b.length && crypto.timingSafeEqual(a, b);
+
 const BEARER = /^Bearer ([0-9a-f]{64})$/i;
 const TOKEN = /^[0-9a-f]{64}$/;
 

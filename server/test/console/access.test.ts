@@ -6,6 +6,7 @@ import { startService, type TestService } from '../support/service';
 import {
   cookieOf,
   ConsoleClient,
+  sendSignIn,
   setUpOperator,
   signIn,
   STRONG_PASSWORD,
@@ -195,14 +196,9 @@ describe('a session', () => {
     const behindProxy = await startService({ env: { GIGORA_TRUSTED_PROXIES: '127.0.0.1' } });
     try {
       const { operator } = await setUpOperator(behindProxy);
-      behindProxy.clock.advance(30_000);
-      const reply = await call(behindProxy.app, 'POST', '/admin/api/login', {
-        body: {
-          ...operator,
-          secret: undefined,
-          code: totpCode(operator.secret, behindProxy.clock.now),
-        },
-        headers: { 'x-forwarded-proto': 'https', 'x-forwarded-for': '203.0.113.9' },
+      const reply = await sendSignIn(behindProxy, operator, {
+        'x-forwarded-proto': 'https',
+        'x-forwarded-for': '203.0.113.9',
       });
       expect(reply.headers['set-cookie']).toMatch(/; Secure/);
     } finally {
@@ -253,15 +249,7 @@ describe('requests the console refuses', () => {
 
   it('refuses a cross-site sign-in', async () => {
     const { operator } = await setUpOperator(svc);
-    svc.clock.advance(30_000);
-    const reply = await call(svc.app, 'POST', '/admin/api/login', {
-      body: {
-        name: operator.name,
-        password: operator.password,
-        code: totpCode(operator.secret, svc.clock.now),
-      },
-      headers: { origin: 'http://evil.example' },
-    });
+    const reply = await sendSignIn(svc, operator, { origin: 'http://evil.example' });
     expect(reply).toMatchObject({ status: 403, body: { errorMsg: 'Cross-site request refused.' } });
   });
 

@@ -73,15 +73,23 @@ export async function setUpOperator(
   return { operator: { name, password, secret }, client: signedIn(svc, finished) };
 }
 
-/** Signs in with a code of the next time step (the last one is used up). */
-export async function signIn(svc: TestService, operator: Operator): Promise<ConsoleClient> {
+/** Sends the operator's sign-in with a code of the next time step (the last one is used up). */
+export function sendSignIn(
+  svc: TestService,
+  operator: Operator,
+  headers?: Record<string, string>,
+): Promise<Reply> {
   svc.clock.advance(30_000);
-  const reply = await call(svc.app, 'POST', '/admin/api/login', {
+  return call(svc.app, 'POST', '/admin/api/login', {
     body: {
       name: operator.name,
       password: operator.password,
       code: totpCode(operator.secret, svc.clock.now),
     },
+    headers,
   });
-  return signedIn(svc, reply);
+}
+
+export async function signIn(svc: TestService, operator: Operator): Promise<ConsoleClient> {
+  return signedIn(svc, await sendSignIn(svc, operator));
 }

@@ -1,6 +1,6 @@
 import type { StoredNotice } from '../../db/repos/notices';
 import { NOTICES_PAGE_SIZE } from '../../services/console/notices';
-import { textArea, textField } from '../fields';
+import { pictureUpload, textArea, textField } from '../fields';
 import { html, trusted } from '../html';
 import { page, pager, problemSlot, type Viewer } from '../layout';
 
@@ -70,15 +70,7 @@ export function noticeFormPage(
             rows: 16,
             hint: 'paragraphs, headings, lists, bold and italic, links and pictures; scripts, styles and other tags are taken out',
           })}
-          <label class="upload"
-            >Add a picture
-            <input
-              type="file"
-              accept="image/png,image/jpeg,image/webp"
-              data-upload="/admin/api/pictures"
-              data-insert="content"
-          /></label>
-          <span data-upload-status role="status"></span>
+          ${pictureUpload('Add a picture', { insert: 'content' })}
           <button type="submit">${stored ? 'Save' : 'Publish'}</button>
         </form>
         <section class="phone" data-preview aria-label="Preview as the app shows it">

@@ -65,7 +65,7 @@ export async function deleteOperatorSession(db: Queryable, tokenHash: string): P
   await db.deleteFrom('operatorSessions').where('tokenHash', '=', tokenHash).execute();
 }
 
-/** Ends every session of an operator, and the ones of any operator that have run out. */
+/** Ends every session of an operator. */
 export async function deleteSessionsOfOperator(db: Queryable, operatorId: number): Promise<void> {
   await db.deleteFrom('operatorSessions').where('operatorId', '=', operatorId).execute();
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ConsoleJobFilter } from '../../db/repos/consoleJobs';
-import { sessionFor } from '../../plugins/consoleGuard';
+import { operatorOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
 import {
   CompanyFormSchema,
@@ -44,8 +44,6 @@ export async function consoleCatalogRoutes(root: FastifyInstance): Promise<void>
   const { deps } = app;
   const { db } = deps;
   const byId = { params: IdParams };
-  const operatorOf = (request: Parameters<typeof sessionFor>[0]) =>
-    sessionFor(request).operator.name;
 
   app.get('/api/jobs', { schema: { querystring: JobListQuery } }, async (request) =>
     jobsPage(db, jobFilter(request.query), pageOf(request.query)),

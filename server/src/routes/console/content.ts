@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sessionFor } from '../../plugins/consoleGuard';
+import type { FastifyInstance } from 'fastify';
+import { operatorOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
 import {
   CommonDataSchema,
@@ -24,8 +24,6 @@ import {
   storedNotice,
 } from '../../services/console/notices';
 import { pageOf } from './catalog';
-
-const operatorOf = (request: FastifyRequest) => sessionFor(request).operator.name;
 
 /** Notices, feedback, the common data and the audit log. */
 export async function consoleContentRoutes(root: FastifyInstance): Promise<void> {

@@ -13,8 +13,8 @@ import type { OperatorRow } from '../../db/schema';
 import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } from '../accounts';
 import type { Deps } from '../deps';
 import { checkNewPassword } from '../passwordPolicy';
-import { hashToken, newToken } from '../tokens';
-import { recordChange } from './audit';
+import { hashToken, newToken, sameBytes } from '../tokens';
+import { auditedChange } from './audit';
 import { ConsoleRefusals, consoleWords } from './refusals';
 import { derive, seal, unlock, unlockNobody, unseal } from './secrets';
 import { matchingStep, newTotpSecret, qrSvg, totpUri } from './totp';
@@ -201,8 +201,7 @@ async function setupOperator(deps: Deps, form: SetupForm, origin: Origin): Promi
     operator !== undefined &&
     operator.disabledAt === null &&
     operator.setupExpiresAt > clock() &&
-    stored.length === given.length &&
-    crypto.timingSafeEqual(stored, given);
+    sameBytes(stored, given);
   if (!right) {
     hashGate.failed(origin.client);
     throw ConsoleRefusals.badSetup();
@@ -238,15 +237,14 @@ export async function finishSetup(
   form: SetupForm & { secret: string; code: string },
   origin: Origin,
 ): Promise<SignedIn> {
-  const { db, clock, config } = deps;
+  const { clock, config } = deps;
   const operator = await setupOperator(deps, form, origin);
   const step = matchingStep(form.secret, form.code, clock());
   if (step === null) throw ConsoleRefusals.badCode();
   const derived = await limited(() =>
     hashing(deps, origin.client, () => derive(form.password, config.scryptLogN)),
   );
-  const now = clock();
-  return db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator.name, async ({ tx, now, record }) => {
     const credentials = {
       passwordHash: derived.stored,
       totpSecret: seal(form.secret, derived.key),
@@ -255,12 +253,9 @@ export async function finishSetup(
     if (!(await completeOperatorSetup(tx, operator.id, operator.setupCodeHash, credentials))) {
       throw ConsoleRefusals.badSetup();
     }
-    await recordChange(tx, {
-      operator: operator.name,
-      at: now,
-      action: 'operator.setup',
-      subject: `operator ${operator.name}`,
-      changes: { password: { to: 'chosen' }, secondFactor: { to: 'set up' } },
+    await record('operator.setup', `operator ${operator.name}`, {
+      password: { to: 'chosen' },
+      secondFactor: { to: 'set up' },
     });
     const token = await openSession(tx, operator.id, now);
     return { operator: { ...operator, ...credentials, setupCodeHash: '' }, token };

@@ -1,5 +1,6 @@
 import { countAuditEntries, insertAuditEntry, listAuditEntries } from '../../db/repos/audit';
 import type { Queryable } from '../../db/repos/queryable';
+import type { Deps } from '../deps';
 
 // Every change made from the console or the command line is recorded in the transaction that
 // makes it: who, when, what (an action on a subject) and each changed field before and after.
@@ -43,14 +44,36 @@ export interface AuditEntry {
   changes: Changes;
 }
 
-export async function recordChange(tx: Queryable, entry: Omit<AuditEntry, 'id'>): Promise<void> {
-  await insertAuditEntry(tx, {
-    operatorName: entry.operator,
-    at: entry.at,
-    action: entry.action,
-    subject: entry.subject,
-    changes: JSON.stringify(entry.changes),
-  });
+/** What a change made by `auditedChange` works with. */
+export interface AuditedChange {
+  tx: Queryable;
+  /** When the change is made: the time its entry bears. */
+  now: number;
+  /** Records the change under its operator, in its transaction. */
+  record(action: string, subject: string, changes: Changes): Promise<void>;
+}
+
+/** Makes a change and records it in one transaction, so neither is ever stored without the other. */
+export function auditedChange<T>(
+  { db, clock }: Pick<Deps, 'db' | 'clock'>,
+  operator: string,
+  change: (made: AuditedChange) => Promise<T>,
+): Promise<T> {
+  const now = clock();
+  return db.transaction().execute((tx) =>
+    change({
+      tx,
+      now,
+      record: (action, subject, changes) =>
+        insertAuditEntry(tx, {
+          operatorName: operator,
+          at: now,
+          action,
+          subject,
+          changes: JSON.stringify(changes),
+        }),
+    }),
+  );
 }
 
 export const AUDIT_PAGE_SIZE = 50;

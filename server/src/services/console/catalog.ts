@@ -20,7 +20,7 @@ import type { CompanyInput, JobDraft } from '../../schemas/catalog';
 import type { JobForm } from '../../schemas/console';
 import { storeJob, unknownCompany } from '../catalog';
 import type { Deps } from '../deps';
-import { changesBetween, recordChange } from './audit';
+import { auditedChange, changesBetween } from './audit';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
 
 // Jobs and companies as the console lists, edits, closes and reopens them. Every change is stored
@@ -100,16 +100,9 @@ async function store(tx: Queryable, job: JobDraft & { id?: number }): Promise<nu
 
 /** Publishes a new job: no sign-ups yet, published now. */
 export async function createJob(deps: Deps, operator: string, form: JobForm): Promise<number> {
-  const now = deps.clock();
-  return deps.db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator, async ({ tx, now, record }) => {
     const id = await store(tx, { ...form, applyNum: 0, publishTime: now });
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'job.create',
-      subject: `job ${id}`,
-      changes: changesBetween(undefined, form),
-    });
+    await record('job.create', `job ${id}`, changesBetween(undefined, form));
     return id;
   });
 }
@@ -121,17 +114,10 @@ export async function updateJob(
   id: number,
   form: JobForm,
 ): Promise<void> {
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
+  await auditedChange(deps, operator, async ({ tx, record }) => {
     const before = await storedJob(tx, id);
     await store(tx, { ...form, id, applyNum: before.applyNum, publishTime: before.publishTime });
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'job.update',
-      subject: `job ${id}`,
-      changes: changesBetween(before.form, form),
-    });
+    await record('job.update', `job ${id}`, changesBetween(before.form, form));
   });
 }
 
@@ -145,17 +131,12 @@ export async function setClosed(
   id: number,
   closed: boolean,
 ): Promise<boolean> {
-  const now = deps.clock();
-  return deps.db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator, async ({ tx, now, record }) => {
     if (!(await findConsoleJob(tx, id))) throw ConsoleRefusals.noJob();
     if (!(await setJobClosed(tx, id, closed ? now : null))) return false;
     await bumpCatalogEdition(tx);
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: closed ? 'job.close' : 'job.reopen',
-      subject: `job ${id}`,
-      changes: { closed: { from: !closed, to: closed } },
+    await record(closed ? 'job.close' : 'job.reopen', `job ${id}`, {
+      closed: { from: !closed, to: closed },
     });
     return true;
   });
@@ -178,18 +159,11 @@ export async function createCompany(
   operator: string,
   company: CompanyInput,
 ): Promise<number> {
-  const now = deps.clock();
-  return deps.db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator, async ({ tx, record }) => {
     if (await findCompanyByName(tx, company.name)) throw ConsoleRefusals.companyTaken();
     const id = await insertCompany(tx, companyRow(company));
     await bumpCatalogEdition(tx);
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'company.create',
-      subject: `company ${id}`,
-      changes: changesBetween(undefined, company),
-    });
+    await record('company.create', `company ${id}`, changesBetween(undefined, company));
     return id;
   });
 }
@@ -201,19 +175,12 @@ export async function updateCompanyFields(
   id: number,
   company: CompanyInput,
 ): Promise<void> {
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
+  await auditedChange(deps, operator, async ({ tx, record }) => {
     const before = await storedCompany(tx, id);
     const namesake = await findCompanyByName(tx, company.name);
     if (namesake && namesake.id !== id) throw ConsoleRefusals.companyTaken();
     await updateCompany(tx, id, companyRow(company));
     await bumpCatalogEdition(tx);
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'company.update',
-      subject: `company ${id}`,
-      changes: changesBetween(before, company),
-    });
+    await record('company.update', `company ${id}`, changesBetween(before, company));
   });
 }

@@ -2,7 +2,7 @@ import { replaceCommonContacts, replaceHotWords } from '../../db/repos/common';
 import type { CommonData } from '../../schemas/console';
 import { commonInfo } from '../common';
 import type { Deps } from '../deps';
-import { changesBetween, recordChange } from './audit';
+import { auditedChange, changesBetween } from './audit';
 
 // The app's common data (hot words, customer-service and operator contacts): replaced whole, and
 // read again by the app with its next common-data request, login or registration.
@@ -12,18 +12,11 @@ export async function replaceCommonData(
   operator: string,
   data: CommonData,
 ): Promise<void> {
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
+  await auditedChange(deps, operator, async ({ tx, record }) => {
     const before = await commonInfo(tx);
     await replaceHotWords(tx, data.hotWords);
     await replaceCommonContacts(tx, 'service', data.serviceInfos);
     await replaceCommonContacts(tx, 'operator', data.contactInfos);
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'common.update',
-      subject: 'common data',
-      changes: changesBetween(before, data),
-    });
+    await record('common.update', 'common data', changesBetween(before, data));
   });
 }

@@ -6,7 +6,7 @@ import {
 } from '../../db/repos/feedback';
 import type { Queryable } from '../../db/repos/queryable';
 import type { Deps } from '../deps';
-import { recordChange } from './audit';
+import { auditedChange } from './audit';
 import { ConsoleRefusals } from './refusals';
 
 export const FEEDBACK_PAGE_SIZE = 50;
@@ -29,16 +29,11 @@ export async function markHandled(
   id: number,
   handled: boolean,
 ): Promise<void> {
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
+  await auditedChange(deps, operator, async ({ tx, now, record }) => {
     const marked = handled ? { at: now, by: operator } : null;
     if (!(await setFeedbackHandled(tx, id, marked))) throw ConsoleRefusals.noFeedback();
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: handled ? 'feedback.handled' : 'feedback.reopened',
-      subject: `feedback ${id}`,
-      changes: { handled: { from: !handled, to: handled } },
+    await record(handled ? 'feedback.handled' : 'feedback.reopened', `feedback ${id}`, {
+      handled: { from: !handled, to: handled },
     });
   });
 }

@@ -10,7 +10,7 @@ import {
 import type { Queryable } from '../../db/repos/queryable';
 import type { NoticeForm } from '../../schemas/console';
 import type { Deps } from '../deps';
-import { changesBetween, recordChange } from './audit';
+import { auditedChange, changesBetween } from './audit';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
 import { sanitizeNotice } from './noticeHtml';
 
@@ -56,16 +56,9 @@ export async function publishNotice(
   form: NoticeForm,
 ): Promise<number> {
   const notice = cleaned(form);
-  const now = deps.clock();
-  return deps.db.transaction().execute(async (tx) => {
+  return auditedChange(deps, operator, async ({ tx, now, record }) => {
     const id = await insertNotice(tx, { ...notice, createTime: chinaTime(now), publishedAt: now });
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'notice.publish',
-      subject: `notice ${id}`,
-      changes: changesBetween(undefined, notice),
-    });
+    await record('notice.publish', `notice ${id}`, changesBetween(undefined, notice));
     return id;
   });
 }
@@ -78,16 +71,9 @@ export async function editNotice(
   form: NoticeForm,
 ): Promise<void> {
   const notice = cleaned(form);
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
-    const before = await storedNotice(tx, id);
+  await auditedChange(deps, operator, async ({ tx, record }) => {
+    const { title, content } = await storedNotice(tx, id);
     await updateNotice(tx, id, notice);
-    await recordChange(tx, {
-      operator,
-      at: now,
-      action: 'notice.edit',
-      subject: `notice ${id}`,
-      changes: changesBetween({ title: before.title, content: before.content }, notice),
-    });
+    await record('notice.edit', `notice ${id}`, changesBetween({ title, content }, notice));
   });
 }

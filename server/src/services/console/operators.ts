@@ -7,7 +7,7 @@ import {
 } from '../../db/repos/operators';
 import { deleteSessionsOfOperator } from '../../db/repos/operatorSessions';
 import type { Deps } from '../deps';
-import { COMMAND_LINE, recordChange } from './audit';
+import { auditedChange, COMMAND_LINE } from './audit';
 import { hashSetupCode, newSetupCode, SETUP_VALID } from './access';
 import { derive } from './secrets';
 
@@ -25,7 +25,7 @@ export interface NewSetup {
 
 /** Adds an operator who has yet to choose a password and a second factor with the setup code. */
 export async function addOperator(
-  { db, clock }: Pick<Deps, 'db' | 'clock'>,
+  deps: Pick<Deps, 'db' | 'clock'>,
   name: string,
 ): Promise<NewSetup> {
   if (!new RegExp(OPERATOR_NAME).test(name)) {
@@ -37,9 +37,8 @@ export async function addOperator(
     throw new OperatorError(`"${name}" is the name of demo mode's operator`);
   }
   const setupCode = newSetupCode();
-  const now = clock();
-  const expiresAt = now + SETUP_VALID;
-  await db.transaction().execute(async (tx) => {
+  return auditedChange(deps, COMMAND_LINE, async ({ tx, now, record }) => {
+    const expiresAt = now + SETUP_VALID;
     const added = await insertOperatorIfAbsent(tx, {
       name,
       passwordHash: '',
@@ -52,36 +51,23 @@ export async function addOperator(
       createdAt: now,
     });
     if (!added) throw new OperatorError(`there is an operator named "${name}" already`);
-    await recordChange(tx, {
-      operator: COMMAND_LINE,
-      at: now,
-      action: 'operator.add',
-      subject: `operator ${name}`,
-      changes: {},
-    });
+    await record('operator.add', `operator ${name}`, {});
+    return { setupCode, expiresAt };
   });
-  return { setupCode, expiresAt };
 }
 
 /** Disables an operator for good: its sessions end and it can sign in no more. */
 export async function disableOperatorNamed(
-  { db, clock }: Pick<Deps, 'db' | 'clock'>,
+  deps: Pick<Deps, 'db' | 'clock'>,
   name: string,
 ): Promise<void> {
-  const now = clock();
-  await db.transaction().execute(async (tx) => {
+  await auditedChange(deps, COMMAND_LINE, async ({ tx, now, record }) => {
     const operator = await findOperatorByName(tx, name);
     if (!operator || !(await disableOperator(tx, name, now))) {
       throw new OperatorError(`there is no enabled operator named "${name}"`);
     }
     await deleteSessionsOfOperator(tx, operator.id);
-    await recordChange(tx, {
-      operator: COMMAND_LINE,
-      at: now,
-      action: 'operator.disable',
-      subject: `operator ${name}`,
-      changes: { disabled: { from: false, to: true } },
-    });
+    await record('operator.disable', `operator ${name}`, { disabled: { from: false, to: true } });
   });
 }
 

@@ -1,13 +1,19 @@
 import crypto from 'node:crypto';
-import { P, R, scrypt } from '../passwords';
+import {
+  newHashParams,
+  parseStoredHash,
+  scrypt,
+  storedHashText,
+  type HashParams,
+} from '../passwords';
+import { sameBytes } from '../tokens';
 
-// One scrypt of an operator's password gives 64 bytes. The first half is stored, to check the
-// password; the second half is the key that seals the operator's TOTP secret, and is never
-// stored. The database alone thus gives away neither the password nor the second factor.
-// Stored as "scrypt$logN$r$p$salt$check" (base64), so a hash made at another cost still opens.
+// One scrypt of an operator's password gives 64 bytes. The first half is stored (in the form the
+// app's password hashes take), to check the password; the second half is the key that seals the
+// operator's TOTP secret, and is never stored. The database alone thus gives away neither the
+// password nor the second factor.
 
 const HALF = 32;
-const SALT_BYTES = 16;
 
 export interface Derived {
   /** What the database keeps. */
@@ -16,33 +22,23 @@ export interface Derived {
   key: Buffer;
 }
 
-async function halves(password: string, salt: Buffer, logN: number, r: number, p: number) {
-  const both = await scrypt(password, salt, logN, r, p, 2 * HALF);
+async function halves(password: string, params: HashParams) {
+  const both = await scrypt(password, params, 2 * HALF);
   return { check: both.subarray(0, HALF), key: both.subarray(HALF) };
 }
 
 export async function derive(password: string, logN: number): Promise<Derived> {
-  const salt = crypto.randomBytes(SALT_BYTES);
-  const { check, key } = await halves(password, salt, logN, R, P);
-  const stored = ['scrypt', logN, R, P, salt.toString('base64'), check.toString('base64')];
-  return { stored: stored.join('$'), key };
+  const params = newHashParams(logN);
+  const { check, key } = await halves(password, params);
+  return { stored: storedHashText({ ...params, hash: check }), key };
 }
 
 /** The sealing key when the password is right; null otherwise. */
 export async function unlock(password: string, stored: string): Promise<Buffer | null> {
-  const [scheme, logN, r, p, salt, check] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !check) return null;
-  const expected = Buffer.from(check, 'base64');
-  const found = await halves(
-    password,
-    Buffer.from(salt, 'base64'),
-    Number(logN),
-    Number(r),
-    Number(p),
-  );
-  return found.check.length === expected.length && crypto.timingSafeEqual(found.check, expected)
-    ? found.key
-    : null;
+  const parts = parseStoredHash(stored);
+  if (!parts) return null;
+  const { check, key } = await halves(password, parts);
+  return sameBytes(check, parts.hash) ? key : null;
 }
 
 const nobody = new Map<number, Promise<string>>();
