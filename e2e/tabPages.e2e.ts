@@ -106,6 +106,16 @@ test('swipes in a row each move one page on, the same way, however soon they fol
 
 test.describe('each swipe of a row names its page as its finger lifts', () => {
   /** Where the page `id` stands once it has stopped, from the left edge of the status pages. */
+  /** The gallery's four status pages, all drawn, watched as they move. */
+  async function openStatusPages(page: import('@playwright/test').Page) {
+    await openGallery(page, 'tabs');
+    await expect(page.getByTestId(STATUS_PAGES[3])).toBeAttached();
+    return {
+      status: page.getByTestId('status-tabs'),
+      watch: await watchTabPages(page, 'status-tabs', STATUS_PAGES),
+    };
+  }
+
   async function restingLeft(page: import('@playwright/test').Page, id: string): Promise<number> {
     const box = await settledBox(page.getByTestId(id));
     return box.x - (await page.getByTestId('status-tabs').boundingBox())!.x;
@@ -115,10 +125,7 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     page,
     shot,
   }) => {
-    await openGallery(page, 'tabs');
-    const status = page.getByTestId('status-tabs');
-    await expect(page.getByTestId(STATUS_PAGES[3])).toBeAttached();
-    const watch = await watchTabPages(page, 'status-tabs', STATUS_PAGES);
+    const { status, watch } = await openStatusPages(page);
 
     // The second swipe takes the pages 300 ms after the first one lifted, well before they stop.
     await swipePages(page, status, 'next');
@@ -155,10 +162,7 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     page,
     shot,
   }) => {
-    await openGallery(page, 'tabs');
-    const status = page.getByTestId('status-tabs');
-    await expect(page.getByTestId(STATUS_PAGES[3])).toBeAttached();
-    const watch = await watchTabPages(page, 'status-tabs', STATUS_PAGES);
+    const { status, watch } = await openStatusPages(page);
 
     for (const swipe of [1, 2, 3]) {
       if (swipe > 1) await page.waitForTimeout(300);
