@@ -1,31 +1,35 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { connect } from '../server/src/db/connect';
-import { migrateToLatest } from '../server/src/db/migrate';
-import { insertUser, updateResume } from '../server/src/db/repos/users';
-import { defaultPaths, repoRoot } from '../server/src/paths';
-import { seedIfEmpty } from '../server/src/seed/seed';
-import { Passwords } from '../server/src/services/passwords';
+import { defaultLimits, Throttles } from '../server/src/limits';
+import { defaultPaths } from '../server/src/paths';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
 import { bursts, wideHashes } from '../server/test/support/bursts';
 import { crashRounds } from '../server/test/support/crash';
-import { resume } from '../server/test/support/fixtures';
 import { fuzz, fuzzSeed, fuzzTarget } from '../server/test/support/fuzz';
-import { startService } from '../server/test/support/service';
-import { closeAgents, request, type Target } from './reliability/client';
-import { runPhase, type LoadAccount, type PhaseFigures } from './reliability/load';
+import { newDatabase, startService } from '../server/test/support/service';
+import { login } from './reliability/accounts';
+import { avatarFlood } from './reliability/avatarFlood';
+import { closeAgents, request } from './reliability/client';
+import { codeGuesses } from './reliability/codeGuesses';
+import { codeSpray } from './reliability/codeSpray';
+import { connectionHog } from './reliability/connectionHog';
+import { prepareDatabase } from './reliability/database';
+import { favoriteBursts } from './reliability/favoriteBursts';
 import { freshAddressFlood } from './reliability/freshFlood';
+import { runPhase, type PhaseFigures } from './reliability/load';
+import { startRealService } from './reliability/realService';
 import { enumerationTiming } from './reliability/timing';
+import { passwordStrength } from './reliability/weakPasswords';
 
 // `npm run bench:reliability`: the figures behind the service's reliability, for the database in
 // DATABASE_URL (SQLite when unset; the npm script runs it once more against a throw-away
 // PostgreSQL): generated requests and their 5xx count, SIGKILL rounds and writes lost, bursts
 // that end as a serial order would, answer times for numbers with and without an account, and a
-// fixed-rate mixed load with and without a login flood beside it, and a login flood from ever-new
-// addresses with the owner of an account logging in beside it.
+// fixed-rate mixed load with and without a login flood beside it, a login flood from ever-new
+// addresses with the owner of an account logging in beside it, and what one account or one client
+// can do to the others: code sprays and guesses, weak passwords, avatar uploads, idle connections
+// and favourite bursts (fixed sizes: these are the limits' own figures).
 // Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60).
 
 const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -38,12 +42,20 @@ const FLOOD_RATE = 1000;
 const ACCOUNTS = 40;
 /** Clients of the flood from ever-new addresses. */
 const FRESH_FLOODERS = 400;
-const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+/**
+ * How much the service's memory may grow under 1,000 uploads of 2 MB at once. Streamed and
+ * refused early, each connection holds at most a socket chunk (64 KiB) at a time: 63 MiB if all
+ * 1,000 did at once, plus 16 uploads in flight of a chunk each. Kept whole, 50 uploads alone would
+ * pass it (the 1,000 once took 1.6 GiB).
+ */
+const UPLOAD_BURST_MIB = 100;
 
 const base = process.env.DATABASE_URL ?? '';
 const databaseName = base.startsWith('postgres') ? 'PostgreSQL' : 'SQLite';
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
+const mib = (value: number) => `${value.toFixed(0)} MiB`;
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function fuzzSection(): Promise<void> {
   const svc = await startService({ demo: true });
@@ -100,71 +112,6 @@ async function burstSection(): Promise<void> {
   await svc.close();
 }
 
-/** A database for the real service: the demo data, and people with a password and a resume. */
-async function prepareDatabase(url: string): Promise<LoadAccount[]> {
-  const database = connect(
-    url.startsWith('postgres') ? { kind: 'postgres', url } : { kind: 'sqlite', file: url },
-  );
-  await migrateToLatest(database);
-  await seedIfEmpty(database.db);
-  const passwords = new Passwords(15);
-  const accounts: LoadAccount[] = [];
-  for (let i = 0; i < ACCOUNTS; i += 1) {
-    const telNum = String(15800000000 + i);
-    const password = `load-lantern-${i}`;
-    const user = await insertUser(database.db, {
-      userName: telNum,
-      telNum,
-      passwordHash: await passwords.hash(password),
-      nickName: '',
-      sign: '',
-      avatar: '',
-      tags: '',
-      resume: '',
-      createdAt: Date.now(),
-    });
-    await updateResume(database.db, user.id, JSON.stringify(resume));
-    accounts.push({
-      telNum,
-      password,
-      token: '',
-      from: `127.0.1.${i + 1}`,
-      jobId: 1 + (i % 20),
-      signedUp: false,
-      busy: false,
-    });
-  }
-  await database.db.destroy();
-  return accounts;
-}
-
-/** `npm start`'s service on a free port of the given database; resolves once it listens. */
-function startRealService(databaseUrl: string): Promise<{ target: Target; stop: () => void }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [path.join(repoRoot, 'server', 'src', 'start.ts')], {
-      env: {
-        ...process.env,
-        DATABASE_URL: databaseUrl,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        GIGORA_SKIP_WEB_BUILD: '1',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    readline.createInterface({ input: child.stdout }).on('line', (line) => {
-      const found = /running at http:\/\/([^:/]+):(\d+)\//.exec(line);
-      if (found) {
-        child.removeAllListeners('exit');
-        resolve({
-          target: { host: found[1], port: Number(found[2]) },
-          stop: () => child.kill('SIGTERM'),
-        });
-      }
-    });
-  });
-}
-
 function printPhase(title: string, phase: PhaseFigures): void {
   out(`  ${title}: ${phase.rate} requests/s for ${phase.seconds} s`);
   for (const [kind, figures] of Object.entries(phase.kinds)) {
@@ -182,7 +129,7 @@ async function serviceSections(): Promise<void> {
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-reliability-'));
   const url = base.startsWith('postgres') ? base : path.join(dir, 'load.db');
-  const accounts = await prepareDatabase(url);
+  const accounts = await prepareDatabase(url, ACCOUNTS);
   const service = await startRealService(url);
   try {
     const { target } = service;
@@ -202,11 +149,7 @@ async function serviceSections(): Promise<void> {
 
     const deviceTokens: string[] = [];
     for (const account of accounts) {
-      const reply = await request(target, 'POST', '/rest/login', {
-        body: { telNum: account.telNum, password: account.password },
-        from: account.from,
-      });
-      const signedIn = JSON.parse(reply.body) as { token: string; deviceToken: string };
+      const signedIn = await login(target, account);
       account.token = signedIn.token;
       deviceTokens.push(signedIn.deviceToken);
     }
@@ -234,7 +177,6 @@ async function serviceSections(): Promise<void> {
       owner: { ...accounts[0], deviceToken: deviceTokens[0] },
       ownerLogins: 20,
     });
-    const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
     out(
       `Login flood from ever-new addresses (${fresh.flooders} clients, each address retired after one failure; ${fresh.addresses} addresses used)`,
     );
@@ -254,12 +196,107 @@ async function serviceSections(): Promise<void> {
   }
 }
 
+/**
+ * What one account or one client can do to everyone else, on a service and database of their own,
+ * so that the limits the load and the floods used up do not carry over.
+ */
+async function accountSections(): Promise<void> {
+  const database = await newDatabase();
+  const [runner, burster, toggler] = await prepareDatabase(database.url, 3);
+  const service = await startRealService(database.url);
+  try {
+    const { target, pid } = service;
+    for (const account of [runner, burster, toggler]) {
+      account.token = (await login(target, account)).token;
+    }
+
+    const spray = await codeSpray(target, 130);
+    const sprayingCap = Throttles.codeOverallSpraying.max;
+    out(
+      `Code requests under a spray (${spray.sprayers} addresses of one /24, one number each, at once)`,
+    );
+    out(
+      `  a person on another network asking a code for their own number: ${spray.personStatus === 200 ? 'served' : `refused (${spray.personStatus})`} (target served: ${met(spray.personStatus === 200)})`,
+    );
+    out(
+      `  sprayers served: ${spray.served} of ${spray.sprayers} (target ≤ ${sprayingCap}, past which a spraying network is shed: ${met(spray.served <= sprayingCap)}; by status ${JSON.stringify(spray.byStatus)})`,
+    );
+
+    const guesses = await codeGuesses(target, database.url, 301);
+    out(
+      `Code guesses (${guesses.guesses} wrong codes for one number at once, each from its own address)`,
+    );
+    out(`  wrong codes compared: ${guesses.compared} (target ≤ 5: ${met(guesses.compared <= 5)})`);
+    out(
+      `  the right code afterwards: ${guesses.rightCodeStatus === 200 ? 'accepted' : `refused (${guesses.rightCodeStatus})`} (target refused, the code void after 5 wrong tries: ${met(guesses.rightCodeStatus !== 200)})`,
+    );
+    out(`  answers: ${JSON.stringify(guesses.byKind)}`);
+
+    const passwords = await passwordStrength(target);
+    out('New passwords (registration)');
+    out(
+      `  weak accepted: ${passwords.weak.accepted.length} of ${passwords.weak.tried} (target 0: ${met(passwords.weak.accepted.length === 0)})${passwords.weak.accepted.length ? `: ${passwords.weak.accepted.join(' ')}` : ''}`,
+    );
+    out(
+      `  strong accepted: ${passwords.strong.tried - passwords.strong.refused.length} of ${passwords.strong.tried} (target all: ${met(passwords.strong.refused.length === 0)})${passwords.strong.refused.length ? `; refused: ${passwords.strong.refused.join(' ')}` : ''}`,
+    );
+
+    const avatars = await avatarFlood(target, pid, {
+      inARow: 100,
+      atOnce: 1000,
+      runner,
+      burster,
+    });
+    const grown = avatars.rss.highest - avatars.rss.before;
+    const hourly = Throttles.avatarUpload.max;
+    out(`Avatar uploads of one account (2 MB pictures; ${hourly} an hour)`);
+    out(
+      `  ${avatars.inARow.sent} in a row: ${avatars.inARow.accepted} accepted (target ${hourly}, the limit: ${met(avatars.inARow.accepted === hourly)}; by status ${JSON.stringify(avatars.inARow.byStatus)})`,
+    );
+    out(
+      `  ${avatars.atOnce.sent} at once (another account): ${avatars.atOnce.accepted} accepted, ${avatars.atOnce.sent - avatars.atOnce.accepted} refused (target ≤ ${hourly} accepted: ${met(avatars.atOnce.accepted <= hourly)}; by status ${JSON.stringify(avatars.atOnce.byStatus)})`,
+    );
+    out(
+      `  service memory: ${mib(avatars.rss.before)} before, at most ${mib(avatars.rss.highest)} during, ${mib(avatars.rss.after)} after: grew ${mib(grown)} (target < ${UPLOAD_BURST_MIB} MiB: ${met(grown < UPLOAD_BURST_MIB)})`,
+    );
+    out(
+      `  files left: ${avatars.files} (target ${avatars.expectedFiles}: one current avatar and the unsaved uploads admitted: ${met(avatars.files === avatars.expectedFiles)}); .part files: ${avatars.partFiles} (target 0: ${met(avatars.partFiles === 0)})`,
+    );
+
+    const hog = await connectionHog(target, { connections: 2100, requests: 50, seconds: 10 });
+    out(`Connections per client (${hog.opened} idle connections from one address)`);
+    const perClient = defaultLimits.http.maxConnectionsPerClient;
+    out(
+      `  connections the one address was given: ${hog.given} (target ≤ ${perClient}: ${met(hog.given <= perClient)})`,
+    );
+    out(
+      `  another client's ${hog.others.sent} requests within 10 s: ${hog.others.succeeded} succeeded (target all: ${met(hog.others.succeeded === hog.others.sent)})`,
+    );
+
+    const favorites = await favoriteBursts(target, toggler, { jobId: 1, atOnce: 50, rounds: 10 });
+    out(
+      `Favourite bursts (${favorites.rounds} rounds of 50 toggles at once, one account, one job)`,
+    );
+    out(
+      `  toggles answered 503 or an error: ${favorites.failed} of ${favorites.toggles} (target 0: ${met(favorites.failed === 0)})`,
+    );
+    out(
+      `  rounds whose stored state disagrees with the count of toggles answered: ${favorites.mismatches} of ${favorites.rounds} (target 0: ${met(favorites.mismatches === 0)})`,
+    );
+  } finally {
+    service.stop();
+    closeAgents();
+    await database.drop();
+  }
+}
+
 async function main(): Promise<void> {
   out(`Reliability on ${databaseName} (${os.cpus().length} cores)`);
   await fuzzSection();
   await crashSection();
   await burstSection();
   await serviceSections();
+  await accountSections();
 }
 
 main().catch((error: unknown) => {

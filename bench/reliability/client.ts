@@ -41,15 +41,18 @@ export function request(
     from = '127.0.0.1',
     timeout = 10_000,
     headers = {},
+    bytes,
   }: {
     body?: unknown;
     token?: string;
     from?: string;
     timeout?: number;
     headers?: Record<string, string>;
+    /** A body sent as it is (its content type in `headers`) instead of `body` as JSON. */
+    bytes?: Buffer;
   } = {},
 ): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const payload = bytes ?? (body === undefined ? undefined : JSON.stringify(body));
   const started = performance.now();
   return new Promise((resolve) => {
     let settled = false;
@@ -67,8 +70,8 @@ export function request(
         path,
         agent: agentFor(from),
         headers: {
-          ...headers,
           ...(payload === undefined ? {} : { 'content-type': 'text/plain' }),
+          ...headers,
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
       },
@@ -102,3 +105,7 @@ export function percentile(values: number[], p: number): number {
 }
 
 export const median = (values: number[]) => percentile(values, 50);
+
+/** The `n`th loopback address under `127.<block>.`: a client of its own to the service. */
+export const loopback = (block: number, n: number) =>
+  `127.${block}.${Math.floor(n / 250)}.${1 + (n % 250)}`;

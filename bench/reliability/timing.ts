@@ -33,9 +33,10 @@ export async function enumerationTiming(
     [
       'verification_code',
       async (telNum, i) =>
+        // A network of its own for each, so the overall cap never sheds them as spraying.
         (
           await request(target, 'GET', `/rest/verification_code/${telNum}`, {
-            from: `127.0.4.${i % 250}`,
+            from: `127.4.${i % 250}.1`,
           })
         ).ms,
     ],

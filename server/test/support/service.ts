@@ -38,7 +38,7 @@ export class RecordingSms implements SmsSender {
 }
 
 /** A database of its own for every service a test starts: a SQLite file, or a PostgreSQL database. */
-interface TestDatabase {
+export interface TestDatabase {
   url: string;
   drop(): Promise<void>;
 }
@@ -74,7 +74,8 @@ function sqliteFile(): TestDatabase {
   };
 }
 
-const newDatabase = () => {
+/** A new database beside the one in DATABASE_URL when that is PostgreSQL, else a SQLite file. */
+export const newDatabase = (): Promise<TestDatabase> => {
   const base = process.env.DATABASE_URL;
   return base && base.startsWith('postgres')
     ? postgresDatabase(base)
