@@ -1,6 +1,6 @@
 import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import * as common from '@zxcvbn-ts/language-common';
-import * as english from '@zxcvbn-ts/language-en';
+import type * as Common from '@zxcvbn-ts/language-common';
+import type * as English from '@zxcvbn-ts/language-en';
 import { Refusals } from '../errors';
 
 // A new password is judged by zxcvbn's estimate of the guesses an attacker needs, with the common
@@ -75,9 +75,18 @@ const CHINESE_PATTERNS = [
 
 let estimator: ZxcvbnFactory | undefined;
 
-/** Built on first use: the dictionaries take a few hundred milliseconds to index. */
+/**
+ * Built on first use, the dictionaries loaded then too: they take a few hundred milliseconds to
+ * index and about 50 MiB, which a service that registers nobody need not hold (the memory row of
+ * `npm run bench:service`).
+ */
 function zxcvbn(): ZxcvbnFactory {
-  estimator ??= new ZxcvbnFactory({
+  if (estimator) return estimator;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded when first needed, not at start */
+  const common = require('@zxcvbn-ts/language-common') as typeof Common;
+  const english = require('@zxcvbn-ts/language-en') as typeof English;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  estimator = new ZxcvbnFactory({
     graphs: common.adjacencyGraphs,
     dictionary: { ...common.dictionary, ...english.dictionary },
   });
