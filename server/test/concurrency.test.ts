@@ -82,15 +82,19 @@ it('answers five simultaneous toggles as five toggles in a row would', async () 
   }
 });
 
-it('answers every one of 50 taps on one favourite sent at once, none refused as busy', async () => {
+it('answers every one of 50 taps on one favourite sent at once, none refused as busy and none lost', async () => {
   const me = await register(svc, '15999990001');
   const toggle = () => call(svc.app, 'PUT', `/rest/favorite/${me.userName}/2`, { token: me.token });
   const stored = async () =>
     (await call(svc.app, 'GET', `/rest/my_favorite/${me.userName}`, { token: me.token })).body
       .jobs as { id: number }[];
   for (let round = 0; round < 4; round += 1) {
+    const was = (await stored()).some((job) => job.id === 2);
     const replies = await Promise.all(Array.from({ length: 50 }, toggle));
     expect(replies.map((reply) => reply.status)).toEqual(Array(50).fill(200));
+    // Every tap counts: half of them added it, and fifty leave it as it was.
+    expect(replies.filter((reply) => reply.body.favorite === true)).toHaveLength(25);
+    expect((await stored()).some((job) => job.id === 2)).toBe(was);
     // Once the burst is over, a tap turns the favourite from what is stored.
     const before = (await stored()).some((job) => job.id === 2);
     expect((await toggle()).body.favorite).toBe(!before);
