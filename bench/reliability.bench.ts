@@ -147,11 +147,8 @@ async function serviceSections(): Promise<void> {
       );
     }
 
-    const deviceTokens: string[] = [];
     for (const account of accounts) {
-      const signedIn = await login(target, account);
-      account.token = signedIn.token;
-      deviceTokens.push(signedIn.deviceToken);
+      ({ token: account.token, deviceToken: account.deviceToken } = await login(target, account));
     }
     const page = await request(target, 'GET', '/');
     const script = /<script[^>]+src="([^"]+)"/.exec(page.body)?.[1];
@@ -174,7 +171,7 @@ async function serviceSections(): Promise<void> {
     const fresh = await freshAddressFlood(target, {
       flooders: FRESH_FLOODERS,
       warmUpSeconds: 5,
-      owner: { ...accounts[0], deviceToken: deviceTokens[0] },
+      owner: accounts[0],
       ownerLogins: 20,
     });
     out(

@@ -36,6 +36,7 @@ export async function prepareDatabase(url: string, count: number): Promise<LoadA
       telNum,
       password,
       token: '',
+      deviceToken: '',
       from: `127.0.1.${i + 1}`,
       jobId: 1 + (i % 20),
       signedUp: false,

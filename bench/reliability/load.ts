@@ -8,6 +8,8 @@ export interface LoadAccount {
   telNum: string;
   password: string;
   token: string;
+  /** This person's phone: presented at each login, which then ends the session it had. */
+  deviceToken: string;
   /** The loopback address this person's requests come from. */
   from: string;
   /** The job this person signs up for and withdraws from, by turns. */
@@ -72,45 +74,56 @@ async function one(
       return request(target, 'GET', `/rest/job_detail/${1 + Math.floor(Math.random() * jobCount)}`);
     case 'common':
       return request(target, 'GET', '/rest/common_info');
-    case 'toggle': {
-      const who = pick(accounts);
-      const job = 1 + Math.floor(Math.random() * jobCount);
-      return request(target, 'PUT', `/rest/favorite/${who.telNum}/${job}`, {
-        token: who.token,
-        from: who.from,
-      });
-    }
+    case 'toggle':
     case 'signup':
     case 'login': {
-      // One write or login at a time per person, as on one phone.
+      // One request at a time per person, as on one phone: a login ends the session its phone
+      // had, so nothing of that person may be on its way with the old one.
       const idle = accounts.filter((a) => !a.busy);
       if (idle.length === 0) return null;
       const who = pick(idle);
       who.busy = true;
       try {
-        if (kind === 'login') {
-          return await request(target, 'POST', '/rest/login', {
-            body: { telNum: who.telNum, password: who.password },
-            from: who.from,
-          });
-        }
-        const answer = who.signedUp
-          ? await request(target, 'PUT', `/rest/apply/${who.jobId}`, {
-              body: { userName: who.telNum, status: 4 },
-              token: who.token,
-              from: who.from,
-            })
-          : await request(target, 'GET', `/rest/apply/${who.jobId}?userName=${who.telNum}`, {
-              token: who.token,
-              from: who.from,
-            });
-        if (answer.status === 200) who.signedUp = !who.signedUp;
-        return answer;
+        return await personal(target, kind, who, jobCount);
       } finally {
         who.busy = false;
       }
     }
   }
+}
+
+async function personal(
+  target: Target,
+  kind: 'toggle' | 'signup' | 'login',
+  who: LoadAccount,
+  jobCount: number,
+): Promise<Answer> {
+  const as = { token: who.token, from: who.from };
+  if (kind === 'toggle') {
+    const job = 1 + Math.floor(Math.random() * jobCount);
+    return request(target, 'PUT', `/rest/favorite/${who.telNum}/${job}`, as);
+  }
+  if (kind === 'login') {
+    const answer = await request(target, 'POST', '/rest/login', {
+      body: { telNum: who.telNum, password: who.password, deviceToken: who.deviceToken },
+      from: who.from,
+    });
+    if (answer.status === 200) {
+      ({ token: who.token, deviceToken: who.deviceToken } = JSON.parse(answer.body) as {
+        token: string;
+        deviceToken: string;
+      });
+    }
+    return answer;
+  }
+  const answer = who.signedUp
+    ? await request(target, 'PUT', `/rest/apply/${who.jobId}`, {
+        body: { userName: who.telNum, status: 4 },
+        ...as,
+      })
+    : await request(target, 'GET', `/rest/apply/${who.jobId}?userName=${who.telNum}`, as);
+  if (answer.status === 200) who.signedUp = !who.signedUp;
+  return answer;
 }
 
 /** Wrong-password logins for random numbers from five addresses, `rate` a second (open loop). */
