@@ -12,14 +12,41 @@ export interface HogFigures {
   others: { sent: number; succeeded: number };
 }
 
-const SETTLE_MS = 2000;
+/** How long the count of open connections must hold still to count as dealt with, and at most. */
+const STILL_MS = 1000;
+const SETTLE_MAX_MS = 15_000;
+const LOOK_MS = 250;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The connections still open once the service has dealt with them all: a connection waiting in
+ * the kernel's queue looks open until the service accepts (and closes) it, which on a busy
+ * machine can take a while.
+ */
+async function settledOpen(held: { open: () => boolean }[]): Promise<number> {
+  const started = Date.now();
+  let count = held.filter((c) => c.open()).length;
+  let stillSince = Date.now();
+  while (Date.now() - stillSince < STILL_MS && Date.now() - started < SETTLE_MAX_MS) {
+    await pause(LOOK_MS);
+    const now = held.filter((c) => c.open()).length;
+    if (now !== count) {
+      count = now;
+      stillSince = Date.now();
+    }
+  }
+  return count;
+}
 
 function openIdle(
   target: Target,
   localAddress: string,
 ): { socket: net.Socket; open: () => boolean } {
-  let open = true;
+  // Open once connected: a connect the kernel's full queue left retrying is not a connection yet.
+  let open = false;
   const socket = net.connect({ host: target.host, port: target.port, localAddress });
+  socket.on('connect', () => (open = true));
   socket.on('error', () => (open = false));
   socket.on('close', () => (open = false));
   return { socket, open: () => open };
@@ -30,13 +57,12 @@ export async function connectionHog(
   { connections, requests, seconds }: { connections: number; requests: number; seconds: number },
 ): Promise<HogFigures> {
   const held = Array.from({ length: connections }, () => openIdle(target, '127.14.0.1'));
-  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  const given = held.filter((c) => c.open()).length;
+  const given = await settledOpen(held);
 
   const every = (seconds * 1000) / requests;
   const answers = await Promise.all(
     Array.from({ length: requests }, async (_, i) => {
-      await new Promise((resolve) => setTimeout(resolve, i * every));
+      await pause(i * every);
       return request(target, 'GET', '/rest/jobs', { from: '127.14.1.1' });
     }),
   );
