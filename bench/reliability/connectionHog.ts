@@ -1,55 +1,47 @@
 import net from 'node:net';
 import { request, type Target } from './client';
 
-// One client address opens many idle connections (nothing is ever sent on them); meanwhile
-// another client sends its requests at an even pace. The per-address cap should leave the
-// service's connections to everyone else.
+// One client address opens many idle connections (nothing is sent on them while another client
+// sends its requests at an even pace). The per-address cap should leave the service's
+// connections to everyone else.
 
 export interface HogFigures {
   opened: number;
-  /** Connections of the one address still open once the service has dealt with them all. */
+  /** Connections of the one address the service held: those that still answer a request. */
   given: number;
   others: { sent: number; succeeded: number };
 }
 
-/** How long the count of open connections must hold still to count as dealt with, and at most. */
-const STILL_MS = 1000;
-const SETTLE_MAX_MS = 15_000;
-const LOOK_MS = 250;
+/** How long a held connection may take to answer; one the service never took stays silent. */
+const ANSWER_MS = 5000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * The connections still open once the service has dealt with them all: a connection waiting in
- * the kernel's queue looks open until the service accepts (and closes) it, which on a busy
- * machine can take a while.
- */
-async function settledOpen(held: { open: () => boolean }[]): Promise<number> {
-  const started = Date.now();
-  let count = held.filter((c) => c.open()).length;
-  let stillSince = Date.now();
-  while (Date.now() - stillSince < STILL_MS && Date.now() - started < SETTLE_MAX_MS) {
-    await pause(LOOK_MS);
-    const now = held.filter((c) => c.open()).length;
-    if (now !== count) {
-      count = now;
-      stillSince = Date.now();
-    }
-  }
-  return count;
+function openIdle(target: Target, localAddress: string): net.Socket {
+  const socket = net.connect({ host: target.host, port: target.port, localAddress });
+  socket.on('error', () => undefined);
+  return socket;
 }
 
-function openIdle(
-  target: Target,
-  localAddress: string,
-): { socket: net.Socket; open: () => boolean } {
-  // Open once connected: a connect the kernel's full queue left retrying is not a connection yet.
-  let open = false;
-  const socket = net.connect({ host: target.host, port: target.port, localAddress });
-  socket.on('connect', () => (open = true));
-  socket.on('error', () => (open = false));
-  socket.on('close', () => (open = false));
-  return { socket, open: () => open };
+/**
+ * Whether the service holds the connection. A connection can look open to the client without
+ * the service ever having taken it (Linux completes a handshake its full queue then drops), so
+ * each is asked for a page: only one the service holds answers.
+ */
+function answers(socket: net.Socket): Promise<boolean> {
+  if (socket.destroyed || !socket.writable) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ANSWER_MS);
+    socket.once('data', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+    socket.write('GET /robots.txt HTTP/1.1\r\nHost: gigora\r\n\r\n');
+  });
 }
 
 export async function connectionHog(
@@ -57,19 +49,19 @@ export async function connectionHog(
   { connections, requests, seconds }: { connections: number; requests: number; seconds: number },
 ): Promise<HogFigures> {
   const held = Array.from({ length: connections }, () => openIdle(target, '127.14.0.1'));
-  const given = await settledOpen(held);
 
   const every = (seconds * 1000) / requests;
-  const answers = await Promise.all(
+  const others = await Promise.all(
     Array.from({ length: requests }, async (_, i) => {
       await pause(i * every);
       return request(target, 'GET', '/rest/jobs', { from: '127.14.1.1' });
     }),
   );
-  for (const { socket } of held) socket.destroy();
+  const given = (await Promise.all(held.map(answers))).filter(Boolean).length;
+  for (const socket of held) socket.destroy();
   return {
     opened: connections,
     given,
-    others: { sent: requests, succeeded: answers.filter((a) => a.status === 200).length },
+    others: { sent: requests, succeeded: others.filter((a) => a.status === 200).length },
   };
 }
