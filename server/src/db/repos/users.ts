@@ -16,7 +16,11 @@ export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow>
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
-/** Adds the user unless the number has an account already (then undefined), in one statement. */
+/**
+ * Adds the user unless the number has an account already (then undefined), in one statement.
+ * No conflict target: the account's name is unique too, and on PostgreSQL two instances adding
+ * the same account at once would otherwise meet on that index and fail.
+ */
 export async function insertUserIfAbsent(
   db: Queryable,
   user: NewUser,
@@ -24,7 +28,7 @@ export async function insertUserIfAbsent(
   return db
     .insertInto('users')
     .values(user)
-    .onConflict((oc) => oc.column('telNum').doNothing())
+    .onConflict((oc) => oc.doNothing())
     .returningAll()
     .executeTakeFirst();
 }
