@@ -52,6 +52,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-drawn/*',
       'data/*',
       'test-results/*',
       'playwright-report/*',

@@ -95,12 +95,14 @@ export async function coldStart({ browser, runs, addRow }: FeelBench, demo: Benc
   const homeJobs = withTag(await jobIndex(demo), JobTag.Preferred).slice(0, 8);
   const yardsticks = await startYardsticks({ '/titles': titlesPage(homeJobs) });
   const app: number[] = [];
+  const own: number[] = [];
   const page: number[] = [];
   let responses: Response[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       const result = await coldVisit(browser, demo.url);
       app.push(result.rows);
+      own.push(result.app);
       responses = result.responses;
       page.push((await coldVisit(browser, `${yardsticks.url}/titles`)).rows);
     }
@@ -119,6 +121,7 @@ export async function coldStart({ browser, runs, addRow }: FeelBench, demo: Benc
     ratio(median(app), budget, 1.3),
   );
   addRow('  a static page of the same titles', ms(median(page)), 'yardstick');
+  addRow("  the app's own rows in place of the page's (taps answered from here)", ms(median(own)));
 }
 
 /** The first row with the demo's 320 jobs, 10,000 and 100,000, taken in turn. */
@@ -161,6 +164,7 @@ export async function jobPageByAddress(
   jobId: number,
 ) {
   const shown: number[] = [];
+  const own: number[] = [];
   const detailSent: number[] = [];
   const shifts: number[] = [];
   let limit = 0;
@@ -170,13 +174,14 @@ export async function jobPageByAddress(
     const responses = recordResponses(phone.cdp);
     const requests = recordRequests(phone.cdp);
     await phone.page.goto(`${demo.url}/job/${jobId}`, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(() => window.__detailShown !== undefined, undefined, {
+    await phone.page.waitForFunction(() => window.__detailApp !== undefined, undefined, {
       timeout: 120_000,
       polling: 100,
     });
     // Whatever moves once the description is in counts too.
     await phone.page.waitForTimeout(1500);
     shown.push(await phone.page.evaluate(() => window.__detailShown!));
+    own.push(await phone.page.evaluate(() => window.__detailApp!));
     shifts.push(await layoutShiftScore(phone.page));
     const detail = requests().find((r) => pathOf(r.url).startsWith('/rest/job_detail/'));
     detailSent.push(detail?.startedMs ?? NaN);
@@ -195,6 +200,7 @@ export async function jobPageByAddress(
     ratio(median(shown), limit, 1.3),
   );
   addRow('  its job_detail request sent at', ms(median(detailSent)));
+  addRow("  the app's own page in place of the page's (taps answered from here)", ms(median(own)));
   addRow(
     'layout shift on that job page (CLS): median / largest',
     `${median(shifts).toFixed(3)} / ${Math.max(...shifts).toFixed(3)}`,

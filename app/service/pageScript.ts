@@ -1,20 +1,44 @@
-// The one script the web page runs itself, before the app's script has arrived: opened at a job's
-// address, it asks for that job's detail at once, as the page's preload asks for the job index.
-// The app's request for the same address then takes this answer (app/service/preloaded.ts). The
-// service's Content-Security-Policy admits exactly this text by its hash.
+// The one script the web page runs itself, before the app's script has arrived. Opened at a job's
+// address, it asks for that job's detail at once, as the page's preload asks for the job index;
+// the app's request for the same address then takes this answer (app/service/preloaded.ts).
+// Where the service drew the first screen into the page (#drawn, the home tab or a job's page, at
+// its drawing's width), it fits that screen to the app's column and, 300 ms after the page
+// starts, as the app's own launch screen would, takes the launch picture away. The service's Content-Security-Policy
+// admits exactly this text by its hash.
 
 /** Where the page leaves its answers: by path, the status and body the service sent. */
 export const PRELOADED = '__gigoraPreloaded';
 
+/** How long the launch picture shows before a drawn home screen takes its place. */
+const LAUNCH_MS = 300;
+
 export const PAGE_SCRIPT = `(function () {
   var job = /^\\/job\\/0*(\\d{1,15})\\/?$/.exec(location.pathname);
-  if (!job) return;
-  var path = '/rest/job_detail/' + job[1];
-  var answers = (window.${PRELOADED} = {});
-  answers[path] = fetch(path).then(function (reply) {
-    return reply.text().then(function (body) {
-      return { status: reply.status, body: body };
+  if (job) {
+    var path = '/rest/job_detail/' + job[1];
+    var answers = (window.${PRELOADED} = {});
+    answers[path] = fetch(path).then(function (reply) {
+      return reply.text().then(function (body) {
+        return { status: reply.status, body: body };
+      });
     });
-  });
-  answers[path].catch(function () {});
+    answers[path].catch(function () {});
+  }
+  showDrawn();
+
+  function showDrawn() {
+    var drawn = document.getElementById('drawn');
+    var root = document.getElementById('root');
+    if (!root) return setTimeout(showDrawn, 50);
+    if (!drawn) return;
+    var fit = function () {
+      drawn.style.zoom = String(root.clientWidth / Number(drawn.getAttribute('data-width')));
+    };
+    fit();
+    addEventListener('resize', fit);
+    setTimeout(function () {
+      var launch = document.getElementById('launch');
+      if (launch && drawn.isConnected) launch.remove();
+    }, Math.max(0, ${LAUNCH_MS} - performance.now()));
+  }
 })();`;

@@ -13,6 +13,7 @@ import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
 import { documentTitle } from './documentTitle';
+import { handOverDrawnScreen } from './drawn/handOver';
 import { keepHiddenPartsInert } from './inertHidden';
 import { registerServiceWorker } from './serviceWorker';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -31,6 +32,7 @@ export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
   useEffect(() => keepHiddenPartsInert(), []);
   useEffect(registerServiceWorker, []);
+  useEffect(handOverDrawnScreen, []);
 
   return (
     <Provider store={store}>

@@ -17,6 +17,8 @@ export interface OpeningLoadOptions<T> {
   onLoaded?: (reply: T) => void;
   /** How the failure's text is said: a toast unless the screen chooses otherwise. */
   say?: (text: string) => void;
+  /** A reply the screen is drawn with before any load (a drawing of the service's). */
+  drawn?: T;
 }
 
 /**
@@ -25,9 +27,9 @@ export interface OpeningLoadOptions<T> {
  */
 export function useLoadAfterTransition<T>(
   load: () => Promise<Outcome<T>>,
-  { onLoaded, say = showToast }: OpeningLoadOptions<T> = {},
+  { onLoaded, say = showToast, drawn }: OpeningLoadOptions<T> = {},
 ): OpeningLoad<T> {
-  const [state, setState] = useState<OpeningLoad<T>>({});
+  const [state, setState] = useState<OpeningLoad<T>>(() => (drawn ? { reply: drawn } : {}));
 
   useAfterTransition(async () => {
     const outcome = await load();

@@ -12,6 +12,7 @@ declare global {
     __tap?: { at?: number; drawn?: number };
     __shifts?: { value: number; at: number }[];
     __detailShown?: number;
+    __detailApp?: number;
   }
 }
 
@@ -155,8 +156,12 @@ export const WATCH_JOB_PAGE = `(() => {
     if (document.getElementById('launch')) return;
     const text = document.querySelector('[data-testid="job-description"]')?.textContent;
     if (!text) return;
+    if (window.__detailShown === undefined)
+      requestAnimationFrame(() => (window.__detailShown ??= performance.now()));
+    // The app's own page, once it has taken the place of one the service drew into the page.
+    if (document.getElementById('drawn')) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__detailShown = performance.now()));
+    requestAnimationFrame(() => (window.__detailApp = performance.now()));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true, characterData: true });

@@ -31,6 +31,8 @@ export interface Visit {
   launch: number;
   tabs: number;
   rows: number;
+  /** The app's own rows in place: the rows, or later, when the service drew them into the page. */
+  app: number;
   responses: Response[];
 }
 
@@ -41,7 +43,8 @@ export interface Phone {
 }
 
 /**
- * Marks the page keeps: first paint, tabs and first job rows. The main area is drawn under the
+ * Marks the page keeps: first paint, tabs and first job rows, and when the app's own rows stand
+ * in place of rows the service drew into the page (#drawn). The main area is drawn under the
  * launch screen before it shows, so tabs and rows count only once the launch picture is gone.
  */
 const MARKS = `(() => {
@@ -54,9 +57,12 @@ const MARKS = `(() => {
     if (document.getElementById('launch')) return;
     if (!marks.tabs && document.querySelector('[data-testid="tab-One"]'))
       requestAnimationFrame(() => (marks.tabs = marks.tabs || performance.now()));
-    if (!marks.rows && document.querySelector('[data-testid="job-card"]'))
+    const rows = document.querySelector('[data-testid="job-card"]');
+    if (!marks.rows && rows)
       requestAnimationFrame(() => (marks.rows = marks.rows || performance.now()));
-    if (marks.tabs && marks.rows) observer.disconnect();
+    if (!marks.app && rows && !document.getElementById('drawn'))
+      requestAnimationFrame(() => (marks.app = marks.app || performance.now()));
+    if (marks.tabs && marks.rows && marks.app) observer.disconnect();
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
@@ -126,7 +132,12 @@ export async function visit(phone: Phone, url: string): Promise<Visit> {
   await phone.page.waitForFunction(
     () => {
       const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
-      return marks.launch !== undefined && marks.tabs !== undefined && marks.rows !== undefined;
+      return (
+        marks.launch !== undefined &&
+        marks.tabs !== undefined &&
+        marks.rows !== undefined &&
+        marks.app !== undefined
+      );
     },
     undefined,
     { timeout: 120_000, polling: 100 },
@@ -136,7 +147,13 @@ export async function visit(phone: Phone, url: string): Promise<Visit> {
   const marks = await phone.page.evaluate(
     () => (window as unknown as { __marks: Record<string, number> }).__marks,
   );
-  return { launch: marks.launch, tabs: marks.tabs, rows: marks.rows, responses: responses() };
+  return {
+    launch: marks.launch,
+    tabs: marks.tabs,
+    rows: marks.rows,
+    app: marks.app,
+    responses: responses(),
+  };
 }
 
 /** The physical limit of a first load: the bytes that must arrive first over the link, plus one

@@ -6,6 +6,7 @@ import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
 import { catalogStateReader } from './db/repos/catalog';
 import { Compressor } from './delivery/compressor';
+import { DrawnPages, loadDrawing } from './delivery/drawnPages';
 import { JobListBytes } from './delivery/jobList';
 import { ReadyTable } from './delivery/readyTable';
 import { buildPrettyMeta } from './delivery/routeHooks';
@@ -115,7 +116,12 @@ export async function build({
   app.addHook('onClose', () => compressor.close());
   const counters = catalogStateReader(database);
   const jobList = new JobListBytes(compressor);
-  const jobsCache = new JobsCache(database, counters, (index) => jobList.prepare(index));
+  // The drawn pages are known once the web app's files are read, before the first index is made.
+  let drawnPages: DrawnPages | null = null;
+  const jobsCache = new JobsCache(database, counters, (index) => {
+    void drawnPages?.prepareHome(index);
+    return jobList.prepare(index);
+  });
   const commonInfo = new CommonInfoCache(database.db, counters);
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
@@ -138,7 +144,13 @@ export async function build({
   table.family(jobDetailFamily(jobsCache));
   table.set(COMMON_INFO, commonInfoEntry(commonInfo));
   readyBytesPlugin(app, table);
-  await staticPlugin(app, allPaths, table);
+  const draw = loadDrawing(allPaths.drawing);
+  drawnPages = await staticPlugin(
+    app,
+    allPaths,
+    table,
+    draw ? { draw, jobsCache, compressor, clock } : undefined,
+  );
 
   for (const routes of [
     accountRoutes,

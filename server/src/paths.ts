@@ -14,6 +14,8 @@ export const defaultPaths = {
   picturesDir: path.join(repoRoot, 'data', 'pictures'),
   /** The exported web app, served at / with its page for every other address. */
   webDir: path.join(repoRoot, 'dist'),
+  /** The app's drawing of its first screens, bundled for the service by the web build. */
+  drawing: path.join(repoRoot, 'dist-drawn', 'drawScreen.cjs'),
 };
 
 export type StaticPaths = typeof defaultPaths;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sidecars } from './delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
-import { repoRoot } from './paths';
+import { defaultPaths, repoRoot } from './paths';
 
 /** The newest modification time among the app's sources. */
 function newestSource(): number {
@@ -25,14 +25,18 @@ function newestSource(): number {
 
 /**
  * True when the exported web app is missing, older than a source file, or lacks the compressed
- * copies that the last step of the build makes, or the service worker.
+ * copies, the service worker or the first screens' drawing that the build's later steps make.
  */
-export function webBuildIsStale(webDir: string): boolean {
+export function webBuildIsStale(webDir: string, drawing = defaultPaths.drawing): boolean {
   const page = path.join(webDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
+  const drawn = fs.statSync(drawing, { throwIfNoEntry: false });
+  const newest = newestSource();
   return (
     !index ||
-    index.mtimeMs < newestSource() ||
+    index.mtimeMs < newest ||
+    !drawn ||
+    drawn.mtimeMs < newest ||
     !fs.existsSync(sidecars(page).br) ||
     !fs.existsSync(path.join(webDir, SERVICE_WORKER))
   );

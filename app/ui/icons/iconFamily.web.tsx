@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 import glyphMaps from '../../res/fonts/glyphMaps.json';
 import { IconFontData } from '../../res/fonts/iconFontData';
 import { iconFontName, type IconFamily } from '../../res/fonts/iconGlyphs';
+import { addFontFace } from './fontFaces';
 
 // In the browser an icon is a glyph of a font the page adds from its own script: no font
 // request, and none of the font loader the native families bring.
@@ -13,12 +14,6 @@ interface IconProps<G extends string> extends TextProps {
   color?: string;
 }
 
-function addFont(name: string, base64: string): void {
-  const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:"${name}";src:url(data:font/ttf;base64,${base64}) format("truetype");}`;
-  document.head.appendChild(rule);
-}
-
 export function iconFamily<F extends IconFamily>(family: F) {
   type Glyph = keyof (typeof glyphMaps)[F] & string;
   const glyphs = glyphMaps[family] as Record<Glyph, number>;
@@ -27,7 +22,7 @@ export function iconFamily<F extends IconFamily>(family: F) {
   function Icon({ name, size = 12, color, style, ...props }: IconProps<Glyph>) {
     if (!added) {
       added = true;
-      addFont(fontFamily, IconFontData[family]);
+      addFontFace(fontFamily, IconFontData[family]);
     }
     return (
       <Text

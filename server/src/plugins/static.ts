@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileEntry, loadFolder, type FileTable } from '../delivery/fileTable';
+import { DrawnPages, HOME_PAGE, JOB_PAGE_ROUTE, type DrawScreen } from '../delivery/drawnPages';
+import type { Compressor } from '../delivery/compressor';
+import type { Clock } from '../clock';
+import type { JobsCache } from '../services/jobsCache';
 import type { ReadyEntry, ReadyTable } from '../delivery/readyTable';
 import { representationOf } from '../delivery/representation';
 import { Refusals } from '../errors';
@@ -70,15 +74,26 @@ function webCacheControl(name: string): string {
 const PLAIN_NAME = /^[A-Za-z0-9._~@+/-]+$/;
 const CATCH_ALL = '/*';
 
+/** What the first screens are drawn with, when the web build bundled the app's drawing. */
+export interface Drawing {
+  draw: DrawScreen;
+  jobsCache: JobsCache;
+  compressor: Compressor;
+  clock: Clock;
+}
+
 /**
  * Serves the pictures and the web app from memory. Every file is an address of the ready table,
- * answered by its own route (or the catch-all one) with the table's bytes.
+ * answered by its own route (or the catch-all one) with the table's bytes. Given a drawing, "/"
+ * and the job pages' addresses are the page with their screen drawn in (the drawn pages are
+ * returned, the home page to be made for each index); every other address of the app is the page.
  */
 export async function staticPlugin(
   app: FastifyInstance,
   paths: StaticPaths,
   table: ReadyTable,
-): Promise<void> {
+  drawing?: Drawing,
+): Promise<DrawnPages | null> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
@@ -95,7 +110,21 @@ export async function staticPlugin(
   }
 
   const page = files.get('/index.html');
-  if (page) files.set('/', page);
+  const drawn =
+    page && drawing
+      ? new DrawnPages(
+          page,
+          drawing.draw,
+          drawing.jobsCache,
+          drawing.compressor,
+          drawing.clock,
+          app.log,
+        )
+      : null;
+  if (drawn) {
+    drawn.register(table);
+    app.get(HOME_PAGE, (request, reply) => sendReady(request, reply, table.must(HOME_PAGE)));
+  } else if (page) files.set(HOME_PAGE, page);
   const entries = new Map<string, ReadyEntry>();
   for (const [address, file] of files) {
     const plain = PLAIN_NAME.test(address);
@@ -104,7 +133,7 @@ export async function staticPlugin(
     table.set(address, entry);
     if (plain) app.get(address, (request, reply) => sendReady(request, reply, entry));
   }
-  const pageEntry = entries.get('/');
+  const pageEntry = entries.get('/index.html');
   // Folders of the build hold only its files: a name missing there is a stale or mistyped file,
   // answered as missing rather than with the page.
   const buildFolders = new Set(
@@ -128,4 +157,12 @@ export async function staticPlugin(
   };
   app.get(CATCH_ALL, fallback);
   app.setNotFoundHandler(fallback);
+  if (drawn) {
+    // A job's page, drawn when the id names a listed job; any other id is the app's to answer.
+    app.get<{ Params: { id: string } }>(JOB_PAGE_ROUTE, (request, reply) => {
+      const entry = table.entry(`/job/${request.params.id}`);
+      return entry ? sendReady(request, reply, entry) : fallback(request, reply);
+    });
+  }
+  return drawn;
 }

@@ -124,7 +124,11 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     config,
     clock: clock.read,
     logging: options.logger ? { logger: options.logger } : undefined,
-    paths: options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') },
+    // The web build's drawing of the first screens only where a test hands one over.
+    paths: {
+      drawing: path.join(os.tmpdir(), 'gigora-no-drawing.cjs'),
+      ...(options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') }),
+    },
     sms: options.sms === null ? undefined : (options.sms ?? sms),
     limits: options.limits,
   });

@@ -50,10 +50,18 @@ export function launchPage(): string {
         margin: 0 auto;
         background: #ffffff;
       }
-      #launch {
+      #drawn {
         position: fixed;
         inset: 0;
         z-index: 1;
+        display: flex;
+        margin: 0 auto;
+        background: #ffffff;
+      }
+      #launch {
+        position: fixed;
+        inset: 0;
+        z-index: 2;
         max-width: ${PHONE_COLUMN_MAX_WIDTH}px;
         margin: 0 auto;
         background: ${LAUNCH_COLOUR};

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { track } from '../../../analytics/reyun';
@@ -10,6 +10,7 @@ import { cancelCollectJob, collectJob, updateUser } from '../../../core/store/ac
 import { sameId } from '../../../core/store/reducers';
 import { fetchJobDetail, signUp, toggleFavorite } from '../../../service/endpoints';
 import type { Company, JobDetail, PartialJob } from '../../../service/records';
+import { DrawnReplies } from '../../../ui/drawnReplies';
 import { copyWithToast } from '../../../ui/kit/clipboard';
 import { ImageAssets } from '../../../ui/images';
 import { showContactDialog } from '../../../ui/jobs/ContactDialog';
@@ -79,6 +80,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
       latestDetail.current = reply;
       track('CHECK_JOB');
     },
+    drawn: useContext(DrawnReplies).jobDetail,
   });
   const detail = opening.reply ?? EMPTY_DETAIL;
   // Only a refusal replaces the page; after a lost connection the empty screen stays usable.

@@ -1,0 +1,193 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import { SECOND, type Clock } from '../clock';
+import { JOB_ID_PATTERN } from '../schemas/common';
+import type { Job, JobDetail } from '../schemas/records';
+import { jobDetailOf } from '../services/jobs';
+import type { JobIndex, JobPage, JobsCache } from '../services/jobsCache';
+import type { Compressor } from './compressor';
+import type { ServedFile } from './fileTable';
+import { FIRST_PART } from './jobList';
+import type { ReadyEntry, ReadyFamily, ReadyTable } from './readyTable';
+import type { Representation } from './representation';
+
+// The app's page with its first screen drawn in, as the app draws it once its data is in: "/"
+// with the home tab from the first part of the current index, and "/job/<id>" with that job's
+// page. A phone shows the screen as soon as the page has come; the app, once its script has,
+// draws the same screen under it and takes its place. The drawing is the app's own code, bundled
+// for Node by the web build. Without that bundle, for a job that is not listed, or when a drawing
+// fails, the address gets the plain page, as every other address of the app does.
+
+export const HOME_PAGE = '/';
+const JOB_PAGE_PREFIX = '/job/';
+export const JOB_PAGE_ROUTE = `${JOB_PAGE_PREFIX}:id`;
+
+/** A drawn screen: markup, style rules, the width drawn at, and the test id the app must draw. */
+export interface DrawnScreen {
+  html: string;
+  css: string;
+  width: number;
+  shows: string;
+}
+
+export type DrawScreen = (
+  address: string,
+  data: { firstPart: readonly Job[]; jobDetail?: JobDetail },
+) => Promise<DrawnScreen>;
+
+/** Job pages kept drawn, the most recently asked for. */
+const JOB_PAGES_KEPT = 256;
+/**
+ * New job pages drawn in a second at most; beyond, the plain page is sent. A drawing takes the
+ * event loop for some milliseconds, and a crawler walking every job must not take it all.
+ */
+const JOB_DRAWINGS_PER_SECOND = 20;
+
+/** Where the page holds the app's root, before which the drawn screen goes. */
+const ROOT = '<div id="root"></div>';
+const HEAD_END = '</head>';
+
+const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page with a drawn screen in it: its rules at the end of the head, its markup over the root. */
+export function pageWithDrawing(page: string, { html, css, width, shows }: DrawnScreen): string {
+  const head = page.lastIndexOf(HEAD_END);
+  const root = page.indexOf(ROOT);
+  if (head < 0 || root < head) throw new Error('the page has no head or no root to draw into');
+  // The page's script scales the screen from its width to the app's column; the app takes its
+  // place once it has drawn the part named.
+  const opening = `<div id="drawn" data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
+  return page.slice(0, head) + css + page.slice(head, root) + opening + html + '</div>' + page.slice(root);
+}
+
+/** The drawing the web build bundled, or null when there is none. */
+export function loadDrawing(bundle: string): DrawScreen | null {
+  if (!fs.existsSync(bundle)) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundle the build writes
+  const drawing = require(path.resolve(bundle)) as { drawScreen?: DrawScreen };
+  return typeof drawing.drawScreen === 'function' ? drawing.drawScreen : null;
+}
+
+interface DrawnJobPage {
+  job: Job;
+  page: JobPage;
+  representation: Representation;
+}
+
+export class DrawnPages {
+  private readonly homes = new WeakMap<JobIndex, Promise<Representation>>();
+  private readonly homesNow = new WeakMap<JobIndex, Representation>();
+  private readonly jobPages = new Map<number, DrawnJobPage>();
+  private readonly plain: Representation;
+  private budget = { second: -1, left: 0 };
+
+  constructor(
+    private readonly file: ServedFile,
+    private readonly draw: DrawScreen,
+    private readonly jobsCache: JobsCache,
+    private readonly compressor: Compressor,
+    private readonly clock: Clock,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.plain = file.representation;
+  }
+
+  /** The home page drawn from an index, made once; the plain page should the drawing fail. */
+  prepareHome(index: JobIndex): Promise<Representation> {
+    const kept = this.homes.get(index);
+    if (kept) return kept;
+    const making = this.drawn(HOME_PAGE, { firstPart: this.firstPart(index) }).then((made) => {
+      this.homesNow.set(index, made);
+      return made;
+    });
+    this.homes.set(index, making);
+    return making;
+  }
+
+  /** "/" and "/job/<id>" in the ready table. */
+  register(table: ReadyTable): void {
+    const home: ReadyEntry = {
+      route: HOME_PAGE,
+      served: this.file,
+      now: () => {
+        const index = this.jobsCache.currentNow();
+        return index && this.homesNow.get(index);
+      },
+      current: () =>
+        this.jobsCache.current().then(
+          (index) => this.prepareHome(index),
+          () => this.plain,
+        ),
+    };
+    const jobPages: ReadyFamily = {
+      prefix: JOB_PAGE_PREFIX,
+      key: new RegExp(JOB_ID_PATTERN),
+      route: JOB_PAGE_ROUTE,
+      served: this.file,
+      now: (key) => this.jobPageNow(Number(key)),
+      current: (key) => this.jobPage(Number(key)).catch(() => this.plain),
+    };
+    table.set(HOME_PAGE, home);
+    table.family(jobPages);
+  }
+
+  private firstPart(index: JobIndex): readonly Job[] {
+    return index.listed.slice(0, FIRST_PART);
+  }
+
+  private jobPageNow(id: number): Representation | undefined {
+    const job = this.jobsCache.currentNow()?.jobs.get(id);
+    const kept = job && this.jobPages.get(id);
+    if (!kept || kept.job !== job || kept.page !== this.jobsCache.pageNow(id)) return undefined;
+    return kept.representation;
+  }
+
+  private async jobPage(id: number): Promise<Representation> {
+    const index = await this.jobsCache.current();
+    const job = index.jobs.get(id);
+    const page = job && (await this.jobsCache.page(id));
+    if (!job || !page) return this.plain;
+    const kept = this.jobPages.get(id);
+    if (kept?.job === job && kept.page === page) {
+      // The most recently asked for go last, and the first are the ones let go.
+      this.jobPages.delete(id);
+      this.jobPages.set(id, kept);
+      return kept.representation;
+    }
+    if (!this.mayDraw()) return this.plain;
+    const jobDetail = jobDetailOf({ job, page });
+    const representation = await this.drawn(`${JOB_PAGE_PREFIX}${id}`, {
+      firstPart: this.firstPart(index),
+      jobDetail,
+    });
+    this.jobPages.delete(id);
+    this.jobPages.set(id, { job, page, representation });
+    if (this.jobPages.size > JOB_PAGES_KEPT) {
+      this.jobPages.delete(this.jobPages.keys().next().value as number);
+    }
+    return representation;
+  }
+
+  private mayDraw(): boolean {
+    const second = Math.floor(this.clock() / SECOND);
+    if (this.budget.second !== second) this.budget = { second, left: JOB_DRAWINGS_PER_SECOND };
+    if (this.budget.left === 0) return false;
+    this.budget.left -= 1;
+    return true;
+  }
+
+  private async drawn(
+    address: string,
+    data: { firstPart: readonly Job[]; jobDetail?: JobDetail },
+  ): Promise<Representation> {
+    try {
+      const drawing = await this.draw(address, data);
+      const page = pageWithDrawing(this.plain.identity.toString('utf8'), drawing);
+      return await this.compressor.represent(Buffer.from(page));
+    } catch (error) {
+      this.log.error({ err: error, address }, 'a screen could not be drawn; the plain page is sent');
+      return this.plain;
+    }
+  }
+}
