@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
-import { e2eRun, galleryWebDir } from './support/run';
+import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
 import { expect, startApp, test } from './support/helpers';
 
 // The web app as a phone's browser keeps it: after one visit it starts with no network, from
@@ -87,7 +87,7 @@ test.describe('updates', () => {
       });
       const app = await build({
         config,
-        paths: { webDir, avatarsDir: path.join(run.runDir, 'avatars') },
+        paths: { webDir, drawing: galleryDrawing, avatarsDir: path.join(run.runDir, 'avatars') },
       });
       await app.listen({ host: config.host, port: config.port });
       return app;

@@ -2,8 +2,9 @@
 // address, it asks for that job's detail at once, as the page's preload asks for the job index;
 // the app's request for the same address then takes this answer (app/service/preloaded.ts).
 // Where the service drew the first screen into the page (#drawn, the home tab or a job's page, at
-// its drawing's width), it fits that screen to the app's column and, 300 ms after the page
-// starts, as the app's own launch screen would, takes the launch picture away. The service's Content-Security-Policy
+// its drawing's width), it fits that screen to the app's column, keeps the last tap on it for the
+// app, and, 300 ms after the page starts, as the app's own launch screen would, takes the launch
+// picture away. The service's Content-Security-Policy
 // admits exactly this text by its hash.
 
 /** Where the page leaves its answers: by path, the status and body the service sent. */
@@ -36,6 +37,17 @@ export const PAGE_SCRIPT = `(function () {
     };
     fit();
     addEventListener('resize', fit);
+    // The drawing is inert; a tap on it waits for the app, which answers it once in its place.
+    document.addEventListener(
+      'click',
+      function (event) {
+        if (!drawn.isConnected) return;
+        event.stopPropagation();
+        event.preventDefault();
+        drawn.setAttribute('data-tap', event.clientX + ' ' + event.clientY);
+      },
+      true,
+    );
     setTimeout(function () {
       var launch = document.getElementById('launch');
       if (launch && drawn.isConnected) launch.remove();

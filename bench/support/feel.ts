@@ -154,7 +154,10 @@ export const WATCH_JOB_PAGE = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
   const seen = () => {
     if (document.getElementById('launch')) return;
-    const text = document.querySelector('[data-testid="job-description"]')?.textContent;
+    // The description the service drew into the page (#drawn) counts as much as the app's own.
+    const text = document.querySelector(
+      '[data-testid="job-description"], #drawn [data-drawn-testid="job-description"]',
+    )?.textContent;
     if (!text) return;
     if (window.__detailShown === undefined)
       requestAnimationFrame(() => (window.__detailShown ??= performance.now()));

@@ -55,9 +55,12 @@ const MARKS = `(() => {
   }).observe({ type: 'paint', buffered: true });
   const seen = () => {
     if (document.getElementById('launch')) return;
-    if (!marks.tabs && document.querySelector('[data-testid="tab-One"]'))
+    if (!marks.tabs && document.querySelector('[data-testid="tab-One"], #drawn [data-drawn-testid="tab-One"]'))
       requestAnimationFrame(() => (marks.tabs = marks.tabs || performance.now()));
-    const rows = document.querySelector('[data-testid="job-card"]');
+    // The rows the service drew into the page (#drawn) count as much as the app's own.
+    const rows = document.querySelector(
+      '[data-testid="job-card"], #drawn [data-drawn-testid="job-card"]',
+    );
     if (!marks.rows && rows)
       requestAnimationFrame(() => (marks.rows = marks.rows || performance.now()));
     if (!marks.app && rows && !document.getElementById('drawn'))

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressFolder, sidecars } from '../../server/src/delivery/compression';
+import { buildDrawing } from '../../server/src/drawingBuild';
 import { buildServiceWorker, SERVICE_WORKER } from '../../server/src/serviceWorkerBuild';
-import { galleryWebDir, repoRoot } from './run';
+import { galleryDrawing, galleryWebDir, repoRoot } from './run';
 import { WEB_EXPORT_SETTINGS } from './webExport';
 
 // The browser tests drive a web build that also registers the kit gallery
@@ -38,20 +39,28 @@ function newestSource(): number {
 export function galleryBuildIsStale(): boolean {
   const page = path.join(galleryWebDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
+  const drawing = fs.statSync(galleryDrawing, { throwIfNoEntry: false });
+  const newest = newestSource();
   return (
     !index ||
-    index.mtimeMs < newestSource() ||
+    index.mtimeMs < newest ||
+    !drawing ||
+    drawing.mtimeMs < newest ||
     !fs.existsSync(sidecars(page).br) ||
     !fs.existsSync(path.join(galleryWebDir, SERVICE_WORKER))
   );
 }
 
-/** The export, then the service worker and the compressed copies that `npm run build:web` makes too. */
+/**
+ * The export, then the service worker, the compressed copies and the first screens' drawing that
+ * `npm run build:web` makes too.
+ */
 export async function buildGallery(): Promise<void> {
   fs.mkdirSync(cacheDir, { recursive: true });
   await exportGallery();
   await buildServiceWorker(galleryWebDir);
   await compressFolder(galleryWebDir);
+  await buildDrawing(galleryDrawing);
 }
 
 /**

@@ -16,10 +16,11 @@ export { pullDown, touchDrag, type Point } from './touch';
 // What every journey needs: starting the app, the kit gallery, a touch drag,
 // the demo SMS outbox, a fresh user, and a screenshot for each step.
 
-/** Loads the app and waits for the bottom tabs. */
+/** Loads the app and waits for its bottom tabs, in place of any the service drew into the page. */
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#drawn')).toHaveCount(0);
 }
 
 /** Opens a section of the kit gallery (only the test build has it). */

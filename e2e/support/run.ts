@@ -9,6 +9,8 @@ import path from 'node:path';
 export const repoRoot = path.resolve(__dirname, '..', '..');
 /** The web build with the kit gallery, kept apart from the shipping dist/. */
 export const galleryWebDir = path.join(repoRoot, 'e2e', '.artifacts', 'dist-e2e');
+/** The first screens' drawing that goes with it (the service draws them into its page). */
+export const galleryDrawing = path.join(repoRoot, 'e2e', '.artifacts', 'drawScreen.cjs');
 
 export function freePort(): number {
   const script =

@@ -7,7 +7,9 @@ import { defaultPaths } from './paths';
 
 async function main(file: string): Promise<void> {
   const bytes = await buildDrawing(file);
-  process.stdout.write(`First screens' drawing bundled (${Math.round(bytes / 1024)} KiB) in ${file}\n`);
+  process.stdout.write(
+    `First screens' drawing bundled (${Math.round(bytes / 1024)} KiB) in ${file}\n`,
+  );
 }
 
 main(path.resolve(process.argv[2] ?? defaultPaths.drawing)).catch((error: unknown) => {

@@ -106,7 +106,12 @@ export async function drawScreen(
     progressiveChunkSize: Number.POSITIVE_INFINITY,
     signal: AbortSignal.timeout(DRAWING_MS),
   });
-  const html = await new Response(prelude).text();
+  // The drawing is a picture of the screen the app is about to draw: its parts keep their test
+  // ids under a name of their own, so that only the app's own answer to them.
+  const html = (await new Response(prelude).text()).replaceAll(
+    ' data-testid="',
+    ' data-drawn-testid="',
+  );
   // The rules are read after the drawing, which is what adds them.
   const css = renderToString(getStyleElement());
   const faces = fontFacesDrawn();

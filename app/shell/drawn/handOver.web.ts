@@ -1,12 +1,21 @@
 // The page may hold the first screen as the service drew it (#drawn), shown over the app's root
 // until the app has drawn its own: it gives way once the app's launch screen has gone and the app
 // has drawn the part the drawing names (its first job rows, a job's description), a frame after
-// that is painted, so that the one replaces the other without a blank frame.
+// that is painted, so that the one replaces the other without a blank frame. The last tap on the
+// drawing (the page keeps its place) then lands on what the app drew there.
 
 /** However the app's own loads fare, the drawing gives way this long after its launch screen goes. */
 const LATEST_MS = 2000;
 
 const START_SCREEN = '[data-testid="start-screen"]';
+
+function takePlace(drawn: HTMLElement): void {
+  drawn.remove();
+  const [x, y] = (drawn.dataset.tap ?? '').split(' ').map(Number);
+  if (Number.isFinite(x) && Number.isFinite(y)) {
+    (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+  }
+}
 
 export function handOverDrawnScreen(): () => void {
   const drawn = document.getElementById('drawn');
@@ -21,7 +30,7 @@ export function handOverDrawnScreen(): () => void {
   const drop = () => {
     observer.disconnect();
     clearTimeout(latest);
-    frame ??= requestAnimationFrame(() => setTimeout(() => drawn.remove()));
+    frame ??= requestAnimationFrame(() => setTimeout(() => takePlace(drawn)));
   };
   const check = () => {
     if (root.querySelector(START_SCREEN)) launchSeen = true;

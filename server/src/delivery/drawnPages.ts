@@ -57,8 +57,16 @@ export function pageWithDrawing(page: string, { html, css, width, shows }: Drawn
   if (head < 0 || root < head) throw new Error('the page has no head or no root to draw into');
   // The page's script scales the screen from its width to the app's column; the app takes its
   // place once it has drawn the part named.
-  const opening = `<div id="drawn" data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
-  return page.slice(0, head) + css + page.slice(head, root) + opening + html + '</div>' + page.slice(root);
+  const opening = `<div id="drawn" inert data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
+  return (
+    page.slice(0, head) +
+    css +
+    page.slice(head, root) +
+    opening +
+    html +
+    '</div>' +
+    page.slice(root)
+  );
 }
 
 /** The drawing the web build bundled, or null when there is none. */
@@ -186,7 +194,10 @@ export class DrawnPages {
       const page = pageWithDrawing(this.plain.identity.toString('utf8'), drawing);
       return await this.compressor.represent(Buffer.from(page));
     } catch (error) {
-      this.log.error({ err: error, address }, 'a screen could not be drawn; the plain page is sent');
+      this.log.error(
+        { err: error, address },
+        'a screen could not be drawn; the plain page is sent',
+      );
       return this.plain;
     }
   }
