@@ -6,7 +6,7 @@ import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
 import { catalogStateReader } from './db/repos/catalog';
 import { Compressor } from './delivery/compressor';
-import { DrawnPages, loadDrawing } from './delivery/drawnPages';
+import { drawingThread, type DrawnPages } from './delivery/drawnPages';
 import { JobListBytes } from './delivery/jobList';
 import { ReadyTable } from './delivery/readyTable';
 import { buildPrettyMeta } from './delivery/routeHooks';
@@ -144,12 +144,13 @@ export async function build({
   table.family(jobDetailFamily(jobsCache));
   table.set(COMMON_INFO, commonInfoEntry(commonInfo));
   readyBytesPlugin(app, table);
-  const draw = loadDrawing(allPaths.drawing);
+  const drawing = drawingThread(allPaths.drawing);
+  if (drawing) app.addHook('onClose', () => drawing.close());
   drawnPages = await staticPlugin(
     app,
     allPaths,
     table,
-    draw ? { draw, jobsCache, compressor, clock } : undefined,
+    drawing ? { draw: drawing.draw, jobsCache, compressor, clock } : undefined,
   );
 
   for (const routes of [

@@ -31,6 +31,7 @@ export async function buildDrawing(outfile = defaultPaths.drawing): Promise<numb
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
     },
+    minify: true,
     legalComments: 'none',
     logLevel: 'error',
     metafile: true,

@@ -15,10 +15,11 @@ const PAGE =
   '<!doctype html><html><head><title>Gigora</title><script>page()</script></head>' +
   '<body><div id="launch"></div><div id="root"></div><script src="/app.js" defer></script></body></html>';
 
-const DRAWING = `
-exports.drawn = [];
+/** Draws on the service's drawing thread, noting each address drawn in `log`. */
+const drawingSource = (log: string) => `
+const fs = require('node:fs');
 exports.drawScreen = async (address, { firstPart, jobDetail }) => {
-  exports.drawn.push(address);
+  fs.appendFileSync(${JSON.stringify(log)}, address + '\\n');
   if (address === '/job/1005') throw new Error('this drawing breaks');
   const text = jobDetail ? 'detail:' + jobDetail.detail : firstPart.map((job) => job.title).join('|');
   return {
@@ -32,7 +33,8 @@ exports.drawScreen = async (address, { firstPart, jobDetail }) => {
 let svc: TestService;
 let origin: URL;
 let root: string;
-let drawing: { drawn: string[] };
+let log: string;
+const drawn = () => fs.readFileSync(log, 'utf8').split('\n').filter(Boolean);
 
 const get = (address: string, headers = {}) => rawRequest(origin, address, 'GET', headers);
 const text = async (address: string) => (await get(address)).body.toString('utf8');
@@ -43,10 +45,10 @@ beforeAll(async () => {
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
   const bundle = path.join(root, 'drawScreen.cjs');
-  fs.writeFileSync(bundle, DRAWING);
+  log = path.join(root, 'drawn.txt');
+  fs.writeFileSync(log, '');
+  fs.writeFileSync(bundle, drawingSource(log));
   svc = await startService({ paths: { webDir, drawing: bundle } });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the service loaded
-  drawing = require(bundle) as { drawn: string[] };
   await importCatalog(svc.db, {
     companies: [],
     jobs: Array.from({ length: 40 }, (_, i) => ({
@@ -128,10 +130,11 @@ describe('job pages', () => {
 
   it('are drawn once while the job stays as it is', async () => {
     const first = await get('/job/1007');
-    const drawnBefore = drawing.drawn.filter((address) => address === '/job/1007').length;
+    const drawnBefore = drawn().filter((address) => address === '/job/1007').length;
     const again = await get('/job/1007');
     expect(again.headers.etag).toBe(first.headers.etag);
-    expect(drawing.drawn.filter((address) => address === '/job/1007')).toHaveLength(drawnBefore);
+    expect(drawnBefore).toBe(1);
+    expect(drawn().filter((address) => address === '/job/1007')).toHaveLength(1);
   });
 
   it('are drawn at most 20 a second, the rest sent plain until the next second', async () => {
@@ -154,4 +157,27 @@ describe('every other address of the app', () => {
       expect(await text(address)).toBe(PAGE);
     },
   );
+});
+
+describe('a drawing that does not load', () => {
+  it('leaves every address the plain page', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-drawn-broken-'));
+    const webDir = path.join(dir, 'web');
+    fs.mkdirSync(webDir);
+    fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+    const bundle = path.join(dir, 'drawScreen.cjs');
+    fs.writeFileSync(bundle, "throw new Error('a bundle from another build');");
+    const broken = await startService({ paths: { webDir, drawing: bundle } });
+    try {
+      const at = new URL(await broken.app.listen({ host: '127.0.0.1', port: 0 }));
+      for (const address of ['/', '/job/1']) {
+        const reply = await rawRequest(at, address);
+        expect(reply.status).toBe(200);
+        expect(reply.body.toString('utf8')).toBe(PAGE);
+      }
+    } finally {
+      await broken.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,5 +1,5 @@
-import { Worker } from 'node:worker_threads';
 import { etagsOf, type Representation } from './representation';
+import { WorkerThread } from './workerThread';
 
 // Compression of replies made while the service runs (the job list after each change), on two
 // threads of their own, brotli on one and gzip (with the content's hash) on the other, side by
@@ -11,7 +11,6 @@ import { etagsOf, type Representation } from './representation';
 const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
 
-/** Plain JavaScript, so the threads need no TypeScript loader. */
 const WORKER_SOURCE = `
 const { parentPort, workerData: encoding } = require('node:worker_threads');
 const crypto = require('node:crypto');
@@ -33,7 +32,7 @@ parentPort.on('message', ({ id, body }) => {
       encoding === 'gzip' ? crypto.createHash('sha256').update(data).digest('base64url') : undefined;
     // Handed over rather than copied when the result owns its memory.
     const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    parentPort.postMessage({ id, bytes, hash }, own ? [bytes.buffer] : []);
+    parentPort.postMessage({ id, result: { bytes, hash } }, own ? [bytes.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: String(error) });
   }
@@ -42,22 +41,9 @@ parentPort.on('message', ({ id, body }) => {
 
 type Encoding = 'br' | 'gzip';
 
-interface Done {
-  id: number;
-  bytes?: Uint8Array;
-  hash?: string;
-  error?: string;
-}
-
 interface Compressed {
   bytes: Uint8Array;
   hash?: string;
-}
-
-interface Pending {
-  resolve: (done: Compressed) => void;
-  reject: (error: Error) => void;
-  worker: Worker;
 }
 
 const asBuffer = (bytes: Uint8Array) =>
@@ -73,71 +59,20 @@ function shared(body: Buffer): Buffer {
   return copy;
 }
 
-/** One thread for one encoding, started on first use and again after it stopped. */
-class Thread {
-  private worker: Worker | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
-
-  constructor(private readonly encoding: Encoding) {}
-
-  run(body: Buffer): Promise<Compressed> {
-    const id = this.nextId++;
-    const worker = this.thread();
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, worker });
-      worker.postMessage({ id, body });
-    });
-  }
-
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
-  }
-
-  private thread(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: this.encoding });
-    // The service's own handles decide when the process may end, not this thread.
-    worker.unref();
-    worker.on('message', (done: Done) => this.settle(done));
-    worker.on('error', (error: Error) => this.failAll(worker, error));
-    worker.on('exit', (code) => this.failAll(worker, new Error(`compressor stopped (${code})`)));
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(done: Done): void {
-    const pending = this.pending.get(done.id);
-    if (!pending) return;
-    this.pending.delete(done.id);
-    if (done.error || !done.bytes) {
-      pending.reject(new Error(done.error ?? 'compressor sent no result'));
-    } else {
-      pending.resolve({ bytes: done.bytes, hash: done.hash });
-    }
-  }
-
-  /** A thread that failed or stopped takes its requests with it; the next request starts another. */
-  private failAll(worker: Worker, error: Error): void {
-    if (this.worker === worker) this.worker = null;
-    for (const [id, pending] of this.pending) {
-      if (pending.worker !== worker) continue;
-      this.pending.delete(id);
-      pending.reject(error);
-    }
-  }
-}
+const thread = (encoding: Encoding) =>
+  new WorkerThread(`${encoding} compressor`, WORKER_SOURCE, encoding);
 
 export class Compressor {
-  private readonly br = new Thread('br');
-  private readonly gzip = new Thread('gzip');
+  private readonly br = thread('br');
+  private readonly gzip = thread('gzip');
 
   /** The body with its brotli and gzip forms and their ETags. */
   async represent(identity: Buffer): Promise<Representation> {
     const body = shared(identity);
-    const [br, gzip] = await Promise.all([this.br.run(body), this.gzip.run(body)]);
+    const [br, gzip] = await Promise.all([
+      this.br.run<Compressed>({ body }),
+      this.gzip.run<Compressed>({ body }),
+    ]);
     if (!gzip.hash) throw new Error('compressor sent no hash');
     return {
       identity,

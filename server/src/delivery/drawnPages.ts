@@ -11,6 +11,7 @@ import type { ServedFile } from './fileTable';
 import { FIRST_PART } from './jobList';
 import type { ReadyEntry, ReadyFamily, ReadyTable } from './readyTable';
 import type { Representation } from './representation';
+import { WorkerThread } from './workerThread';
 
 // The app's page with its first screen drawn in, as the app draws it once its data is in: "/"
 // with the home tab from the first part of the current index, and "/job/<id>" with that job's
@@ -39,8 +40,8 @@ export type DrawScreen = (
 /** Job pages kept drawn, the most recently asked for. */
 const JOB_PAGES_KEPT = 256;
 /**
- * New job pages drawn in a second at most; beyond, the plain page is sent. A drawing takes the
- * event loop for some milliseconds, and a crawler walking every job must not take it all.
+ * New job pages drawn in a second at most; beyond, the plain page is sent. A drawing takes some
+ * milliseconds of a CPU, and a crawler walking every job must not take the service's CPUs.
  */
 const JOB_DRAWINGS_PER_SECOND = 20;
 
@@ -69,12 +70,34 @@ export function pageWithDrawing(page: string, { html, css, width, shows }: Drawn
   );
 }
 
-/** The drawing the web build bundled, or null when there is none. */
-export function loadDrawing(bundle: string): DrawScreen | null {
+/** The thread's source: it loads the bundle and draws what it is asked to. */
+const DRAWING_SOURCE = `
+const { parentPort, workerData: bundle } = require('node:worker_threads');
+const { drawScreen } = require(bundle);
+parentPort.on('message', ({ id, address, data }) => {
+  drawScreen(address, data).then(
+    (result) => parentPort.postMessage({ id, result }),
+    (error) => parentPort.postMessage({ id, error: String(error) }),
+  );
+});
+`;
+
+export interface Drawing {
+  draw: DrawScreen;
+  close(): Promise<void>;
+}
+
+/**
+ * The drawing the web build bundled, on a thread of its own (a drawing takes some milliseconds of
+ * a CPU, which the event loop does not give), or null when there is no bundle.
+ */
+export function drawingThread(bundle: string): Drawing | null {
   if (!fs.existsSync(bundle)) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundle the build writes
-  const drawing = require(path.resolve(bundle)) as { drawScreen?: DrawScreen };
-  return typeof drawing.drawScreen === 'function' ? drawing.drawScreen : null;
+  const thread = new WorkerThread('drawing', DRAWING_SOURCE, path.resolve(bundle));
+  return {
+    draw: (address, data) => thread.run<DrawnScreen>({ address, data }),
+    close: () => thread.close(),
+  };
 }
 
 interface DrawnJobPage {

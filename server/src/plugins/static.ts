@@ -75,7 +75,7 @@ const PLAIN_NAME = /^[A-Za-z0-9._~@+/-]+$/;
 const CATCH_ALL = '/*';
 
 /** What the first screens are drawn with, when the web build bundled the app's drawing. */
-export interface Drawing {
+export interface FirstScreens {
   draw: DrawScreen;
   jobsCache: JobsCache;
   compressor: Compressor;
@@ -92,7 +92,7 @@ export async function staticPlugin(
   app: FastifyInstance,
   paths: StaticPaths,
   table: ReadyTable,
-  drawing?: Drawing,
+  drawing?: FirstScreens,
 ): Promise<DrawnPages | null> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);

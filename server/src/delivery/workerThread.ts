@@ -1,0 +1,77 @@
+import { Worker } from 'node:worker_threads';
+
+// A thread of its own for work that would hold the event loop (compressing a reply, drawing a
+// page), started on first use and again after it stopped. Its source is plain JavaScript, so the
+// thread needs no TypeScript loader; it answers each message's id with a result or an error.
+
+interface Reply {
+  id: number;
+  result?: unknown;
+  error?: string;
+}
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  reject: (error: Error) => void;
+  worker: Worker;
+}
+
+export class WorkerThread {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+
+  constructor(
+    private readonly name: string,
+    private readonly source: string,
+    private readonly workerData: unknown,
+  ) {}
+
+  run<T>(message: object): Promise<T> {
+    const id = this.nextId++;
+    const worker = this.thread();
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject, worker });
+      worker.postMessage({ ...message, id });
+    });
+  }
+
+  async close(): Promise<void> {
+    const worker = this.worker;
+    this.worker = null;
+    if (worker) await worker.terminate();
+  }
+
+  private thread(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(this.source, { eval: true, workerData: this.workerData });
+    // The service's own handles decide when the process may end, not this thread.
+    worker.unref();
+    worker.on('message', (reply: Reply) => this.settle(reply));
+    worker.on('error', (error: Error) => this.failAll(worker, error));
+    worker.on('exit', (code) => this.failAll(worker, new Error(`${this.name} stopped (${code})`)));
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle({ id, result, error }: Reply): void {
+    const pending = this.pending.get(id);
+    if (!pending) return;
+    this.pending.delete(id);
+    if (error !== undefined || result === undefined) {
+      pending.reject(new Error(error ?? `${this.name} sent no result`));
+    } else {
+      pending.resolve(result);
+    }
+  }
+
+  /** A thread that failed or stopped takes its requests with it; the next request starts another. */
+  private failAll(worker: Worker, error: Error): void {
+    if (this.worker === worker) this.worker = null;
+    for (const [id, pending] of this.pending) {
+      if (pending.worker !== worker) continue;
+      this.pending.delete(id);
+      pending.reject(error);
+    }
+  }
+}
