@@ -15,19 +15,22 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   // What the page showed while it started, recorded in the page itself: on a busy machine the
   // runner may look only after the start screen (300 ms) is gone.
   await page.addInitScript(() => {
-    const seen = { picture: false, pictureWithStartScreen: undefined as boolean | undefined };
+    const seen = { picture: false, startScreenBare: false };
     (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
-    const shown = () => {
-      const box = document.getElementById('launch')?.getBoundingClientRect();
+    const shown = (id: string) => {
+      const box = document.getElementById(id)?.getBoundingClientRect();
       return !!box && box.width > 0 && box.height > 0;
     };
     new MutationObserver(() => {
-      if (shown()) seen.picture = true;
+      if (shown('launch')) seen.picture = true;
+      // The app's start screen stays under the launch picture, or under the home screen the
+      // service drew into the page once that has taken the picture's place.
       if (
-        seen.pictureWithStartScreen === undefined &&
-        document.querySelector('[data-testid="start-screen"]')
+        document.querySelector('[data-testid="start-screen"]') &&
+        !shown('launch') &&
+        !shown('drawn')
       ) {
-        seen.pictureWithStartScreen = shown();
+        seen.startScreenBare = true;
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -35,7 +38,7 @@ test('start-up shows the launch picture, then the five tabs with icons and label
   // Screen readers and font choice go by the page's language.
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   // The page draws the launch picture itself, before its script has arrived, and keeps it for
-  // as long as the start screen shows.
+  // as long as the start screen shows, or until the home screen drawn into it takes its place.
   const picture = page.getByRole('img', { name: 'Gigora' });
   await shot('launch picture');
   const launch = page.getByTestId('start-screen');
@@ -47,7 +50,7 @@ test('start-up shows the launch picture, then the five tabs with icons and label
     await page.evaluate(() => (window as unknown as { launchSeen: unknown }).launchSeen),
   ).toEqual({
     picture: true,
-    pictureWithStartScreen: true,
+    startScreenBare: false,
   });
   for (const [name, label] of TABS) {
     const tab = page.getByTestId(`tab-${name}`);
