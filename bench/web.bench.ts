@@ -197,6 +197,8 @@ async function tapAnswer(browser: Browser, url: string, slowdown: number) {
   const phone = await openPhone(browser, LOOPBACK, slowdown);
   await phone.page.goto(url);
   await phone.page.getByTestId('job-card').first().waitFor();
+  // The app's own rows, once any the service drew into the page have given way to them.
+  await phone.page.locator('#drawn').waitFor({ state: 'detached' });
   await phone.page.evaluate(() => {
     const answers: [string, number][] = [];
     (window as unknown as { __answers: [string, number][] }).__answers = answers;

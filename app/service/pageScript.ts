@@ -48,9 +48,12 @@ export const PAGE_SCRIPT = `(function () {
       },
       true,
     );
+    // Laid out only when shown, so the launch picture is painted without waiting for it.
     setTimeout(function () {
       var launch = document.getElementById('launch');
-      if (launch && drawn.isConnected) launch.remove();
+      if (!launch || !drawn.isConnected) return;
+      drawn.setAttribute('data-shown', '');
+      launch.remove();
     }, Math.max(0, ${LAUNCH_MS} - performance.now()));
   }
 })();`;

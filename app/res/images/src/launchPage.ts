@@ -54,9 +54,12 @@ export function launchPage(): string {
         position: fixed;
         inset: 0;
         z-index: 1;
-        display: flex;
+        display: none;
         margin: 0 auto;
         background: #ffffff;
+      }
+      #drawn[data-shown] {
+        display: flex;
       }
       #launch {
         position: fixed;
