@@ -25,6 +25,9 @@ export interface ScaleResult {
   /** The service's resident memory after those answers, and its peak until then (bytes). */
   rss: number;
   peakRss: number;
+  /** Then the home page, drawn on the drawing thread (0 without the web build's drawing). */
+  homeMs: number;
+  rssWithHome: number;
 }
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -119,13 +122,18 @@ async function main(jobs: number): Promise<void> {
           })
           .on('error', reject),
       );
+      const memory = memoryOf(child.pid ?? 0);
+      const homeAsked = performance.now();
+      await get(`${url}/`);
       const result: ScaleResult = {
         jobs,
         listBytes: plain,
         listenMs: listening - started,
         firstPartMs: firstPart.ms,
         listMs: list.ms,
-        ...memoryOf(child.pid ?? 0),
+        ...memory,
+        homeMs: performance.now() - homeAsked,
+        rssWithHome: memoryOf(child.pid ?? 0).rss,
       };
       process.stdout.write(`${JSON.stringify(result)}\n`);
     } finally {

@@ -488,7 +488,8 @@ async function main(): Promise<void> {
     });
     process.stdout.write(
       `  ${jobsAt} (${mib(scale.listBytes)} as JSON): listening ${ms(scale.listenMs)} after the ` +
-        `start; memory ${mib(scale.rss)} now, ${mib(scale.peakRss)} at most\n`,
+        `start; memory ${mib(scale.rss)} now, ${mib(scale.peakRss)} at most; the home page then ` +
+        `drawn in ${ms(scale.homeMs)}, memory ${mib(scale.rssWithHome)} with the drawing thread\n`,
     );
     printTable(rows);
     const statuses = (s: Record<string, number>) =>

@@ -6,7 +6,7 @@ import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
 import { catalogStateReader } from './db/repos/catalog';
 import { Compressor } from './delivery/compressor';
-import { drawingThread, type DrawnPages } from './delivery/drawnPages';
+import { drawingThread } from './delivery/drawnPages';
 import { JobListBytes } from './delivery/jobList';
 import { ReadyTable } from './delivery/readyTable';
 import { buildPrettyMeta } from './delivery/routeHooks';
@@ -116,12 +116,7 @@ export async function build({
   app.addHook('onClose', () => compressor.close());
   const counters = catalogStateReader(database);
   const jobList = new JobListBytes(compressor);
-  // The drawn pages are known once the web app's files are read, before the first index is made.
-  let drawnPages: DrawnPages | null = null;
-  const jobsCache = new JobsCache(database, counters, (index) => {
-    void drawnPages?.prepareHome(index);
-    return jobList.prepare(index);
-  });
+  const jobsCache = new JobsCache(database, counters, (index) => jobList.prepare(index));
   const commonInfo = new CommonInfoCache(database.db, counters);
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {
@@ -146,7 +141,7 @@ export async function build({
   readyBytesPlugin(app, table);
   const drawing = drawingThread(allPaths.drawing);
   if (drawing) app.addHook('onClose', () => drawing.close());
-  drawnPages = await staticPlugin(
+  await staticPlugin(
     app,
     allPaths,
     table,

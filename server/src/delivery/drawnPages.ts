@@ -14,8 +14,8 @@ import type { Representation } from './representation';
 import { WorkerThread } from './workerThread';
 
 // The app's page with its first screen drawn in, as the app draws it once its data is in: "/"
-// with the home tab from the first part of the current index, and "/job/<id>" with that job's
-// page. A phone shows the screen as soon as the page has come; the app, once its script has,
+// with the home tab from the first part of the current index (drawn once for each version of the
+// index, when first asked for), and "/job/<id>" with that job's page. A phone shows the screen as soon as the page has come; the app, once its script has,
 // draws the same screen under it and takes its place. The drawing is the app's own code, bundled
 // for Node by the web build. Without that bundle, for a job that is not listed, or when a drawing
 // fails, the address gets the plain page, as every other address of the app does.
@@ -82,6 +82,14 @@ parentPort.on('message', ({ id, address, data }) => {
 });
 `;
 
+/**
+ * The drawing thread's heap: a drawing holds a screen's worth of elements (a thread stopped at
+ * the limit is started again for the next drawing).
+ */
+const DRAWING_MEMORY = { maxOldGenerationSizeMb: 96 };
+/** The thread (some 40 MiB with the app's code loaded) is stopped after a minute without a drawing. */
+const DRAWING_IDLE_MS = 60_000;
+
 export interface Drawing {
   draw: DrawScreen;
   close(): Promise<void>;
@@ -93,7 +101,10 @@ export interface Drawing {
  */
 export function drawingThread(bundle: string): Drawing | null {
   if (!fs.existsSync(bundle)) return null;
-  const thread = new WorkerThread('drawing', DRAWING_SOURCE, path.resolve(bundle));
+  const thread = new WorkerThread('drawing', DRAWING_SOURCE, path.resolve(bundle), {
+    resourceLimits: DRAWING_MEMORY,
+    idleMs: DRAWING_IDLE_MS,
+  });
   return {
     draw: (address, data) => thread.run<DrawnScreen>({ address, data }),
     close: () => thread.close(),
@@ -124,8 +135,11 @@ export class DrawnPages {
     this.plain = file.representation;
   }
 
-  /** The home page drawn from an index, made once; the plain page should the drawing fail. */
-  prepareHome(index: JobIndex): Promise<Representation> {
+  /**
+   * The home page drawn from an index, made once, when first asked for: the drawing thread runs
+   * only while pages are visited. The plain page should the drawing fail.
+   */
+  private home(index: JobIndex): Promise<Representation> {
     const kept = this.homes.get(index);
     if (kept) return kept;
     const making = this.drawn(HOME_PAGE, { firstPart: this.firstPart(index) }).then((made) => {
@@ -147,7 +161,7 @@ export class DrawnPages {
       },
       current: () =>
         this.jobsCache.current().then(
-          (index) => this.prepareHome(index),
+          (index) => this.home(index),
           () => this.plain,
         ),
     };

@@ -1,8 +1,9 @@
-import { Worker } from 'node:worker_threads';
+import { Worker, type ResourceLimits } from 'node:worker_threads';
 
 // A thread of its own for work that would hold the event loop (compressing a reply, drawing a
-// page), started on first use and again after it stopped. Its source is plain JavaScript, so the
-// thread needs no TypeScript loader; it answers each message's id with a result or an error.
+// page), started on first use and again after it stopped, and, given an idle time, stopped once
+// it has had nothing to do for that long. Its source is plain JavaScript, so the thread needs no
+// TypeScript loader; it answers each message's id with a result or an error.
 
 interface Reply {
   id: number;
@@ -16,19 +17,28 @@ interface Pending {
   worker: Worker;
 }
 
+export interface ThreadOptions {
+  resourceLimits?: ResourceLimits;
+  /** Stopped after this long without work (its memory given back); kept for good without. */
+  idleMs?: number;
+}
+
 export class WorkerThread {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
+  private idle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly name: string,
     private readonly source: string,
     private readonly workerData: unknown,
+    private readonly options: ThreadOptions = {},
   ) {}
 
   run<T>(message: object): Promise<T> {
     const id = this.nextId++;
+    clearTimeout(this.idle);
     const worker = this.thread();
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject, worker });
@@ -37,6 +47,7 @@ export class WorkerThread {
   }
 
   async close(): Promise<void> {
+    clearTimeout(this.idle);
     const worker = this.worker;
     this.worker = null;
     if (worker) await worker.terminate();
@@ -44,7 +55,11 @@ export class WorkerThread {
 
   private thread(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(this.source, { eval: true, workerData: this.workerData });
+    const worker = new Worker(this.source, {
+      eval: true,
+      workerData: this.workerData,
+      resourceLimits: this.options.resourceLimits,
+    });
     // The service's own handles decide when the process may end, not this thread.
     worker.unref();
     worker.on('message', (reply: Reply) => this.settle(reply));
@@ -62,6 +77,12 @@ export class WorkerThread {
       pending.reject(new Error(error ?? `${this.name} sent no result`));
     } else {
       pending.resolve(result);
+    }
+    const { idleMs } = this.options;
+    if (idleMs !== undefined && this.pending.size === 0) {
+      clearTimeout(this.idle);
+      this.idle = setTimeout(() => void this.close(), idleMs);
+      this.idle.unref();
     }
   }
 

@@ -85,15 +85,15 @@ export interface FirstScreens {
 /**
  * Serves the pictures and the web app from memory. Every file is an address of the ready table,
  * answered by its own route (or the catch-all one) with the table's bytes. Given a drawing, "/"
- * and the job pages' addresses are the page with their screen drawn in (the drawn pages are
- * returned, the home page to be made for each index); every other address of the app is the page.
+ * and the job pages' addresses are the page with their screen drawn in; every other address of
+ * the app is the page.
  */
 export async function staticPlugin(
   app: FastifyInstance,
   paths: StaticPaths,
   table: ReadyTable,
   drawing?: FirstScreens,
-): Promise<DrawnPages | null> {
+): Promise<void> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
   loadFolder(files, paths.logosDir, '/logos/', () => CacheControl.picture);
@@ -164,5 +164,4 @@ export async function staticPlugin(
       return entry ? sendReady(request, reply, entry) : fallback(request, reply);
     });
   }
-  return drawn;
 }

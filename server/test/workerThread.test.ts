@@ -1,0 +1,53 @@
+import { WorkerThread } from '../src/delivery/workerThread';
+
+// A thread of its own for work that would hold the event loop: each request answered by its id,
+// a failure answered as one, and, given an idle time, the thread stopped once idle and started
+// afresh for the next request.
+
+/** Counts the requests this thread has answered: a fresh thread starts again from one. */
+const COUNTING = `
+const { parentPort } = require('node:worker_threads');
+let answered = 0;
+parentPort.on('message', ({ id, fail }) => {
+  if (fail) parentPort.postMessage({ id, error: 'asked to fail' });
+  else parentPort.postMessage({ id, result: (answered += 1) });
+});
+`;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('a worker thread', () => {
+  it('answers requests at once by their ids, and a failure as a rejection', async () => {
+    const thread = new WorkerThread('counter', COUNTING, null);
+    try {
+      const answers = await Promise.all([1, 2, 3].map(() => thread.run<number>({})));
+      expect(answers.sort()).toEqual([1, 2, 3]);
+      await expect(thread.run({ fail: true })).rejects.toThrow('asked to fail');
+    } finally {
+      await thread.close();
+    }
+  });
+
+  it('keeps running within its idle time, and is started afresh after it', async () => {
+    const thread = new WorkerThread('counter', COUNTING, null, { idleMs: 200 });
+    try {
+      expect(await thread.run<number>({})).toBe(1);
+      await pause(50);
+      expect(await thread.run<number>({})).toBe(2);
+      await pause(400);
+      expect(await thread.run<number>({})).toBe(1);
+    } finally {
+      await thread.close();
+    }
+  });
+
+  it('takes its requests with it when its code fails, and starts again for the next', async () => {
+    const broken = new WorkerThread('broken', "throw new Error('no such module')", null);
+    try {
+      await expect(broken.run({})).rejects.toThrow('no such module');
+      await expect(broken.run({})).rejects.toThrow('no such module');
+    } finally {
+      await broken.close();
+    }
+  });
+});
