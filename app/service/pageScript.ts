@@ -3,14 +3,13 @@
 // the app's request for the same address then takes this answer (app/service/preloaded.ts).
 // Where the service drew the first screen into the page (#drawn, the home tab or a job's page, at
 // its drawing's width), it fits that screen to the app's column, keeps the last tap on it for the
-// app, and, 300 ms after the page starts, as the app's own launch screen would, takes the launch
-// picture away. The service's Content-Security-Policy
-// admits exactly this text by its hash.
+// app, and, once the launch picture has shown for 300 ms, as the app's own launch screen would,
+// takes it away. The service's Content-Security-Policy admits exactly this text by its hash.
 
 /** Where the page leaves its answers: by path, the status and body the service sent. */
 export const PRELOADED = '__gigoraPreloaded';
 
-/** How long the launch picture shows before a drawn home screen takes its place. */
+/** How long the launch picture shows before a drawn screen takes its place. */
 const LAUNCH_MS = 300;
 
 export const PAGE_SCRIPT = `(function () {
@@ -48,12 +47,15 @@ export const PAGE_SCRIPT = `(function () {
       },
       true,
     );
-    // Laid out only when shown, so the launch picture is painted without waiting for it.
-    setTimeout(function () {
-      var launch = document.getElementById('launch');
-      if (!launch || !drawn.isConnected) return;
-      drawn.setAttribute('data-shown', '');
-      launch.remove();
-    }, Math.max(0, ${LAUNCH_MS} - performance.now()));
+    // Laid out only when shown, so the launch picture is painted without waiting for it; it
+    // stays for its time from the frame that first paints it.
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        var launch = document.getElementById('launch');
+        if (!launch || !drawn.isConnected) return;
+        drawn.setAttribute('data-shown', '');
+        launch.remove();
+      }, ${LAUNCH_MS});
+    });
   }
 })();`;
