@@ -137,6 +137,14 @@ describe('job pages', () => {
     expect(drawn().filter((address) => address === '/job/1007')).toHaveLength(1);
   });
 
+  it('are drawn once for a burst of requests at once', async () => {
+    svc.clock.advance(1000);
+    const pages = await Promise.all(Array.from({ length: 30 }, () => text('/job/1008')));
+    expect(new Set(pages).size).toBe(1);
+    expect(pages[0]).toContain('detail:职位1008的描述');
+    expect(drawn().filter((address) => address === '/job/1008')).toHaveLength(1);
+  });
+
   it('are drawn at most 20 a second, the rest sent plain until the next second', async () => {
     svc.clock.advance(1000);
     const addresses = Array.from({ length: 25 }, (_, i) => `/job/${1010 + i}`);

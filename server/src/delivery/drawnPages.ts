@@ -15,14 +15,17 @@ import { WorkerThread } from './workerThread';
 
 // The app's page with its first screen drawn in, as the app draws it once its data is in: "/"
 // with the home tab from the first part of the current index (drawn once for each version of the
-// index, when first asked for), and "/job/<id>" with that job's page. A phone shows the screen as soon as the page has come; the app, once its script has,
-// draws the same screen under it and takes its place. The drawing is the app's own code, bundled
+// index, when first asked for), and "/job/<id>" with that job's page. A phone shows the screen as
+// soon as the page has come; the app, once its script has, draws the same screen under it and
+// takes its place. The drawing is the app's own code, bundled
 // for Node by the web build. Without that bundle, for a job that is not listed, or when a drawing
 // fails, the address gets the plain page, as every other address of the app does.
 
 export const HOME_PAGE = '/';
 const JOB_PAGE_PREFIX = '/job/';
 export const JOB_PAGE_ROUTE = `${JOB_PAGE_PREFIX}:id`;
+
+export const jobPageAddress = (id: number | string) => `${JOB_PAGE_PREFIX}${id}`;
 
 /** A drawn screen: markup, style rules, the width drawn at, and the test id the app must draw. */
 export interface DrawnScreen {
@@ -111,10 +114,12 @@ export function drawingThread(bundle: string): Drawing | null {
   };
 }
 
+/** A job's page drawn (or being drawn: requests at once share the one drawing) for one version. */
 interface DrawnJobPage {
   job: Job;
   page: JobPage;
-  representation: Representation;
+  drawing: Promise<Representation>;
+  made?: Representation;
 }
 
 export class DrawnPages {
@@ -122,6 +127,7 @@ export class DrawnPages {
   private readonly homesNow = new WeakMap<JobIndex, Representation>();
   private readonly jobPages = new Map<number, DrawnJobPage>();
   private readonly plain: Representation;
+  private readonly plainText: string;
   private budget = { second: -1, left: 0 };
 
   constructor(
@@ -133,6 +139,7 @@ export class DrawnPages {
     private readonly log: FastifyBaseLogger,
   ) {
     this.plain = file.representation;
+    this.plainText = file.representation.identity.toString('utf8');
   }
 
   /**
@@ -185,7 +192,7 @@ export class DrawnPages {
     const job = this.jobsCache.currentNow()?.jobs.get(id);
     const kept = job && this.jobPages.get(id);
     if (!kept || kept.job !== job || kept.page !== this.jobsCache.pageNow(id)) return undefined;
-    return kept.representation;
+    return kept.made;
   }
 
   private async jobPage(id: number): Promise<Representation> {
@@ -194,24 +201,27 @@ export class DrawnPages {
     const page = job && (await this.jobsCache.page(id));
     if (!job || !page) return this.plain;
     const kept = this.jobPages.get(id);
+    // The most recently asked for go last, and the first are the ones let go.
+    this.jobPages.delete(id);
     if (kept?.job === job && kept.page === page) {
-      // The most recently asked for go last, and the first are the ones let go.
-      this.jobPages.delete(id);
       this.jobPages.set(id, kept);
-      return kept.representation;
+      return kept.drawing;
     }
     if (!this.mayDraw()) return this.plain;
-    const jobDetail = jobDetailOf({ job, page });
-    const representation = await this.drawn(`${JOB_PAGE_PREFIX}${id}`, {
-      firstPart: this.firstPart(index),
-      jobDetail,
-    });
-    this.jobPages.delete(id);
-    this.jobPages.set(id, { job, page, representation });
+    const drawn: DrawnJobPage = {
+      job,
+      page,
+      drawing: this.drawn(jobPageAddress(id), {
+        firstPart: this.firstPart(index),
+        jobDetail: jobDetailOf({ job, page }),
+      }),
+    };
+    void drawn.drawing.then((made) => (drawn.made = made));
+    this.jobPages.set(id, drawn);
     if (this.jobPages.size > JOB_PAGES_KEPT) {
       this.jobPages.delete(this.jobPages.keys().next().value as number);
     }
-    return representation;
+    return drawn.drawing;
   }
 
   private mayDraw(): boolean {
@@ -228,7 +238,7 @@ export class DrawnPages {
   ): Promise<Representation> {
     try {
       const drawing = await this.draw(address, data);
-      const page = pageWithDrawing(this.plain.identity.toString('utf8'), drawing);
+      const page = pageWithDrawing(this.plainText, drawing);
       return await this.compressor.represent(Buffer.from(page));
     } catch (error) {
       this.log.error(

@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileEntry, loadFolder, type FileTable } from '../delivery/fileTable';
-import { DrawnPages, HOME_PAGE, JOB_PAGE_ROUTE, type DrawScreen } from '../delivery/drawnPages';
+import {
+  DrawnPages,
+  HOME_PAGE,
+  JOB_PAGE_ROUTE,
+  jobPageAddress,
+  type DrawScreen,
+} from '../delivery/drawnPages';
 import type { Compressor } from '../delivery/compressor';
 import type { Clock } from '../clock';
 import type { JobsCache } from '../services/jobsCache';
@@ -160,7 +166,7 @@ export async function staticPlugin(
   if (drawn) {
     // A job's page, drawn when the id names a listed job; any other id is the app's to answer.
     app.get<{ Params: { id: string } }>(JOB_PAGE_ROUTE, (request, reply) => {
-      const entry = table.entry(`/job/${request.params.id}`);
+      const entry = table.entry(jobPageAddress(request.params.id));
       return entry ? sendReady(request, reply, entry) : fallback(request, reply);
     });
   }
