@@ -46,6 +46,9 @@ export function MyApplyScreen({ navigation, route }: MainScreenProps<'MyApply'>)
 
   const pressItem = (item: ApplyItem) => navigation.navigate('JobDetail', { job: item });
 
+  // The address names the page shown, so a reload comes back to it; the history keeps one entry.
+  const onChangeTab = (page: number) => navigation.setParams({ status: PAGES[page].status });
+
   const updateStatus = async (item: ApplyItem, status: 2 | 3 | 4) => {
     const reply = await withLoading(() =>
       updateApplyStatus(item.id, { userName: Global.userName, status }),
@@ -99,6 +102,7 @@ export function MyApplyScreen({ navigation, route }: MainScreenProps<'MyApply'>)
           render: () => renderPage(page.status),
         }))}
         initialPage={Math.max(firstPage, 0)}
+        onChangeTab={onChangeTab}
         renderTabBar={(props) => (
           <DefaultTabBar {...props} equalShares backgroundColor={Theme.surface} />
         )}
