@@ -21,6 +21,7 @@ import {
   tapNow,
   watchTabPages,
 } from './support/tabPages';
+import type { LateMove } from './support/touch';
 
 // Signing up for jobs and following the applications, and saving favourites,
 // as a user who has just registered through the demo SMS outbox.
@@ -355,6 +356,80 @@ test.describe('swiping through my applications', () => {
         inert: [true, true, true, false],
       });
     await shot('three swipes on: 已完成');
+  });
+
+  /** How the page of "已报名" is reached; answers the last swipe's last move, if a swipe did it. */
+  const REACHED: Record<string, (page: Page) => Promise<LateMove | undefined>> = {
+    'a swipe': async (page) => {
+      await showPage(page, 0);
+      const late = await swipePages(page, page.getByTestId('my-apply'), 'next');
+      await restsOn(page, 1);
+      return late;
+    },
+    'a tab press': async (page) => {
+      await showPage(page, 0);
+      await showPage(page, 1);
+      return undefined;
+    },
+    'the address': async (page) => {
+      await page.goto('/applications?status=1');
+      await expect(
+        page.getByTestId('apply-page-1').getByTestId('apply-card').first(),
+      ).toBeVisible();
+      await restsOn(page, 1);
+      return undefined;
+    },
+  };
+
+  /** What follows on the page of "已报名", and the page that must then show. */
+  const NEXT: readonly { name: string; swipes: readonly ('next' | 'previous')[]; shows: number }[] =
+    [
+      { name: 'a swipe left', swipes: ['next'], shows: 2 },
+      { name: 'a swipe right', swipes: ['previous'], shows: 0 },
+      { name: 'two quick swipes left', swipes: ['next', 'next'], shows: 3 },
+    ];
+
+  for (const [reached, reach] of Object.entries(REACHED)) {
+    test(`from 已报名 reached by ${reached}, each next swipe shows its page and a tap opens its card`, async ({
+      page,
+    }) => {
+      await openWatched(page);
+      for (const next of NEXT) {
+        // Every swipe is given its last one's last move late, as Chromium 150 delivers it.
+        let late = await reach(page);
+        for (const [swipe, towards] of next.swipes.entries()) {
+          // Two quick swipes: the second while the first one's pages still glide.
+          if (swipe > 0) await page.waitForTimeout(150);
+          late = await swipePages(page, page.getByTestId('my-apply'), towards, late);
+        }
+        await expect(statusTab(page, next.shows), next.name).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await expect(page, next.name).toHaveURL(new RegExp(`status=${next.shows}$`));
+        // The browser makes no click of a tap within about 300 ms of a swipe's lift.
+        await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+        await pressFirstCardNow(page, next.shows);
+        await page.goBack();
+        await restsOn(page, next.shows);
+      }
+    });
+  }
+
+  test('the address follows the page shown: a reload comes back to it, Back leaves the screen', async ({
+    page,
+  }) => {
+    await openWatched(page);
+    await swipePages(page, page.getByTestId('my-apply'), 'next');
+    await restsOn(page, 1);
+    await statusTab(page, 2).click();
+    await restsOn(page, 2);
+    await expect(page).toHaveURL(/\/applications\?status=2$/);
+    await page.reload();
+    await expect(page.getByTestId('apply-page-2').getByTestId('apply-card').first()).toBeVisible();
+    await restsOn(page, 2);
+    await page.goBack();
+    await expect(page.getByTestId('me-tab')).toBeInViewport();
   });
 
   test('on a phone four times slower, three quick swipes still end on the third page on', async ({

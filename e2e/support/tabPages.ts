@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { touchDrag } from './touch';
+import { type LateMove, touchDrag } from './touch';
 
 // Swipes across tab pages, and what the pages showed meanwhile: at each change of the selected
 // tab or of a page's reach (a page out of view is inert), where every page stood; and where the
@@ -90,18 +90,22 @@ export async function watchTabPages(
   };
 }
 
-/** One quick sideways swipe across the middle of `pages`, towards the next page or the last. */
+/**
+ * One quick sideways swipe across the middle of `pages`, towards the next page or the last;
+ * `lateMove` (a swipe's answer) is the last swipe's last move, delivered late as Chromium 150 does.
+ */
 export async function swipePages(
   page: Page,
   pages: Locator,
   towards: 'next' | 'previous',
-): Promise<void> {
+  lateMove?: LateMove,
+): Promise<LateMove> {
   const box = await pages.boundingBox();
   if (!box) throw new Error('the pages to swipe are not on the page');
   const y = box.y + box.height / 2;
   // Clear of the left edge, where the stack takes a swipe as going back.
   const [from, to] = towards === 'next' ? [300, 80] : [80, 300];
-  await touchDrag(page, { x: from, y }, { x: to, y }, { steps: 8, holdMs: 0 });
+  return touchDrag(page, { x: from, y }, { x: to, y }, { steps: 8, holdMs: 0, lateMove });
 }
 
 /**

@@ -8,9 +8,21 @@ export interface Point {
 }
 
 /**
+ * A gesture's last move as a browser may deliver it late: Chromium 150 holds it back when the
+ * finger lifts and sends it, with its old time and place, once the next touch has begun.
+ */
+export interface LateMove {
+  point: Point;
+  /** When the move happened, in seconds since the epoch, as the browser's input takes it. */
+  timestamp: number;
+}
+
+/**
  * Drags one finger from `from` to `to` as real touch events (the browser's own
  * gesture handling sees them), in `steps` moves; `holdMs` keeps the finger
  * down at the end, and `whileHeld` runs then, before the finger lifts.
+ * `lateMove` is delivered just after the first move, as that browser would;
+ * answers this drag's own last move, to be delivered late by the next one.
  */
 export async function touchDrag(
   page: Page,
@@ -20,28 +32,44 @@ export async function touchDrag(
     steps = 12,
     holdMs = 100,
     whileHeld,
-  }: { steps?: number; holdMs?: number; whileHeld?: () => Promise<void> } = {},
-): Promise<void> {
+    lateMove,
+  }: {
+    steps?: number;
+    holdMs?: number;
+    whileHeld?: () => Promise<void>;
+    lateMove?: LateMove;
+  } = {},
+): Promise<LateMove> {
   const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    point?: Point,
+    timestamp?: number,
+  ) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: point
         ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
         : [],
+      timestamp,
     });
+  let last: LateMove = { point: from, timestamp: Date.now() / 1000 };
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', {
+    const point = {
       x: from.x + ((to.x - from.x) * step) / steps,
       y: from.y + ((to.y - from.y) * step) / steps,
-    });
+    };
+    last = { point, timestamp: Date.now() / 1000 };
+    await touch('touchMove', point);
+    if (step === 1 && lateMove) await touch('touchMove', lateMove.point, lateMove.timestamp);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(holdMs);
   await whileHeld?.();
   await touch('touchEnd');
   await session.detach();
+  return last;
 }
 
 export interface PullDownOptions {
