@@ -92,6 +92,26 @@ export const weakPasswords: readonly string[] = [
   'monkey123',
   'dragon123',
   'sunshine1',
+  // Chinese names with years and love codes.
+  'zhangwei1990',
+  'wangfang1995',
+  'liqiang1990',
+  'Zhangwei@1998',
+  'liuyang1992',
+  'chenjing1988',
+  'zhangwei520',
+  'wangfang520',
+  'Liqiang@520',
+  'lina5201314',
+  // The app's subject and the services every phone holds.
+  'jianzhi123',
+  'jianzhi2024',
+  'Jianzhi@2024',
+  'zhaogongzuo',
+  'zhaojianzhi1',
+  'taobao123',
+  'weixin123',
+  'zhifubao888',
 ];
 
 export const strongPasswords: readonly string[] = [

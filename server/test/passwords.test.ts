@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import { chineseWords, wordsFile } from '../../tools/chineseWords/build';
 import { call, deviceOf } from './support/http';
 import { startService, type TestService } from './support/service';
 
@@ -55,6 +57,18 @@ describe('refused as too easy to guess', () => {
     ['a pinyin phrase and a digit', 'woaiwojia1'],
     ['a city and a year', 'beijing2008'],
     ['eight characters, however mixed', 'k7#vWq2m'],
+    ['a full name and a year of birth', 'zhangwei1990'],
+    ['another full name and a year', 'wangfang1995'],
+    ['a third', 'liqiang1990'],
+    ['a capitalised full name, a symbol and a year', 'Zhangwei@1998'],
+    ['a full name and 520', 'wangfang520'],
+    ['a surname with a rarer given name and 520', 'zhaoyuxuan520'],
+    ["the app's subject and a run", 'jianzhi123'],
+    ["the app's subject and a year", 'jianzhi2024'],
+    ["the app's subject capitalised, a symbol and a year", 'Jianzhi@2024'],
+    ['what the app is for', 'zhaogongzuo'],
+    ['a shopping site and a run', 'taobao123'],
+    ['a messenger and a run', 'weixin123'],
   ])('%s (%p), and the code still works for a better one', async (_, password) => {
     const { reply, send } = await registerWith(password);
     expect(reply).toMatchObject(weak);
@@ -77,9 +91,19 @@ it.each([
   });
 });
 
-it.each(['meadow lantern', 'k7#vWq2m!x', '  spaced out  ', 'gigora-demo-8826'])(
-  'accepts %p',
-  async (password) => {
-    expect((await registerWith(password)).reply.status).toBe(200);
-  },
-);
+it.each([
+  'meadow lantern',
+  'k7#vWq2m!x',
+  '  spaced out  ',
+  'gigora-demo-8826',
+  'Tangerine-Kettle-47',
+  'plum orchard violin',
+  'zhangwei-lantern-river',
+])('accepts %p', async (password) => {
+  expect((await registerWith(password)).reply.status).toBe(200);
+});
+
+it('holds the Chinese words that its source lists make', () => {
+  // The data file is made at build time; a source list edited without `npm run words` shows here.
+  expect(JSON.parse(fs.readFileSync(wordsFile, 'utf8'))).toEqual(chineseWords());
+});

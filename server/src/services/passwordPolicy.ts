@@ -5,9 +5,10 @@ import { Refusals } from '../errors';
 
 // A new password is judged by zxcvbn's estimate of the guesses an attacker needs, with the common
 // and English dictionaries (leaked passwords, words, names, keyboard walks, dates, repeats and
-// runs) and, as words of the account's own, its mobile number, the app's names and the number and
-// pinyin patterns that Chinese passwords are built from. All-blank passwords get a message of their
-// own. Length is the schema's concern.
+// runs), a dictionary of Chinese names and words in pinyin (chineseWords.json, made by
+// `npm run words`), and, as words of the account's own, its mobile number, the app's names and the
+// number and pinyin patterns that Chinese passwords are built from. All-blank passwords get a
+// message of their own. Length is the schema's concern.
 
 /**
  * zxcvbn's score 3 and up: at least 10^8 guesses. Score 2 (10^6 to 10^8) is meant to hold only
@@ -85,10 +86,22 @@ function zxcvbn(): ZxcvbnFactory {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded when first needed, not at start */
   const common = require('@zxcvbn-ts/language-common') as typeof Common;
   const english = require('@zxcvbn-ts/language-en') as typeof English;
+  // Common full names, surnames and given names in pinyin, and the app's domain words: each list a
+  // dictionary of its own, so that the short ones rank among themselves, not behind the names.
+  const chinese = require('./chineseWords.json') as Record<
+    'names' | 'nameParts' | 'words',
+    string[]
+  >;
   /* eslint-enable @typescript-eslint/no-require-imports */
   estimator = new ZxcvbnFactory({
     graphs: common.adjacencyGraphs,
-    dictionary: { ...common.dictionary, ...english.dictionary },
+    dictionary: {
+      ...common.dictionary,
+      ...english.dictionary,
+      chineseNames: chinese.names,
+      chineseNameParts: chinese.nameParts,
+      chineseWords: chinese.words,
+    },
   });
   return estimator;
 }
