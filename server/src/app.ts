@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
@@ -5,6 +6,7 @@ import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { Writes } from './db/writes';
 import { catalogStateReader } from './db/repos/catalog';
+import { storedKey } from './db/repos/serviceKeys';
 import { Compressor } from './delivery/compressor';
 import { drawingThread } from './delivery/drawnPages';
 import { JobListBytes } from './delivery/jobList';
@@ -35,6 +37,7 @@ import { profileRoutes } from './routes/profile';
 import { Avatars } from './services/avatars';
 import { wellKnownRoutes } from './routes/wellKnown';
 import { CommonInfoCache } from './services/common';
+import { DeviceMarks } from './services/deviceMarks';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
@@ -108,6 +111,12 @@ export async function build({
     throw error;
   }
 
+  // Made on the first start when no setting names one, and kept in the database for every
+  // instance: a marker one instance issued checks out at all of them, and after a restart.
+  const deviceCookieKey =
+    config.deviceCookieKey ??
+    (await storedKey(database.db, 'device-cookie', crypto.randomBytes(32).toString('hex')));
+
   const allPaths = { ...defaultPaths, ...paths };
   const avatars = new Avatars(allPaths.avatarsDir, database.db, clock, limits.avatars);
   await avatars.open();
@@ -130,6 +139,7 @@ export async function build({
     jobsCache,
     writes: new Writes(database.db, database.kind),
     avatars,
+    deviceMarks: new DeviceMarks(deviceCookieKey),
   });
   errorsPlugin(app);
   bodyPlugin(app);

@@ -34,6 +34,11 @@ export interface Config {
    * service vouches for the app's links at /.well-known/assetlinks.json.
    */
   androidCertFingerprints: string[];
+  /**
+   * The key device cookies are signed with; when unset, one the service made on its first start
+   * and keeps in the database.
+   */
+  deviceCookieKey: string | null;
 }
 
 export type LogFormat = 'auto' | 'pretty' | 'json';
@@ -170,6 +175,17 @@ function fingerprintsSetting(env: Env): string[] {
   });
 }
 
+function deviceCookieKeySetting(env: Env): string | null {
+  const raw = env.GIGORA_DEVICE_COOKIE_KEY;
+  if (raw === undefined || raw === '') return null;
+  if (raw.length < 32 || raw.trim() !== raw) {
+    throw new ConfigError(
+      'GIGORA_DEVICE_COOKIE_KEY must be at least 32 characters (a random secret) without blanks around it',
+    );
+  }
+  return raw;
+}
+
 function proxiesSetting(env: Env): string[] {
   const raw = env.GIGORA_TRUSTED_PROXIES;
   if (raw === undefined || raw.trim() === '') return [];
@@ -234,5 +250,6 @@ export function loadConfig(env: Env): Config {
         : integerSetting(env, 'GIGORA_CODE_RESEND_SECONDS', 0, 0, 600),
     logFormat: logFormatSetting(env),
     androidCertFingerprints: fingerprintsSetting(env),
+    deviceCookieKey: deviceCookieKeySetting(env),
   };
 }

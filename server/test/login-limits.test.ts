@@ -1,5 +1,5 @@
 import { Throttles } from '../src/limits';
-import { call, register, type Account } from './support/http';
+import { call, cookieOf, register, type Account, type Reply } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // Login limits under bursts and from many clients: a burst checks no more passwords than the
@@ -194,24 +194,34 @@ describe('the password hash slots', () => {
     expect(statuses(flood)).toEqual({ 401: 9, 503: 11 });
   });
 
-  it('let the owner presenting a device token past a gate full of fresh clients, where the password alone is "busy"', async () => {
-    const signedIn = await login(svc, owner.telNum, owner.password, '198.51.100.40');
-    const deviceToken = String(signedIn.body.deviceToken);
-    // Fresh addresses that have never failed rank with a stranger: each is one new client.
-    const flood = Array.from({ length: 20 }, (_, i) =>
-      login(svc, String(13630003000 + i), 'flood-guess', `203.0.116.${i + 1}`),
-    );
-    const [withPassword, withDevice] = await Promise.all([
-      login(svc, owner.telNum, owner.password, '198.51.100.41'),
-      call(svc.app, 'POST', '/rest/login', {
-        body: { telNum: owner.telNum, password: owner.password, deviceToken },
-        client: '198.51.100.42',
-      }),
-    ]);
-    await Promise.all(flood);
-    expect(withPassword).toMatchObject(busy);
-    expect(withDevice.status).toBe(200);
-  });
+  it.each([
+    [
+      'a device token',
+      (signedIn: Reply) => ({ deviceToken: String(signedIn.body.deviceToken) }),
+      {},
+    ],
+    ['the device cookie alone', () => ({}), (signedIn: Reply) => ({ cookie: cookieOf(signedIn) })],
+  ] as const)(
+    'let the owner presenting %s past a gate full of fresh clients, where the password alone is "busy"',
+    async (_, bodyOf, headersOf) => {
+      const signedIn = await login(svc, owner.telNum, owner.password, '198.51.100.40');
+      // Fresh addresses that have never failed rank with a stranger: each is one new client.
+      const flood = Array.from({ length: 20 }, (_, i) =>
+        login(svc, String(13630003000 + i), 'flood-guess', `203.0.116.${i + 1}`),
+      );
+      const [withPassword, withDevice] = await Promise.all([
+        login(svc, owner.telNum, owner.password, '198.51.100.41'),
+        call(svc.app, 'POST', '/rest/login', {
+          body: { telNum: owner.telNum, password: owner.password, ...bodyOf(signedIn) },
+          headers: typeof headersOf === 'function' ? headersOf(signedIn) : headersOf,
+          client: '198.51.100.42',
+        }),
+      ]);
+      await Promise.all(flood);
+      expect(withPassword).toMatchObject(busy);
+      expect(withDevice.status).toBe(200);
+    },
+  );
 
   it('run 2 hashes and queue 8 over all clients, and answer "busy" past that', async () => {
     const burst = await Promise.all(

@@ -4,6 +4,7 @@ import { initial } from './migrations/001-initial';
 import { throttles } from './migrations/002-throttles';
 import { devicesAndAvatars } from './migrations/003-devices-and-avatars';
 import { consoleTables } from './migrations/004-console';
+import { serviceKeys } from './migrations/005-service-keys';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
@@ -12,6 +13,7 @@ function migrations(kind: DbKind): Record<string, Migration> {
     '002-throttles': throttles,
     '003-devices-and-avatars': devicesAndAvatars,
     '004-console': consoleTables(kind),
+    '005-service-keys': serviceKeys,
   };
 }
 

@@ -187,6 +187,12 @@ export interface CatalogStateTable {
   version: number;
 }
 
+/** A key the service made for itself on first start, shared by every instance. */
+export interface ServiceKeysTable {
+  name: string;
+  value: string;
+}
+
 /** Someone who runs the job board from the console; not an app user. */
 export interface OperatorsTable {
   id: Generated<number>;
@@ -243,6 +249,7 @@ export interface Database {
   notices: NoticesTable;
   noticeReads: NoticeReadsTable;
   catalogState: CatalogStateTable;
+  serviceKeys: ServiceKeysTable;
   operators: OperatorsTable;
   operatorSessions: OperatorSessionsTable;
   auditLog: AuditLogTable;

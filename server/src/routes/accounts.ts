@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { leaveMark, presentedMark } from '../plugins/deviceCookie';
 import { typed } from '../plugins/typebox';
 import {
   DeviceLoginBody,
@@ -25,25 +26,45 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);
   const { deps } = app;
 
-  const signedInReply = async ({ user, token, deviceToken }: SignedIn) =>
-    ok({
+  // Every sign-in leaves the device a marker of the account (OWASP's device cookie), which the
+  // next login from it presents.
+  const signedInReply = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { user, token, deviceToken }: SignedIn,
+  ) => {
+    leaveMark(request, reply, deps.deviceMarks.issue(user.telNum, deps.clock()));
+    return ok({
       userInfo: await userRecord(deps.db, user),
       commonInfo: await commonInfo(deps.db),
       token,
       deviceToken,
     });
+  };
 
   app.post(
     '/login',
     { schema: { body: LoginBody, response: { 200: SignedInReply } } },
-    async (request) => signedInReply(await login(deps, request.body, clientAddress(request.ip))),
+    async (request, reply) =>
+      signedInReply(
+        request,
+        reply,
+        await login(deps, request.body, {
+          client: clientAddress(request.ip),
+          deviceMark: presentedMark(request),
+        }),
+      ),
   );
 
   app.post(
     '/device_login',
     { schema: { body: DeviceLoginBody, response: { 200: SignedInReply } } },
-    async (request) =>
-      signedInReply(await replayDevice(deps, request.body, clientAddress(request.ip))),
+    async (request, reply) =>
+      signedInReply(
+        request,
+        reply,
+        await replayDevice(deps, request.body, clientAddress(request.ip)),
+      ),
   );
 
   app.get(
@@ -58,9 +79,11 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
   app.post(
     '/register',
     { schema: { body: RegisterBody, response: { 200: SignedInReply } } },
-    async (request) => {
+    async (request, reply) => {
       const { telNum, password, verificationCode } = request.body;
       return signedInReply(
+        request,
+        reply,
         await register(
           deps,
           { telNum, password, code: verificationCode },

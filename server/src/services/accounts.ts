@@ -45,6 +45,13 @@ export interface Credentials {
   deviceToken?: string;
 }
 
+/** Where a login comes from: the client's address, and the device marker it presents, if any. */
+export interface LoginOrigin {
+  client: string;
+  /** The device cookie (or the Android app's stored marker), unchecked. */
+  deviceMark?: string;
+}
+
 export interface SignedIn {
   user: UserRow;
   token: string;
@@ -53,6 +60,8 @@ export interface SignedIn {
 
 /** The throttle key a device token's own logins count under (a key no client address can take). */
 const deviceClient = (deviceHash: string) => `device:${deviceHash}`;
+/** The throttle key of the logins presenting one device marker. */
+const markClient = (device: string) => `mark:${device}`;
 
 async function openSession(
   tx: Queryable,
@@ -119,19 +128,20 @@ const loginRules = [loginPair, loginAccount, loginClient, loginDevice] as const;
  * Counts a login attempt before its password is checked, so a burst cannot check more passwords
  * than the limits allow: per number and client, per client, and per number, where a number past
  * its limit still admits a client that has not tried it in the window (its owner, most likely).
- * A login presenting a device token of the account counts against that device's own limit alone.
- * A refused attempt is rolled back and counts against nothing.
+ * A login presenting a device token or a device marker of the account counts against that
+ * device's own limit alone (`device`, its throttle key). A refused attempt is rolled back and
+ * counts against nothing.
  */
 export async function takeLoginAttempt(
   deps: Deps,
   telNum: string,
   client: string,
-  deviceHash: string | undefined,
+  device: string | undefined,
 ): Promise<void> {
   const now = deps.clock();
   await deps.db.transaction().execute(async (tx) => {
-    if (deviceHash) {
-      const key = { subject: telNum, client: deviceClient(deviceHash) };
+    if (device) {
+      const key = { subject: telNum, client: device };
       if (!(await withinLimit(tx, loginDevice, key, now)).allowed) throw Refusals.loginLocked();
       return;
     }
@@ -151,11 +161,11 @@ export async function returnLoginAttempt(
   deps: Deps,
   telNum: string,
   client: string,
-  deviceHash: string | undefined,
+  device: string | undefined,
 ): Promise<void> {
   await deps.db.transaction().execute(async (tx) => {
-    if (deviceHash) {
-      await uncountHit(tx, loginDevice, { subject: telNum, client: deviceClient(deviceHash) });
+    if (device) {
+      await uncountHit(tx, loginDevice, { subject: telNum, client: device });
       return;
     }
     await uncountHit(tx, loginClient, clientKey(client));
@@ -212,23 +222,41 @@ export async function settleLoginAttempt(
   await uncountHit(tx, loginClient, clientKey(client));
 }
 
-export async function login(
-  deps: Deps,
-  { telNum, password, deviceToken }: Credentials,
-  client: string,
-): Promise<SignedIn> {
-  const { db, clock, passwords } = deps;
-  // A device token of this number's account marks the owner's phone (OWASP's device cookie): it
-  // goes first at the hash gate and is held to its own limit, whatever strangers do meanwhile.
+/**
+ * The throttle key of the owner's own device when the login presents one: a live device token of
+ * the number's account, else a device marker of that number. Undefined for a stranger.
+ */
+async function ownDevice(
+  { db, clock, deviceMarks }: Deps,
+  telNum: string,
+  deviceToken: string | undefined,
+  deviceMark: string | undefined,
+): Promise<{ key: string; owned?: { user: UserRow } } | undefined> {
   const owned = deviceToken
     ? await findDeviceOf(db, hashToken(deviceToken), telNum, clock())
     : undefined;
-  const deviceHash = owned?.device.tokenHash;
+  if (owned) return { key: deviceClient(owned.device.tokenHash), owned };
+  const marked = deviceMarks.check(deviceMark, telNum, clock());
+  return marked && { key: markClient(marked.device) };
+}
+
+export async function login(
+  deps: Deps,
+  { telNum, password, deviceToken }: Credentials,
+  { client, deviceMark }: LoginOrigin,
+): Promise<SignedIn> {
+  const { db, clock, passwords } = deps;
+  // A device token or marker of this number's account shows the owner's device (OWASP's device
+  // cookie): it goes first at the hash gate and is held to its own limit, whatever strangers do
+  // meanwhile.
+  const own = await ownDevice(deps, telNum, deviceToken, deviceMark);
+  const device = own?.key;
+  const owned = own?.owned;
   // The place is taken before any database work, so a client that could not have its password
   // checked now costs nothing more than this answer.
-  const place = await enterGate(deps, deviceHash ? deviceClient(deviceHash) : client, !!deviceHash);
+  const place = await enterGate(deps, device ?? client, !!device);
   try {
-    await takeLoginAttempt(deps, telNum, client, deviceHash);
+    await takeLoginAttempt(deps, telNum, client, device);
     const user = owned ? owned.user : await findUserByTelNum(db, telNum);
     let valid: boolean;
     try {
@@ -237,19 +265,19 @@ export async function login(
         user ? passwords.verify(password, user.passwordHash) : passwords.verifyNobody(password),
       );
     } catch (error) {
-      await returnLoginAttempt(deps, telNum, client, deviceHash);
+      await returnLoginAttempt(deps, telNum, client, device);
       throw error;
     }
     if (!user || !valid) {
-      if (!deviceHash) deps.hashGate.failed(client);
+      if (!device) deps.hashGate.failed(client);
       throw Refusals.badLogin();
     }
 
     // The time is taken after the slow hash check, so a session starts when the answer is made.
     const now = clock();
     return await db.transaction().execute(async (tx) => {
-      if (deviceHash) {
-        await clearThrottles(tx, [loginDevice], telNum, deviceClient(deviceHash));
+      if (device) {
+        await clearThrottles(tx, [loginDevice], telNum, device);
       } else {
         await settleLoginAttempt(tx, telNum, client);
       }

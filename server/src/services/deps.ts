@@ -7,6 +7,7 @@ import type { Database } from '../db/schema';
 import type { Writes } from '../db/writes';
 import type { SmsSender } from '../sms/sender';
 import type { Avatars } from './avatars';
+import type { DeviceMarks } from './deviceMarks';
 import type { HashGate } from './hashGate';
 import type { JobsCache } from './jobsCache';
 import type { Passwords } from './passwords';
@@ -27,4 +28,6 @@ export interface Deps {
   writes: Writes;
   /** The uploaded profile pictures. */
   avatars: Avatars;
+  /** Issues and checks the device markers that logins leave on the owner's devices. */
+  deviceMarks: DeviceMarks;
 }

@@ -62,6 +62,14 @@ export async function call(
   };
 }
 
+/** The device cookie a reply sets, as the browser sends it back (`name=value`). */
+export function cookieOf(reply: Reply): string {
+  const set = reply.headers['set-cookie'];
+  const found = [set].flat().find((line) => String(line).startsWith('gigora_device='));
+  if (!found) throw new Error(`no device cookie was set: ${JSON.stringify(reply.headers)}`);
+  return String(found).split(';')[0];
+}
+
 export interface Account {
   telNum: string;
   password: string;
