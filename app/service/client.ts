@@ -15,6 +15,12 @@ export type VersionedResult =
 /** The header in which the service names the version of the job index a reply holds. */
 export const VERSION_HEADER = 'index-version';
 
+/**
+ * The header of the device marker where the app keeps it itself: sent with every request ("-"
+ * while there is none), and a login's reply answers the new one in it.
+ */
+export const DEVICE_MARK_HEADER = 'X-Device-Mark';
+
 let transport: Transport = fetchTransport;
 
 /** Swaps the network for a stub (tests) and returns the previous transport. */
@@ -28,6 +34,8 @@ function headers(withBody: boolean): Record<string, string> {
   const result: Record<string, string> = {};
   if (withBody) result['Content-Type'] = 'text/plain';
   if (serviceSession.token) result.Authorization = `Bearer ${serviceSession.token}`;
+  if (serviceSession.deviceMark !== null)
+    result[DEVICE_MARK_HEADER] = serviceSession.deviceMark || '-';
   return result;
 }
 
@@ -59,6 +67,11 @@ async function exchange(path: string, request: TransportRequest): Promise<Exchan
   if (hasDotSegment(path)) throw new Error(`unsendable path: ${path}`);
   const response = await transport(serviceSession.baseUrl + path, request);
   const text = await response.text();
+  const mark = response.header?.(DEVICE_MARK_HEADER);
+  if (mark && serviceSession.deviceMark !== null && mark !== serviceSession.deviceMark) {
+    serviceSession.deviceMark = mark;
+    serviceSession.keepDeviceMark(mark);
+  }
   return { status: response.status, version: response.header?.(VERSION_HEADER) ?? null, text };
 }
 

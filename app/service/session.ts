@@ -12,4 +12,11 @@ export const serviceSession = {
    * password login presents it, so the service knows the phone as the owner's.
    */
   deviceToken: '',
+  /**
+   * The service's device marker where the app keeps it itself (Android: empty until the first
+   * login answers one); null in the browser, which keeps it as a cookie.
+   */
+  deviceMark: null as string | null,
+  /** Keeps a new marker the service answered; set by whoever stores it. */
+  keepDeviceMark: (_mark: string): void => undefined,
 };

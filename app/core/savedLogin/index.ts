@@ -1,3 +1,4 @@
+import { loadDeviceMark } from './deviceMark';
 import { formatSavedLogin, parseSavedLogin, type DeviceLogin, type SavedLogin } from './format';
 import { readEntry, removeEntry, writeEntry } from './storage';
 
@@ -13,13 +14,16 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   return turn;
 }
 
-/** The saved login, or null when there is none or it cannot be read or parsed. */
+/**
+ * The saved login, or null when there is none or it cannot be read or parsed. The device marker
+ * is read with it, so that the replay that follows presents it.
+ */
 export async function loadSavedLogin(): Promise<SavedLogin | null> {
-  try {
-    return parseSavedLogin(await inTurn(readEntry));
-  } catch {
-    return null;
-  }
+  const [saved] = await Promise.all([
+    inTurn(readEntry).then(parseSavedLogin, () => null),
+    loadDeviceMark(),
+  ]);
+  return saved;
 }
 
 /** Storage failures are swallowed: a login that cannot be saved is simply not replayed next time. */
