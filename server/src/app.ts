@@ -41,6 +41,7 @@ import { DeviceMarks } from './services/deviceMarks';
 import { HashGate } from './services/hashGate';
 import { JobsCache } from './services/jobsCache';
 import { Passwords } from './services/passwords';
+import { ProofOfWork } from './services/proofOfWork';
 import { DemoSmsSender, UnconfiguredSmsSender, type SmsSender } from './sms/sender';
 
 export { defaultPaths } from './paths';
@@ -116,6 +117,11 @@ export async function build({
   const deviceCookieKey =
     config.deviceCookieKey ??
     (await storedKey(database.db, 'device-cookie', crypto.randomBytes(32).toString('hex')));
+  const proofKey = await storedKey(
+    database.db,
+    'proof-of-work',
+    crypto.randomBytes(32).toString('hex'),
+  );
 
   const allPaths = { ...defaultPaths, ...paths };
   const avatars = new Avatars(allPaths.avatarsDir, database.db, clock, limits.avatars);
@@ -140,6 +146,7 @@ export async function build({
     writes: new Writes(database.db, database.kind),
     avatars,
     deviceMarks: new DeviceMarks(deviceCookieKey),
+    proofs: new ProofOfWork(proofKey, limits.proofs),
   });
   errorsPlugin(app);
   bodyPlugin(app);

@@ -3,6 +3,8 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Fields the reply carries beside the envelope (a challenge to answer). */
+    readonly fields?: Record<string, unknown>,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -31,6 +33,8 @@ export const Refusals = {
   codeTooSoon: refusal(429, '验证码发送过于频繁，请稍后再试'),
   codeDailyCap: refusal(429, '今日获取验证码次数已达上限，请明天再试'),
   codeClientCap: refusal(429, '获取验证码过于频繁，请稍后再试'),
+  proofNeeded: (challenge: unknown) =>
+    new Refusal(428, '请求较多，请稍候再获取验证码', { challenge }),
   feedbackTooOften: refusal(429, '反馈提交过于频繁，请稍后再试'),
   localOnly: refusal(403, '演示短信只能在本机查看'),
   smsUnavailable: refusal(503, '短信服务暂不可用，请稍后再试'),

@@ -60,10 +60,17 @@ export interface AvatarLimits {
   overall: number;
 }
 
+/** The proof of work code requests are asked for under pressure. */
+export interface ProofLimits {
+  /** The hashes a challenge takes at most (half that on average). */
+  maxCounter: number;
+}
+
 export interface Limits {
   http: HttpLimits;
   hashes: HashLimits;
   avatars: AvatarLimits;
+  proofs: ProofLimits;
 }
 
 export const defaultLimits: Limits = {
@@ -78,6 +85,7 @@ export const defaultLimits: Limits = {
   },
   hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
   avatars: { perAccount: 2, overall: 16 },
+  proofs: { maxCounter: 200_000 },
 };
 
 /** The rate limits, all counted in the database so that every instance applies the same ones. */
@@ -105,6 +113,12 @@ export const Throttles = {
    * requests look like spraying, and are the first the overall cap sheds.
    */
   codeNetworkNumbers: rule('code-network-number', 3, HOUR),
+  /**
+   * Code requests a minute in all, answered or not: past this, a request that does not present a
+   * device cookie of its number's account is asked for proof of work before it goes on, so that
+   * a spray from many networks is slowed down before the safety cap below refuses anyone.
+   */
+  codeDemand: rule('code-demand', 30, MINUTE),
   /** Code requests of every client together: the safety cap. */
   codeOverall: rule('code-overall', 120, MINUTE),
   /** Past this many code requests a minute in all, those that look like spraying are refused. */

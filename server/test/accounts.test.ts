@@ -1,5 +1,5 @@
 import { MINUTE } from '../src/clock';
-import { call, register } from './support/http';
+import { call, register, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 let svc: TestService;
@@ -13,7 +13,7 @@ const login = (telNum: string, password: string) =>
   call(svc.app, 'POST', '/rest/login', { body: { telNum, password } });
 
 async function requestCode(telNum: string): Promise<string> {
-  const reply = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+  const reply = await askCode(svc, telNum);
   expect(reply.body).toEqual({ errorCode: 0, errorMsg: '' });
   return svc.sms.last(telNum);
 }

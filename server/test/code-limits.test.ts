@@ -1,7 +1,9 @@
 import { MINUTE } from '../src/clock';
 import { Throttles } from '../src/limits';
 import { CodeRules } from '../src/services/codes';
-import { call, deviceOf } from './support/http';
+import type { Challenge } from 'altcha-lib';
+import { askCode, call, cookieOf, deviceOf, register } from './support/http';
+import { answer } from './support/proofs';
 import { startService, type TestService } from './support/service';
 
 // Code requests cannot be sprayed: one client gets a few codes, however many numbers it names;
@@ -14,13 +16,17 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-const requestCode = (telNum: string, client: string) =>
-  call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+const requestCode = (telNum: string, client: string) => askCode(svc, telNum, { client });
 const registerWith = (telNum: string, verificationCode: string, client = deviceOf(telNum)) =>
   call(svc.app, 'POST', '/rest/register', {
     body: { telNum, password: 'meadow-lantern-42', verificationCode },
     client,
   });
+const statusesOf = (replies: { status: number }[]) =>
+  replies.reduce<Record<number, number>>((counts, { status }) => {
+    counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  }, {});
 const numbers = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => String(from + i));
 
@@ -92,4 +98,89 @@ it('sheds the networks spraying codes before it refuses a person asking a code f
   const owner = '13730001000';
   expect((await requestCode(owner, deviceOf(owner))).status).toBe(200);
   expect((await registerWith(owner, svc.sms.last(owner))).status).toBe(200);
+});
+
+describe('under a spray from many networks', () => {
+  let sprayed: TestService;
+  beforeAll(async () => {
+    sprayed = await startService();
+  });
+  afterAll(() => sprayed.close());
+  beforeEach(() => sprayed.clock.advance(MINUTE));
+
+  const ask = (telNum: string, client: string, headers: Record<string, string> = {}) =>
+    call(sprayed.app, 'GET', `/rest/verification_code/${telNum}`, { client, headers });
+  /** 130 numbers at once, each from a /24 network of its own, none answering a challenge. */
+  const spray = (from: number) =>
+    Promise.all(
+      numbers(from, 130).map((telNum, i) => ask(telNum, `198.${20 + (i >> 8)}.${i & 255}.7`)),
+    );
+  const proofFor = async (telNum: string, client: string) => {
+    const asked = await ask(telNum, client);
+    expect(asked.status).toBe(428);
+    return answer(asked.body.challenge as Challenge);
+  };
+
+  it('asks for proof of work past the pressure, refuses nobody, and serves people who answer it', async () => {
+    const replies = await spray(13740000000);
+    expect(statusesOf(replies)).toEqual({
+      200: Throttles.codeDemand.max,
+      428: 130 - Throttles.codeDemand.max,
+    });
+    expect(replies.find((r) => r.status === 428)).toMatchObject({
+      body: {
+        errorCode: 428,
+        errorMsg: '请求较多，请稍候再获取验证码',
+        challenge: { parameters: { algorithm: 'SHA-256', data: { telNum: expect.any(String) } } },
+      },
+    });
+    for (const [i, telNum] of ['13740001001', '13740001002', '13740001003'].entries()) {
+      const client = `192.0.${i}.9`;
+      const served = await ask(telNum, client, {
+        'x-proof-of-work': await proofFor(telNum, client),
+      });
+      expect(served.status).toBe(200);
+      const registered = await call(sprayed.app, 'POST', '/rest/register', {
+        body: { telNum, password: 'meadow-lantern-42', verificationCode: sprayed.sms.last(telNum) },
+        client,
+      });
+      expect(registered.status).toBe(200);
+    }
+  });
+
+  it("never asks a request presenting the device cookie of the number's account", async () => {
+    const owner = await register(sprayed, '13740002001');
+    const signedIn = await call(sprayed.app, 'POST', '/rest/login', {
+      body: { telNum: owner.telNum, password: owner.password },
+    });
+    const cookie = cookieOf(signedIn);
+    sprayed.clock.advance(MINUTE);
+    await spray(13740003000);
+    expect((await ask(owner.telNum, '192.0.9.9', { cookie })).status).toBe(200);
+    // Another number's cookie is no cookie for this one.
+    expect((await ask('13740002002', '192.0.9.10', { cookie })).status).toBe(428);
+  });
+
+  it('takes an answer once, for its own number only, and no forged one', async () => {
+    await spray(13740004000);
+    const proof = await proofFor('13740005001', '192.0.10.1');
+    const payload = JSON.parse(Buffer.from(proof, 'base64').toString()) as {
+      solution: { counter: number };
+    };
+    payload.solution.counter += 1;
+    const forged = Buffer.from(JSON.stringify(payload)).toString('base64');
+    for (const [header, telNum] of [
+      [forged, '13740005001'],
+      ['not base64 JSON at all', '13740005001'],
+      [proof, '13740005002'],
+    ]) {
+      expect((await ask(telNum, '192.0.10.1', { 'x-proof-of-work': header })).status).toBe(428);
+    }
+    // 20 requests at once with the one answer: one is served.
+    const burst = await Promise.all(
+      numbers(0, 20).map(() => ask('13740005001', '192.0.10.1', { 'x-proof-of-work': proof })),
+    );
+    expect(statusesOf(burst)[200]).toBe(1);
+    expect(burst.every((r) => [200, 428, 429].includes(r.status))).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 import { DAY, MINUTE, SECOND } from '../src/clock';
 import { CodeRules } from '../src/services/codes';
 import { wideHashes } from './support/bursts';
-import { call, deviceOf } from './support/http';
+import { call, deviceOf, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 let svc: TestService;
@@ -13,8 +13,7 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 
 const freshNumber = () => String((nextNumber += 1));
-const requestCode = (telNum: string, client = deviceOf(telNum)) =>
-  call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+const requestCode = (telNum: string, client = deviceOf(telNum)) => askCode(svc, telNum, { client });
 const registerWith = (telNum: string, verificationCode: string) =>
   call(svc.app, 'POST', '/rest/register', {
     body: { telNum, password: 'meadow-lantern-42', verificationCode },
@@ -161,7 +160,7 @@ describe('without a way to send SMS', () => {
   afterAll(() => quiet.close());
 
   it('says the service is unavailable instead of pretending a code was sent, and stores nothing', async () => {
-    const reply = await call(quiet.app, 'GET', '/rest/verification_code/13700009999');
+    const reply = await askCode(quiet, '13700009999');
     expect(reply).toMatchObject({
       status: 503,
       body: { errorCode: 503, errorMsg: '短信服务暂不可用，请稍后再试' },
@@ -179,7 +178,7 @@ describe('a burst of guesses', () => {
 
   it('compares no more than 5 of 301 sent at once, so the right code among them is refused', async () => {
     const telNum = '13799999999';
-    await call(wide.app, 'GET', `/rest/verification_code/${telNum}`, { client: deviceOf(telNum) });
+    await askCode(wide, telNum, { client: deviceOf(telNum) });
     const code = wide.sms.last(telNum);
     const guesses = Array.from({ length: 300 }, (_, i) =>
       String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),

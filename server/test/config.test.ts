@@ -26,6 +26,7 @@ describe('settings', () => {
       demoOperator: null,
       logFormat: 'auto',
       androidCertFingerprints: [],
+      deviceCookieKey: null,
     });
     expect(productionScryptLogN).toBe(15);
   });

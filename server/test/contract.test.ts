@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import { call, register, type Account, type Reply } from './support/http';
+import { call, register, type Account, type Reply, askCode } from './support/http';
 import { companyA, companyB, fixtureJobs, resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
 
@@ -190,7 +190,7 @@ describe('login and registration replies', () => {
   };
 
   it('register answers userInfo, commonInfo and a session token', async () => {
-    await call(svc.app, 'GET', '/rest/verification_code/13800000003');
+    await askCode(svc, '13800000003');
     const reply = await call(svc.app, 'POST', '/rest/register', {
       body: {
         telNum: '13800000003',

@@ -1,4 +1,4 @@
-import { call } from './support/http';
+import { call, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 /** The code as a number of its own in a log line (not digits inside a longer number). */
@@ -23,7 +23,7 @@ describe('demo mode', () => {
   afterAll(() => svc.close());
 
   it('shows the last code sent to a number at /dev/sms/<telNum>, and writes it to the log', async () => {
-    await call(svc.app, 'GET', '/rest/verification_code/13300000001');
+    await askCode(svc, '13300000001');
     const outbox = await call(svc.app, 'GET', '/dev/sms/13300000001');
     expect(outbox.status).toBe(200);
     expect(outbox.body).toEqual({
@@ -50,7 +50,7 @@ describe('demo mode', () => {
     ['a public address', '203.0.113.8'],
     ['an IPv6 address', '2001:db8::5'],
   ])('shows no code to %s', async (_, client) => {
-    await call(svc.app, 'GET', '/rest/verification_code/13300000004', { client });
+    await askCode(svc, '13300000004', { client });
     expect(await call(svc.app, 'GET', '/dev/sms/13300000004', { client })).toMatchObject({
       status: 403,
       body: { errorCode: 403, errorMsg: '演示短信只能在本机查看' },
@@ -60,7 +60,7 @@ describe('demo mode', () => {
   it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])(
     'shows the code to this machine at %s',
     async (client) => {
-      await call(svc.app, 'GET', '/rest/verification_code/13300000005', { client: '10.0.0.5' });
+      await askCode(svc, '13300000005', { client: '10.0.0.5' });
       expect((await call(svc.app, 'GET', '/dev/sms/13300000005', { client })).status).toBe(200);
     },
   );
@@ -88,7 +88,7 @@ describe('demo mode behind a trusted proxy on this machine', () => {
   afterAll(() => svc.close());
 
   it('judges the client the proxy names, not the proxy', async () => {
-    await call(svc.app, 'GET', '/rest/verification_code/13300000006', { client: '10.0.0.6' });
+    await askCode(svc, '13300000006', { client: '10.0.0.6' });
     const via = (forwarded: string) =>
       call(svc.app, 'GET', '/dev/sms/13300000006', {
         headers: { 'x-forwarded-for': forwarded },
@@ -107,7 +107,7 @@ describe('outside demo mode', () => {
   afterAll(() => svc.close());
 
   it('has no outbox route, and neither replies nor logs show a code', async () => {
-    expect((await call(svc.app, 'GET', '/rest/verification_code/13300000003')).status).toBe(200);
+    expect((await askCode(svc, '13300000003')).status).toBe(200);
     const code = svc.sms.last('13300000003');
     const outbox = await call(svc.app, 'GET', '/dev/sms/13300000003');
     expect(outbox.status).toBe(404);

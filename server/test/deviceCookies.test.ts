@@ -1,7 +1,7 @@
 import { DAY } from '../src/clock';
 import { Throttles } from '../src/limits';
 import { DeviceMarks, MARK_LIFETIME } from '../src/services/deviceMarks';
-import { call, cookieOf, register, type Account, type Reply } from './support/http';
+import { call, cookieOf, register, type Account, type Reply, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // Device cookies: every sign-in leaves on the device a signed marker of the account that outlives
@@ -76,7 +76,7 @@ describe('the cookie a login sets', () => {
 
   it('is set by a registration too, and a logout leaves it', async () => {
     const telNum = String((nextNumber += 1));
-    await call(svc.app, 'GET', `/rest/verification_code/${telNum}`);
+    await askCode(svc, telNum);
     const registered = await call(svc.app, 'POST', '/rest/register', {
       body: { telNum, password: 'meadow-lantern-42', verificationCode: svc.sms.last(telNum) },
     });
@@ -184,7 +184,11 @@ describe('the signing key', () => {
         headers: { cookie },
       });
       expect(there.status).toBe(200);
-      const keys = await svc.db.selectFrom('serviceKeys').selectAll().execute();
+      const keys = await svc.db
+        .selectFrom('serviceKeys')
+        .selectAll()
+        .where('name', '=', 'device-cookie')
+        .execute();
       expect(keys).toEqual([
         { name: 'device-cookie', value: expect.stringMatching(/^[0-9a-f]{64}$/) },
       ]);
@@ -198,7 +202,13 @@ describe('the signing key', () => {
     const other = await startService({ env: { GIGORA_DEVICE_COOKIE_KEY: key } });
     try {
       const stored = new DeviceMarks(
-        (await svc.db.selectFrom('serviceKeys').select('value').executeTakeFirstOrThrow()).value,
+        (
+          await svc.db
+            .selectFrom('serviceKeys')
+            .select('value')
+            .where('name', '=', 'device-cookie')
+            .executeTakeFirstOrThrow()
+        ).value,
       );
       const set = new DeviceMarks(key);
       const now = other.clock.read();
@@ -208,7 +218,13 @@ describe('the signing key', () => {
       expect(
         other.app.deps.deviceMarks.check(stored.issue('13900000001', now), '13900000001', now),
       ).toBeUndefined();
-      expect(await other.db.selectFrom('serviceKeys').selectAll().execute()).toEqual([]);
+      expect(
+        await other.db
+          .selectFrom('serviceKeys')
+          .where('name', '=', 'device-cookie')
+          .selectAll()
+          .execute(),
+      ).toEqual([]);
     } finally {
       await other.close();
     }

@@ -1,6 +1,6 @@
 import { Throttles } from '../src/limits';
 import { hashToken } from '../src/services/tokens';
-import { call, register, type Account } from './support/http';
+import { call, register, type Account, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // Device tokens: what a phone keeps instead of the password. Each login answers one; the start
@@ -46,7 +46,7 @@ describe('a device token', () => {
   it('comes with a login and a registration, 256 random bits, and is stored only as a hash', async () => {
     const telNum = String((nextNumber += 1));
     const client = '10.1.0.1';
-    await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+    await askCode(svc, telNum, { client });
     const registered = await call(svc.app, 'POST', '/rest/register', {
       body: { telNum, password: 'harbor-quilt-73', verificationCode: svc.sms.last(telNum) },
       client,
@@ -109,7 +109,7 @@ describe('a device token', () => {
     const phone = me.deviceToken;
     const tablet = String((await login(me.telNum, me.password)).body.deviceToken);
     svc.clock.advance(60_000);
-    await call(svc.app, 'GET', `/rest/verification_code/${me.telNum}`, { client: '10.1.0.2' });
+    await askCode(svc, me.telNum, { client: '10.1.0.2' });
     const reset = await call(svc.app, 'POST', '/rest/register', {
       body: {
         telNum: me.telNum,

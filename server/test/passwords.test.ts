@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { chineseWords, wordsFile } from '../../tools/chineseWords/build';
-import { call, deviceOf } from './support/http';
+import { call, deviceOf, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // New passwords that guessers try first are refused with a clear message, and the code stays
@@ -16,7 +16,7 @@ afterAll(() => svc.close());
 async function registerWith(password: string) {
   const telNum = String((nextNumber += 1));
   const client = deviceOf(telNum);
-  await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+  await askCode(svc, telNum, { client });
   const verificationCode = svc.sms.last(telNum);
   const send = (pw: string) =>
     call(svc.app, 'POST', '/rest/register', {

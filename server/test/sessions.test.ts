@@ -1,4 +1,4 @@
-import { call, deviceOf, register } from './support/http';
+import { call, deviceOf, register, askCode } from './support/http';
 import { startService, type TestService } from './support/service';
 
 // What an attacker could learn from the service: tokens too long to guess, the same answer (and
@@ -60,7 +60,7 @@ describe('a number with an account and one without', () => {
     for (const telNum of [known, unknown]) {
       svc.clock.advance(60_000);
       const client = deviceOf(telNum);
-      const code = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+      const code = await askCode(svc, telNum, { client });
       const wrong = String((Number(svc.sms.last(telNum)) + 1) % 1_000_000).padStart(6, '0');
       const registered = await call(svc.app, 'POST', '/rest/register', {
         body: { telNum, password: 'meadow-lantern-42', verificationCode: wrong },

@@ -78,7 +78,7 @@ export function sendRefusal(
   const body =
     request.routeOptions.config?.envelope === 'notice'
       ? { code, msg: refusal.message }
-      : { errorCode: code, errorMsg: refusal.message };
+      : { errorCode: code, errorMsg: refusal.message, ...refusal.fields };
   return reply.code(code).type('application/json; charset=utf-8').send(body);
 }
 

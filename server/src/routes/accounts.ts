@@ -19,6 +19,7 @@ import {
 } from '../services/accounts';
 import { clientAddress } from '../services/clients';
 import { sendCode } from '../services/codes';
+import { PROOF_HEADER } from '../services/proofOfWork';
 import { commonInfo } from '../services/common';
 import { bearerToken, tokenText } from '../services/tokens';
 
@@ -71,7 +72,11 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
     '/verification_code/:telNum',
     { schema: { params: TelNumParams, response: okReply } },
     async (request) => {
-      await sendCode(deps, request.params.telNum, clientAddress(request.ip));
+      const proof = request.headers[PROOF_HEADER];
+      await sendCode(deps, request.params.telNum, clientAddress(request.ip), {
+        deviceMark: presentedMark(request),
+        proof: typeof proof === 'string' ? proof : undefined,
+      });
       return ok();
     },
   );

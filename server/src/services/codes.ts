@@ -9,7 +9,7 @@ import {
   takeCodeTry,
 } from '../db/repos/smsCodes';
 import type { Queryable } from '../db/repos/queryable';
-import { countSubjects } from '../db/repos/throttles';
+import { countHit, countSubjects } from '../db/repos/throttles';
 import type { SmsCodeRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
@@ -32,23 +32,44 @@ const hashCode = (salt: string, code: string) =>
 const sameHash = (a: string, b: string): boolean =>
   sameBytes(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 
+/** Where a code request comes from, beyond the client's address. */
+export interface CodeOrigin {
+  /** The device marker it presents, unchecked. */
+  deviceMark?: string;
+  /** Its answer to a proof-of-work challenge, unchecked. */
+  proof?: string;
+}
+
 /**
  * Makes a new code for the number, stores its hash and sends it. A request refused by any limit
- * counts against nothing and leaves the number's live code as it was.
+ * counts against nothing and leaves the number's live code as it was. Under pressure, a request
+ * without a device marker of the number's account must first answer a proof-of-work challenge.
  */
 export async function sendCode(
-  { db, clock, sms, log, config }: Deps,
+  { db, clock, sms, log, config, deviceMarks, proofs }: Deps,
   telNum: string,
   client: string,
+  { deviceMark, proof }: CodeOrigin = {},
 ): Promise<void> {
   if (!sms.available) throw Refusals.smsUnavailable();
   const now = clock();
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
   const salt = crypto.randomBytes(16).toString('hex');
+  const owner = deviceMarks.check(deviceMark, telNum, now) !== undefined;
+  // Every request counts here, refused or not: it measures the pressure, and limits nothing.
+  const demand = await countHit(db, Throttles.codeDemand, overallKey, now);
 
   await db.transaction().execute(async (tx) => {
     const { codeClient, codeNumberClient, codeNetworkNumbers, codeOverall, codeOverallSpraying } =
       Throttles;
+    // Under pressure a stranger proves some work first, so that a spray from many networks runs
+    // dry before the safety cap refuses anyone; the owner's device is never asked.
+    if (
+      demand > Throttles.codeDemand.max &&
+      !owner &&
+      !(await proofs.accepts(tx, proof, telNum, now))
+    )
+      throw Refusals.proofNeeded(await proofs.challenge(telNum));
     if (!(await withinLimit(tx, codeClient, clientKey(client), now)).allowed)
       throw Refusals.codeClientCap();
     if (!(await withinLimit(tx, codeNumberClient, { subject: telNum, client }, now)).allowed)

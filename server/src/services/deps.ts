@@ -11,6 +11,7 @@ import type { DeviceMarks } from './deviceMarks';
 import type { HashGate } from './hashGate';
 import type { JobsCache } from './jobsCache';
 import type { Passwords } from './passwords';
+import type { ProofOfWork } from './proofOfWork';
 
 /** What the service's flows work with; built once by `build()`. */
 export interface Deps {
@@ -30,4 +31,6 @@ export interface Deps {
   avatars: Avatars;
   /** Issues and checks the device markers that logins leave on the owner's devices. */
   deviceMarks: DeviceMarks;
+  /** Makes and checks the proof-of-work challenges of code requests under pressure. */
+  proofs: ProofOfWork;
 }

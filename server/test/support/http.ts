@@ -1,5 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { Challenge } from 'altcha-lib';
 import { resume } from './fixtures';
+import { answer } from './proofs';
 import type { TestService } from './service';
 
 export interface Reply {
@@ -83,6 +85,25 @@ export const deviceOf = (telNum: string): string => {
   return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 };
 
+/**
+ * Asks a code for the number as the app does: a proof-of-work challenge, when the service asks
+ * one, is answered and the request sent again once.
+ */
+export async function askCode(
+  svc: Pick<TestService, 'app'>,
+  telNum: string,
+  options: Pick<CallOptions, 'client' | 'headers'> = {},
+): Promise<Reply> {
+  const url = `/rest/verification_code/${telNum}`;
+  const first = await call(svc.app, 'GET', url, options);
+  if (first.status !== 428) return first;
+  const proof = await answer(first.body.challenge as Challenge);
+  return call(svc.app, 'GET', url, {
+    ...options,
+    headers: { ...options.headers, 'x-proof-of-work': proof },
+  });
+}
+
 /** Registers a number through the SMS code flow, as the app does. */
 export async function register(
   svc: TestService,
@@ -90,7 +111,7 @@ export async function register(
   password = 'meadow-lantern-42',
 ): Promise<Account> {
   const client = deviceOf(telNum);
-  const sent = await call(svc.app, 'GET', `/rest/verification_code/${telNum}`, { client });
+  const sent = await askCode(svc, telNum, { client });
   if (sent.status !== 200) throw new Error(`code request failed: ${sent.text}`);
   const reply = await call(svc.app, 'POST', '/rest/register', {
     body: { telNum, password, verificationCode: svc.sms.last(telNum) },

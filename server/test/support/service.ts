@@ -130,7 +130,8 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
       ...(options.paths ?? { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') }),
     },
     sms: options.sms === null ? undefined : (options.sms ?? sms),
-    limits: options.limits,
+    // Challenges a test answers in a few hashes rather than a phone's second of them.
+    limits: { proofs: { maxCounter: 100 }, ...options.limits },
   });
   if (options.seed !== false && !options.databaseUrl)
     await seedDatabase(app.deps.db, fixtureSeed());
