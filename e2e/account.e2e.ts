@@ -222,6 +222,43 @@ test('a new number registers with the SMS code, picks tags and lands on the tabs
   await shot('me tab after registering');
 });
 
+test('while codes are sprayed from many networks, registering answers the proof of work in a worker and goes on', async ({
+  page,
+  request,
+}) => {
+  const asked: { proof: string | null }[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.startsWith('/rest/verification_code/'))
+      asked.push({ proof: sent.headers()['x-proof-of-work'] ?? null });
+  });
+  const worker = page.waitForEvent('worker');
+  await page.goto('/login');
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  const telNum = freshTelNum();
+  await page.getByTestId('form-tel').fill(telNum);
+
+  // Just before the tap, a spray from 40 networks, none answering its challenge: past the
+  // minute's pressure the service asks every stranger for proof of work.
+  const sprayed = await Promise.all(
+    Array.from({ length: 40 }, async (_, i) => {
+      const reply = await request.get(`/rest/verification_code/${freshTelNum()}`, {
+        headers: { 'X-Forwarded-For': `198.51.${i}.7` },
+      });
+      return ((await reply.json()) as { errorCode: number }).errorCode;
+    }),
+  );
+  expect(sprayed).toContain(428);
+  await page.getByTestId('form-code-button').click();
+  await expect(page.getByTestId('form-code-button')).toHaveText('等待59s');
+  expect(new URL((await worker).url()).pathname).toBe('/proof-worker.js');
+  expect(asked).toEqual([{ proof: null }, { proof: expect.any(String) }]);
+  await page.getByTestId('form-code').fill(await smsCode(request, telNum));
+  await page.getByTestId('form-password').fill('my-first-pass');
+  await page.getByTestId('form-next').click();
+  await expect(page.getByTestId('tags-screen')).toBeVisible();
+});
+
 test('"忘记密码" sets a new password, which logs in; the old one no longer does', async ({
   page,
   request,

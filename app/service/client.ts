@@ -107,8 +107,8 @@ export async function getVersioned(
   }
 }
 
-export function get<T>(path: string): Promise<Result<T>> {
-  return send<T>(path, { method: 'GET', headers: headers(false) });
+export function get<T>(path: string, extra: Record<string, string> = {}): Promise<Result<T>> {
+  return send<T>(path, { method: 'GET', headers: { ...headers(false), ...extra } });
 }
 
 export function post<T>(path: string, body: object): Promise<Result<T>> {

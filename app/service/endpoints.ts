@@ -1,7 +1,24 @@
 import { Api, ExtraPaths, Paths } from './api';
 import { keepsReplies } from './browserCache';
-import { get, getVersioned, post, postForm, put, type VersionedResult } from './client';
-import { failed, judgeEnvelope, judgeNoticeEnvelope, recordsOf, type Outcome } from './outcome';
+import type { Challenge } from 'altcha-lib';
+
+import {
+  get,
+  getVersioned,
+  post,
+  postForm,
+  put,
+  type Result,
+  type VersionedResult,
+} from './client';
+import {
+  failed,
+  isRecord,
+  judgeEnvelope,
+  judgeNoticeEnvelope,
+  recordsOf,
+  type Outcome,
+} from './outcome';
 import type {
   ApplyItem,
   ApplyStatusBody,
@@ -128,8 +145,32 @@ export async function replayLogin(body: DeviceLoginBody): Promise<Outcome<Sessio
   return judgeEnvelope(await post(ExtraPaths.deviceLogin, body), sessionReplyOf);
 }
 
+/** The header a code request carries its answer to a proof-of-work challenge in. */
+export const PROOF_HEADER = 'X-Proof-Of-Work';
+
+/** The challenge a refused code request is asked to answer first, when it is one. */
+function challengeOf(result: Result<unknown>): Challenge | undefined {
+  if (!result.ok || !isRecord(result.reply) || result.reply.errorCode !== 428) return undefined;
+  const { challenge } = result.reply;
+  return isRecord(challenge) && isRecord(challenge.parameters)
+    ? (challenge as unknown as Challenge)
+    : undefined;
+}
+
+/**
+ * Asks a code for the number. When many people ask at once the service first asks for a proof of
+ * work: it is worked out (about a second on a phone, off the page's thread on the web; the solver
+ * loads only then) and the request sent again with it, so the user sees only a longer wait.
+ */
 export async function requestCode(telNum: string): Promise<Outcome<true>> {
-  return judgeEnvelope(await get(Paths.verificationCode(telNum)), done);
+  const path = Paths.verificationCode(telNum);
+  const first = await get(path);
+  const challenge = challengeOf(first);
+  if (!challenge) return judgeEnvelope(first, done);
+  const { solve } = await import('./proofOfWork');
+  const proof = await solve(challenge);
+  if (!proof) return failed;
+  return judgeEnvelope(await get(path, { [PROOF_HEADER]: proof }), done);
 }
 
 /** Registers a new number, or sets a new password for one that has an account. */

@@ -7,7 +7,10 @@ import {
   type Request,
 } from '@playwright/test';
 
+import type { Challenge } from 'altcha-lib';
+
 import { SAVED_LOGIN_KEY } from '../../app/core/savedLogin/format';
+import { answer } from '../../server/test/support/proofs';
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
 
@@ -159,6 +162,27 @@ export function freshTelNum(): string {
   return `139${digits}`;
 }
 
+/**
+ * Asks the service for a code for the number as the app does: a proof-of-work challenge, when many
+ * codes are being asked for, is answered and the request sent again with the answer.
+ */
+export async function askCode(
+  request: APIRequestContext,
+  telNum: string,
+  headers: Record<string, string> = {},
+): Promise<{ errorCode: number; challenge?: Challenge }> {
+  const url = `/rest/verification_code/${telNum}`;
+  const first = (await (await request.get(url, { headers })).json()) as {
+    errorCode: number;
+    challenge?: Challenge;
+  };
+  if (first.errorCode !== 428 || !first.challenge) return first;
+  const proof = await answer(first.challenge);
+  return (await (
+    await request.get(url, { headers: { ...headers, 'X-Proof-Of-Work': proof } })
+  ).json()) as { errorCode: number };
+}
+
 /** Registers a new account through the service: a code to the number, read from the outbox, then registration. */
 export async function registerFreshUser(
   request: APIRequestContext,
@@ -169,8 +193,7 @@ export async function registerFreshUser(
   // the per-client limits on codes and hashes count people, not the test run.
   const octets = [telNum.slice(-6, -4), telNum.slice(-4, -2), telNum.slice(-2)].map(Number);
   const phone = { 'X-Forwarded-For': `10.${octets.join('.')}` };
-  const sent = await request.get(`/rest/verification_code/${telNum}`, { headers: phone });
-  expect(((await sent.json()) as { errorCode: number }).errorCode).toBe(0);
+  expect((await askCode(request, telNum, phone)).errorCode).toBe(0);
   const verificationCode = await smsCode(request, telNum);
   const reply = await request.post('/rest/register', {
     headers: { 'Content-Type': 'text/plain', ...phone },

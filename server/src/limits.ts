@@ -85,7 +85,7 @@ export const defaultLimits: Limits = {
   },
   hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
   avatars: { perAccount: 2, overall: 16 },
-  proofs: { maxCounter: 200_000 },
+  proofs: { maxCounter: 100_000 },
 };
 
 /** The rate limits, all counted in the database so that every instance applies the same ones. */

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { buildProofWorker } from './proofWorkerBuild';
 
 // The web app's service worker, made by Workbox's build tools from the exported files: every
 // file of the build is kept ahead of use (precached), so a start without a network draws the
@@ -20,6 +21,8 @@ export interface ServiceWorkerSummary {
 }
 
 export async function buildServiceWorker(dir: string): Promise<ServiceWorkerSummary> {
+  // The proof-of-work worker is a file of the build like the others, kept ahead of use with them.
+  await buildProofWorker(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
