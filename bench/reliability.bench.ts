@@ -10,10 +10,12 @@ import { fuzz, fuzzSeed, fuzzTarget } from '../server/test/support/fuzz';
 import { newDatabase, startService } from '../server/test/support/service';
 import { login } from './reliability/accounts';
 import { avatarFlood } from './reliability/avatarFlood';
-import { closeAgents, request } from './reliability/client';
+import { closeAgents, median, request } from './reliability/client';
 import { codeGuesses } from './reliability/codeGuesses';
 import { codeSpray } from './reliability/codeSpray';
 import { connectionHog } from './reliability/connectionHog';
+import { networkSpray } from './reliability/networkSpray';
+import { ownerWithCookie } from './reliability/ownerCookie';
 import { prepareDatabase } from './reliability/database';
 import { favoriteBursts } from './reliability/favoriteBursts';
 import { freshAddressFlood } from './reliability/freshFlood';
@@ -199,11 +201,11 @@ async function serviceSections(): Promise<void> {
  */
 async function accountSections(): Promise<void> {
   const database = await newDatabase();
-  const [runner, burster, toggler] = await prepareDatabase(database.url, 3);
+  const [runner, burster, toggler, owner] = await prepareDatabase(database.url, 4);
   const service = await startRealService(database.url);
   try {
     const { target, pid } = service;
-    for (const account of [runner, burster, toggler]) {
+    for (const account of [runner, burster, toggler, owner]) {
       account.token = (await login(target, account)).token;
     }
 
@@ -217,6 +219,27 @@ async function accountSections(): Promise<void> {
     );
     out(
       `  sprayers served: ${spray.served} of ${spray.sprayers} (target ≤ ${sprayingCap}, past which a spraying network is shed: ${met(spray.served <= sprayingCap)}; by status ${JSON.stringify(spray.byStatus)})`,
+    );
+
+    const networks = await networkSpray(target, 65);
+    const solve = [...networks.solveMs].sort((a, b) => a - b);
+    out(
+      `Code requests under a spray from 130 networks (2 a second for ${networks.seconds} s, none answering its proof of work)`,
+    );
+    out(`  spray answers by status: ${JSON.stringify(networks.sprayed)}`);
+    out(
+      `  people asking a code for their own number, answering the challenge with the app's solver: ${networks.people.served} of ${networks.people.asked} served (target all: ${met(networks.people.served === networks.people.asked)}; by status ${JSON.stringify(networks.people.statuses)})`,
+    );
+    out(
+      `  answer time in node (the page's worker runs the same code): min ${ms(solve[0] ?? NaN)} / median ${ms(median(solve))} / max ${ms(solve.at(-1) ?? NaN)} over ${solve.length}`,
+    );
+
+    const cookie = await ownerWithCookie(target, owner, 20);
+    out(
+      `Owner with the device cookie alone, after a logout (30 guessers from new addresses each round keep the number past its limit; the owner mistypes once first)`,
+    );
+    out(
+      `  with the cookie: ${cookie.withCookie} of ${cookie.rounds} (target all: ${met(cookie.withCookie === cookie.rounds)}); yardstick, the password alone: ${cookie.withoutCookie} of ${cookie.rounds}`,
     );
 
     const guesses = await codeGuesses(target, database.url, 301);

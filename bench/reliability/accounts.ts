@@ -1,3 +1,5 @@
+import type { Challenge } from 'altcha-lib';
+import { answerChallenge } from '../../app/service/proofOfWork/answer';
 import { request, type Target } from './client';
 
 // What the app asks of the accounts service: logins, codes (read back from the demo service's
@@ -17,8 +19,18 @@ export async function login(
   return JSON.parse(reply.body) as SignedIn;
 }
 
+/**
+ * Asks a code for the number as the app does: a proof-of-work challenge, asked when many codes are
+ * being asked for, is answered with the app's own solver and the request sent again.
+ */
 export async function askCode(target: Target, telNum: string, from: string): Promise<number> {
-  return (await request(target, 'GET', `/rest/verification_code/${telNum}`, { from })).status;
+  const path = `/rest/verification_code/${telNum}`;
+  const first = await request(target, 'GET', path, { from });
+  if (first.status !== 428) return first.status;
+  const { challenge } = JSON.parse(first.body) as { challenge: Challenge };
+  const proof = await answerChallenge(challenge);
+  const headers: Record<string, string> = proof ? { 'x-proof-of-work': proof } : {};
+  return (await request(target, 'GET', path, { from, headers })).status;
 }
 
 export async function sentCode(target: Target, telNum: string): Promise<string> {

@@ -9,6 +9,7 @@ export interface Answer {
   /** Milliseconds from sending to the last byte; Infinity when it timed out. */
   ms: number;
   timedOut: boolean;
+  headers: http.IncomingHttpHeaders;
 }
 
 const agents = new Map<string, http.Agent>();
@@ -84,16 +85,21 @@ export function request(
             body: Buffer.concat(chunks).toString(),
             ms: performance.now() - started,
             timedOut: false,
+            headers: res.headers,
           }),
         );
-        res.on('error', () => settle({ status: 0, body: '', ms: Infinity, timedOut: false }));
+        res.on('error', () =>
+          settle({ status: 0, body: '', ms: Infinity, timedOut: false, headers: {} }),
+        );
       },
     );
     req.setTimeout(timeout, () => {
-      settle({ status: 0, body: '', ms: Infinity, timedOut: true });
+      settle({ status: 0, body: '', ms: Infinity, timedOut: true, headers: {} });
       req.destroy();
     });
-    req.on('error', () => settle({ status: 0, body: '', ms: Infinity, timedOut: false }));
+    req.on('error', () =>
+      settle({ status: 0, body: '', ms: Infinity, timedOut: false, headers: {} }),
+    );
     req.end(payload);
   });
 }
