@@ -47,7 +47,11 @@ describe('User', () => {
   it('LOGIN_SUCCESS does not share the list with the record it was given', () => {
     const record = user({ appliedJobIds: [1] });
     const next = User(initialUser, { type: 'LOGIN_SUCCESS', user: record });
-    expect(next).not.toBe(record);
+    expect(next.appliedJobIds).not.toBe(record.appliedJobIds);
+    record.appliedJobIds.push(2);
+    expect(next.appliedJobIds).toEqual([1]);
+    next.appliedJobIds.push(3);
+    expect(record.appliedJobIds).toEqual([1, 2]);
   });
 });
 

@@ -76,7 +76,8 @@ export function Data(state: DataState = initialData, action: AppAction): DataSta
 export function User(state: UserState = initialUser, action: AppAction): UserState {
   switch (action.type) {
     case LOGIN_SUCCESS:
-      return { ...action.user, appliedJobIds: action.user.appliedJobIds ?? [] };
+      // A list of its own: the record stays in the session too, where it is changed in place.
+      return { ...action.user, appliedJobIds: [...(action.user.appliedJobIds ?? [])] };
     case LOGOUT:
     case LOGIN_ERROR:
       return initialUser;
