@@ -14,7 +14,26 @@ parentPort.on('message', ({ id, fail }) => {
 });
 `;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * The thread's idle time on the test's own clock, so that what a test means does not hang on
+ * how fast the machine runs: only the timers are faked, the thread's messages stay real.
+ */
+function idleClock() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+  return { pass: (ms: number) => jest.advanceTimersByTime(ms), stop: () => jest.useRealTimers() };
+}
 
 describe('a worker thread', () => {
   it('answers requests at once by their ids, and a failure as a rejection', async () => {
@@ -29,15 +48,20 @@ describe('a worker thread', () => {
   });
 
   it('keeps running within its idle time, and is started afresh after it', async () => {
+    const clock = idleClock();
     const thread = new WorkerThread('counter', COUNTING, null, { idleMs: 200 });
     try {
       expect(await thread.run<number>({})).toBe(1);
-      await pause(50);
+      clock.pass(199);
       expect(await thread.run<number>({})).toBe(2);
-      await pause(400);
+      // The idle time counts from the last answer, not the first.
+      clock.pass(199);
+      expect(await thread.run<number>({})).toBe(3);
+      clock.pass(200);
       expect(await thread.run<number>({})).toBe(1);
     } finally {
       await thread.close();
+      clock.stop();
     }
   });
 
