@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import { AVATAR_MAX_BYTES } from '../src/services/avatars';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
+import { within } from './support/within';
 
 let svc: TestService;
 let alice: Account;
@@ -294,9 +295,10 @@ describe('what one account can store', () => {
     });
     body.write(payload.subarray(0, 512 * 1024));
     const partial = () => fs.readdirSync(dir).filter((name) => name.endsWith('.part'));
-    await waitUntil(
-      () => partial().length === 1 && fs.statSync(path.join(dir, partial()[0])).size > 0,
-    );
+    await within(10_000, async () => {
+      expect(partial()).toHaveLength(1);
+      expect(fs.statSync(path.join(dir, partial()[0])).size).toBeGreaterThan(0);
+    });
     expect(fs.statSync(path.join(dir, partial()[0])).size).toBeLessThan(payload.length);
     body.end(payload.subarray(512 * 1024));
     const done = await reply;
@@ -307,11 +309,6 @@ describe('what one account can store', () => {
     expect(partial()).toEqual([]);
   });
 });
-
-async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 describe('the avatars folder at start', () => {
   it('is narrowed to the service alone, and loses the partial files a stopped upload left', async () => {
@@ -345,6 +342,7 @@ describe('uploads in flight over every account', () => {
     try {
       const [a, b] = [await register(capped, '13700000011'), await register(capped, '13700000012')];
       const { payload, contentType } = multipartBody([picture(PNG)]);
+      const admit = jest.spyOn(capped.app.deps.avatars, 'admit');
       const slow = new PassThrough();
       const holding = capped.app.inject({
         method: 'POST',
@@ -353,7 +351,9 @@ describe('uploads in flight over every account', () => {
         payload: slow,
       });
       slow.write(payload.subarray(0, 40));
-      await new Promise((r) => setTimeout(r, 50));
+      // The slow upload holds the one place once its admission is through.
+      await within(10_000, async () => expect(admit).toHaveBeenCalledTimes(1));
+      await admit.mock.results[0].value;
       const refused = await capped.app.inject({
         method: 'POST',
         url: `/rest/avatar/${b.userName}`,
