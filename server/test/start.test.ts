@@ -145,20 +145,21 @@ describe('npm start', () => {
     const socket = net.connect(port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
     const body = JSON.stringify({ telNum: '13800000000', password: 'not-the-password' });
-    socket.write(
-      `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
-    );
     let reply = '';
     socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The server's "100 Continue" says it has read the request's head: the request is under way.
+    socket.write(
+      `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Expect: 100-continue\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+    );
+    await until(() => reply.startsWith('HTTP/1.1 100 Continue\r\n\r\n'), 'the request to begin');
 
     // The signal goes to npm, the process that was started, as `kill <pid>` sends it.
     start.child.kill('SIGTERM');
     await until(() => start.stdout().includes('SIGTERM: stopping'), 'the stop');
     socket.write(body.slice(10));
     await until(() => reply.includes('errorCode'), 'the reply');
-    expect(reply).toMatch(/^HTTP\/1\.1 \d{3}/);
+    expect(reply).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 \d{3}/);
 
     await until(() => start.stdout().includes('Stopped.'), 'the service to stop');
     await until(() => !fs.existsSync(`${file}-wal`), 'the database to close', 5_000);
