@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -75,8 +76,8 @@ test.describe('updates', () => {
     const run = e2eRun();
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-web-'));
     fs.cpSync(galleryWebDir, webDir, { recursive: true });
-    const port = run.port + 1;
-    const serve = async () => {
+    // On a port the system picks; the rebuild is served on the same one, the page's origin.
+    const serve = async (port = 0) => {
       const config = loadConfig({
         ...process.env,
         PORT: String(port),
@@ -92,8 +93,12 @@ test.describe('updates', () => {
       await app.listen({ host: config.host, port: config.port });
       return app;
     };
-    const origin = `http://127.0.0.1:${port}`;
-    const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'allow' });
+    let app = await serve();
+    const { port } = app.server.address() as AddressInfo;
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      serviceWorkers: 'allow',
+    });
     const page = await context.newPage();
     // Read between loads: a page that is loading again has no document to read yet.
     const buildMark = () =>
@@ -103,7 +108,6 @@ test.describe('updates', () => {
         )
         .catch(() => 'loading');
 
-    let app = await serve();
     try {
       await startApp(page);
       await underServiceWorker(page);
@@ -121,7 +125,7 @@ test.describe('updates', () => {
       fs.rmSync(`${index}.br`, { force: true });
       fs.rmSync(`${index}.gz`, { force: true });
       await buildServiceWorker(webDir);
-      app = await serve();
+      app = await serve(port);
 
       // This start runs on the files it began with; the new version fetches its own beside them,
       // takes over, and the page loads again on the new files alone.
