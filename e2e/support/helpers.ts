@@ -14,6 +14,7 @@ import { answer } from '../../server/test/support/proofs';
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
 
+export { settledBox } from './settle';
 export { pullDown, touchDrag, type Point } from './touch';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
@@ -32,21 +33,6 @@ export async function openGallery(page: Page, section: GallerySection): Promise<
   await page.waitForFunction(() => typeof window.openKitGallery === 'function');
   await page.evaluate((name) => window.openKitGallery?.(name), section);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
-}
-
-/** A locator's box once it has stopped moving (sheets slide in, pages swipe). */
-export async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height)
-      return now;
-    last = now;
-  }
-  throw new Error('the element kept moving');
 }
 
 /** Holds the service's replies to `path` until the returned release is called. */
