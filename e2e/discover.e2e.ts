@@ -1,6 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { countJobRequests, expect, pullDown, roundTrip, startApp, test } from './support/helpers';
+import {
+  countJobRequests,
+  expect,
+  pullDown,
+  roundTrip,
+  startApp,
+  test,
+  wheelUntil,
+} from './support/helpers';
 
 // The discover tab and the hot-jobs screen against the seeded service.
 
@@ -55,27 +63,6 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   );
 }
 
-/** Scrolls a list by wheel turns over its middle until `done` holds. */
-async function scrollUntil(
-  page: Page,
-  list: Locator,
-  dx: number,
-  dy: number,
-  done: () => Promise<boolean>,
-) {
-  // Over the middle of the part of the list that is on screen.
-  const box = (await list.boundingBox())!;
-  const { height } = page.viewportSize()!;
-  const top = Math.max(box.y, 0);
-  const bottom = Math.min(box.y + box.height, height);
-  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
-  for (let turn = 0; turn < 60 && !(await done()); turn++) {
-    await page.mouse.wheel(dx, dy);
-    await page.waitForTimeout(60);
-  }
-  expect(await done()).toBe(true);
-}
-
 test.describe('discover tab', () => {
   test('shows hot jobs, the first three editor picks with pictures and the weekly top', async ({
     page,
@@ -107,7 +94,7 @@ test.describe('discover tab', () => {
 
     const scroll = page.getByTestId('discover-scroll');
     const topList = page.getByTestId('top-list');
-    await scrollUntil(page, scroll, 0, 300, () =>
+    await wheelUntil(page, scroll, { dy: 300 }, () =>
       inViewport(page, topList.getByTestId('top-card').first()),
     );
     await expect(page.getByText('每周排行')).toBeVisible();
@@ -119,18 +106,17 @@ test.describe('discover tab', () => {
     await shot('weekly top');
 
     // Scrolling the row sideways hands the large label on to the second card.
-    await scrollUntil(
+    await wheelUntil(
       page,
       topList,
-      100,
-      0,
+      { dx: 100 },
       async () => (await fontSize(rankLabels.nth(1))) === large,
     );
     expect(await fontSize(rankLabels.nth(0))).toBe(small);
     await shot('weekly top scrolled');
 
     // The row holds the first ten only.
-    await scrollUntil(page, topList, 400, 0, () => inViewport(page, page.getByText('TOP.10')));
+    await wheelUntil(page, topList, { dx: 400 }, () => inViewport(page, page.getByText('TOP.10')));
     await expect(page.getByText('TOP.11')).toHaveCount(0);
     expect(await labels(topList.getByTestId('top-card').last())).toEqual([top[9]]);
   });
@@ -165,7 +151,7 @@ test.describe('hot-jobs screen', () => {
     await shot('hot jobs');
 
     const listed = listedSoFar(cards);
-    await scrollUntil(page, list, 0, 400, async () => {
+    await wheelUntil(page, list, { dy: 400 }, async () => {
       await listed();
       return inViewport(page, cards.last());
     });
@@ -183,7 +169,7 @@ test.describe('hot-jobs screen', () => {
     await expect(cards.first()).toBeVisible();
     await expect(list.getByTestId('pick-card-picture')).toHaveCount(0);
     const listed = listedSoFar(cards);
-    await scrollUntil(page, list, 0, 400, async () => {
+    await wheelUntil(page, list, { dy: 400 }, async () => {
       await listed();
       return inViewport(page, cards.last());
     });

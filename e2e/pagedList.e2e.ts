@@ -1,4 +1,4 @@
-import { expect, openGallery, roundTrip, test } from './support/helpers';
+import { expect, openGallery, roundTrip, test, wheelUntil } from './support/helpers';
 
 interface NoticePage {
   code: number;
@@ -34,12 +34,14 @@ test('a paged list loads the first page, then the rest, then says there is no mo
 
   const list = page.getByTestId('notice-list');
   const end = page.getByText('没有更多数据啦');
-  for (let tries = 0; tries < 10 && !(await end.isVisible()); tries++) {
-    await list.hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
-  }
-  await expect(end).toBeVisible();
+  // At the bottom a turn of the wheel shows as the next page's rows.
+  await wheelUntil(
+    page,
+    list,
+    { dy: 600 },
+    () => end.isVisible(),
+    () => rows.count(),
+  );
   await expect(rows).toHaveCount(expected.length);
   // No page is asked for past the end.
   await roundTrip(page);

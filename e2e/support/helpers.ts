@@ -1,3 +1,5 @@
+import { isDeepStrictEqual as isDeepEqual } from 'node:util';
+
 import {
   type APIRequestContext,
   test as base,
@@ -98,6 +100,50 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12):
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
+}
+
+/**
+ * Turns the mouse wheel over the middle of the part of `target` on screen until `done` holds.
+ * After each turn it waits until the turn has shown: the scrolled parts under the pointer stand
+ * elsewhere, or `alsoMoved` (what else a turn may change, such as the rows a list has loaded)
+ * reads otherwise. So turns never run ahead of the page, however slow it is.
+ */
+export async function wheelUntil(
+  page: Page,
+  target: Locator,
+  { dx = 0, dy = 0 }: { dx?: number; dy?: number },
+  done: () => Promise<boolean>,
+  alsoMoved: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the part to scroll is not on the page');
+  const { width, height } = page.viewportSize()!;
+  const pointer = {
+    x: (Math.max(box.x, 0) + Math.min(box.x + box.width, width)) / 2,
+    y: (Math.max(box.y, 0) + Math.min(box.y + box.height, height)) / 2,
+  };
+  const read = async () => [await scrolledAt(page, pointer), await alsoMoved()];
+  await page.mouse.move(pointer.x, pointer.y);
+  for (let turn = 0; turn < 60 && !(await done()); turn++) {
+    const before = await read();
+    await page.mouse.wheel(dx, dy);
+    await expect
+      .poll(async () => (await done()) || !isDeepEqual(await read(), before), {
+        message: 'a turn of the wheel moved nothing',
+      })
+      .toBe(true);
+  }
+  expect(await done()).toBe(true);
+}
+
+/** Where every scrolled part under `point` stands, the innermost first. */
+function scrolledAt(page: Page, point: Point): Promise<number[]> {
+  return page.evaluate(({ x, y }) => {
+    const offsets: number[] = [];
+    for (let node = document.elementFromPoint(x, y); node; node = node.parentElement)
+      offsets.push(node.scrollLeft, node.scrollTop);
+    return offsets;
+  }, point);
 }
 
 /**
