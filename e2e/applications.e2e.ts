@@ -13,12 +13,13 @@ import {
   type TestUser,
 } from './support/helpers';
 import {
+  betweenSwipes,
   expectNamedWhileGliding,
   expectOneWay,
   swipePages,
-  TAP_AFTER_SWIPE_MS,
   type TabPagesWatch,
   tapNow,
+  untilTapsCount,
   watchTabPages,
 } from './support/tabPages';
 import type { LateMove } from './support/touch';
@@ -303,7 +304,7 @@ test.describe('swiping through my applications', () => {
     gap: number,
   ): Promise<void> {
     for (let swipe = 1; swipe <= count; swipe++) {
-      if (swipe > 1) await page.waitForTimeout(gap);
+      if (swipe > 1) await betweenSwipes(page, gap);
       await swipePages(page, page.getByTestId('my-apply'), towards);
     }
   }
@@ -319,7 +320,7 @@ test.describe('swiping through my applications', () => {
     await swipePages(page, pages, 'next');
     await restsOn(page, 1);
     await swipePages(page, pages, 'next');
-    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await untilTapsCount(page);
     // The frames up to the press: the job's screen then covers the pages.
     const path = await watch.path();
     await pressFirstCardNow(page, 2);
@@ -342,7 +343,7 @@ test.describe('swiping through my applications', () => {
     // Three on, 300 ms apart, and a press on the last page's first card while it glides in.
     await watch.clear();
     await swipes(page, 3, 'next', 300);
-    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await untilTapsCount(page);
     const threePath = await watch.path();
     await pressFirstCardNow(page, 3);
     for (const status of [1, 2, 3]) await expectNamedWhileGliding(watch, LABELS[status], status);
@@ -399,7 +400,7 @@ test.describe('swiping through my applications', () => {
         let late = await reach(page);
         for (const [swipe, towards] of next.swipes.entries()) {
           // Two quick swipes: the second while the first one's pages still glide.
-          if (swipe > 0) await page.waitForTimeout(150);
+          if (swipe > 0) await betweenSwipes(page, 150);
           late = await swipePages(page, page.getByTestId('my-apply'), towards, late);
         }
         await expect(statusTab(page, next.shows), next.name).toHaveAttribute(
@@ -408,7 +409,7 @@ test.describe('swiping through my applications', () => {
         );
         await expect(page, next.name).toHaveURL(new RegExp(`status=${next.shows}$`));
         // The browser makes no click of a tap within about 300 ms of a swipe's lift.
-        await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+        await untilTapsCount(page);
         await pressFirstCardNow(page, next.shows);
         await page.goBack();
         await restsOn(page, next.shows);
@@ -440,7 +441,7 @@ test.describe('swiping through my applications', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await swipes(page, 3, 'next', 300);
-    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await untilTapsCount(page);
     await pressFirstCardNow(page, 3);
     for (const status of [1, 2, 3]) await expectNamedWhileGliding(watch, LABELS[status], status);
     // The frames are not checked here: this slow, the browser's pager may draw gliding pages one

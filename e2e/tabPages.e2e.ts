@@ -1,10 +1,11 @@
 import { expect, openGallery, settledBox, test, touchDrag } from './support/helpers';
 import {
+  betweenSwipes,
   expectNamedWhileGliding,
   expectOneWay,
   swipePages,
-  TAP_AFTER_SWIPE_MS,
   tapNow,
+  untilTapsCount,
   watchTabPages,
 } from './support/tabPages';
 
@@ -129,7 +130,7 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
 
     // The second swipe takes the pages 300 ms after the first one lifted, well before they stop.
     await swipePages(page, status, 'next');
-    await page.waitForTimeout(300);
+    await betweenSwipes(page, 300);
     await swipePages(page, status, 'next');
     expect(await restingLeft(page, STATUS_PAGES[2])).toBeCloseTo(0, 0);
     await expectNamedWhileGliding(watch, '已报名', 1);
@@ -165,10 +166,10 @@ test.describe('each swipe of a row names its page as its finger lifts', () => {
     const { status, watch } = await openStatusPages(page);
 
     for (const swipe of [1, 2, 3]) {
-      if (swipe > 1) await page.waitForTimeout(300);
+      if (swipe > 1) await betweenSwipes(page, 300);
       await swipePages(page, status, 'next');
     }
-    await page.waitForTimeout(TAP_AFTER_SWIPE_MS);
+    await untilTapsCount(page);
     await tapNow(page, page.getByTestId('status-page-done-card'));
     await expect(page.getByTestId('status-page-done-presses')).toHaveText('按下 1 次');
     expect(await restingLeft(page, STATUS_PAGES[3])).toBeCloseTo(0, 0);

@@ -109,10 +109,22 @@ export async function swipePages(
 }
 
 /**
- * How long after a swipe's lift a journey waits to tap: the browser makes no click of a tap that
- * starts within about 300 ms of a swipe's lift, on any page. The pages glide for about a second.
+ * Waits until a tap counts again after a swipe's lift. The wait is the point: the browser makes
+ * no click of a tap that starts within about 300 ms of a swipe's lift, on any page, and nothing
+ * in the page tells when that time is over. 600 ms leaves the tap well inside the pages' glide of
+ * about a second.
  */
-export const TAP_AFTER_SWIPE_MS = 600;
+export async function untilTapsCount(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Waits between two swipes. The wait is the point: the journey means the next swipe to meet the
+ * pages while the last one's still glide (for about a second), `ms` after its finger lifted.
+ */
+export async function betweenSwipes(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
 
 /** A tap with one finger on the middle of `target`, at once: no waiting for it to stand still. */
 export async function tapNow(page: Page, target: Locator): Promise<void> {

@@ -63,8 +63,11 @@ export async function touchDrag(
     last = { point, timestamp: Date.now() / 1000 };
     await touch('touchMove', point);
     if (step === 1 && lateMove) await touch('touchMove', lateMove.point, lateMove.timestamp);
+    // The wait is the point: a finger's moves come a frame apart, and their pace is the drag's
+    // speed; moves sent at once would be one jump, not a drag.
     await page.waitForTimeout(16);
   }
+  // The wait is the point: the finger rests this long before it lifts (a hold, or none).
   await page.waitForTimeout(holdMs);
   await whileHeld?.();
   await touch('touchEnd');
