@@ -73,8 +73,8 @@ test.describe('the first screen drawn into the page', () => {
     const title = (await second.getAttribute('aria-label')) ?? '';
     const box = await boxOf(second);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // Nothing answers the tap before the app has come.
-    await page.waitForTimeout(300);
+    // The page keeps the tap for the app, and nothing answers it before the app has come.
+    await expect(page.locator('#drawn')).toHaveAttribute('data-tap', /^[\d.]+ [\d.]+$/);
     await expect(page).toHaveURL(/\/$/);
 
     release();
