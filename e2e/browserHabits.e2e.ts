@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, holdReplies, logInFreshUser, registerFreshUser, test } from './support/helpers';
+import {
+  addressesVisited,
+  expect,
+  holdReplies,
+  logInFreshUser,
+  registerFreshUser,
+  test,
+} from './support/helpers';
 
 // The browser's own habits over the app's screens: Back and the keyboard while a request runs
 // under the Loading overlay, a dialog when its screen goes, the tab's title.
@@ -24,8 +31,10 @@ test.describe('under the Loading overlay', () => {
     await page.getByTestId('login-submit').click();
     await expect(overlay(page)).toBeVisible();
 
+    const visited = addressesVisited(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The browser went back to the job's address, and the app took it back to the login's.
+    await expect.poll(() => visited).toEqual(['/job/1', '/login']);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-screen')).toBeInViewport();
     await shot('Back under the overlay changed nothing');
@@ -35,7 +44,8 @@ test.describe('under the Loading overlay', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('login-tel').focus();
     await page.keyboard.type('9');
-    await page.waitForTimeout(300);
+    // A key's handlers have run once the browser has taken it: what it would do shows by now.
+    expect(visited).toEqual(['/job/1', '/login']);
     await expect(page.getByTestId('login-screen')).toBeInViewport();
     await expect(page.getByTestId('login-tel')).toHaveValue(user.telNum);
 

@@ -79,6 +79,15 @@ export function requestsTo(page: Page, wanted: (path: string) => boolean = () =>
   return paths;
 }
 
+/** The paths the page's address takes from now on, in order (a change within the page counts). */
+export function addressesVisited(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  return paths;
+}
+
 /**
  * One round trip from the page to the service. Every request the page started before it is seen
  * by the listeners before its answer is back; so, awaited once an action has reached the state it
