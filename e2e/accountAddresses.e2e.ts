@@ -5,7 +5,9 @@ import {
   holdReplies,
   logIn,
   logInFreshUser,
+  pageAtRest,
   registerFreshUser,
+  requestsUnderWay,
   smsCode,
   startApp,
   test,
@@ -25,6 +27,31 @@ function serviceRequests(page: Page): string[] {
 }
 
 const loginScreen = (page: Page) => page.getByTestId('login-screen');
+
+declare global {
+  interface Window {
+    loginScreenSeen?: boolean;
+  }
+}
+
+/**
+ * Notes, in every page loaded from now on, whether the login screen is ever put in it, however
+ * briefly; `loginScreenSeen` reads it.
+ */
+async function watchForLoginScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const isLogin = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[data-testid="login-screen"]') ||
+        node.querySelector('[data-testid="login-screen"]') !== null);
+    new MutationObserver((changes) => {
+      if (changes.some((change) => Array.from(change.addedNodes).some(isLogin)))
+        window.loginScreenSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const loginScreenSeen = (page: Page) => page.evaluate(() => window.loginScreenSeen === true);
 
 test.describe("a user's own screens by address", () => {
   test('without a login, each shows the login screen in its place and sends nothing of a user', async ({
@@ -95,15 +122,33 @@ test.describe("a user's own screens by address", () => {
     await page.goto('/favourites');
     await expect(page.getByTestId('my-collect')).toBeVisible({ timeout: 20_000 });
 
-    // The replayed login takes its time; the login screen must not stand in meanwhile.
-    const release = await holdReplies(page, '/rest/login');
+    // The replayed login (the saved device token) takes its time; the login screen must not
+    // stand in meanwhile, not even for a moment.
+    const replayPath = '/rest/device_login';
+    const release = await holdReplies(page, replayPath);
+    await watchForLoginScreen(page);
+    const replay = page.waitForRequest((sent) => new URL(sent.url()).pathname === replayPath);
+    const underWay = requestsUnderWay(page, replayPath);
     await page.reload();
+    await replay;
     await expect(page.getByTestId('tab-One')).toBeAttached({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await expect(loginScreen(page)).toHaveCount(0);
+    // Whatever the start does without the replay's answer is done: the launch screen has given
+    // way, nothing else is under way, and nothing in the page changes. The page's title names
+    // the screen asked for: a login standing in would name itself there at once, even while
+    // its own script is still on its way.
+    await expect(page.getByTestId('start-screen')).toHaveCount(0);
+    await expect(async () => {
+      await pageAtRest(page);
+      expect(underWay()).toBe(0);
+    }).toPass();
+    expect(await page.title(), 'the login screen stood in before the replay').toBe(
+      'Gigora · 我的收藏',
+    );
+    expect(await loginScreenSeen(page), 'the login screen stood in before the replay').toBe(false);
     release();
     await expect(page.getByTestId('my-collect')).toBeVisible();
     await expect(loginScreen(page)).toHaveCount(0);
+    expect(await loginScreenSeen(page), 'the login screen stood in for a moment').toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ import { answer } from '../../server/test/support/proofs';
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
 
-export { settledBox } from './settle';
+export { pageAtRest, settledBox } from './settle';
 export { pullDown, touchDrag, type Point } from './touch';
 
 // What every journey needs: starting the app, the kit gallery, a touch drag,
@@ -77,6 +77,17 @@ export function requestsTo(page: Page, wanted: (path: string) => boolean = () =>
     if (sent.headers()[ROUND_TRIP_HEADER] === undefined && wanted(path)) paths.push(path);
   });
   return paths;
+}
+
+/** How many of the requests the page sends from now on are under way, but for those to `held`. */
+export function requestsUnderWay(page: Page, held: string): () => number {
+  const open = new Set<Request>();
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname !== held) open.add(sent);
+  });
+  page.on('requestfinished', (done) => open.delete(done));
+  page.on('requestfailed', (failed) => open.delete(failed));
+  return () => open.size;
 }
 
 /** The paths the page's address takes from now on, in order (a change within the page counts). */

@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-// Waits for a part of the page to come to rest: counted in the page's own frames, so that
+// Waits for the page, or a part of it, to come to rest: counted in the page's own frames, so that
 // a slow or loaded machine, which draws fewer of them, only waits longer. Each wait also lasts a
 // moment at least, so that a motion about to start is not taken for rest.
 
@@ -65,4 +65,44 @@ export async function settledBox(locator: Locator): Promise<Box> {
     if (box) return box;
   }
   throw new Error('the element kept being drawn afresh');
+}
+
+/**
+ * Waits until the page is at rest: every picture in it loaded (or failed), and nothing in it
+ * changed, on several frames in a row. For a look at the whole page (an audit, a screenshot)
+ * once screens and pages have stopped moving.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ frames, ms, giveUp }) =>
+      new Promise<void>((resolve, reject) => {
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        let stillSince = performance.now();
+        let stillFrames = 0;
+        let seen = 0;
+        const finish = (error?: Error) => {
+          observer.disconnect();
+          if (error) reject(error);
+          else resolve();
+        };
+        const step = () => {
+          const loading = Array.from(document.images).some((image) => !image.complete);
+          if (changed || loading) [stillFrames, stillSince] = [0, performance.now()];
+          else stillFrames += 1;
+          changed = false;
+          if (stillFrames >= frames && performance.now() - stillSince >= ms) finish();
+          else if (++seen > giveUp) finish(new Error('the page kept changing'));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    still,
+  );
 }
