@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  addressesVisited,
   expect,
   holdReplies,
   logIn,
@@ -52,6 +53,18 @@ async function watchForLoginScreen(page: Page): Promise<void> {
 }
 
 const loginScreenSeen = (page: Page) => page.evaluate(() => window.loginScreenSeen === true);
+
+/**
+ * Goes Forward into the old entry of a form, which gives way to the entry it was left for, at
+ * `back`; answers the addresses the page took meanwhile.
+ */
+async function forwardIntoForm(page: Page, back: RegExp): Promise<string[]> {
+  const visited = addressesVisited(page);
+  await page.goForward();
+  await expect.poll(() => visited.some((path) => /^\/(login|register)/.test(path))).toBe(true);
+  await expect(page).toHaveURL(back);
+  return visited;
+}
 
 test.describe("a user's own screens by address", () => {
   test('without a login, each shows the login screen in its place and sends nothing of a user', async ({
@@ -180,17 +193,16 @@ test.describe('history around the account forms', () => {
 
     // Forward leads into the forms' old entries; each gives way at once, logged in.
     for (let step = 0; step < 3; step++) {
-      await page.goForward();
-      await page.waitForTimeout(300);
+      await forwardIntoForm(page, /\/$/);
       await expect(loginScreen(page)).toHaveCount(0);
       await expect(form).toHaveCount(0);
       await expect(page.getByTestId('tags-screen')).toHaveCount(0);
     }
     await expect(page.getByTestId('tab-One')).toBeVisible();
 
+    // The registration took the tabs back to the page's first entry: Back leaves the app.
     await page.goBack();
-    await page.waitForTimeout(500);
-    expect(page.url()).not.toMatch(/\/(register|login)/);
+    await expect(page).toHaveURL('about:blank');
     await expect(form).toHaveCount(0);
   });
 
@@ -207,8 +219,7 @@ test.describe('history around the account forms', () => {
     await expect(loginScreen(page)).toHaveCount(0);
     await expect(page.getByTestId('me-name')).toBeVisible();
 
-    await page.goForward();
-    await page.waitForTimeout(500);
+    await forwardIntoForm(page, /\/me$/);
     await expect(loginScreen(page)).toHaveCount(0);
     await expect(page.getByTestId('me-name')).toBeVisible();
   });
