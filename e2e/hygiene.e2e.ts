@@ -1,5 +1,5 @@
 import { auditPage } from './support/audit';
-import { countJobRequests, expect, roundTrip, startApp, test } from './support/helpers';
+import { countJobRequests, expect, pageAtRest, roundTrip, startApp, test } from './support/helpers';
 
 test('the home tab passes the page audit', async ({ page }) => {
   await startApp(page);
@@ -41,11 +41,19 @@ test('screens over others and tabs out of view leave the focus order; every scre
 }) => {
   const { logInFreshUser } = await import('./support/helpers');
   await logInFreshUser(page, request);
+  // Each tab's content, drawn by a script of its own after the tab is chosen.
+  const tabs: [string, string][] = [
+    ['One', 'job-card'],
+    ['Two', 'hot-list'],
+    ['Three', 'all-jobs-list'],
+    ['Four', 'message-list'],
+    ['Five', 'me-name'],
+  ];
   const visits: [string, string][] = [
     ['/', 'job-card'],
-    ['/discover', 'tab-icon-Two-focused'],
-    ['/all', 'tab-icon-Three-focused'],
-    ['/messages', 'tab-icon-Four-focused'],
+    ['/discover', 'hot-list'],
+    ['/all', 'all-jobs-list'],
+    ['/messages', 'message-list'],
     ['/me', 'me-name'],
     ['/job/2', 'job-title'],
     ['/applications', 'my-apply'],
@@ -59,10 +67,13 @@ test('screens over others and tabs out of view leave the focus order; every scre
     await expect(page.getByTestId(shown).first()).toBeVisible({ timeout: 20_000 });
     // Every tab drawn once, so that the hidden ones hold controls too.
     if (address === '/me') {
-      for (const tab of ['One', 'Two', 'Three', 'Four', 'Five'])
+      for (const [tab, content] of tabs) {
         await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(content).first()).toBeVisible();
+      }
     }
-    await page.waitForTimeout(700);
+    // Screens and pages stood still, every picture in.
+    await pageAtRest(page);
     const audit = await auditPage(page);
     const hidden = await hiddenFocusables(page);
     if (audit.findings.length > 0 || hidden > 0) found[address] = { ...audit, hidden };
