@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startApp, test } from './support/helpers';
+import { expect, pageAtRest, settledBox, startApp, test } from './support/helpers';
 
 // The app in windows of every width: phones from 360 to 412, a tablet's 768 and a laptop's 1280.
 // Past a large phone's width the app stands in a centred column of that width, and everything in
@@ -52,8 +52,11 @@ for (const [width, height] of [
 
       // The high-pay banner fills its box without being stretched out of shape.
       await page.getByRole('tab', { name: '高薪' }).click();
-      await expect(page.getByText('高薪页面').or(page.getByTestId('banner')).first()).toBeVisible();
-      await page.waitForTimeout(600);
+      const highPay = page.getByTestId('high-pay-list');
+      await expect(highPay.getByTestId('banner')).toBeVisible();
+      // The shot once the pages have glided to it and stand still, its pictures in.
+      expect((await settledBox(highPay)).x).toBeCloseTo(root.x, 0);
+      await pageAtRest(page);
       await shot(`high pay at ${width}`);
 
       await page.getByTestId('tab-Five').click();
