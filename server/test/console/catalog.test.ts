@@ -1,4 +1,5 @@
 import { importCatalog, CatalogError } from '../../src/services/catalog';
+import { csvCell } from '../../src/services/console/applicants';
 import type { JobForm } from '../../src/schemas/console';
 import { companyA, fixtureJobs } from '../support/fixtures';
 import { call, registerWithResume, type Account } from '../support/http';
@@ -287,6 +288,22 @@ describe('applicants', () => {
 
     const page = await op.send('GET', '/admin/jobs/2/applicants');
     expect(page.text).toContain('=HYPERLINK(&quot;x&quot;)');
+  });
+
+  // A spreadsheet splits on the separator of its locale: a cell holding any of them stays whole,
+  // and what would start a formula after a split cannot, since the cell is quoted.
+  it.each([
+    ['plain', 'plain'],
+    ['a,b', '"a,b"'],
+    ['a;=1+1', '"a;=1+1"'],
+    ['a\t=1+1', '"a\t=1+1"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['=1+1', "'=1+1"],
+    ['-2;3', `"'-2;3"`],
+    ['\t=1', `"'\t=1"`],
+  ])('writes the cell %p as %p', (value, written) => {
+    expect(csvCell(value)).toBe(written);
   });
 
   it('answers a job that does not exist with 404', async () => {

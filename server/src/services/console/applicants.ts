@@ -79,12 +79,14 @@ export const resumeLines = (resume: Resume): [string, string][] =>
   RESUME_FIELDS.map(([heading, value]) => [heading, value(resume)]);
 
 /**
- * One cell: quoted when it holds a comma, a quote or a line break; a text that a spreadsheet would
- * take for a formula (=, +, -, @ first) starts with an apostrophe, so opening the file runs nothing.
+ * One cell: quoted when it holds a quote, a line break or the separator of any common locale
+ * (a comma, a semicolon, a tab), so a spreadsheet that splits on either keeps it whole; a text
+ * that a spreadsheet would take for a formula (=, +, -, @ first) starts with an apostrophe, so
+ * opening the file runs nothing.
  */
-function cell(value: string): string {
+export function csvCell(value: string): string {
   const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  return /[",;\t\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
 /** The applicants as CSV (UTF-8 with a byte-order mark, which spreadsheets need to read Chinese). */
@@ -100,6 +102,6 @@ export function applicantsCsv(applicants: Applicant[]): string {
     ...(a.resume ? resumeLines(a.resume).map(([, value]) => value) : []),
   ]);
   const headings = [...head, ...RESUME_FIELDS.map(([heading]) => heading)];
-  const lines = [headings, ...rows].map((row) => row.map(cell).join(','));
+  const lines = [headings, ...rows].map((row) => row.map(csvCell).join(','));
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
