@@ -78,6 +78,25 @@ describe('notices', () => {
     expect(empty).toMatchObject({ status: 400, body: { problems: [{ path: '/content' }] } });
   });
 
+  it.each([
+    ['/pictures/0123456789abcdef0123456789abcdef.webp', true],
+    ['/banners/banner-02.webp', true],
+    ['/logos/anxin.112w.png', true],
+    ['/rest/logout', false],
+    ['/admin/api/logout', false],
+    ['/pictures/../rest/logout', false],
+    ['/pictures/', false],
+    ['/pictures/a/b.png', false],
+    ['/avatars/0123456789abcdef0123456789abcdef.png', false],
+    ['//elsewhere.example/x.png', false],
+    ['https://elsewhere.example/x.png', false],
+    ['pictures/a.png', false],
+  ])('keep a picture from %p only when it is a picture folder: %p', (src, kept) => {
+    const stored = sanitizeNotice(`<p>图</p><img src="${src}" alt="x">`);
+    expect(stored.includes('<img')).toBe(kept);
+    if (kept) expect(stored).toContain(`src="${src}"`);
+  });
+
   it('keep only tags that the app draws', () => {
     const drawn = Object.entries(defaultHTMLElementModels)
       .filter(([, model]) => (model as { contentModel: string }).contentModel !== 'none')

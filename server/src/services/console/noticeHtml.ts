@@ -38,17 +38,22 @@ export const NOTICE_TAGS = [
   'img',
 ];
 
+/** The folders this service serves pictures from: uploads, job banners, company logos. */
+export const PICTURE_SOURCE = /^\/(pictures|banners|logos)\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
 const options: sanitizeHtml.IOptions = {
   allowedTags: NOTICE_TAGS,
   allowedAttributes: { a: ['href'], img: ['src', 'alt', 'width', 'height'] },
   // Links open only as web, mail or phone addresses, as the app opens them.
   allowedSchemes: ['http', 'https', 'mailto', 'tel'],
-  // Pictures only from this service (as the web app's policy allows), by their path.
+  // Pictures by their path on this service (as the web app's policy allows)…
   allowedSchemesByTag: { img: [] },
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
-  // A picture whose address was taken out shows nothing: it goes too.
-  exclusiveFilter: (frame) => frame.tag === 'img' && !frame.attribs.src,
+  // …and only from its picture folders: any other address of the service is no picture, and a
+  // reader's app would send a request there (with the reader's cookies, on the web). A picture
+  // whose address was taken out or is no such picture goes.
+  exclusiveFilter: (frame) => frame.tag === 'img' && !PICTURE_SOURCE.test(frame.attribs.src ?? ''),
 };
 
 export const sanitizeNotice = (html: string): string => sanitizeHtml(html, options).trim();
