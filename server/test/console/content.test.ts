@@ -188,8 +188,7 @@ describe("the app's common data", () => {
 });
 
 describe('pictures', () => {
-  const upload = (bytes: Buffer, name = 'banner.png') => {
-    const boundary = 'console-test-boundary';
+  const upload = (bytes: Buffer, name = 'banner.png', boundary = 'console-test-boundary') => {
     const payload = Buffer.concat([
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`,
@@ -226,6 +225,19 @@ describe('pictures', () => {
     const oversized = Buffer.concat([png.subarray(0, 16), Buffer.alloc(2 * 1024 * 1024)]);
     expect((await upload(oversized)).statusCode).toBe(413);
     expect((await svc.app.inject({ url: '/pictures/../../etc/passwd' })).statusCode).toBe(404);
+  });
+
+  // The same check as a profile picture's: a boundary the standard allows, and no longer.
+  it.each([
+    [70, 200],
+    [71, 400],
+    [200, 400],
+  ])('with a boundary of %p characters are answered %p', async (length, status) => {
+    const png = fs.readFileSync(path.join(defaultPaths.bannersDir, 'banner-01.png'));
+    const before = fs.readdirSync(picturesDir).length;
+    const reply = await upload(png, 'banner.png', 'b'.repeat(length));
+    expect(reply.statusCode).toBe(status);
+    expect(fs.readdirSync(picturesDir).length - before).toBe(status === 200 ? 1 : 0);
   });
 
   it('are refused from another site', async () => {

@@ -1,34 +1,30 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { Refusal, Refusals } from '../../errors';
+import { Refusals } from '../../errors';
 import { typed } from '../../plugins/typebox';
 import { PictureNameParams, PictureReply } from '../../schemas/console';
-import { AVATAR_MAX_BYTES } from '../../services/avatars';
 import { ConsoleRefusals } from '../../services/console/refusals';
 import { storePicture } from '../../services/console/pictures';
 import { contentTypeOf, type PictureFolder } from '../../services/pictureFolder';
+import { pictureUploads, readOnePicture } from '../pictureUpload';
+
+const consoleRefusals = {
+  noPicture: ConsoleRefusals.noPicture,
+  malformed: ConsoleRefusals.noPicture,
+  tooLarge: ConsoleRefusals.pictureTooLarge,
+};
 
 /** An operator's picture upload: one multipart file part, checked as a profile picture is. */
 export function consolePictureUpload(folder: PictureFolder) {
   return async (root: FastifyInstance): Promise<void> => {
-    await root.register(multipart, {
-      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 0, parts: 1, headerPairs: 20 },
-    });
+    await pictureUploads(root);
     const app = typed(root);
     app.post('/api/pictures', { schema: { response: { 200: PictureReply } } }, async (request) => {
-      if (!request.isMultipart()) throw ConsoleRefusals.noPicture();
-      let url: string | undefined;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file' || url) throw ConsoleRefusals.noPicture();
-          url = await storePicture(folder, part.file, () => part.file.truncated);
-        }
-      } catch (error) {
-        const code = (error as { code?: string } | null)?.code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') throw ConsoleRefusals.pictureTooLarge();
-        throw error instanceof Refusal ? error : ConsoleRefusals.noPicture();
-      }
-      if (!url) throw ConsoleRefusals.noPicture();
+      const url = await readOnePicture(
+        request,
+        consoleRefusals,
+        (file, truncated) => storePicture(folder, file, truncated),
+        (stored) => folder.remove(stored.slice(stored.lastIndexOf('/') + 1)),
+      );
       return { url };
     });
   };
