@@ -23,7 +23,7 @@ export const OPERATOR_PASSWORD = 'lantern-quarry-velvet-82';
 export async function addOperator(name: string): Promise<string> {
   const { stdout } = await promisify(execFile)(
     'npx',
-    ['tsx', 'server/src/operator.ts', 'add', name],
+    ['tsx', 'server/src/operator.ts', 'add', name, '--role', 'administrator'],
     {
       cwd: repoRoot,
       env: { ...process.env, DATABASE_URL: consoleRun().databaseFile },

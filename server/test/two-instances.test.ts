@@ -3,7 +3,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { bundled } from './support/bundle';
 import { addOperator } from '../src/services/console/operators';
-import { STRONG_PASSWORD, totpCode } from './support/console';
+import { COMMAND, STRONG_PASSWORD, totpCode } from './support/console';
 import { fixtureJobs, resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
 
@@ -119,7 +119,7 @@ it('holds a code, a session, a login lock, a favourite and a sign-up written thr
 
 it("carries the console's changes to the other instance: the job index, notices and common data", async () => {
   const name = 'two-instances';
-  const { setupCode } = await addOperator({ db: svc.db, clock: Date.now }, name);
+  const { setupCode } = await addOperator({ db: svc.db, clock: Date.now }, COMMAND, name, 'editor');
   const begun = await send(a, 'POST', '/admin/api/setup/begin', {
     body: { name, setupCode, password: STRONG_PASSWORD },
   });

@@ -5,6 +5,7 @@ import { throttles } from './migrations/002-throttles';
 import { devicesAndAvatars } from './migrations/003-devices-and-avatars';
 import { consoleTables } from './migrations/004-console';
 import { serviceKeys } from './migrations/005-service-keys';
+import { consoleOperations } from './migrations/006-console-operations';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
@@ -14,10 +15,11 @@ function migrations(kind: DbKind): Record<string, Migration> {
     '003-devices-and-avatars': devicesAndAvatars,
     '004-console': consoleTables(kind),
     '005-service-keys': serviceKeys,
+    '006-console-operations': consoleOperations,
   };
 }
 
-class VersionedMigrations implements MigrationProvider {
+export class VersionedMigrations implements MigrationProvider {
   constructor(private readonly kind: DbKind) {}
   async getMigrations(): Promise<Record<string, Migration>> {
     return migrations(this.kind);
@@ -29,7 +31,7 @@ class VersionedMigrations implements MigrationProvider {
  * its own tables across every schema of the database and would otherwise take another schema's
  * for ours.
  */
-async function currentSchema({ db, kind }: Db): Promise<string | undefined> {
+export async function currentSchema({ db, kind }: Db): Promise<string | undefined> {
   if (kind !== 'postgres') return undefined;
   const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
   return rows[0]?.schema;

@@ -23,6 +23,8 @@ export interface CompaniesTable {
   organizationCode: string;
   businessScope: string;
   introduce: string;
+  /** Moves on with every change of its fields; a save made on an older one is refused. */
+  version: Generated<number>;
 }
 
 export interface JobsTable {
@@ -45,6 +47,8 @@ export interface JobsTable {
   fullLocation: string;
   /** When an operator closed the job (null while it is open): it leaves the list the app downloads. */
   closedAt: number | null;
+  /** Moves on with every change of its fields; a save made on an older one is refused. */
+  version: Generated<number>;
 }
 
 export interface JobTagsTable {
@@ -173,12 +177,22 @@ export interface NoticesTable {
   createTime: string;
   content: string;
   publishedAt: number;
+  /** When an operator took it out of the app's list (null while it is shown). */
+  unpublishedAt: Generated<number | null>;
+  /** Moves on with every change of its title or text. */
+  version: Generated<number>;
 }
 
 export interface NoticeReadsTable {
   userId: number;
   noticeId: number;
   readAt: number;
+}
+
+/** The one row of the common data's version: it moves on with every change of the common data. */
+export interface CommonStateTable {
+  id: number;
+  version: number;
 }
 
 /** One row counting changes to jobs and companies, so every instance knows when its job list is stale. */
@@ -210,6 +224,20 @@ export interface OperatorsTable {
   demo: number;
   disabledAt: number | null;
   createdAt: number;
+  /** What the operator may do: everything, or everything but managing operators. */
+  role: OperatorRole;
+  /** Sign-ins refused for a wrong code since the operator's last sign-in: told at the next one. */
+  codeFailures: Generated<number>;
+}
+
+export type OperatorRole = 'administrator' | 'editor';
+
+/** A browser an operator has signed in from: its sign-ins are not held back by strangers' tries. */
+export interface OperatorDevicesTable {
+  tokenHash: string;
+  operatorId: number;
+  createdAt: number;
+  usedAt: number;
 }
 
 export interface OperatorSessionsTable {
@@ -250,8 +278,10 @@ export interface Database {
   noticeReads: NoticeReadsTable;
   catalogState: CatalogStateTable;
   serviceKeys: ServiceKeysTable;
+  commonState: CommonStateTable;
   operators: OperatorsTable;
   operatorSessions: OperatorSessionsTable;
+  operatorDevices: OperatorDevicesTable;
   auditLog: AuditLogTable;
 }
 

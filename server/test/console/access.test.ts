@@ -4,6 +4,7 @@ import { addOperator, disableOperatorNamed } from '../../src/services/console/op
 import { call, type Reply } from '../support/http';
 import { startService, type TestService } from '../support/service';
 import {
+  COMMAND,
   cookieOf,
   ConsoleClient,
   sendSignIn,
@@ -27,7 +28,7 @@ const login = (body: Record<string, unknown>, client?: string) =>
 
 describe('the one-time setup', () => {
   it('takes the printed code once, a password the rule allows and a code of the new secret', async () => {
-    const { setupCode } = await addOperator(svc.app.deps, 'bob');
+    const { setupCode } = await addOperator(svc.app.deps, COMMAND, 'bob', 'administrator');
     const begin = (body: Record<string, unknown>) =>
       call(svc.app, 'POST', '/admin/api/setup/begin', { body });
 
@@ -79,7 +80,7 @@ describe('the one-time setup', () => {
   });
 
   it('expires a day after the code was printed', async () => {
-    const { setupCode } = await addOperator(svc.app.deps, 'carol');
+    const { setupCode } = await addOperator(svc.app.deps, COMMAND, 'carol', 'administrator');
     svc.clock.advance(24 * 3600_000 + 1);
     const late = await call(svc.app, 'POST', '/admin/api/setup/begin', {
       body: { name: 'carol', setupCode, password: STRONG_PASSWORD },
@@ -149,8 +150,8 @@ describe('signing in', () => {
 
   it('answers an unknown name, a name still to be set up and a disabled operator alike', async () => {
     await setUpOperator(svc);
-    await addOperator(svc.app.deps, 'dave');
-    await disableOperatorNamed(svc.app.deps, 'alice');
+    await addOperator(svc.app.deps, COMMAND, 'dave', 'administrator');
+    await disableOperatorNamed(svc.app.deps, COMMAND, 'alice');
     for (const name of ['nobody', 'dave', 'alice']) {
       expect(await login({ name, password: STRONG_PASSWORD, code: '123456' })).toMatchObject({
         status: 401,
@@ -188,7 +189,7 @@ describe('a session', () => {
 
   it('ends when its operator is disabled from the command line', async () => {
     const { client } = await setUpOperator(svc);
-    await disableOperatorNamed(svc.app.deps, 'alice');
+    await disableOperatorNamed(svc.app.deps, COMMAND, 'alice');
     expect((await client.send('GET', '/admin/api/jobs')).status).toBe(401);
   });
 

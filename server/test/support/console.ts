@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
+import type { OperatorRole } from '../../src/db/schema';
+import { byCommand } from '../../src/services/console/audit';
 import { addOperator } from '../../src/services/console/operators';
 import { call, type CallOptions, type Reply } from './http';
 import type { TestService } from './service';
@@ -14,6 +16,9 @@ export const totpCode = (secret: string, at: number): string =>
   });
 
 export const STRONG_PASSWORD = 'quarry-heron-velvet-82';
+
+/** Changes the tests make as the command line would. */
+export const COMMAND = { name: byCommand('operator -- (test)') };
 
 export interface Operator {
   name: string;
@@ -59,9 +64,10 @@ const signedIn = (svc: TestService, reply: Reply): ConsoleClient => {
 export async function setUpOperator(
   svc: TestService,
   name = 'alice',
+  role: OperatorRole = 'administrator',
   password = STRONG_PASSWORD,
 ): Promise<{ operator: Operator; client: ConsoleClient }> {
-  const { setupCode } = await addOperator(svc.app.deps, name);
+  const { setupCode } = await addOperator(svc.app.deps, COMMAND, name, role);
   const begun = await call(svc.app, 'POST', '/admin/api/setup/begin', {
     body: { name, setupCode, password },
   });

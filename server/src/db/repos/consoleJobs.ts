@@ -124,6 +124,9 @@ export async function setJobClosed(
   return touched(result.numUpdatedRows);
 }
 
+/** A company's own fields, as the console and the import give them. */
+export type CompanyFields = Omit<CompanyRow, 'id' | 'version'>;
+
 export interface CompanyListRow {
   id: number;
   name: string;
@@ -159,10 +162,7 @@ export async function findCompanyByName(
   return db.selectFrom('companies').selectAll().where('name', '=', name).executeTakeFirst();
 }
 
-export async function insertCompany(
-  db: Queryable,
-  company: Omit<CompanyRow, 'id'>,
-): Promise<number> {
+export async function insertCompany(db: Queryable, company: CompanyFields): Promise<number> {
   const row = await db
     .insertInto('companies')
     .values(company)
@@ -174,7 +174,7 @@ export async function insertCompany(
 export async function updateCompany(
   db: Queryable,
   id: number,
-  company: Omit<CompanyRow, 'id'>,
+  company: CompanyFields,
 ): Promise<boolean> {
   const result = await db
     .updateTable('companies')

@@ -1,4 +1,4 @@
-import type { NewOperator, OperatorRow } from '../schema';
+import type { NewOperator, OperatorRole, OperatorRow } from '../schema';
 import { touched, type Queryable } from './queryable';
 
 export async function findOperatorByName(
@@ -71,4 +71,69 @@ export async function disableOperator(db: Queryable, name: string, now: number):
 
 export async function listOperators(db: Queryable): Promise<OperatorRow[]> {
   return db.selectFrom('operators').selectAll().orderBy('name').execute();
+}
+
+/**
+ * Starts the operator's one-time setup again (a new password and second factor): what they had
+ * is forgotten and the new code's hash stored; false when there is no enabled operator of that
+ * name that is not demo mode's.
+ */
+export async function restartOperatorSetup(
+  db: Queryable,
+  name: string,
+  setupCodeHash: string,
+  setupExpiresAt: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('operators')
+    .set({ passwordHash: '', totpSecret: '', setupCodeHash, setupExpiresAt, codeFailures: 0 })
+    .where('name', '=', name)
+    .where('disabledAt', 'is', null)
+    .where('demo', '=', 0)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+/** Gives an enabled operator a role; false when there is none of that name or it has it already. */
+export async function setOperatorRole(
+  db: Queryable,
+  name: string,
+  role: OperatorRole,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('operators')
+    .set({ role })
+    .where('name', '=', name)
+    .where('disabledAt', 'is', null)
+    .where('role', '!=', role)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
+}
+
+/** Counts one sign-in refused for a wrong code, to be told at the operator's next sign-in. */
+export async function countCodeFailure(db: Queryable, id: number): Promise<void> {
+  await db
+    .updateTable('operators')
+    .set((eb) => ({ codeFailures: eb('codeFailures', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}
+
+/** The wrong codes counted since the last sign-in, which this sign-in now tells and forgets. */
+export async function takeCodeFailures(db: Queryable, id: number): Promise<number> {
+  const row = await db
+    .selectFrom('operators')
+    .select('codeFailures')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  const failures = Number(row?.codeFailures ?? 0);
+  if (failures > 0) {
+    // Only those read are taken: one counted meanwhile is told next time.
+    await db
+      .updateTable('operators')
+      .set((eb) => ({ codeFailures: eb('codeFailures', '-', failures) }))
+      .where('id', '=', id)
+      .execute();
+  }
+  return failures;
 }

@@ -254,8 +254,8 @@ export async function finishSetup(
       throw ConsoleRefusals.badSetup();
     }
     await record('operator.setup', `operator ${operator.name}`, {
-      password: { to: 'chosen' },
-      secondFactor: { to: 'set up' },
+      password: { from: false, to: true },
+      secondFactor: { from: false, to: true },
     });
     const token = await openSession(tx, operator.id, now);
     return { operator: { ...operator, ...credentials, setupCodeHash: '' }, token };

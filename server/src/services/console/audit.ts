@@ -7,8 +7,11 @@ import type { Deps } from '../deps';
 
 export type Changes = Record<string, { from?: unknown; to?: unknown }>;
 
-/** Who the command line's changes are recorded under. */
-export const COMMAND_LINE = '(command line)';
+/** What a command's changes are recorded under: the command as it was run. */
+export const byCommand = (command: string): string => `${COMMAND_PREFIX}${command}`.slice(0, 200);
+
+/** Commands are told from operators by this start, which no operator's name can have. */
+export const COMMAND_PREFIX = '命令行 npm run ';
 
 /** Long texts are kept this long in the log: enough to tell what changed. */
 const KEPT_CHARACTERS = 300;
