@@ -53,6 +53,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-drawn/*',
+      'dist-console/*',
       'data/*',
       'test-results/*',
       'playwright-report/*',

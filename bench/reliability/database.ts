@@ -14,7 +14,7 @@ export const openDatabase = (url: string): Db =>
 export async function prepareDatabase(url: string, count: number): Promise<LoadAccount[]> {
   const database = openDatabase(url);
   await migrateToLatest(database);
-  await seedIfEmpty(database.db);
+  await seedIfEmpty({ db: database.db, clock: Date.now });
   const passwords = new Passwords(15);
   const accounts: LoadAccount[] = [];
   for (let i = 0; i < count; i += 1) {

@@ -1,13 +1,15 @@
+import { texts } from '../texts';
 import { send, type Outcome, type Problem } from './api';
 
 // Forms whose fields the page names by JSON path. A field's `data-kind` says how its text
 // becomes a value: "number" (left as text when it is none, so the service can say so),
 // "numbers" (the checked boxes of a group), "lines" (one text per non-empty line), "optional"
 // (left out when empty). Rows of a `data-list` become a list of objects; rows left blank are
-// left out. The service's problems are shown beside the fields they name.
+// left out. The service's problems are shown beside the fields they name, and the first of
+// those fields takes the focus.
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 function valueOf(field: Field, scope: ParentNode): Json | undefined {
   const kind = field.dataset.kind;
@@ -35,7 +37,9 @@ function valueOf(field: Field, scope: ParentNode): Json | undefined {
 /** A form's own fields (not those of its rows), or a row's. */
 const fieldsOf = (scope: Element): Field[] =>
   Array.from(scope.querySelectorAll<Field>('[name]')).filter(
-    (field) => scope.matches('[data-item]') || field.closest('[data-item]') === null,
+    (field) =>
+      field.type !== 'file' &&
+      (scope.matches('[data-item]') || field.closest('[data-item]') === null),
   );
 
 function objectOf(scope: Element): Record<string, Json> {
@@ -68,6 +72,82 @@ export function formValue(form: HTMLFormElement): Record<string, Json> {
   return value;
 }
 
+const controlsNamed = (form: HTMLFormElement, name: string): Field[] =>
+  fieldsOf(form).filter((field) => field.name === name);
+
+/** The name a field is shown under: its label, or its group's legend. */
+export function fieldLabel(form: HTMLFormElement, name: string): string {
+  const label = form.querySelector(`label[for="f-${CSS.escape(name)}"]`);
+  const legend = form.querySelector(`#f-${CSS.escape(name)} > legend`);
+  return (label ?? legend)?.textContent?.trim() || name;
+}
+
+/** Puts a value (as `formValue` gives it) into a field of the form. */
+export function fillField(form: HTMLFormElement, name: string, value: unknown): void {
+  const list = form.querySelector<HTMLElement>(`[data-list="${CSS.escape(name)}"]`);
+  if (list) {
+    const rows = Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
+    Array.from(list.querySelectorAll<HTMLElement>('[data-item]')).forEach((item, i) => {
+      for (const field of Array.from(item.querySelectorAll<Field>('[name]'))) {
+        const cell = rows[i]?.[field.name];
+        if (field.tagName === 'SELECT') {
+          if (cell !== undefined) field.value = String(cell);
+        } else field.value = cell === undefined ? '' : String(cell);
+      }
+    });
+    return;
+  }
+  for (const field of controlsNamed(form, name)) {
+    if (field.dataset.kind === 'numbers' && field instanceof HTMLInputElement) {
+      field.checked = Array.isArray(value) && value.map(Number).includes(Number(field.value));
+    } else if (field.dataset.kind === 'lines') {
+      field.value = Array.isArray(value) ? value.join('\n') : '';
+    } else {
+      field.value = value === undefined || value === null ? '' : String(value);
+    }
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+/** A field's value in the words the form shows it with (a choice's name, not its number). */
+export function describeField(form: HTMLFormElement, name: string, value: unknown): string {
+  const { values } = texts;
+  if (value === undefined || value === null || value === '') return values.empty;
+  const list = form.querySelector<HTMLElement>(`[data-list="${CSS.escape(name)}"]`);
+  if (list && Array.isArray(value)) {
+    const kinds = list.querySelector<HTMLSelectElement>('select');
+    const kindName = (type: unknown) =>
+      Array.from(kinds?.options ?? [])
+        .find((o) => o.value === String(type))
+        ?.text.trim() ?? '';
+    const rows = value as Record<string, unknown>[];
+    return rows.length === 0
+      ? values.empty
+      : rows.map((row) => `${kindName(row.type)} ${String(row.info ?? '')}`.trim()).join('；');
+  }
+  const [first] = controlsNamed(form, name);
+  if (first?.dataset.kind === 'numbers' && Array.isArray(value)) {
+    const boxes = controlsNamed(form, name);
+    const named = value.map(
+      (v) =>
+        boxes
+          .find((box) => Number(box.value) === Number(v))
+          ?.closest('label')
+          ?.textContent?.trim() ?? String(v),
+    );
+    return named.length === 0 ? values.empty : named.join(values.separator);
+  }
+  if (first instanceof HTMLSelectElement) {
+    return (
+      Array.from(first.options)
+        .find((o) => o.value === String(value))
+        ?.text.trim() ?? ''
+    );
+  }
+  if (Array.isArray(value)) return value.length === 0 ? values.empty : value.join(values.separator);
+  return String(value);
+}
+
 /** Where a problem is shown: the slot for its path, or for the nearest path above it, or the form's. */
 function slotFor(form: HTMLFormElement, path: string): HTMLElement | null {
   for (let at = path; ; at = at.slice(0, at.lastIndexOf('/'))) {
@@ -86,25 +166,44 @@ export function clearProblems(form: HTMLFormElement): void {
     slot.textContent = '';
     slot.hidden = true;
   }
+  for (const field of Array.from(form.querySelectorAll('[aria-invalid]'))) {
+    field.removeAttribute('aria-invalid');
+  }
 }
 
+/** The control a problem's slot speaks of: its row's or its field's first one. */
+function controlOf(slot: HTMLElement): HTMLElement | null {
+  const scope = slot.closest<HTMLElement>('[data-item]') ?? slot.closest<HTMLElement>('.field');
+  return (
+    scope?.querySelector<HTMLElement>(
+      'input:not([type="hidden"]):not([type="file"]), select, textarea',
+    ) ?? null
+  );
+}
+
+/** Shows each problem beside its field, marks the fields, and puts the focus on the first. */
 export function showProblems(form: HTMLFormElement, message: string, problems: Problem[]): void {
   const shown = problems.length > 0 ? problems : [{ path: '', message }];
   for (const problem of shown) {
     const path = problem.path === '/' ? '' : problem.path;
     const slot = slotFor(form, path);
     if (!slot) continue;
-    // A slot of the field itself says only what is wrong; one further up says where as well.
-    const own =
-      slot.dataset.problem === path ||
-      slot.closest('[data-path]')?.getAttribute('data-path') === path;
-    const line = own || path === '' ? problem.message : `${path.slice(1)}: ${problem.message}`;
-    slot.textContent = slot.textContent ? `${slot.textContent}\n${line}` : line;
+    slot.textContent = slot.textContent
+      ? `${slot.textContent}\n${problem.message}`
+      : problem.message;
     slot.hidden = false;
+    controlOf(slot)?.setAttribute('aria-invalid', 'true');
   }
-  form
-    .querySelector<HTMLElement>('[data-problem]:not([hidden]), [data-problem-row]:not([hidden])')
-    ?.scrollIntoView({ block: 'center' });
+  const slots = Array.from(
+    form.querySelectorAll<HTMLElement>(
+      '[data-problem]:not([hidden]), [data-problem-row]:not([hidden])',
+    ),
+  );
+  const firstField = slots.map(controlOf).find((control) => control !== null);
+  if (firstField) {
+    firstField.focus();
+    firstField.scrollIntoView({ block: 'center' });
+  } else slots[0]?.scrollIntoView({ block: 'center' });
 }
 
 /** Where to go after a success: `data-then`, its "{id}" taken from the reply. */
@@ -116,7 +215,7 @@ export function nextAddress(
   return template.replace('{id}', encodeURIComponent(String(reply.id ?? '')));
 }
 
-/** Sends a form as its `data-api` and `data-method` say; goes on or shows what was refused. */
+/** Sends a form as its `data-api` and `data-method` say; shows what was refused. */
 export async function submitForm(
   form: HTMLFormElement,
   value: unknown = formValue(form),
@@ -126,6 +225,6 @@ export async function submitForm(
   if (button) button.disabled = true;
   const outcome = await send(form.dataset.method ?? 'POST', form.dataset.api ?? '', value);
   if (button) button.disabled = false;
-  if (!outcome.ok) showProblems(form, outcome.message, outcome.problems);
+  if (!outcome.ok && !outcome.conflict) showProblems(form, outcome.message, outcome.problems);
   return outcome;
 }

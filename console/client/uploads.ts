@@ -1,3 +1,4 @@
+import { texts } from '../texts';
 import { send } from './api';
 
 // A file chooser with `data-upload` sends the picture as soon as it is chosen; its address then
@@ -11,14 +12,14 @@ export function bindUpload(input: HTMLInputElement): void {
     if (!file) return;
     const body = new FormData();
     body.append('picture', file);
-    if (status) status.textContent = 'Uploading…';
+    if (status) status.textContent = texts.pictures.uploading;
     const outcome = await send<{ url: string }>('POST', input.dataset.upload ?? '', body);
     input.value = '';
     if (!outcome.ok) {
       if (status) status.textContent = outcome.message;
       return;
     }
-    if (status) status.textContent = 'Uploaded.';
+    if (status) status.textContent = texts.pictures.uploaded;
     const { url } = outcome.reply;
     const form = input.form;
     const target = input.dataset.target;

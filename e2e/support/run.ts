@@ -11,6 +11,8 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 export const galleryWebDir = path.join(repoRoot, 'e2e', '.artifacts', 'dist-e2e');
 /** The first screens' drawing that goes with it (the service draws them into its page). */
 export const galleryDrawing = path.join(repoRoot, 'e2e', '.artifacts', 'drawScreen.cjs');
+/** The console's script, as the web build bundles it. */
+export const galleryConsoleScript = path.join(repoRoot, 'e2e', '.artifacts', 'console.js');
 
 export function freePort(): number {
   const script =

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { build } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { seedForStart } from '../../server/src/seed/seed';
-import { galleryDrawing, galleryWebDir } from './run';
+import { galleryConsoleScript, galleryDrawing, galleryWebDir } from './run';
 
 // The service as `npm start` runs it in demo mode (a fresh database, migrated
 // and seeded), serving the gallery web build instead of dist/. The test
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     paths: {
       webDir: galleryWebDir,
       drawing: galleryDrawing,
+      consoleScript: galleryConsoleScript,
       avatarsDir: path.join(runDir, 'avatars'),
       picturesDir: path.join(runDir, 'pictures'),
     },

@@ -1,14 +1,17 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { describeDatabase, loadConfig, type Config } from './config';
 import { connect } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { describeJsonFault } from './jsonPosition';
 import { CatalogError, importCatalog, type Counts } from './services/catalog';
+import { byCommand } from './services/console/audit';
 import { settingProblem } from './startErrors';
 
 // `npm run jobs:import -- file.json`: loads companies and jobs into the database DATABASE_URL
-// names (the default SQLite file otherwise), after checking every record. The README describes
-// the file; server/import/sample-jobs.json is one.
+// names (the default SQLite file otherwise), after checking every record, and records each one
+// added or changed in the console's audit log under the command. The README describes the file;
+// server/sample-jobs.json is one.
 
 /** A refusal that names the file and says what is wrong with it. */
 class FileProblem extends Error {}
@@ -33,7 +36,8 @@ function readJson(file: string): unknown {
   }
 }
 
-const counts = ({ added, updated }: Counts) => `${added} added, ${updated} updated`;
+const counts = ({ added, updated, unchanged }: Counts) =>
+  `${added} added, ${updated} updated, ${unchanged} unchanged`;
 
 async function main(file: string | undefined): Promise<void> {
   if (!file) throw new FileProblem('usage: npm run jobs:import -- <file.json>');
@@ -43,7 +47,11 @@ async function main(file: string | undefined): Promise<void> {
   try {
     await migrateToLatest(database);
     process.stdout.write(`Database: ${describeDatabase(config.database)}\n`);
-    const result = await importCatalog(database.db, data);
+    const result = await importCatalog(database.db, data, {
+      by: byCommand(`jobs:import -- ${file}`),
+      file: path.basename(file),
+      now: Date.now(),
+    });
     process.stdout.write(
       `${file}: companies ${counts(result.companies)}; jobs ${counts(result.jobs)}.\n`,
     );

@@ -102,6 +102,17 @@ export const Throttles = {
    * not against the number's other limits, so a flood of guesses never locks the owner's phone out.
    */
   loginDevice: rule('login-device', 10, 15 * MINUTE),
+  /**
+   * Wrong second-factor codes for one operator, from every browser it has not signed in from:
+   * with the password right, the six digits are all that is left to guess, so past this such
+   * sign-ins wait, whatever address they come from (some two years to a hit, on average).
+   */
+  operatorCode: rule('operator-code', 5, 15 * MINUTE),
+  /**
+   * Wrong codes from one browser the operator has signed in from: counted on their own, so that
+   * strangers' guesses never keep the operator out of their own browser.
+   */
+  operatorCodeDevice: rule('operator-code-device', 5, 15 * MINUTE),
   /** Failed logins from one client address over every number. */
   loginClient: rule('login-client', 100, 15 * MINUTE),
   /** Code requests from one client address. */

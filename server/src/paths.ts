@@ -16,6 +16,8 @@ export const defaultPaths = {
   webDir: path.join(repoRoot, 'dist'),
   /** The app's drawing of its first screens, bundled for the service by the web build. */
   drawing: path.join(repoRoot, 'dist-drawn', 'drawScreen.cjs'),
+  /** The operator console's script, bundled by the web build. */
+  consoleScript: path.join(repoRoot, 'dist-console', 'console.js'),
 };
 
 export type StaticPaths = typeof defaultPaths;

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { consoleScriptIsStale } from './consoleBuild';
 import { sidecars } from './delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
 import { defaultPaths, repoRoot } from './paths';
@@ -25,9 +26,14 @@ function newestSource(): number {
 
 /**
  * True when the exported web app is missing, older than a source file, or lacks the compressed
- * copies, the service worker or the first screens' drawing that the build's later steps make.
+ * copies, the service worker, the first screens' drawing or the console's script that the build's
+ * later steps make.
  */
-export function webBuildIsStale(webDir: string, drawing = defaultPaths.drawing): boolean {
+export function webBuildIsStale(
+  webDir: string,
+  drawing = defaultPaths.drawing,
+  consoleScript = defaultPaths.consoleScript,
+): boolean {
   const page = path.join(webDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
   const drawn = fs.statSync(drawing, { throwIfNoEntry: false });
@@ -38,7 +44,8 @@ export function webBuildIsStale(webDir: string, drawing = defaultPaths.drawing):
     !drawn ||
     drawn.mtimeMs < newest ||
     !fs.existsSync(sidecars(page).br) ||
-    !fs.existsSync(path.join(webDir, SERVICE_WORKER))
+    !fs.existsSync(path.join(webDir, SERVICE_WORKER)) ||
+    consoleScriptIsStale(consoleScript)
   );
 }
 

@@ -46,8 +46,8 @@ describe('importing a catalogue file', () => {
       ),
     );
     expect(result).toEqual({
-      companies: { added: 1, updated: 0 },
-      jobs: { added: 2, updated: 0 },
+      companies: { added: 1, updated: 0, unchanged: 0 },
+      jobs: { added: 2, updated: 0, unchanged: 0 },
     });
     const after = await call(svc.app, 'GET', '/rest/jobs');
     expect(after.headers.etag).not.toBe(before.headers.etag);
@@ -63,15 +63,12 @@ describe('importing a catalogue file', () => {
       [{ ...companyA, name: '再来公司' }],
     );
     await importCatalog(svc.db, data);
-    // Everything stays as it was, except the counter that tells readers the catalogue was stored.
-    const stored = async () => {
-      const { catalogState: _c, ...tables } = JSON.parse(await snapshot(svc));
-      return tables;
-    };
+    // Everything stays as it was, the counters that tell readers the catalogue changed included.
+    const stored = async () => JSON.parse(await snapshot(svc)) as unknown;
     const once = await stored();
     expect(await importCatalog(svc.db, data)).toEqual({
-      companies: { added: 0, updated: 1 },
-      jobs: { added: 0, updated: 2 },
+      companies: { added: 0, updated: 0, unchanged: 1 },
+      jobs: { added: 0, updated: 0, unchanged: 2 },
     });
     expect(await stored()).toEqual(once);
 
@@ -80,8 +77,8 @@ describe('importing a catalogue file', () => {
       [{ ...companyA, name: '再来公司', score: 2 }],
     );
     expect(await importCatalog(svc.db, grown)).toEqual({
-      companies: { added: 0, updated: 1 },
-      jobs: { added: 1, updated: 2 },
+      companies: { added: 0, updated: 1, unchanged: 0 },
+      jobs: { added: 1, updated: 0, unchanged: 2 },
     });
     const listed = (await call(svc.app, 'GET', '/rest/jobs')).list as { id: number }[];
     expect(listed.filter((j) => j.id >= 200 && j.id <= 202)).toHaveLength(3);
@@ -99,7 +96,7 @@ describe('importing a catalogue file', () => {
         }),
       ]),
     );
-    expect(result.jobs).toEqual({ added: 0, updated: 1 });
+    expect(result.jobs).toEqual({ added: 0, updated: 1, unchanged: 0 });
     const detail = await call(svc.app, 'GET', '/rest/job_detail/2');
     expect(detail.body.jobDetail).toMatchObject({
       jobSimpleInfo: {
@@ -109,6 +106,32 @@ describe('importing a catalogue file', () => {
         contactInfos: [{ type: 2, info: '10001' }],
       },
     });
+  });
+
+  it('records what it changed in a stored job, and moves the version a console form holds on', async () => {
+    const version = async () =>
+      (
+        await svc.db
+          .selectFrom('jobs')
+          .select('version')
+          .where('id', '=', 3)
+          .executeTakeFirstOrThrow()
+      ).version;
+    const before = await version();
+    const changed = newJob({ id: 3, title: '导入改名' });
+    const audit = { by: '命令行 npm run jobs:import -- x.json', file: 'x.json', now: 5 };
+    await importCatalog(svc.db, file([changed]), audit);
+    expect(await version()).toBe(before + 1);
+    const [entry] = await svc.db
+      .selectFrom('auditLog')
+      .selectAll()
+      .where('subject', '=', 'job 3')
+      .execute();
+    expect(entry).toMatchObject({ operatorName: audit.by, action: 'job.import', at: 5 });
+    expect(JSON.parse(entry.changes)).toMatchObject({ title: { to: '导入改名' } });
+    // The same again changes nothing, and moves nothing.
+    await importCatalog(svc.db, file([changed]), audit);
+    expect(await version()).toBe(before + 1);
   });
 
   const badRecords: [string, unknown, string][] = [
@@ -195,15 +218,35 @@ describe('npm run jobs:import', () => {
     const sample = path.join(repoRoot, 'server', 'sample-jobs.json');
     const first = await importPath(sample);
     expect(first.stdout).toContain(
-      `${sample}: companies 2 added, 0 updated; jobs 3 added, 0 updated.`,
+      `${sample}: companies 2 added, 0 updated, 0 unchanged; jobs 3 added, 0 updated, 0 unchanged.`,
     );
     expect(first.stdout).toContain('Database: ');
     const again = await importPath(sample);
     expect(again.stdout).toContain(
-      `${sample}: companies 0 added, 2 updated; jobs 0 added, 3 updated.`,
+      `${sample}: companies 0 added, 0 updated, 2 unchanged; jobs 0 added, 0 updated, 3 unchanged.`,
     );
     const jobs = (await call(svc.app, 'GET', '/rest/jobs')).list as { title: string }[];
     expect(jobs.filter((j) => j.title === '周末烘焙店员')).toHaveLength(1);
+
+    // Each record it added is in the audit log under the command, with the file's counts; the
+    // second import, which changed nothing, only says so.
+    const by = `命令行 npm run jobs:import -- ${sample}`;
+    const entries = await svc.db
+      .selectFrom('auditLog')
+      .select(['action', 'subject'])
+      .where('operatorName', '=', by)
+      .orderBy('id')
+      .execute();
+    expect(entries.map((e) => e.action)).toEqual([
+      'company.import',
+      'company.import',
+      'job.import',
+      'job.import',
+      'job.import',
+      'catalog.import',
+      'catalog.import',
+    ]);
+    expect(entries.at(-1)?.subject).toBe('file sample-jobs.json');
   }, 30_000);
 
   it('exits with an error and the problems for a bad file', async () => {

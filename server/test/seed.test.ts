@@ -160,8 +160,13 @@ describe('seeding a database', () => {
     const svc = await startService({ seed: false });
     try {
       expect((await call(svc.app, 'GET', '/rest/jobs')).list).toEqual([]);
-      expect(await seedIfEmpty(svc.db)).toBe(true);
-      expect(await seedIfEmpty(svc.db)).toBe(false);
+      expect(await seedIfEmpty(svc.app.deps)).toBe(true);
+      expect(await seedIfEmpty(svc.app.deps)).toBe(false);
+      // The start's doing, in the audit log once.
+      const entries = await svc.db.selectFrom('auditLog').selectAll().execute();
+      expect(entries).toMatchObject([
+        { operatorName: '命令行 npm run start', action: 'catalog.seed', at: svc.clock.now },
+      ]);
       const reply = await call(svc.app, 'GET', '/rest/jobs');
       expect(reply.list).toHaveLength(jobs.length);
       const notices = await call(svc.app, 'POST', '/rest/notice_list', { body: { page: 2 } });

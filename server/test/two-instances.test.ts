@@ -170,6 +170,6 @@ it("carries the console's changes to the other instance: the job index, notices 
     serviceInfos: [{ type: 1, info: '400-800-0000' }],
     contactInfos: [{ type: 2, info: '10000' }],
   };
-  await operate('PUT', '/admin/api/common', common);
+  await operate('PUT', '/admin/api/common', { ...common, version: 1 });
   expect((await send(b, 'GET', '/rest/common_info')).body.commonInfo).toEqual(common);
 }, 30_000);

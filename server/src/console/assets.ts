@@ -1,14 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { build } from 'esbuild';
-import { repoRoot } from '../paths';
+import { consoleSources } from '../consoleBuild';
+import { ConsoleRefusals } from '../services/console/refusals';
 
-// The console's script and style sheet. The script is bundled from console/client with esbuild
-// the first time a page asks for it (a few milliseconds), so it is always the sources' own and
-// never part of the app's scripts.
-
-export const consoleSources = path.join(repoRoot, 'console');
+// The console's script and style sheet: the script as `npm run build:web` bundled it (never
+// part of the app's scripts), the style sheet as it is, each read once.
 
 export interface Asset {
   body: Buffer;
@@ -22,17 +19,12 @@ const asset = (body: Buffer, type: string): Asset => ({
   etag: `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
 });
 
-async function script(): Promise<Asset> {
-  const result = await build({
-    entryPoints: [path.join(consoleSources, 'client', 'main.ts')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'silent',
-  });
-  return asset(Buffer.from(result.outputFiles[0].contents), 'text/javascript; charset=utf-8');
+async function script(file: string): Promise<Asset> {
+  try {
+    return asset(await fs.readFile(file), 'text/javascript; charset=utf-8');
+  } catch {
+    throw ConsoleRefusals.notBuilt();
+  }
 }
 
 async function styles(): Promise<Asset> {
@@ -40,19 +32,26 @@ async function styles(): Promise<Asset> {
   return asset(body, 'text/css; charset=utf-8');
 }
 
-const makers = { 'console.js': script, 'console.css': styles } as const;
+const makers = {
+  'console.js': (scriptFile: string) => script(scriptFile),
+  'console.css': () => styles(),
+} as const;
 export type AssetName = keyof typeof makers;
 export const ASSET_NAMES = Object.keys(makers) as AssetName[];
 
-const made = new Map<AssetName, Promise<Asset>>();
+const made = new Map<string, Promise<Asset>>();
 
-/** An asset, made once per process (a failed one is made again at the next request). */
-export function consoleAsset(name: AssetName): Promise<Asset> {
-  let kept = made.get(name);
+/**
+ * An asset, read once per process for each script file (a failed read is tried again at the
+ * next request).
+ */
+export function consoleAsset(name: AssetName, scriptFile: string): Promise<Asset> {
+  const key = `${name}:${scriptFile}`;
+  let kept = made.get(key);
   if (!kept) {
-    kept = makers[name]();
-    kept.catch(() => made.delete(name));
-    made.set(name, kept);
+    kept = makers[name](scriptFile);
+    kept.catch(() => made.delete(key));
+    made.set(key, kept);
   }
   return kept;
 }

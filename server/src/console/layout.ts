@@ -1,23 +1,31 @@
+import { texts } from '../../../console/texts';
+import type { OperatorRole } from '../db/schema';
 import { html, type Html } from './html';
 
-// The frame of every console page: the navigation, the signed-in operator, and the one script
-// and style sheet (no inline script or style: the console's policy allows none).
+// The frame of every console page: a link past the navigation to the page's own content, the
+// navigation (operators' management for administrators only), the signed-in operator, the line
+// that says what a change came to, and the one script and style sheet (no inline script or
+// style: the console's policy allows none).
 
 export interface Viewer {
   name: string;
   demo: boolean;
+  role: OperatorRole;
   csrfToken: string;
 }
 
-export type Section = 'jobs' | 'companies' | 'notices' | 'feedback' | 'common' | 'audit';
+export type Section =
+  'jobs' | 'companies' | 'notices' | 'feedback' | 'people' | 'common' | 'audit' | 'operators';
 
-const SECTIONS: [Section, string, string][] = [
-  ['jobs', 'Jobs', '/admin/jobs'],
-  ['companies', 'Companies', '/admin/companies'],
-  ['notices', 'Notices', '/admin/notices'],
-  ['feedback', 'Feedback', '/admin/feedback'],
-  ['common', 'Common data', '/admin/common'],
-  ['audit', 'Audit log', '/admin/audit'],
+const SECTIONS: { key: Section; address: string; administrators?: true }[] = [
+  { key: 'jobs', address: '/admin/jobs' },
+  { key: 'companies', address: '/admin/companies' },
+  { key: 'notices', address: '/admin/notices' },
+  { key: 'feedback', address: '/admin/feedback' },
+  { key: 'people', address: '/admin/people' },
+  { key: 'common', address: '/admin/common' },
+  { key: 'audit', address: '/admin/audit' },
+  { key: 'operators', address: '/admin/operators', administrators: true },
 ];
 
 export interface Frame {
@@ -27,40 +35,46 @@ export interface Frame {
   body: Html;
 }
 
+function navigation(viewer: Viewer, section: Section | undefined): Html {
+  const shown = SECTIONS.filter((s) => !s.administrators || viewer.role === 'administrator');
+  return html`<nav class="sections" aria-label="${texts.nav.label}">
+      ${shown.map(
+        ({ key, address }) =>
+          html`<a href="${address}" ${key === section ? html`aria-current="page"` : ''}
+            >${texts.nav[key]}</a
+          >`,
+      )}
+    </nav>
+    <div class="viewer">
+      <span data-testid="viewer"
+        >${viewer.demo ? texts.viewer.demo(viewer.name) : viewer.name}
+        <span class="role">${texts.roles[viewer.role]}</span></span
+      >
+      <button type="button" class="quiet" data-api="/admin/api/logout" data-then="/admin/login">
+        ${texts.viewer.signOut}
+      </button>
+    </div>`;
+}
+
 export function page({ title, viewer, section, body }: Frame): string {
-  const navigation = viewer
-    ? html`<nav class="sections" aria-label="Sections">
-          ${SECTIONS.map(
-            ([key, label, address]) =>
-              html`<a href="${address}" ${key === section ? html`aria-current="page"` : ''}
-                >${label}</a
-              >`,
-          )}
-        </nav>
-        <div class="viewer">
-          <span>${viewer.demo ? `${viewer.name}, demo mode's operator` : viewer.name}</span>
-          <button type="button" class="quiet" data-api="/admin/api/logout" data-then="/admin/login">
-            Sign out
-          </button>
-        </div>`
-    : '';
   return html`<!doctype html>
-    <html lang="en">
+    <html lang="${texts.lang}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         ${viewer ? html`<meta name="csrf-token" content="${viewer.csrfToken}" />` : ''}
-        <title>${title} · Gigora console</title>
+        <title>${texts.pageTitle(title)}</title>
         <link rel="stylesheet" href="/admin/assets/console.css" />
         <script src="/admin/assets/console.js" defer></script>
       </head>
       <body>
+        <a class="skip" href="#main">${texts.skip}</a>
         <header class="top">
-          <a class="brand" href="/admin/jobs">Gigora console</a>
-          ${navigation}
+          <a class="brand" href="/admin/jobs">${texts.brand}</a>
+          ${viewer ? navigation(viewer, section) : ''}
         </header>
-        <p id="flash" class="flash" role="alert" hidden></p>
-        <main>${body}</main>
+        <p id="flash" class="flash" role="status" aria-live="polite" hidden></p>
+        <main id="main" tabindex="-1">${body}</main>
       </body>
     </html>`.text;
 }
@@ -68,30 +82,3 @@ export function page({ title, viewer, section, body }: Frame): string {
 /** A line under a field for what the service finds wrong with it (hidden while nothing is). */
 export const problemSlot = (path: string) =>
   html`<p class="problem" data-problem="${path}" role="alert" hidden></p>`;
-
-/** Links to the pages of a long list, keeping its other query values. */
-export function pager(
-  base: string,
-  query: Record<string, string | undefined>,
-  page: number,
-  total: number,
-  size: number,
-): Html {
-  const pages = Math.max(1, Math.ceil(total / size));
-  if (pages === 1) return html``;
-  const at = (n: number) => {
-    const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(query)) if (value) params.set(key, value);
-    params.set('page', String(n));
-    return `${base}?${params.toString()}`;
-  };
-  return html`<nav class="pager" aria-label="Pages">
-    ${page > 1 ? html`<a href="${at(page - 1)}">‹ Previous</a>` : ''}
-    <span>Page ${page} of ${pages}</span>
-    ${page < pages ? html`<a href="${at(page + 1)}">Next ›</a>` : ''}
-  </nav>`;
-}
-
-/** "1 job", "3 jobs". */
-export const counted = (count: number, noun: string): string =>
-  `${count} ${noun}${count === 1 ? '' : 's'}`;

@@ -2,13 +2,17 @@ import crypto from 'node:crypto';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { texts } from '../../../console/texts';
+import { chinaTime } from '../chinaTime';
 import { errorPage } from '../console/pages/error';
 import type { Viewer } from '../console/layout';
+import { formProblems } from '../console/problems';
 import { Refusal } from '../errors';
-import { problemsOf } from '../services/catalog';
 import { sessionOf, type ConsoleSession, type Origin } from '../services/console/access';
 import { ConsoleRefusals, ProblemsRefusal } from '../services/console/refusals';
+import { StaleSave } from '../services/console/saving';
 import { clientAddress, isLoopback } from '../services/clients';
+import { tokenText } from '../services/tokens';
 import { sessionCookie } from './consoleCookie';
 import { toRefusal } from './errors';
 
@@ -25,6 +29,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a session: the sign-in, the setup and what their pages load. */
     signedOut?: boolean;
+    /** For administrators only: the management of operators. */
+    administrators?: boolean;
   }
 }
 
@@ -44,7 +50,6 @@ export const consolePolicy = [
 ].join('; ');
 
 const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const TOKEN = /^[0-9a-f]{64}$/;
 
 export const originOf = (request: FastifyRequest): Origin => ({
   client: clientAddress(request.ip),
@@ -81,6 +86,7 @@ function sameToken(given: string | string[] | undefined, expected: string): bool
 export const viewerOf = (session: ConsoleSession): Viewer => ({
   name: session.operator.name,
   demo: session.operator.demo === 1,
+  role: session.operator.role,
   csrfToken: session.csrfToken,
 });
 
@@ -93,13 +99,35 @@ export function sessionFor(request: FastifyRequest): ConsoleSession {
 /** Who a signed-in request's changes are recorded under. */
 export const operatorOf = (request: FastifyRequest): string => sessionFor(request).operator.name;
 
-/** Checks a request's parts with TypeBox, as the job import checks its file: its words, by path. */
+/**
+ * Checks a request's parts with TypeBox, as the job import checks its file: a form's problems in
+ * words, by path; an address's query as one refusal that says what is wrong with it.
+ */
 const typeboxValidator =
-  ({ schema }: { schema: TSchema }) =>
-  (data: unknown) =>
-    Value.Check(schema, data)
-      ? { value: data }
-      : { error: new ProblemsRefusal(problemsOf(schema, data)) };
+  ({ schema, httpPart }: { schema: TSchema; httpPart?: string }) =>
+  (data: unknown) => {
+    if (Value.Check(schema, data)) return { value: data };
+    const problems = formProblems(schema, data);
+    if (httpPart === 'body') return { error: new ProblemsRefusal(problems) };
+    const said = problems.map((problem) => problem.message).join('；');
+    return { error: new Refusal(400, `${texts.refusals.badQuery}${said}`) };
+  };
+
+/** What a refusal's JSON holds beside its message: each problem, or what a stale save missed. */
+function refusalDetails(refusal: Refusal): Record<string, unknown> {
+  if (refusal instanceof ProblemsRefusal) return { problems: refusal.problems };
+  if (refusal instanceof StaleSave) {
+    const { current, lastChange } = refusal;
+    return {
+      conflict: {
+        version: current.version,
+        record: current.form,
+        ...(lastChange ? { by: lastChange.by, at: chinaTime(lastChange.at) } : {}),
+      },
+    };
+  }
+  return {};
+}
 
 function consoleErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const refusal = error instanceof Refusal ? error : toRefusal(error, request);
@@ -110,11 +138,10 @@ function consoleErrors(error: FastifyError, request: FastifyRequest, reply: Fast
       .type('text/html; charset=utf-8')
       .send(errorPage(refusal.message, viewer));
   }
-  const problems = refusal instanceof ProblemsRefusal ? { problems: refusal.problems } : {};
   return reply
     .code(refusal.status)
     .type('application/json; charset=utf-8')
-    .send({ errorCode: refusal.status, errorMsg: refusal.message, ...problems });
+    .send({ errorCode: refusal.status, errorMsg: refusal.message, ...refusalDetails(refusal) });
 }
 
 /** Installs the guard on the console's scope. */
@@ -128,9 +155,8 @@ export function consoleGuard(app: FastifyInstance): void {
     const changing = CHANGING.has(request.method);
     if (changing && fromElsewhere(request)) throw ConsoleRefusals.crossSite();
 
-    const token = sessionCookie(request);
-    const session =
-      token && TOKEN.test(token) ? await sessionOf(app.deps, token, originOf(request)) : undefined;
+    const token = tokenText(sessionCookie(request));
+    const session = token ? await sessionOf(app.deps, token, originOf(request)) : undefined;
     request.operatorSession = session ?? null;
     if (request.routeOptions.config?.signedOut) return;
     if (!session) {
@@ -140,6 +166,9 @@ export function consoleGuard(app: FastifyInstance): void {
     }
     if (changing && !sameToken(request.headers['x-csrf-token'], session.csrfToken)) {
       throw ConsoleRefusals.staleForm();
+    }
+    if (request.routeOptions.config?.administrators && session.operator.role !== 'administrator') {
+      throw ConsoleRefusals.administratorsOnly();
     }
   });
 }

@@ -45,7 +45,7 @@ function uploadRefusal(error: unknown, refusals: UploadRefusals): unknown {
 export async function readOnePicture<T>(
   request: FastifyRequest,
   refusals: UploadRefusals,
-  store: (file: Readable, truncated: () => boolean) => Promise<T>,
+  store: (file: Readable, truncated: () => boolean, fileName: string) => Promise<T>,
   abandon: (stored: T) => Promise<void> = async () => undefined,
 ): Promise<T> {
   if (!request.isMultipart()) throw refusals.noPicture();
@@ -54,7 +54,7 @@ export async function readOnePicture<T>(
   try {
     for await (const part of request.parts()) {
       if (part.type !== 'file' || stored !== undefined) throw refusals.malformed();
-      stored = await store(part.file, () => part.file.truncated);
+      stored = await store(part.file, () => part.file.truncated, part.filename);
     }
   } catch (error) {
     if (stored !== undefined) await abandon(stored);

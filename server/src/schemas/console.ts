@@ -1,34 +1,44 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
+import { texts } from '../../../console/texts';
 import { CompanyInputSchema, JobInputSchema, KNOWN_TAGS } from './catalog';
 import { AVATAR_NAME } from './avatars';
-import { JobIdText, STORABLE_TEXT, says } from './common';
+import { JobIdText, MAX_INT32, STORABLE_TEXT, says } from './common';
 import { ContactEntrySchema } from './records';
 
-// The operator API's requests and replies (under /admin/api). Its requests are checked with
-// TypeBox itself, as the job import checks its file, so that the console says the import's words.
+// The operator API's requests and replies (under /admin/api). Its forms are checked with TypeBox
+// itself, as the job import checks its file, each form naming its fields (`labels`) so that the
+// console says in words what is wrong where.
 
 const Text = (minLength: number, maxLength: number) =>
   Type.String({ minLength, maxLength, pattern: STORABLE_TEXT });
-const Digits = Type.String({ pattern: '^[1-9][0-9]{0,8}$' });
 const Code = Type.String({ pattern: '^[0-9]{6}$' });
 /** A TOTP secret of 160 bits in base32, as the setup offers it. */
 const TotpSecret = Type.String({ pattern: '^[A-Z2-7]{32}$' });
+const Role = Type.Union([Type.Literal('administrator'), Type.Literal('editor')]);
+
+/** A form's schema: its fields, nothing else, and the names its problems give them. */
+const form = <T extends TProperties>(properties: T, labels: Record<string, string>) =>
+  Type.Object(properties, { additionalProperties: false, labels });
+
+/** A form as it is saved over a stored record: with the version it was drawn with. */
+const saved = <T extends TProperties>(schema: TObject<T>) =>
+  Type.Object(
+    { ...schema.properties, version: Type.Integer({ minimum: 1, maximum: MAX_INT32 }) },
+    { additionalProperties: false, labels: schema.labels as Record<string, string> },
+  );
 
 export const IdParams = Type.Object({ id: JobIdText });
 
-export const SignInBody = Type.Object(
+export const SignInBody = form(
   { name: Text(1, 32), password: Text(1, 64), code: Type.Optional(Code) },
-  { additionalProperties: false },
+  texts.fields.signIn,
 );
 
-export const SetupBody = Type.Object(
-  { name: Text(1, 32), setupCode: Text(1, 64), password: Text(8, 64) },
-  { additionalProperties: false },
-);
-
-export const SetupFinishBody = Type.Composite(
-  [SetupBody, Type.Object({ secret: TotpSecret, code: Code })],
-  { additionalProperties: false },
+const setupFields = { name: Text(1, 32), setupCode: Text(1, 64), password: Text(8, 64) };
+export const SetupBody = form(setupFields, texts.fields.setup);
+export const SetupFinishBody = form(
+  { ...setupFields, secret: TotpSecret, code: Code },
+  texts.fields.setup,
 );
 
 export const SecondFactorReply = Type.Object({
@@ -40,36 +50,115 @@ export const SecondFactorReply = Type.Object({
 export const SessionReply = Type.Object({
   name: Type.String(),
   demo: Type.Boolean(),
+  role: Role,
   csrfToken: Type.String(),
+  /** Sign-ins refused for a wrong code since the last one: said once, at this sign-in. */
+  codeFailures: Type.Optional(Type.Integer()),
 });
 
-/** A job as the console's form sends it: the import's record, less what the service keeps itself. */
-export const JobFormSchema = Type.Omit(JobInputSchema, ['id', 'applyNum', 'publishTime']);
+const { id: _id, applyNum: _a, publishTime: _p, ...jobFields } = JobInputSchema.properties;
+
+/**
+ * A job as the console's form sends it: the import's record, less what the service keeps
+ * itself, with at least one tag (a job without one shows in none of the app's lists).
+ */
+export const JobFormSchema = form(
+  {
+    ...jobFields,
+    tags: Type.Array(jobFields.tags.items, { uniqueItems: true, minItems: 1, maxItems: 30 }),
+  },
+  texts.fields.job,
+);
 export type JobForm = Static<typeof JobFormSchema>;
+export const JobSaveSchema = saved(JobFormSchema);
+export type JobSave = Static<typeof JobSaveSchema>;
 
-export const CompanyFormSchema = CompanyInputSchema;
+export const CompanyFormSchema = form(CompanyInputSchema.properties, texts.fields.company);
+export const CompanySaveSchema = saved(CompanyFormSchema);
+export type CompanySave = Static<typeof CompanySaveSchema>;
 
-export const JobListQuery = Type.Object({
-  q: Type.Optional(Type.String({ maxLength: 60 })),
-  tag: Type.Optional(Type.Union(KNOWN_TAGS.map((t) => Type.Literal(String(t))))),
-  status: Type.Optional(
-    Type.Union([Type.Literal('open'), Type.Literal('closed'), Type.Literal('all')]),
-  ),
-  company: Type.Optional(Digits),
-  page: Type.Optional(Digits),
-});
+/** The query values every list takes: read leniently, so an odd address still shows a list. */
+const listQuery = {
+  page: Type.Optional(Type.String({ maxLength: 40 })),
+  size: Type.Optional(Type.String({ maxLength: 10 })),
+  sort: Type.Optional(Type.String({ maxLength: 20 })),
+  order: Type.Optional(Type.String({ maxLength: 10 })),
+};
+const Search = Type.Optional(Type.String({ maxLength: 60 }));
+/** A choice of the list's filter, or '' for any (what a form sends for "any"). */
+const Choosing = (values: readonly string[]) =>
+  Type.Optional(Type.Union([Type.Literal(''), ...values.map((v) => Type.Literal(v))]));
+
+export const JobListQuery = Type.Object(
+  {
+    q: Search,
+    tag: Choosing(KNOWN_TAGS.map(String)),
+    status: Choosing(['open', 'closed', 'all']),
+    company: Type.Optional(Type.String({ pattern: '^([1-9][0-9]{0,8})?$' })),
+    ...listQuery,
+  },
+  {
+    labels: {
+      q: texts.jobs.q,
+      tag: texts.jobs.tag,
+      status: texts.jobs.status,
+      company: texts.jobs.company,
+    },
+  },
+);
 export type JobListQueryType = Static<typeof JobListQuery>;
 
-export const PageQuery = Type.Object({ page: Type.Optional(Digits) });
+export const CompanyListQuery = Type.Object({ q: Search, ...listQuery });
+export type CompanyListQueryType = Static<typeof CompanyListQuery>;
 
-export const SavedReply = Type.Object({ id: Type.Integer() });
+export const NoticeListQuery = Type.Object(
+  { q: Search, status: Choosing(['published', 'unpublished', 'all']), ...listQuery },
+  { labels: { status: texts.notices.status } },
+);
+export type NoticeListQueryType = Static<typeof NoticeListQuery>;
+
+export const FeedbackListQuery = Type.Object(
+  { q: Search, handled: Choosing(['open', 'handled', 'all']), ...listQuery },
+  { labels: { handled: texts.feedback.handled } },
+);
+export type FeedbackListQueryType = Static<typeof FeedbackListQuery>;
+
+export const AuditListQuery = Type.Object({
+  subject: Type.Optional(Type.String({ maxLength: 80 })),
+  ...listQuery,
+});
+export type AuditListQueryType = Static<typeof AuditListQuery>;
+
+export const PeopleQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 40 })) });
+
+/** The most jobs one bulk change takes: the largest page's worth. */
+export const BULK_MAX = 100;
+export const BulkJobsBody = form(
+  {
+    ids: Type.Array(Type.Integer({ minimum: 1, maximum: MAX_INT32 }), {
+      minItems: 1,
+      maxItems: BULK_MAX,
+      uniqueItems: true,
+    }),
+  },
+  texts.fields.bulk,
+);
+export const BulkReply = Type.Object({ changed: Type.Integer(), asked: Type.Integer() });
+
+export const SavedReply = Type.Object({
+  id: Type.Integer(),
+  /** False when the form held nothing new: nothing was stored or recorded. */
+  changed: Type.Boolean(),
+});
 export const DoneReply = Type.Object({ done: Type.Boolean() });
 
-export const NoticeFormSchema = Type.Object(
+export const NoticeFormSchema = form(
   { title: Text(1, 60), content: Text(1, 20_000) },
-  { additionalProperties: false },
+  texts.fields.notice,
 );
 export type NoticeForm = Static<typeof NoticeFormSchema>;
+export const NoticeSaveSchema = saved(NoticeFormSchema);
+export type NoticeSave = Static<typeof NoticeSaveSchema>;
 
 export const NoticePreviewBody = Type.Object(
   { content: Type.String({ maxLength: 20_000, pattern: STORABLE_TEXT }) },
@@ -83,19 +172,31 @@ export const HandledBody = Type.Object(
 );
 
 /** What the app's common data holds; the message tab and the contact page offer the first of each. */
-export const CommonDataSchema = Type.Object(
+export const CommonDataSchema = form(
   {
     hotWords: Type.Array(Text(1, 12), { maxItems: 20, uniqueItems: true }),
     serviceInfos: Type.Array(ContactEntrySchema, { minItems: 1, maxItems: 5 }),
     contactInfos: Type.Array(ContactEntrySchema, { minItems: 1, maxItems: 5 }),
   },
-  { additionalProperties: false },
+  texts.fields.common,
 );
 export type CommonData = Static<typeof CommonDataSchema>;
+export const CommonSaveSchema = saved(CommonDataSchema);
+export type CommonSave = Static<typeof CommonSaveSchema>;
 
 export const PictureReply = Type.Object({ url: Type.String() });
 
 /** An uploaded picture's name, as a profile picture's: random hex and its kind's extension. */
 export const PictureNameParams = Type.Object({
   name: Type.String({ pattern: AVATAR_NAME, ...says('图片不存在') }),
+});
+
+export const OperatorNameParams = Type.Object({ name: Type.String({ maxLength: 32 }) });
+export const OperatorAddBody = form({ name: Text(1, 32), role: Role }, texts.fields.operator);
+export const OperatorRoleBody = form({ role: Role }, texts.fields.operator);
+export const SetupCodeReply = Type.Object({
+  setupCode: Type.String(),
+  expiresAt: Type.Number(),
+  /** What to hand the operator, in words. */
+  said: Type.String(),
 });

@@ -1,9 +1,13 @@
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import type { Insertable } from 'kysely';
+import { insertAuditEntries } from '../db/repos/audit';
 import { bumpCatalogEdition } from '../db/repos/catalog';
-import { findCompanyIdsByName, upsertCompany } from '../db/repos/companies';
+import { findCompaniesByName, findCompanyIdsByName, upsertCompany } from '../db/repos/companies';
 import {
   deleteJobContacts,
+  findJobsWithCompany,
+  listContactsOfJobs,
   deleteJobTags,
   insertJob,
   insertJobContacts,
@@ -12,13 +16,16 @@ import {
   updateJob,
 } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
-import type { NewJob } from '../db/schema';
+import { moveVersion } from '../db/repos/versions';
+import type { AuditLogTable, CompanyRow, NewJob } from '../db/schema';
 import {
   CatalogFileSchema,
   type CatalogFile,
+  type CompanyInput,
   type JobDraft,
   type JobInput,
 } from '../schemas/catalog';
+import { changesBetween, type Changes } from './console/audit';
 
 export class CatalogError extends Error {
   constructor(readonly problems: string[]) {
@@ -120,6 +127,8 @@ function jobRow(job: JobDraft, companyId: number): NewJob {
 export interface Counts {
   added: number;
   updated: number;
+  /** Stored already as the file has them: left as they are. */
+  unchanged: number;
 }
 
 export interface ImportResult {
@@ -127,29 +136,127 @@ export interface ImportResult {
   jobs: Counts;
 }
 
-/** Loads companies and jobs in one transaction: everything is stored, or nothing. */
-export async function importCatalog(db: Queryable, data: unknown): Promise<ImportResult> {
-  const file = checkCatalog(data);
-  return db.transaction().execute((tx) => storeCatalog(tx, file));
+/** Who an import's changes are recorded under (a command, as it was run), and its file. */
+export interface ImportAudit {
+  by: string;
+  file: string;
 }
+
+/** Loads companies and jobs in one transaction: everything is stored, or nothing. */
+export async function importCatalog(
+  db: Queryable,
+  data: unknown,
+  audit?: ImportAudit & { now: number },
+): Promise<ImportResult> {
+  const file = checkCatalog(data);
+  return db.transaction().execute((tx) => storeCatalog(tx, file, audit));
+}
+
+/** Lists of at most this many values in one query. */
+const CHUNK = 500;
+
+async function inChunks<T, R>(values: T[], read: (chunk: T[]) => Promise<R[]>): Promise<R[]> {
+  const out: R[] = [];
+  for (let at = 0; at < values.length; at += CHUNK) {
+    out.push(...(await read(values.slice(at, at + CHUNK))));
+  }
+  return out;
+}
+
+/** A stored company as a file gives it, to compare with the file's. */
+function companyAsFiled(row: CompanyRow): CompanyInput {
+  const { id: _id, version: _version, icon, ...fields } = row;
+  return icon === null ? fields : { ...fields, icon };
+}
+
+/** The stored jobs of a file's ids as the file gives them, tags in order, to compare. */
+async function jobsAsFiled(tx: Queryable, ids: number[]): Promise<Map<number, JobInput>> {
+  const rows = await inChunks(ids, (chunk) => findJobsWithCompany(tx, chunk));
+  const contacts = await inChunks(
+    rows.map((r) => r.id),
+    (chunk) => listContactsOfJobs(tx, chunk),
+  );
+  const filed = new Map<number, JobInput>();
+  for (const row of rows) {
+    const job: JobInput = {
+      id: row.id,
+      title: row.title,
+      company: row.company,
+      location: row.location,
+      fullLocation: row.fullLocation,
+      reward: row.reward,
+      rewardTimeType: row.rewardTimeType as JobInput['rewardTimeType'],
+      payType: row.payType as JobInput['payType'],
+      workTimeType: row.workTimeType as JobInput['workTimeType'],
+      sexType: row.sexType as JobInput['sexType'],
+      tags: row.tags as JobInput['tags'],
+      applyNum: row.applyNum,
+      publishTime: row.publishTime,
+      detail: row.detail,
+      time: row.workTime,
+      contactInfos: contacts
+        .filter((c) => c.jobId === row.id)
+        .map(({ type, info }) => ({ type, info })),
+    };
+    if (row.icon !== null) job.icon = row.icon;
+    filed.set(row.id, job);
+  }
+  return filed;
+}
+
+/** A job as compared: its tags in order, since their order means nothing. */
+const comparable = (job: JobInput) => ({ ...job, tags: [...job.tags].sort((a, b) => a - b) });
 
 /**
  * Stores a checked file inside the caller's transaction: a company of a stored name and a job of a
- * stored id are updated, the others added, so the same file imported twice changes nothing.
+ * stored id are updated (their version moved on), the others added, and those stored as the file
+ * has them left alone, so the same file imported twice changes nothing. Given an audit, every
+ * record added or changed is recorded under it, with the file's counts.
  */
-export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<ImportResult> {
+export async function storeCatalog(
+  tx: Queryable,
+  file: CatalogFile,
+  audit?: ImportAudit & { now: number },
+): Promise<ImportResult> {
   const result: ImportResult = {
-    companies: { added: 0, updated: 0 },
-    jobs: { added: 0, updated: 0 },
+    companies: { added: 0, updated: 0, unchanged: 0 },
+    jobs: { added: 0, updated: 0, unchanged: 0 },
   };
-  const storedCompanies = await findCompanyIdsByName(
-    tx,
-    file.companies.map((c) => c.name),
+  const entries: Insertable<AuditLogTable>[] = [];
+  const record = (action: string, subject: string, changes: Changes) => {
+    if (audit) {
+      entries.push({
+        operatorName: audit.by,
+        at: audit.now,
+        action,
+        subject,
+        changes: JSON.stringify(changes),
+      });
+    }
+  };
+
+  const storedCompanies = new Map(
+    (
+      await inChunks(
+        file.companies.map((c) => c.name),
+        (chunk) => findCompaniesByName(tx, chunk),
+      )
+    ).map((row) => [row.name, row]),
   );
   const companyIds = new Map<string, number>();
   for (const company of file.companies) {
-    companyIds.set(company.name, await upsertCompany(tx, company));
-    result.companies[storedCompanies.has(company.name) ? 'updated' : 'added'] += 1;
+    const stored = storedCompanies.get(company.name);
+    const changes = changesBetween(stored && companyAsFiled(stored), company);
+    if (stored && Object.keys(changes).length === 0) {
+      companyIds.set(company.name, stored.id);
+      result.companies.unchanged += 1;
+      continue;
+    }
+    const id = await upsertCompany(tx, company);
+    companyIds.set(company.name, id);
+    if (stored) await moveVersion(tx, 'companies', id);
+    result.companies[stored ? 'updated' : 'added'] += 1;
+    record('company.import', `company ${id}`, changes);
   }
   const unknown = [...new Set(file.jobs.map((j) => j.company))].filter(
     (name) => !companyIds.has(name),
@@ -161,12 +268,34 @@ export async function storeCatalog(tx: Queryable, file: CatalogFile): Promise<Im
   );
   if (problems.length > 0) throw new CatalogError(problems);
 
+  const storedJobs = await jobsAsFiled(
+    tx,
+    file.jobs.map((j) => j.id),
+  );
   for (const job of file.jobs) {
+    const before = storedJobs.get(job.id);
+    const changes = changesBetween(before && comparable(before), comparable(job));
+    if (before && Object.keys(changes).length === 0) {
+      result.jobs.unchanged += 1;
+      continue;
+    }
     const stored = await storeJob(tx, job, companyIds.get(job.company)!);
+    if (stored.updated) await moveVersion(tx, 'jobs', stored.id);
     result.jobs[stored.updated ? 'updated' : 'added'] += 1;
+    record('job.import', `job ${stored.id}`, changes);
   }
   await syncJobIdSequence(tx);
-  await bumpCatalogEdition(tx);
+  const changed =
+    result.companies.added + result.companies.updated > 0 ||
+    result.jobs.added + result.jobs.updated > 0;
+  if (changed) await bumpCatalogEdition(tx);
+  if (audit) {
+    record('catalog.import', `file ${audit.file}`, {
+      companies: { to: result.companies },
+      jobs: { to: result.jobs },
+    });
+    await insertAuditEntries(tx, entries);
+  }
   return result;
 }
 

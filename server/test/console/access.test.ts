@@ -39,13 +39,13 @@ describe('the one-time setup', () => {
     });
     expect(wrongCode).toMatchObject({
       status: 400,
-      body: { errorMsg: expect.stringMatching(/setup code/) },
+      body: { errorMsg: '设置码不正确、已用过或已过期。' },
     });
     const weak = await begin({ name: 'bob', setupCode, password: 'password123' });
     expect(weak.status).toBe(400);
     expect(await begin({ name: 'bob', setupCode, password: 'x' })).toMatchObject({
       status: 400,
-      body: { problems: [{ path: '/password', message: expect.stringMatching(/length/) }] },
+      body: { problems: [{ path: '/password', message: '新密码至少要 8 个字' }] },
     });
 
     // Typed in lower case and without its dashes, the code still counts.
@@ -99,13 +99,18 @@ describe('signing in', () => {
     const ok = await login({ name: 'alice', password: STRONG_PASSWORD, code });
     expect(ok.status).toBe(200);
     expect(ok.body).toMatchObject({ name: 'alice', demo: false });
-    expect(ok.headers['set-cookie']).toMatch(/HttpOnly; SameSite=Strict/);
-    expect(ok.headers['set-cookie']).toMatch(/Path=\/admin/);
-    expect(ok.headers['set-cookie']).not.toMatch(/Secure/);
+    // The session, and the browser's mark of this sign-in, sent to the sign-in only.
+    const [session, device] = ok.headers['set-cookie'] as unknown as string[];
+    expect(session).toMatch(
+      /^gigora_console=[0-9a-f]{64}; HttpOnly; SameSite=Strict; Path=\/admin$/,
+    );
+    expect(device).toMatch(
+      /^gigora_console_device=[0-9a-f]{64}; HttpOnly; SameSite=Strict; Path=\/admin\/api\/login; Max-Age=15552000$/,
+    );
     // The same code again is refused, though it is still within its 30 seconds.
     expect(await login({ name: 'alice', password: STRONG_PASSWORD, code })).toMatchObject({
       status: 401,
-      body: { errorMsg: 'Wrong name, password or code.' },
+      body: { errorMsg: '名称、密码或验证码不正确。' },
     });
   });
 
@@ -135,7 +140,7 @@ describe('signing in', () => {
     expect([...burst, ...after].filter((r) => r.status === 401).length).toBeLessThanOrEqual(10);
     expect(after.at(-1)).toMatchObject({
       status: 429,
-      body: { errorMsg: 'Too many failed sign-ins: try again in 15 minutes.' },
+      body: { errorMsg: '登录失败次数过多，请 15 分钟后再试。' },
     });
     svc.clock.advance(30_000);
     const right = {
@@ -155,7 +160,7 @@ describe('signing in', () => {
     for (const name of ['nobody', 'dave', 'alice']) {
       expect(await login({ name, password: STRONG_PASSWORD, code: '123456' })).toMatchObject({
         status: 401,
-        body: { errorMsg: 'Wrong name, password or code.' },
+        body: { errorMsg: '名称、密码或验证码不正确。' },
       });
     }
   });
@@ -171,7 +176,7 @@ describe('a session', () => {
     svc.clock.advance(SESSION_IDLE - 60_000);
     expect((await me()).status).toBe(200);
     svc.clock.advance(SESSION_IDLE + 1);
-    expect(await me()).toMatchObject({ status: 401, body: { errorMsg: 'Sign in to go on.' } });
+    expect(await me()).toMatchObject({ status: 401, body: { errorMsg: '请先登录。' } });
 
     const busy = await signIn(svc, operator);
     for (let spent = 0; spent < SESSION_MAX; spent += SESSION_IDLE / 2) {
@@ -201,7 +206,9 @@ describe('a session', () => {
         'x-forwarded-proto': 'https',
         'x-forwarded-for': '203.0.113.9',
       });
-      expect(reply.headers['set-cookie']).toMatch(/; Secure/);
+      for (const cookie of reply.headers['set-cookie'] as unknown as string[]) {
+        expect(cookie).toMatch(/; Secure/);
+      }
     } finally {
       await behindProxy.close();
     }
@@ -251,7 +258,7 @@ describe('requests the console refuses', () => {
   it('refuses a cross-site sign-in', async () => {
     const { operator } = await setUpOperator(svc);
     const reply = await sendSignIn(svc, operator, { origin: 'http://evil.example' });
-    expect(reply).toMatchObject({ status: 403, body: { errorMsg: 'Cross-site request refused.' } });
+    expect(reply).toMatchObject({ status: 403, body: { errorMsg: '已拒绝来自其他网站的请求。' } });
   });
 
   it('serves its pages and API under its own policy: no inline script or style, no framing, no caching', async () => {
@@ -315,7 +322,7 @@ describe("demo mode's operator", () => {
     });
     expect(elsewhere).toMatchObject({
       status: 403,
-      body: { errorMsg: 'The demo operator signs in from this machine only.' },
+      body: { errorMsg: '演示模式的操作员只能在本机登录。' },
     });
     // Its session does not serve another machine either.
     const client = new ConsoleClient(demo.app, cookieOf(here), String(here.body.csrfToken));
@@ -325,8 +332,8 @@ describe("demo mode's operator", () => {
     );
     // The sign-in page names it and says the second factor is skipped.
     const page = await call(demo.app, 'GET', '/admin/login');
-    expect(page.text).toContain('The demo operator <code>demo</code>');
-    expect(page.text).toMatch(/second factor is skipped/);
+    expect(page.text).toContain('演示模式的操作员“demo”');
+    expect(page.text).toContain('只有演示模式会跳过第二因素');
   });
 
   it('lets nobody in once the same database is served outside demo mode', async () => {
@@ -336,7 +343,7 @@ describe("demo mode's operator", () => {
         body: { name: 'demo', password },
       });
       expect(reply.status).toBe(401);
-      expect((await call(plain.app, 'GET', '/admin/login')).text).not.toContain('demo operator');
+      expect((await call(plain.app, 'GET', '/admin/login')).text).not.toContain('演示模式的操作员');
     } finally {
       await plain.close();
     }

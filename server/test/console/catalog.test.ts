@@ -56,7 +56,7 @@ describe('posting and editing a job', () => {
 
   it('keeps the sign-up count and the publication time of an edited job', async () => {
     const edited = await op.send('PUT', '/admin/api/jobs/1', {
-      body: form({ title: '改过名的职位', reward: 300, tags: [2] }),
+      body: { ...form({ title: '改过名的职位', reward: 300, tags: [2] }), version: 1 },
     });
     expect(edited.status).toBe(200);
     const [job] = (await jobList()).filter((j) => j.id === 1);
@@ -72,17 +72,31 @@ describe('posting and editing a job', () => {
     );
   });
 
-  // Each bad record, through the import and through the console: the same words for the same field.
-  const badFields: [string, Record<string, unknown>, string][] = [
-    ['an unknown pay type', { payType: 5 }, '/payType'],
-    ['a tag no list knows', { tags: [24] }, '/tags/0'],
-    ['a negative reward', { reward: -1 }, '/reward'],
-    ['a reward that is no number', { reward: 'lots' }, '/reward'],
-    ['no contact', { contactInfos: [] }, '/contactInfos'],
-    ['an empty title', { title: '' }, '/title'],
-    ['a title too long', { title: '长'.repeat(61) }, '/title'],
-    ['a script as the banner', { icon: 'javascript:alert(1)' }, '/icon'],
-    ['an unknown field', { salary: 1 }, '/salary'],
+  // Each bad record, through the import and through the console: refused at the same places,
+  // the console saying in words what is wrong with the field its form names.
+  const badFields: [string, Record<string, unknown>, string, string][] = [
+    ['an unknown pay type', { payType: 5 }, '/payType', '结算方式须在 1 到 4 之间'],
+    ['a tag no list knows', { tags: [24] }, '/tags/0', '标签不在可选范围内'],
+    ['a negative reward', { reward: -1 }, '/reward', '酬金须在 0 到 1000000 之间'],
+    ['a reward that is no number', { reward: 'lots' }, '/reward', '酬金须是数字'],
+    ['a reward left out', { reward: undefined }, '/reward', '请填写酬金'],
+    ['no contact', { contactInfos: [] }, '/contactInfos', '请至少填写一个联系方式'],
+    [
+      'a contact left blank',
+      { contactInfos: [{ type: 1, info: '' }] },
+      '/contactInfos/0/info',
+      '请填写号码或账号',
+    ],
+    ['an empty title', { title: '' }, '/title', '请填写岗位名称'],
+    ['a title too long', { title: '长'.repeat(61) }, '/title', '岗位名称最多 60 个字'],
+    [
+      'a character no database stores',
+      { detail: 'a\u0000b' },
+      '/detail',
+      '岗位描述含有无法保存的字符',
+    ],
+    ['a script as the banner', { icon: 'javascript:alert(1)' }, '/icon', '横幅图片的格式不正确'],
+    ['an unknown field', { salary: 1 }, '/salary', '不认识的字段“salary”'],
   ];
 
   async function importProblems(record: Record<string, unknown>): Promise<string[]> {
@@ -95,15 +109,21 @@ describe('posting and editing a job', () => {
     throw new Error('the import took it');
   }
 
-  it.each(badFields)('refuses %s with the words of the import', async (_, change, path) => {
-    const record = { ...form(), ...change };
-    const reply = await op.send('POST', '/admin/api/jobs', { body: record });
-    expect(reply.status).toBe(400);
-    const problems = reply.body.problems as { path: string; message: string }[];
-    const imported = await importProblems({ ...record, id: 9999, applyNum: 0, publishTime: 0 });
-    expect(problems.length).toBeGreaterThan(0);
-    expect(problems.some((p) => p.path === path)).toBe(true);
-    expect(problems.map((p) => `/jobs/0${p.path}: ${p.message}`)).toEqual(imported);
+  it.each(badFields)(
+    'refuses %s where the import does, in words',
+    async (_, change, path, words) => {
+      const record = { ...form(), ...change };
+      const reply = await op.send('POST', '/admin/api/jobs', { body: record });
+      expect(reply.status).toBe(400);
+      expect(reply.body.problems).toEqual([{ path, message: words }]);
+      const imported = await importProblems({ ...record, id: 9999, applyNum: 0, publishTime: 0 });
+      expect(imported.map((line) => line.slice(0, line.indexOf(': ')))).toEqual([`/jobs/0${path}`]);
+    },
+  );
+
+  it('asks for at least one tag, which the import does not', async () => {
+    const reply = await op.send('POST', '/admin/api/jobs', { body: form({ tags: [] }) });
+    expect(reply.body.problems).toEqual([{ path: '/tags', message: '请至少选择一个标签' }]);
   });
 
   it('refuses an employer that is not stored, as the import does, and stores nothing', async () => {
@@ -112,7 +132,7 @@ describe('posting and editing a job', () => {
       body: form({ company: '没有这家公司' }),
     });
     expect(reply.body.problems).toEqual([
-      { path: '/company', message: 'no company named "没有这家公司"' },
+      { path: '/company', message: '没有名为“没有这家公司”的公司，请先添加这家公司' },
     ]);
     expect(
       await importProblems({
@@ -126,7 +146,7 @@ describe('posting and editing a job', () => {
   });
 
   it('records each change with who made it, when and what changed', async () => {
-    await op.send('PUT', '/admin/api/jobs/2', { body: { ...form(), title: '新标题' } });
+    await op.send('PUT', '/admin/api/jobs/2', { body: { ...form(), title: '新标题', version: 1 } });
     const log = await op.send('GET', '/admin/api/audit');
     const [latest] = log.body.entries as {
       operator: string;
@@ -187,7 +207,9 @@ describe('closing a job', () => {
 
   it('keeps a closed job closed when it is edited or imported again', async () => {
     await op.send('POST', '/admin/api/jobs/3/close', { body: {} });
-    await op.send('PUT', '/admin/api/jobs/3', { body: form({ title: '关了也能改' }) });
+    await op.send('PUT', '/admin/api/jobs/3', {
+      body: { ...form({ title: '关了也能改' }), version: 1 },
+    });
     await importCatalog(svc.db, { companies: [], jobs: [{ ...fixtureJobs[2], id: 3 }] });
     expect((await jobList()).map((j) => j.id)).not.toContain(3);
     const listed = await op.send('GET', '/admin/api/jobs?status=closed');
@@ -226,13 +248,13 @@ describe('companies', () => {
     });
     expect(again.status).toBe(409);
     const renamed = await op.send('PUT', '/admin/api/companies/1', {
-      body: { ...companyA, name: '改名的咖啡公司', score: 4.9 },
+      body: { ...companyA, name: '改名的咖啡公司', score: 4.9, version: 1 },
     });
     expect(renamed.status).toBe(200);
     const job = (await jobList()).find((j) => j.id === 1);
     expect(job).toMatchObject({ company: '改名的咖啡公司', companyScore: 4.9 });
     const taken = await op.send('PUT', '/admin/api/companies/1', {
-      body: { ...companyA, name: '新来的公司' },
+      body: { ...companyA, name: '新来的公司', version: 2 },
     });
     expect(taken.status).toBe(409);
   });
@@ -241,9 +263,7 @@ describe('companies', () => {
     const reply = await op.send('POST', '/admin/api/companies', {
       body: { ...companyA, score: 6 },
     });
-    expect(reply.body.problems).toEqual([
-      { path: '/score', message: expect.stringMatching(/less or equal to 5/) },
-    ]);
+    expect(reply.body.problems).toEqual([{ path: '/score', message: '评分须在 0 到 5 之间' }]);
   });
 });
 
@@ -279,11 +299,9 @@ describe('applicants', () => {
     expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
     expect(csv.headers['content-disposition']).toBe('attachment; filename="job-2-applicants.csv"');
     const lines = csv.text.split('\r\n');
-    expect(
-      lines[0].startsWith('\uFEFFAccount,Mobile,Nickname,Status,Signed up,Last change,姓名'),
-    ).toBe(true);
-    expect(lines[1]).toMatch(/^13840000002,13840000002,,withdrawn,/);
-    expect(lines[2]).toContain(`,"'=HYPERLINK(""x"")",signed up,`);
+    expect(lines[0].startsWith('\uFEFF账号,手机号,昵称,状态,报名时间,最后变动,姓名')).toBe(true);
+    expect(lines[1]).toMatch(/^13840000002,13840000002,,已取消,/);
+    expect(lines[2]).toContain(`,"'=HYPERLINK(""x"")",已报名,`);
     expect(lines).toHaveLength(4);
 
     const page = await op.send('GET', '/admin/jobs/2/applicants');

@@ -67,7 +67,7 @@ describe('notices', () => {
     });
     svc.clock.advance(10 * 60_000);
     const edited = await op.send('PUT', `/admin/api/notices/${body.id}`, {
-      body: { title: '定稿', content: '<p>二</p>' },
+      body: { title: '定稿', content: '<p>二</p>', version: 1 },
     });
     expect(edited.status).toBe(200);
     const [first] = await noticeList();
@@ -170,7 +170,9 @@ describe("the app's common data", () => {
   };
 
   it('is replaced whole and read by the app with its next request', async () => {
-    expect((await op.send('PUT', '/admin/api/common', { body: data })).status).toBe(200);
+    expect(
+      (await op.send('PUT', '/admin/api/common', { body: { ...data, version: 1 } })).status,
+    ).toBe(200);
     const common = await call(svc.app, 'GET', '/rest/common_info');
     expect(common.body.commonInfo).toEqual(data);
   });
@@ -181,7 +183,7 @@ describe("the app's common data", () => {
       { ...data, hotWords: ['咖啡', '咖啡'] },
       { ...data, contactInfos: [{ type: 5, info: 'x' }] },
     ]) {
-      const reply = await op.send('PUT', '/admin/api/common', { body });
+      const reply = await op.send('PUT', '/admin/api/common', { body: { ...body, version: 1 } });
       expect(reply.status).toBe(400);
     }
   });

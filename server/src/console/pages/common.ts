@@ -1,43 +1,46 @@
-import type { CommonInfo } from '../../schemas/records';
-import { contactRows, textArea } from '../fields';
+import { texts } from '../../../../console/texts';
+import { CommonDataSchema, type CommonData } from '../../schemas/console';
+import type { StoredVersion } from '../../services/console/saving';
+import { formFields, versionField } from '../fields';
 import { html } from '../html';
 import { contactTypes } from '../labels';
 import { page, problemSlot, type Viewer } from '../layout';
 
-export function commonDataPage(viewer: Viewer, data: CommonInfo): string {
+const words = texts.common;
+
+export function commonDataPage(
+  viewer: Viewer,
+  { version, form: data }: StoredVersion<CommonData>,
+): string {
+  const f = formFields(CommonDataSchema, texts.fields.common);
   return page({
-    title: 'Common data',
+    title: words.title,
     viewer,
     section: 'common',
-    body: html`<h1>What the app's common data holds</h1>
-      <p>The app reads these again with its next common-data request (at start and at login).</p>
-      <form class="card form" data-api="/admin/api/common" data-method="PUT">
-        ${problemSlot('')}
-        ${textArea({
-          label: 'Hot search words',
-          name: 'hotWords',
-          kind: 'lines',
-          value: data.hotWords.join('\n'),
+    body: html`<h1>${words.heading}</h1>
+      <p>${words.intro}</p>
+      <form
+        class="card form"
+        novalidate
+        data-api="/admin/api/common"
+        data-method="PUT"
+        data-done="${texts.outcome.saved}"
+      >
+        ${problemSlot('')} ${versionField(version)}
+        ${f.area('hotWords', data.hotWords.join('\n'), {
+          lines: true,
           rows: 8,
-          hint: 'one a line: the search screen offers them',
+          hint: words.hints.hotWords,
         })}
-        ${contactRows({
-          label: 'Customer service',
-          name: 'serviceInfos',
-          values: data.serviceInfos,
+        ${f.contacts('serviceInfos', data.serviceInfos, contactTypes, {
           rows: 5,
-          kinds: contactTypes,
-          hint: 'the message tab offers the first',
+          hint: words.hints.serviceInfos,
         })}
-        ${contactRows({
-          label: 'Operator contacts',
-          name: 'contactInfos',
-          values: data.contactInfos,
+        ${f.contacts('contactInfos', data.contactInfos, contactTypes, {
           rows: 5,
-          kinds: contactTypes,
-          hint: 'the contact page shows the first',
+          hint: words.hints.contactInfos,
         })}
-        <button type="submit">Save</button>
+        <button type="submit">${texts.actions.save}</button>
       </form>`,
   });
 }

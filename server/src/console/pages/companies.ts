@@ -1,41 +1,92 @@
+import { texts } from '../../../../console/texts';
 import type { CompanyListRow } from '../../db/repos/consoleJobs';
 import type { CompanyInput } from '../../schemas/catalog';
-import { pictureField, textArea, textField } from '../fields';
+import { CompanyFormSchema, type CompanyListQueryType } from '../../schemas/console';
+import type { CompanyListRequest, StoredCompany } from '../../services/console/catalog';
+import type { ListPage } from '../../services/console/listing';
+import { formFields, versionField } from '../fields';
 import { html } from '../html';
 import { page, problemSlot, type Viewer } from '../layout';
+import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import { dataTable } from '../table';
 
-export function companiesPage(viewer: Viewer, companies: CompanyListRow[]): string {
+const words = texts.companies;
+
+/** A company without jobs can go (asking first); one with jobs never does. */
+const removeButton = (company: CompanyListRow) =>
+  company.jobs === 0
+    ? html`<button
+        type="button"
+        class="quiet"
+        data-api="/admin/api/companies/${company.id}"
+        data-method="DELETE"
+        data-confirm="${words.removeConfirm(company.name)}"
+        data-done="${words.removed}"
+      >
+        ${texts.actions.remove}
+      </button>`
+    : '';
+
+export function companiesPage(
+  viewer: Viewer,
+  query: CompanyListQueryType,
+  request: CompanyListRequest,
+  list: ListPage<CompanyListRow>,
+): string {
+  const address: ListAddress = { base: '/admin/companies', query };
+  const { columns } = words;
   return page({
-    title: 'Companies',
+    title: words.title,
     viewer,
     section: 'companies',
     body: html`<div class="heading">
-        <h1>Companies</h1>
-        <a class="button" href="/admin/companies/new">Add a company</a>
+        <h1>${words.title}</h1>
+        <a class="button" href="/admin/companies/new">${words.add}</a>
       </div>
-      <table class="list">
-        <thead>
-          <tr>
-            <th>Name</th>
-            <th>Score</th>
-            <th>Certified</th>
-            <th>Jobs</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${companies.map(
-            (company) =>
-              html`<tr data-testid="company-row">
-                <td><a href="/admin/companies/${company.id}">${company.name}</a></td>
-                <td class="number">${company.score}</td>
-                <td>${company.authType !== 0 ? '已认证' : '未认证'}</td>
-                <td class="number">
-                  <a href="/admin/jobs?company=${company.id}">${company.jobs}</a>
-                </td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>`,
+      <form class="filters" method="get" action="/admin/companies" role="search" data-list-form>
+        <label
+          >${words.search}
+          <input name="q" type="search" maxlength="60" value="${query.q ?? ''}" />
+        </label>
+        ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
+        ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
+        ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
+        <button type="submit">${texts.actions.search}</button>
+        <a class="button quiet" href="/admin/companies">${texts.actions.clear}</a>
+      </form>
+      ${countLine(list)}
+      ${dataTable<CompanyListRow>({
+        className: 'companies',
+        caption: words.title,
+        rows: list.rows,
+        rowAttributes: (c) => html`data-testid="company-row" data-company-id="${c.id}"`,
+        sorting: { address, current: request.sorting },
+        columns: [
+          {
+            label: columns.name,
+            sort: { key: 'name' },
+            cell: (c) => html`<a href="/admin/companies/${c.id}">${c.name}</a>`,
+          },
+          {
+            label: columns.score,
+            numeric: true,
+            sort: { key: 'score', firstDescending: true },
+            cell: (c) => c.score,
+          },
+          {
+            label: columns.certified,
+            cell: (c) => (c.authType !== 0 ? words.certified : words.uncertified),
+          },
+          {
+            label: columns.jobs,
+            numeric: true,
+            sort: { key: 'jobs', firstDescending: true },
+            cell: (c) => html`<a href="/admin/jobs?company=${c.id}">${c.jobs}</a>`,
+          },
+          { label: columns.actions, cell: removeButton },
+        ],
+      })}
+      ${emptyPage(address, list)} ${pager(address, list)}`,
   });
 }
 
@@ -44,56 +95,60 @@ type TextKey = Exclude<
   'icon' | 'score' | 'authType' | 'honest' | 'response' | 'responseDays'
 >;
 
-/** The registration data, each with the words the company page of the app shows it under. */
-const REGISTRATION: [TextKey, string][] = [
-  ['companyType', 'Kind of company · 企业类型'],
-  ['status', 'Business status · 经营状态'],
-  ['assets', 'Registered capital · 注册资本'],
-  ['industryType', 'Industry · 行业类型'],
-  ['createTime', 'Founded · 成立时间'],
-  ['address', 'Registered address · 注册地址'],
-  ['registrationAuthority', 'Registration authority · 登记机关'],
-  ['creditCode', 'Unified social credit code · 统一社会信用代码'],
-  ['organizationCode', 'Organisation code · 组织机构代码'],
+/** The registration data, in the order the company page of the app shows it. */
+const REGISTRATION: TextKey[] = [
+  'companyType',
+  'status',
+  'assets',
+  'industryType',
+  'createTime',
+  'address',
+  'registrationAuthority',
+  'creditCode',
+  'organizationCode',
 ];
 
-export function companyFormPage(
-  viewer: Viewer,
-  stored: { id: number; company: CompanyInput } | undefined,
-): string {
-  const c = stored?.company;
-  const title = stored ? (c?.name ?? '') : 'Add a company';
-  const number = (name: keyof CompanyInput, label: string, hint?: string) =>
-    textField({ label, name, type: 'number', kind: 'number', value: c?.[name] as number, hint });
+export function companyFormPage(viewer: Viewer, stored: StoredCompany | undefined): string {
+  const c = stored?.form;
+  const f = formFields(CompanyFormSchema, texts.fields.company);
+  const title = stored ? (c?.name ?? '') : words.add;
   return page({
     title,
     viewer,
     section: 'companies',
     body: html`<h1>${title}</h1>
+      ${
+        stored
+          ? html`<p class="status">
+              <a href="/admin/jobs?company=${stored.id}">${texts.nav.jobs}</a> ·
+              <a href="/admin/audit?subject=${encodeURIComponent(`company ${stored.id}`)}"
+                >${texts.jobs.history}</a
+              >
+            </p>`
+          : ''
+      }
       <form
         class="card form"
+        novalidate
         data-api="${stored ? `/admin/api/companies/${stored.id}` : '/admin/api/companies'}"
         data-method="${stored ? 'PUT' : 'POST'}"
         data-then="/admin/companies/{id}"
+        data-done="${stored ? texts.outcome.saved : texts.outcome.added}"
       >
-        ${problemSlot('')}
+        ${problemSlot('')} ${stored ? versionField(stored.version) : ''}
         <div class="columns">
           <div>
-            ${textField({ label: 'Name', name: 'name', value: c?.name })}
-            ${pictureField({ label: 'Logo', name: 'icon', value: c?.icon })}
-            ${number('score', 'Score (0 to 5)', 'the stars of the company page')}
-            ${number('authType', 'Certified', '0 未认证, any other number 已认证')}
-            ${number('honest', 'Honesty (%) · 诚信度')}
-            ${number('response', 'Message reply rate (%) · 消息回复率')}
-            ${number('responseDays', 'Days to handle a sign-up · 报名处理速率')}
+            ${f.text('name', c?.name)} ${f.picture('icon', c?.icon)}
+            ${f.number('score', c?.score, { hint: words.scoreHint })}
+            ${f.number('authType', c?.authType, { hint: words.authHint })}
+            ${f.number('honest', c?.honest)} ${f.number('response', c?.response)}
+            ${f.number('responseDays', c?.responseDays)}
           </div>
-          <div>
-            ${REGISTRATION.map(([name, label]) => textField({ label, name, value: c?.[name] }))}
-          </div>
+          <div>${REGISTRATION.map((name) => f.text(name, c?.[name]))}</div>
         </div>
-        ${textArea({ label: 'Business scope · 经营范围', name: 'businessScope', value: c?.businessScope })}
-        ${textArea({ label: 'Introduction · 公司介绍', name: 'introduce', value: c?.introduce, rows: 6 })}
-        <button type="submit">${stored ? 'Save' : 'Add'}</button>
+        ${f.area('businessScope', c?.businessScope)}
+        ${f.area('introduce', c?.introduce, { rows: 6 })}
+        <button type="submit">${stored ? texts.actions.save : texts.actions.add}</button>
       </form>`,
   });
 }

@@ -1,18 +1,11 @@
+import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
-import type { CompanyListRow, ConsoleJobRow } from '../../db/repos/consoleJobs';
-import type { JobListQueryType } from '../../schemas/console';
-import { JOBS_PAGE_SIZE, type StoredJob } from '../../services/console/catalog';
+import type { ConsoleJobRow } from '../../db/repos/consoleJobs';
 import { KNOWN_TAGS } from '../../schemas/catalog';
-import {
-  checkGroup,
-  contactRows,
-  optionsOf,
-  pictureField,
-  selectField,
-  textArea,
-  textField,
-  type Choice,
-} from '../fields';
+import { BULK_MAX, JobFormSchema, type JobListQueryType } from '../../schemas/console';
+import type { JobListRequest, StoredJob } from '../../services/console/catalog';
+import type { ListPage } from '../../services/console/listing';
+import { formFields, optionsOf, versionField, type Choice } from '../fields';
 import { html, type Html } from '../html';
 import {
   codeChoices,
@@ -24,7 +17,11 @@ import {
   tagLabel,
   workTimeTypes,
 } from '../labels';
-import { counted, page, pager, problemSlot, type Viewer } from '../layout';
+import { page, problemSlot, type Viewer } from '../layout';
+import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import { dataTable } from '../table';
+
+const words = texts.jobs;
 
 const closeButton = (job: { id: number; closedAt: number | null }) =>
   job.closedAt === null
@@ -32,101 +29,176 @@ const closeButton = (job: { id: number; closedAt: number | null }) =>
         type="button"
         class="quiet"
         data-api="/admin/api/jobs/${job.id}/close"
-        data-confirm="Close this job? It leaves the app's lists; those signed up keep it."
+        data-confirm="${words.closeConfirm}"
       >
-        Close
+        ${words.close}
       </button>`
     : html`<button type="button" class="quiet" data-api="/admin/api/jobs/${job.id}/reopen">
-        Reopen
+        ${words.reopen}
       </button>`;
 
-function jobRow(job: ConsoleJobRow): Html {
-  return html`<tr data-testid="job-row" data-job-id="${job.id}">
-    <td>${job.id}</td>
-    <td><a href="/admin/jobs/${job.id}">${job.title}</a></td>
-    <td>${job.company}</td>
-    <td>${job.location}</td>
-    <td class="number">${job.reward} 元/${rewardTimeTypes[job.rewardTimeType] ?? ''}</td>
-    <td class="number"><a href="/admin/jobs/${job.id}/applicants">${job.signUps}</a></td>
-    <td>${chinaTime(job.publishTime)}</td>
-    <td>${job.closedAt === null ? 'open' : html`<span class="closed">closed</span>`}</td>
-    <td>${closeButton(job)}</td>
-  </tr>`;
-}
+const statusOf = (job: { closedAt: number | null }) =>
+  job.closedAt === null
+    ? html`<span class="open">${words.open}</span>`
+    : html`<span class="closed">${words.closed}</span>`;
 
-export function jobsPage(
-  viewer: Viewer,
-  query: JobListQueryType,
-  companies: CompanyListRow[],
-  { jobs, total }: { jobs: ConsoleJobRow[]; total: number },
-  pageNumber: number,
-): string {
-  const any: Choice = { value: '', label: 'any' };
-  const filter = (label: string, name: string, choices: Choice[], selected?: string) =>
+/** The filter form: a GET form, so its address can be bookmarked; "any" leaves a filter out. */
+function filterForm(query: JobListQueryType, companies: { id: number; name: string }[]): Html {
+  const any: Choice = { value: '', label: texts.values.any };
+  const select = (label: string, name: string, choices: Choice[], selected: string) =>
     html`<label
       >${label}
       <select name="${name}">
         ${optionsOf(choices, selected)}
       </select></label
     >`;
-  const filters = html`<form class="filters" method="get" action="/admin/jobs">
-    <label>Title <input name="q" value="${query.q ?? ''}" type="search" /></label>
-    ${filter('Tag', 'tag', [any, ...KNOWN_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))], query.tag ?? '')}
-    ${filter(
-      'Status',
-      'status',
-      ['all', 'open', 'closed'].map((status) => ({ value: status, label: status })),
-      query.status ?? 'all',
+  const statuses = (['all', 'open', 'closed'] as const).map((status) => ({
+    value: status === 'all' ? '' : status,
+    label: words.statuses[status],
+  }));
+  return html`<form
+    class="filters"
+    method="get"
+    action="/admin/jobs"
+    role="search"
+    aria-label="${words.filters}"
+    data-list-form
+  >
+    <label
+      >${words.q}
+      <input name="q" value="${query.q ?? ''}" type="search" maxlength="60" />
+    </label>
+    ${select(
+      words.tag,
+      'tag',
+      [any, ...KNOWN_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))],
+      query.tag ?? '',
     )}
-    ${filter('Company', 'company', [any, ...companies.map((c) => ({ value: c.id, label: c.name }))], query.company ?? '')}
-    <button type="submit">Filter</button>
+    ${select(words.status, 'status', statuses, query.status === 'all' ? '' : (query.status ?? ''))}
+    ${select(
+      words.company,
+      'company',
+      [any, ...companies.map((c) => ({ value: c.id, label: c.name }))],
+      query.company ?? '',
+    )}
+    ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
+    ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
+    ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
+    <button type="submit">${texts.actions.filter}</button>
+    <a class="button quiet" href="/admin/jobs">${texts.actions.clear}</a>
   </form>`;
+}
+
+/** What the selected rows can have done to them, each asking first. */
+const bulkActions = () =>
+  html`<form class="bulk" data-bulk-for="jobs-table" data-bulk-max="${BULK_MAX}">
+    <span data-selected-count aria-live="polite">${words.selected(0)}</span>
+    <button
+      type="button"
+      class="quiet"
+      data-bulk="/admin/api/jobs/close"
+      data-confirm-count="${words.closeSelectedConfirm(0)}"
+      disabled
+    >
+      ${words.closeSelected}
+    </button>
+    <button
+      type="button"
+      class="quiet"
+      data-bulk="/admin/api/jobs/reopen"
+      data-confirm-count="${words.reopenSelectedConfirm(0)}"
+      disabled
+    >
+      ${words.reopenSelected}
+    </button>
+  </form>`;
+
+export function jobsPage(
+  viewer: Viewer,
+  query: JobListQueryType,
+  request: JobListRequest,
+  companies: { id: number; name: string }[],
+  list: ListPage<ConsoleJobRow>,
+): string {
+  const address: ListAddress = { base: '/admin/jobs', query };
+  const { columns } = words;
+  const table = dataTable<ConsoleJobRow>({
+    className: 'jobs',
+    caption: words.title,
+    rows: list.rows,
+    rowAttributes: (job) => html`data-testid="job-row" data-job-id="${job.id}"`,
+    selection: {
+      id: 'jobs-table',
+      value: (job) => job.id,
+      label: (job) => words.select(job.title),
+      allLabel: words.selectAll,
+    },
+    sorting: { address, current: request.sorting },
+    columns: [
+      {
+        label: columns.id,
+        numeric: true,
+        sort: { key: 'id', firstDescending: true },
+        cell: (j) => j.id,
+      },
+      {
+        label: columns.title,
+        sort: { key: 'title' },
+        cell: (j) => html`<a href="/admin/jobs/${j.id}">${j.title}</a>`,
+      },
+      { label: columns.company, wide: true, cell: (j) => j.company },
+      { label: columns.location, wide: true, cell: (j) => j.location },
+      {
+        label: columns.reward,
+        numeric: true,
+        sort: { key: 'reward', firstDescending: true },
+        cell: (j) => words.pay(j.reward, rewardTimeTypes[j.rewardTimeType] ?? ''),
+      },
+      {
+        label: columns.signUps,
+        numeric: true,
+        sort: { key: 'signUps', firstDescending: true },
+        cell: (j) => html`<a href="/admin/jobs/${j.id}/applicants">${j.signUps}</a>`,
+      },
+      {
+        label: columns.published,
+        sort: { key: 'published', firstDescending: true },
+        cell: (j) => chinaTime(j.publishTime),
+      },
+      { label: columns.status, sort: { key: 'status' }, cell: statusOf },
+      { label: columns.actions, cell: closeButton },
+    ],
+  });
   return page({
-    title: 'Jobs',
+    title: words.title,
     viewer,
     section: 'jobs',
     body: html`<div class="heading">
-        <h1>Jobs</h1>
-        <a class="button" href="/admin/jobs/new">Post a job</a>
+        <h1>${words.title}</h1>
+        <a class="button" href="/admin/jobs/new">${words.post}</a>
       </div>
-      ${filters}
-      <p class="count">${counted(total, 'job')}</p>
-      <table class="list jobs">
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>Title</th>
-            <th>Company</th>
-            <th>Place</th>
-            <th>Pay</th>
-            <th>Signed up</th>
-            <th>Published</th>
-            <th>Status</th>
-            <th></th>
-          </tr>
-        </thead>
-        <tbody>
-          ${jobs.map(jobRow)}
-        </tbody>
-      </table>
-      ${pager('/admin/jobs', query, pageNumber, total, JOBS_PAGE_SIZE)}`,
+      ${filterForm(query, companies)} ${countLine(list)} ${bulkActions()} ${table}
+      ${emptyPage(address, list)} ${pager(address, list)}`,
   });
 }
 
 /** The job form, empty for a new job or filled with a stored one. */
 export function jobFormPage(
   viewer: Viewer,
-  companies: CompanyListRow[],
+  companies: { id: number; name: string }[],
   stored: StoredJob | undefined,
 ): string {
   const form = stored?.form;
-  const api = stored ? `/admin/api/jobs/${stored.id}` : '/admin/api/jobs';
-  const title = stored ? `Job ${stored.id}` : 'Post a job';
+  const f = formFields(JobFormSchema, texts.fields.job);
+  const title = stored ? words.job(stored.id) : words.post;
   const status = stored
     ? html`<p class="status">
-        ${stored.closedAt === null ? 'Open' : html`<span class="closed">Closed</span>`} · published
-        ${chinaTime(stored.publishTime)} · ${stored.applyNum} signed up as the app shows ·
-        <a href="/admin/jobs/${stored.id}/applicants">applicants</a> · ${closeButton(stored)}
+        ${statusOf(stored)} · ${words.statusLine(chinaTime(stored.publishTime), stored.applyNum)} ·
+        <a href="/admin/jobs/${stored.id}/applicants">${words.applicants}</a> ·
+        <a href="/admin/audit?subject=${encodeURIComponent(`job ${stored.id}`)}"
+          >${words.history}</a
+        >
+        · ${closeButton(stored)}
       </p>`
     : '';
   return page({
@@ -137,95 +209,45 @@ export function jobFormPage(
       ${status}
       <form
         class="card form"
-        data-api="${api}"
+        novalidate
+        data-api="${stored ? `/admin/api/jobs/${stored.id}` : '/admin/api/jobs'}"
         data-method="${stored ? 'PUT' : 'POST'}"
         data-then="/admin/jobs/{id}"
+        data-done="${stored ? texts.outcome.saved : texts.outcome.published}"
       >
-        ${problemSlot('')}
+        ${problemSlot('')} ${stored ? versionField(stored.version) : ''}
         <div class="columns">
           <div>
-            ${textField({ label: 'Title', name: 'title', value: form?.title })}
-            ${selectField({
-              label: 'Company',
-              name: 'company',
-              value: form?.company,
-              choices: companies.map((c) => ({ value: c.name, label: c.name })),
+            ${f.text('title', form?.title)}
+            ${f.select(
+              'company',
+              form?.company,
+              companies.map((c) => ({ value: c.name, label: c.name })),
+            )}
+            ${f.text('location', form?.location, { hint: words.hints.location })}
+            ${f.text('fullLocation', form?.fullLocation, { hint: words.hints.fullLocation })}
+            ${f.number('reward', form?.reward, { hint: words.hints.reward })}
+            ${f.select('rewardTimeType', form?.rewardTimeType, codeChoices(rewardTimeTypes), {
+              numeric: true,
             })}
-            ${textField({
-              label: 'Place (short)',
-              name: 'location',
-              value: form?.location,
-              hint: 'shown in the lists beside the pin',
+            ${f.select('payType', form?.payType, codeChoices(payTypes), { numeric: true })}
+            ${f.select('workTimeType', form?.workTimeType, codeChoices(workTimeTypes), {
+              numeric: true,
             })}
-            ${textField({
-              label: 'Place in full',
-              name: 'fullLocation',
-              value: form?.fullLocation,
-              hint: "shown on the job's page",
-            })}
-            ${textField({
-              label: 'Pay (元)',
-              name: 'reward',
-              type: 'number',
-              kind: 'number',
-              value: form?.reward,
-            })}
-            ${selectField({
-              label: 'Pay per',
-              name: 'rewardTimeType',
-              kind: 'number',
-              value: form?.rewardTimeType,
-              choices: codeChoices(rewardTimeTypes),
-            })}
-            ${selectField({
-              label: 'Paid',
-              name: 'payType',
-              kind: 'number',
-              value: form?.payType,
-              choices: codeChoices(payTypes),
-            })}
-            ${selectField({
-              label: 'Working time',
-              name: 'workTimeType',
-              kind: 'number',
-              value: form?.workTimeType,
-              choices: codeChoices(workTimeTypes),
-            })}
-            ${selectField({
-              label: 'Who may take it',
-              name: 'sexType',
-              kind: 'number',
-              value: form?.sexType,
-              choices: codeChoices(sexTypes, 0),
-            })}
-            ${textField({ label: 'Hours', name: 'time', value: form?.time })}
+            ${f.select('sexType', form?.sexType, codeChoices(sexTypes, 0), { numeric: true })}
+            ${f.text('time', form?.time)}
           </div>
           <div>
-            ${pictureField({
-              label: 'Banner picture',
-              name: 'icon',
-              value: form?.icon,
-              hint: 'jobs with one can appear in the home banners',
-            })}
-            ${textArea({ label: 'Description', name: 'detail', value: form?.detail, rows: 8 })}
-            ${contactRows({
-              label: 'Contacts',
-              name: 'contactInfos',
-              values: form?.contactInfos ?? [],
+            ${f.picture('icon', form?.icon, { hint: words.hints.icon })}
+            ${f.area('detail', form?.detail, { rows: 8 })}
+            ${f.contacts('contactInfos', form?.contactInfos ?? [], contactTypes, {
               rows: 5,
-              kinds: contactTypes,
-              hint: 'the job page offers the first to copy',
+              hint: words.hints.contactInfos,
             })}
           </div>
         </div>
-        ${checkGroup({
-          label: 'Tags',
-          name: 'tags',
-          values: form?.tags ?? [],
-          groups: TAG_GROUPS,
-          hint: 'the lists of the app that show the job',
-        })}
-        <button type="submit">${stored ? 'Save' : 'Publish'}</button>
+        ${f.checks('tags', form?.tags ?? [], TAG_GROUPS, { hint: words.hints.tags })}
+        <button type="submit">${stored ? texts.actions.save : texts.actions.publish}</button>
       </form>`,
   });
 }

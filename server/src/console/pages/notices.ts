@@ -1,42 +1,102 @@
+import { texts } from '../../../../console/texts';
 import type { StoredNotice } from '../../db/repos/notices';
-import { NOTICES_PAGE_SIZE } from '../../services/console/notices';
-import { pictureUpload, textArea, textField } from '../fields';
+import { NoticeFormSchema, type NoticeListQueryType } from '../../schemas/console';
+import type { ListPage } from '../../services/console/listing';
+import type { NoticeListRequest } from '../../services/console/notices';
+import { formFields, optionsOf, pictureUpload, versionField } from '../fields';
 import { html, trusted } from '../html';
-import { page, pager, problemSlot, type Viewer } from '../layout';
+import { page, problemSlot, type Viewer } from '../layout';
+import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import { dataTable } from '../table';
+
+const words = texts.notices;
+
+const publishButton = (notice: StoredNotice) =>
+  notice.unpublishedAt === null
+    ? html`<button
+        type="button"
+        class="quiet"
+        data-api="/admin/api/notices/${notice.id}/unpublish"
+        data-confirm="${words.unpublishConfirm}"
+      >
+        ${words.unpublish}
+      </button>`
+    : html`<button type="button" class="quiet" data-api="/admin/api/notices/${notice.id}/republish">
+        ${words.republish}
+      </button>`;
 
 export function noticesPage(
   viewer: Viewer,
-  { notices, total }: { notices: StoredNotice[]; total: number },
-  pageNumber: number,
+  query: NoticeListQueryType,
+  request: NoticeListRequest,
+  list: ListPage<StoredNotice>,
 ): string {
+  const address: ListAddress = { base: '/admin/notices', query };
+  const { columns } = words;
+  const statuses = (['all', 'published', 'unpublished'] as const).map((status) => ({
+    value: status === 'all' ? '' : status,
+    label: words.statuses[status],
+  }));
   return page({
-    title: 'Notices',
+    title: words.title,
     viewer,
     section: 'notices',
     body: html`<div class="heading">
-        <h1>Notices</h1>
-        <a class="button" href="/admin/notices/new">Write a notice</a>
+        <h1>${words.title}</h1>
+        <a class="button" href="/admin/notices/new">${words.write}</a>
       </div>
-      <table class="list">
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>Title</th>
-            <th>Published</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${notices.map(
-            (notice) =>
-              html`<tr data-testid="notice-row">
-                <td>${notice.id}</td>
-                <td><a href="/admin/notices/${notice.id}">${notice.title}</a></td>
-                <td>${notice.createTime}</td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-      ${pager('/admin/notices', {}, pageNumber, total, NOTICES_PAGE_SIZE)}`,
+      <form class="filters" method="get" action="/admin/notices" role="search" data-list-form>
+        <label
+          >${words.search} <input name="q" type="search" maxlength="60" value="${query.q ?? ''}"
+        /></label>
+        <label
+          >${words.status}
+          <select name="status">
+            ${optionsOf(statuses, query.status === 'all' ? '' : (query.status ?? ''))}
+          </select></label
+        >
+        ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
+        ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
+        ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
+        <button type="submit">${texts.actions.filter}</button>
+        <a class="button quiet" href="/admin/notices">${texts.actions.clear}</a>
+      </form>
+      ${countLine(list)}
+      ${dataTable<StoredNotice>({
+        className: 'notices',
+        caption: words.title,
+        rows: list.rows,
+        rowAttributes: (n) => html`data-testid="notice-row" data-notice-id="${n.id}"`,
+        sorting: { address, current: request.sorting },
+        columns: [
+          {
+            label: columns.id,
+            numeric: true,
+            sort: { key: 'id', firstDescending: true },
+            cell: (n) => n.id,
+          },
+          {
+            label: columns.title,
+            sort: { key: 'title' },
+            cell: (n) => html`<a href="/admin/notices/${n.id}">${n.title}</a>`,
+          },
+          {
+            label: columns.published,
+            sort: { key: 'published', firstDescending: true },
+            cell: (n) => n.createTime,
+          },
+          {
+            label: columns.status,
+            sort: { key: 'status' },
+            cell: (n) =>
+              n.unpublishedAt === null
+                ? html`<span class="open">${words.published}</span>`
+                : html`<span class="closed">${words.unpublished}</span>`,
+          },
+          { label: columns.actions, cell: publishButton },
+        ],
+      })}
+      ${emptyPage(address, list)} ${pager(address, list)}`,
   });
 }
 
@@ -49,32 +109,41 @@ export function noticeFormPage(
   stored: StoredNotice | undefined,
   now: string,
 ): string {
-  const title = stored ? `Notice ${stored.id}` : 'Write a notice';
+  const f = formFields(NoticeFormSchema, texts.fields.notice);
+  const title = stored ? words.notice(stored.id) : words.write;
   return page({
     title,
     viewer,
     section: 'notices',
     body: html`<h1>${title}</h1>
+      ${
+        stored
+          ? html`<p class="status">
+              ${stored.unpublishedAt === null ? words.published : words.unpublished} ·
+              ${publishButton(stored)} ·
+              <a href="/admin/audit?subject=${encodeURIComponent(`notice ${stored.id}`)}"
+                >${texts.jobs.history}</a
+              >
+            </p>`
+          : ''
+      }
       <div class="editor">
         <form
           class="card form"
+          novalidate
           data-api="${stored ? `/admin/api/notices/${stored.id}` : '/admin/api/notices'}"
           data-method="${stored ? 'PUT' : 'POST'}"
-          data-then="/admin/notices"
+          data-then="${stored ? '' : '/admin/notices'}"
+          data-done="${stored ? texts.outcome.saved : texts.outcome.published}"
         >
-          ${problemSlot('')} ${textField({ label: 'Title', name: 'title', value: stored?.title })}
-          ${textArea({
-            label: 'Text (HTML)',
-            name: 'content',
-            value: stored?.content,
-            rows: 16,
-            hint: 'paragraphs, headings, lists, bold and italic, links and pictures; scripts, styles and other tags are taken out',
-          })}
-          ${pictureUpload('Add a picture', { insert: 'content' })}
-          <button type="submit">${stored ? 'Save' : 'Publish'}</button>
+          ${problemSlot('')} ${stored ? versionField(stored.version) : ''}
+          ${f.text('title', stored?.title)}
+          ${f.area('content', stored?.content, { rows: 16, hint: words.contentHint })}
+          ${pictureUpload(texts.pictures.insert, { insert: 'content' })}
+          <button type="submit">${stored ? texts.actions.save : texts.actions.publish}</button>
         </form>
-        <section class="phone" data-preview aria-label="Preview as the app shows it">
-          <div class="phone-bar">公告详情</div>
+        <section class="phone" data-preview aria-label="${words.preview}">
+          <div class="phone-bar">${words.phoneBar}</div>
           <div class="phone-page">
             <h2 data-preview-title>${stored?.title ?? ''}</h2>
             <p class="phone-time">${stored?.createTime ?? now}</p>

@@ -1,83 +1,66 @@
+import { texts } from '../../../../console/texts';
 import type { DemoOperator } from '../../config';
-import { textField } from '../fields';
+import { SetupBody, SetupFinishBody, SignInBody } from '../../schemas/console';
+import { formFields } from '../fields';
 import { html } from '../html';
 import { page, problemSlot } from '../layout';
+
+const words = texts.signIn;
 
 /** The sign-in page; in demo mode it names the demo operator and says what demo mode skips. */
 export function signInPage(demo: DemoOperator | null, next: string): string {
   const demoNote = demo
     ? html`<aside class="note" data-testid="demo-note">
-        <strong>Demo mode.</strong> The demo operator <code>${demo.name}</code> (password
-        ${demo.builtInPassword ? html`<code>${demo.password}</code>` : 'as GIGORA_DEMO_OPERATOR_PASSWORD sets'})
-        signs in from this machine only, and without a code: the second factor is skipped for it in
-        demo mode only. Every other operator enters the code of their authenticator app.
+        <strong>${words.demoNote}</strong>
+        ${words.demoText(demo.name, demo.builtInPassword ? demo.password : null)}
       </aside>`
     : '';
+  const f = formFields(SignInBody, texts.fields.signIn);
   return page({
-    title: 'Sign in',
+    title: words.title,
     body: html`<section class="narrow">
-      <h1>Sign in</h1>
+      <h1>${words.title}</h1>
       ${demoNote}
-      <form class="card" data-api="/admin/api/login" data-then="${next}">
-        ${problemSlot('')} ${textField({ label: 'Name', name: 'name', autocomplete: 'username' })}
-        ${textField({
-          label: 'Password',
-          name: 'password',
-          type: 'password',
-          autocomplete: 'current-password',
-        })}
-        ${textField({
-          label: 'Code from your authenticator app',
-          name: 'code',
-          kind: 'optional',
-          autocomplete: 'one-time-code',
-        })}
-        <button type="submit">Sign in</button>
+      <form class="card" novalidate data-api="/admin/api/login" data-then="${next}" data-sign-in>
+        ${problemSlot('')} ${f.text('name', undefined, { autocomplete: 'username' })}
+        ${f.text('password', undefined, { type: 'password', autocomplete: 'current-password' })}
+        ${f.text('code', undefined, { optional: true, autocomplete: 'one-time-code' })}
+        <button type="submit">${words.submit}</button>
       </form>
-      <p>
-        New operator? <a href="/admin/setup">Finish your setup</a> with the code you were given.
-      </p>
+      <p>${words.newOperator} <a href="/admin/setup">${words.finishSetup}</a></p>
     </section>`,
   });
 }
 
 /** The one-time setup: the setup code and a password, then the authenticator. */
 export function setupPage(): string {
+  const words = texts.setup;
+  const first = formFields(SetupBody, texts.fields.setup);
+  const second = formFields(SetupFinishBody, texts.fields.setup);
   return page({
-    title: 'Set up',
+    title: words.title,
     body: html`<section class="narrow">
-      <h1>Set up your operator account</h1>
-      <form class="card" data-api="/admin/api/setup/begin" data-setup="begin">
-        <p>
-          Enter the name and the setup code that <code>npm run operator -- add</code> printed, and
-          choose a password.
-        </p>
-        ${problemSlot('')} ${textField({ label: 'Name', name: 'name', autocomplete: 'username' })}
-        ${textField({ label: 'Setup code', name: 'setupCode', autocomplete: 'off' })}
-        ${textField({
-          label: 'New password',
-          name: 'password',
-          type: 'password',
-          autocomplete: 'new-password',
-        })}
-        <button type="submit">Next</button>
+      <h1>${words.heading}</h1>
+      <form class="card" novalidate data-api="/admin/api/setup/begin" data-setup="begin">
+        <p>${words.intro}</p>
+        ${problemSlot('')} ${first.text('name', undefined, { autocomplete: 'username' })}
+        ${first.text('setupCode', undefined, { autocomplete: 'off' })}
+        ${first.text('password', undefined, { type: 'password', autocomplete: 'new-password' })}
+        <button type="submit">${words.next}</button>
       </form>
       <form
         class="card"
+        novalidate
         data-api="/admin/api/setup/finish"
         data-setup="finish"
         data-then="/admin/jobs"
         hidden
       >
-        <p>
-          Scan this code with an authenticator app (or type the key under it), then enter the
-          six-digit code the app shows.
-        </p>
-        <img class="qr" data-qr alt="QR code of your second factor" width="220" height="220" />
-        <p class="secret">Key: <code data-secret data-testid="totp-secret"></code></p>
-        ${problemSlot('')}
-        ${textField({ label: 'Code', name: 'code', autocomplete: 'one-time-code' })}
-        <button type="submit">Finish and sign in</button>
+        <p>${words.scan}</p>
+        <img class="qr" data-qr alt="${words.qrAlt}" width="220" height="220" />
+        <p class="secret">${words.key}<code data-secret data-testid="totp-secret"></code></p>
+        ${problemSlot('')} ${second.text('code', undefined, { autocomplete: 'one-time-code' })}
+        <button type="submit">${words.finish}</button>
       </form>
     </section>`,
   });

@@ -112,3 +112,32 @@ export async function listApplicantsOfJob(db: Queryable, jobId: number): Promise
     .orderBy('applications.id', 'desc')
     .execute();
 }
+
+export interface ApplicationOfUserRow {
+  jobId: number;
+  title: string;
+  status: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** Everything the user signed up for, withdrawn ones included, the latest sign-up first. */
+export async function listApplicationsOfUser(
+  db: Queryable,
+  userId: number,
+): Promise<ApplicationOfUserRow[]> {
+  return db
+    .selectFrom('applications')
+    .innerJoin('jobs', 'jobs.id', 'applications.jobId')
+    .select([
+      'applications.jobId',
+      'jobs.title',
+      'applications.status',
+      'applications.createdAt',
+      'applications.updatedAt',
+    ])
+    .where('applications.userId', '=', userId)
+    .orderBy('applications.createdAt', 'desc')
+    .orderBy('applications.id', 'desc')
+    .execute();
+}

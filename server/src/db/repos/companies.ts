@@ -28,3 +28,9 @@ export async function upsertCompany(db: Queryable, company: NewCompany): Promise
     .executeTakeFirstOrThrow();
   return row.id;
 }
+
+/** The stored companies of these names. */
+export async function findCompaniesByName(db: Queryable, names: string[]): Promise<CompanyRow[]> {
+  if (names.length === 0) return [];
+  return db.selectFrom('companies').selectAll().where('name', 'in', names).execute();
+}

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { CompanyRow } from '../schema';
 import type { JobListRow } from './jobs';
-import { touched, type Queryable } from './queryable';
+import { containing, touched, type Queryable, type Sorting } from './queryable';
 
 // The console's reads and writes of jobs and companies, beside the app's in jobs.ts and companies.ts.
 
@@ -23,14 +23,10 @@ export interface ConsoleJobRow extends Pick<
   signUps: number;
 }
 
-/** LIKE's own characters taken literally. */
-const literally = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 function filtered(db: Queryable, filter: ConsoleJobFilter) {
   let query = db.selectFrom('jobs').innerJoin('companies', 'companies.id', 'jobs.companyId');
   if (filter.text) {
-    const pattern = `%${literally(filter.text.toLowerCase())}%`;
-    query = query.where(sql<boolean>`lower(${sql.ref('jobs.title')}) like ${pattern} escape '\\'`);
+    query = query.where(containing('jobs.title', filter.text));
   }
   if (filter.tag !== undefined) {
     const tag = filter.tag;
@@ -50,13 +46,26 @@ function filtered(db: Queryable, filter: ConsoleJobFilter) {
   return query;
 }
 
-/** A page of the jobs that pass the filter, the latest first. */
+export const JOB_SORTS = ['id', 'title', 'reward', 'signUps', 'published', 'status'] as const;
+export type JobSort = (typeof JOB_SORTS)[number];
+
+/** A page of the jobs that pass the filter, in the order asked for (ties by number, latest first). */
 export async function listConsoleJobs(
   db: Queryable,
   filter: ConsoleJobFilter,
+  sorting: Sorting<JobSort>,
   offset: number,
   limit: number,
 ): Promise<ConsoleJobRow[]> {
+  const direction = sorting.descending ? 'desc' : 'asc';
+  const by = {
+    id: sql.ref('jobs.id'),
+    title: sql.ref('jobs.title'),
+    reward: sql.ref('jobs.reward'),
+    signUps: sql.ref('signUps'),
+    published: sql.ref('jobs.publishTime'),
+    status: sql`case when ${sql.ref('jobs.closedAt')} is null then 0 else 1 end`,
+  }[sorting.key];
   return filtered(db, filter)
     .select((eb) => [
       'jobs.id',
@@ -74,6 +83,7 @@ export async function listConsoleJobs(
         .where('applications.status', '!=', WITHDRAWN)
         .as('signUps'),
     ])
+    .orderBy(by, direction)
     .orderBy('jobs.id', 'desc')
     .limit(limit)
     .offset(offset)
@@ -135,10 +145,28 @@ export interface CompanyListRow {
   jobs: number;
 }
 
-/** Every company by name, with its number of jobs. */
-export async function listConsoleCompanies(db: Queryable): Promise<CompanyListRow[]> {
-  return db
-    .selectFrom('companies')
+export const COMPANY_SORTS = ['name', 'score', 'jobs'] as const;
+export type CompanySort = (typeof COMPANY_SORTS)[number];
+
+const companiesNamed = (db: Queryable, text: string | undefined) => {
+  const query = db.selectFrom('companies');
+  return text ? query.where(containing('companies.name', text)) : query;
+};
+
+/** A page of the companies whose name holds the text, in the order asked for, with their jobs. */
+export async function listConsoleCompanies(
+  db: Queryable,
+  text: string | undefined,
+  sorting: Sorting<CompanySort>,
+  offset: number,
+  limit: number,
+): Promise<CompanyListRow[]> {
+  const by = {
+    name: sql.ref('companies.name'),
+    score: sql.ref('companies.score'),
+    jobs: sql.ref('jobs'),
+  }[sorting.key];
+  return companiesNamed(db, text)
     .select((eb) => [
       'companies.id',
       'companies.name',
@@ -150,9 +178,55 @@ export async function listConsoleCompanies(db: Queryable): Promise<CompanyListRo
         .whereRef('jobs.companyId', '=', 'companies.id')
         .as('jobs'),
     ])
-    .orderBy('companies.name')
+    .orderBy(by, sorting.descending ? 'desc' : 'asc')
+    .orderBy('companies.id')
+    .limit(limit)
+    .offset(offset)
     .execute()
     .then((rows) => rows.map((row) => ({ ...row, jobs: Number(row.jobs ?? 0) })));
+}
+
+export async function countConsoleCompanies(
+  db: Queryable,
+  text: string | undefined,
+): Promise<number> {
+  const row = await companiesNamed(db, text)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Every company's number and name, by name: the choices of a job's employer. */
+export async function listCompanyNames(db: Queryable): Promise<{ id: number; name: string }[]> {
+  return db.selectFrom('companies').select(['id', 'name']).orderBy('name').execute();
+}
+
+/**
+ * Removes a company that has no jobs, in one statement, so that a job stored for it meanwhile
+ * keeps it; false when there is no such company or it has jobs.
+ */
+export async function deleteCompanyWithoutJobs(db: Queryable, id: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('companies')
+    .where('id', '=', id)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('jobs').select('jobs.id').whereRef('jobs.companyId', '=', 'companies.id'),
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  return (result.numDeletedRows ?? 0n) > 0n;
+}
+
+export async function countJobsOfCompany(db: Queryable, id: number): Promise<number> {
+  const row = await db
+    .selectFrom('jobs')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('companyId', '=', id)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 export async function findCompanyByName(

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { FeedbackTable } from '../schema';
-import { countRows, touched, type Queryable } from './queryable';
+import { containing, touched, type Queryable } from './queryable';
 
 export async function insertFeedback(
   db: Queryable,
@@ -20,15 +20,38 @@ export interface FeedbackRow {
   handledBy: string | null;
 }
 
-/** A page of the feedback, the newest first, each with its account. */
+export interface FeedbackFilter {
+  /** Part of the message, or the sender's account name or mobile number. */
+  text?: string;
+  handled?: boolean;
+}
+
+function filteredFeedback(db: Queryable, filter: FeedbackFilter) {
+  let query = db.selectFrom('feedback').innerJoin('users', 'users.id', 'feedback.userId');
+  const { text } = filter;
+  if (text) {
+    query = query.where((eb) =>
+      eb.or([
+        containing('feedback.msg', text),
+        eb('users.userName', '=', text),
+        eb('users.telNum', '=', text),
+      ]),
+    );
+  }
+  if (filter.handled !== undefined) {
+    query = query.where('feedback.handledAt', filter.handled ? 'is not' : 'is', null);
+  }
+  return query;
+}
+
+/** A page of the feedback that passes the filter, the newest first, each with its account. */
 export async function listFeedback(
   db: Queryable,
+  filter: FeedbackFilter,
   offset: number,
   limit: number,
 ): Promise<FeedbackRow[]> {
-  return db
-    .selectFrom('feedback')
-    .innerJoin('users', 'users.id', 'feedback.userId')
+  return filteredFeedback(db, filter)
     .select([
       'feedback.id',
       'users.userName',
@@ -46,7 +69,12 @@ export async function listFeedback(
     .execute();
 }
 
-export const countFeedback = (db: Queryable): Promise<number> => countRows(db, 'feedback');
+export async function countFeedback(db: Queryable, filter: FeedbackFilter): Promise<number> {
+  const row = await filteredFeedback(db, filter)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
 
 /** Marks a feedback handled (by whom, when) or not (nulls); false when there is none of that id. */
 export async function setFeedbackHandled(

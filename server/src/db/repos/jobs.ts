@@ -1,6 +1,6 @@
-import { PostgresAdapter, sql, type Insertable } from 'kysely';
+import { PostgresAdapter, sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../connect';
-import type { JobContactsTable, JobTagsTable, NewJob } from '../schema';
+import type { JobContactsTable, JobsTable, JobTagsTable, NewJob } from '../schema';
 import { compiledOnce, touched, type Queryable } from './queryable';
 
 /** A job with its employer's name and score, as every job list carries it. */
@@ -295,3 +295,32 @@ export async function insertJobContacts(
 ): Promise<void> {
   if (rows.length > 0) await db.insertInto('jobContacts').values(rows).execute();
 }
+
+/** The stored jobs of these ids, each with its employer's name (for an import to compare). */
+export async function findJobsWithCompany(
+  db: Queryable,
+  ids: number[],
+): Promise<(JobRowWithCompany & { tags: number[] })[]> {
+  if (ids.length === 0) return [];
+  const [rows, tags] = await Promise.all([
+    db
+      .selectFrom('jobs')
+      .innerJoin('companies', 'companies.id', 'jobs.companyId')
+      .selectAll('jobs')
+      .select('companies.name as company')
+      .where('jobs.id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('jobTags')
+      .select(['jobId', 'tag'])
+      .where('jobId', 'in', ids)
+      .orderBy('tag')
+      .execute(),
+  ]);
+  return rows.map((row) => ({
+    ...row,
+    tags: tags.filter((t) => t.jobId === row.id).map((t) => t.tag),
+  }));
+}
+
+export type JobRowWithCompany = Selectable<JobsTable> & { company: string };

@@ -1,6 +1,6 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import type { NoticesTable } from '../schema';
-import { countRows, touched, type Queryable } from './queryable';
+import { containing, touched, type Queryable, type Sorting } from './queryable';
 
 export interface NoticeRow {
   id: number;
@@ -9,10 +9,14 @@ export interface NoticeRow {
   seen: number;
 }
 
-/** Reads of a user, or of nobody when `userId` is null (so every notice reads as unseen). */
+/**
+ * The notices the app shows (none an operator took out of its list), with the reads of a user, or
+ * of nobody when `userId` is null (so every notice reads as unseen).
+ */
 const noticesWithReads = (db: Queryable, userId: number | null) =>
   db
     .selectFrom('notices')
+    .where('notices.unpublishedAt', 'is', null)
     .leftJoin('noticeReads', (join) =>
       join
         .onRef('noticeReads.noticeId', '=', 'notices.id')
@@ -77,6 +81,8 @@ export interface StoredNotice {
   createTime: string;
   content: string;
   publishedAt: number;
+  unpublishedAt: number | null;
+  version: number;
 }
 
 export async function insertNotice(
@@ -89,6 +95,21 @@ export async function insertNotice(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** Takes a notice out of the app's list (a time) or puts it back (null); false when it is so. */
+export async function setNoticeUnpublished(
+  db: Queryable,
+  id: number,
+  unpublishedAt: number | null,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('notices')
+    .set({ unpublishedAt })
+    .where('id', '=', id)
+    .where('unpublishedAt', unpublishedAt === null ? 'is not' : 'is', null)
+    .executeTakeFirst();
+  return touched(result.numUpdatedRows);
 }
 
 /** Replaces a notice's title and text; false when there is none of that id. */
@@ -112,20 +133,51 @@ export async function findStoredNotice(
   return db.selectFrom('notices').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** A page of the notices as stored, the latest first. */
+export interface NoticeFilter {
+  /** Part of the title, in any case. */
+  text?: string;
+  /** Those in the app's list, or those taken out of it. */
+  published?: boolean;
+}
+
+export const NOTICE_SORTS = ['id', 'title', 'published', 'status'] as const;
+export type NoticeSort = (typeof NOTICE_SORTS)[number];
+
+function filteredNotices(db: Queryable, filter: NoticeFilter) {
+  let query = db.selectFrom('notices');
+  if (filter.text) query = query.where(containing('notices.title', filter.text));
+  if (filter.published !== undefined) {
+    query = query.where('notices.unpublishedAt', filter.published ? 'is' : 'is not', null);
+  }
+  return query;
+}
+
+/** A page of the notices as stored that pass the filter, in the order asked for. */
 export async function listStoredNotices(
   db: Queryable,
+  filter: NoticeFilter,
+  sorting: Sorting<NoticeSort>,
   offset: number,
   limit: number,
 ): Promise<StoredNotice[]> {
-  return db
-    .selectFrom('notices')
+  const by = {
+    id: sql.ref('notices.id'),
+    title: sql.ref('notices.title'),
+    published: sql.ref('notices.publishedAt'),
+    status: sql`case when ${sql.ref('notices.unpublishedAt')} is null then 0 else 1 end`,
+  }[sorting.key];
+  return filteredNotices(db, filter)
     .selectAll()
-    .orderBy('publishedAt', 'desc')
-    .orderBy('id', 'desc')
+    .orderBy(by, sorting.descending ? 'desc' : 'asc')
+    .orderBy('notices.id', 'desc')
     .limit(limit)
     .offset(offset)
     .execute();
 }
 
-export const countNotices = (db: Queryable): Promise<number> => countRows(db, 'notices');
+export async function countStoredNotices(db: Queryable, filter: NoticeFilter): Promise<number> {
+  const row = await filteredNotices(db, filter)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}

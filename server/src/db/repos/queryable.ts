@@ -1,4 +1,4 @@
-import type { Compilable, Kysely, QueryResult } from 'kysely';
+import { sql, type Compilable, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from '../schema';
 
 /** The database or an open transaction: every repository function works on either. */
@@ -12,6 +12,19 @@ export async function countRows(db: Queryable, table: keyof Database): Promise<n
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }
+
+/** A list's order: by one of its keys, either way. */
+export interface Sorting<K extends string> {
+  key: K;
+  descending: boolean;
+}
+
+/** A LIKE pattern of the text anywhere, in lower case, LIKE's own characters taken literally. */
+const anywhere = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Rows whose column holds the text, in any case. */
+export const containing = (column: string, text: string) =>
+  sql<boolean>`lower(${sql.ref(column)}) like ${anywhere(text)} escape '\\'`;
 
 /** Whether a write touched at least one row (drivers report counts as bigint or not at all). */
 export const touched = (count: bigint | undefined): boolean => (count ?? 0n) > 0n;

@@ -124,3 +124,20 @@ export async function countSubjects(
     .executeTakeFirstOrThrow();
   return Number(row.subjects);
 }
+
+/** Whether a key is blocked now, without counting a hit. */
+export async function isBlocked(
+  db: Queryable,
+  rule: ThrottleRule,
+  key: ThrottleKey,
+  now: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('throttles')
+    .select('blockedUntil')
+    .where('bucket', '=', rule.bucket)
+    .where('subject', '=', key.subject)
+    .where('client', '=', key.client)
+    .executeTakeFirst();
+  return row !== undefined && row.blockedUntil > now;
+}

@@ -59,3 +59,16 @@ export async function updateProfile(
 export async function updateResume(db: Queryable, id: number, resume: string): Promise<void> {
   await db.updateTable('users').set({ resume }).where('id', '=', id).execute();
 }
+
+/** The user whose mobile number or account name this is. */
+export async function findUserByNumberOrName(
+  db: Queryable,
+  text: string,
+): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where((eb) => eb.or([eb('telNum', '=', text), eb('userName', '=', text)]))
+    .orderBy('id')
+    .executeTakeFirst();
+}

@@ -1,42 +1,35 @@
 import type { FastifyInstance } from 'fastify';
-import type { ConsoleJobFilter } from '../../db/repos/consoleJobs';
 import { operatorOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
 import {
+  BulkJobsBody,
+  BulkReply,
   CompanyFormSchema,
+  CompanyListQuery,
+  CompanySaveSchema,
   DoneReply,
   IdParams,
   JobFormSchema,
   JobListQuery,
+  JobSaveSchema,
   SavedReply,
-  type JobListQueryType,
 } from '../../schemas/console';
 import { applicantsCsv, applicantsOf } from '../../services/console/applicants';
 import {
-  companyList,
+  companiesPage,
+  companyListRequest,
   createCompany,
   createJob,
+  jobListRequest,
   jobsPage,
+  removeCompany,
   setClosed,
+  setClosedMany,
   storedCompany,
   storedJob,
   updateCompanyFields,
   updateJob,
 } from '../../services/console/catalog';
-
-/** A job list's query as the filter it asks for. */
-export function jobFilter(query: JobListQueryType): ConsoleJobFilter {
-  const filter: ConsoleJobFilter = {};
-  const text = query.q?.trim();
-  if (text) filter.text = text;
-  if (query.tag) filter.tag = Number(query.tag);
-  if (query.status === 'open' || query.status === 'closed')
-    filter.closed = query.status === 'closed';
-  if (query.company) filter.companyId = Number(query.company);
-  return filter;
-}
-
-export const pageOf = (query: { page?: string }): number => Number(query.page ?? 1);
 
 /** Jobs and companies: lists, records, changes, and who signed up. */
 export async function consoleCatalogRoutes(root: FastifyInstance): Promise<void> {
@@ -45,24 +38,27 @@ export async function consoleCatalogRoutes(root: FastifyInstance): Promise<void>
   const { db } = deps;
   const byId = { params: IdParams };
 
-  app.get('/api/jobs', { schema: { querystring: JobListQuery } }, async (request) =>
-    jobsPage(db, jobFilter(request.query), pageOf(request.query)),
-  );
+  app.get('/api/jobs', { schema: { querystring: JobListQuery } }, async (request) => {
+    const { rows, ...list } = await jobsPage(db, jobListRequest(request.query));
+    return { jobs: rows, ...list };
+  });
   app.get('/api/jobs/:id', { schema: byId }, async (request) =>
     storedJob(db, Number(request.params.id)),
   );
   app.post(
     '/api/jobs',
     { schema: { body: JobFormSchema, response: { 200: SavedReply } } },
-    async (request) => ({ id: await createJob(deps, operatorOf(request), request.body) }),
+    async (request) => ({
+      id: await createJob(deps, operatorOf(request), request.body),
+      changed: true,
+    }),
   );
   app.put(
     '/api/jobs/:id',
-    { schema: { ...byId, body: JobFormSchema, response: { 200: SavedReply } } },
+    { schema: { ...byId, body: JobSaveSchema, response: { 200: SavedReply } } },
     async (request) => {
       const id = Number(request.params.id);
-      await updateJob(deps, operatorOf(request), id, request.body);
-      return { id };
+      return { id, changed: await updateJob(deps, operatorOf(request), id, request.body) };
     },
   );
   for (const [action, closed] of [
@@ -75,6 +71,18 @@ export async function consoleCatalogRoutes(root: FastifyInstance): Promise<void>
       async (request) => ({
         done: await setClosed(deps, operatorOf(request), Number(request.params.id), closed),
       }),
+    );
+    // The selected jobs of a list page at once.
+    app.post(
+      `/api/jobs/${action}`,
+      { schema: { body: BulkJobsBody, response: { 200: BulkReply } } },
+      async (request) => {
+        const { ids } = request.body;
+        return {
+          changed: await setClosedMany(deps, operatorOf(request), ids, closed),
+          asked: ids.length,
+        };
+      },
     );
   }
 
@@ -90,22 +98,38 @@ export async function consoleCatalogRoutes(root: FastifyInstance): Promise<void>
       .send(applicantsCsv(applicants));
   });
 
-  app.get('/api/companies', async () => companyList(db));
+  app.get('/api/companies', { schema: { querystring: CompanyListQuery } }, async (request) => {
+    const { rows, ...list } = await companiesPage(db, companyListRequest(request.query));
+    return { companies: rows, ...list };
+  });
   app.get('/api/companies/:id', { schema: byId }, async (request) =>
     storedCompany(db, Number(request.params.id)),
   );
   app.post(
     '/api/companies',
     { schema: { body: CompanyFormSchema, response: { 200: SavedReply } } },
-    async (request) => ({ id: await createCompany(deps, operatorOf(request), request.body) }),
+    async (request) => ({
+      id: await createCompany(deps, operatorOf(request), request.body),
+      changed: true,
+    }),
   );
   app.put(
     '/api/companies/:id',
-    { schema: { ...byId, body: CompanyFormSchema, response: { 200: SavedReply } } },
+    { schema: { ...byId, body: CompanySaveSchema, response: { 200: SavedReply } } },
     async (request) => {
       const id = Number(request.params.id);
-      await updateCompanyFields(deps, operatorOf(request), id, request.body);
-      return { id };
+      return {
+        id,
+        changed: await updateCompanyFields(deps, operatorOf(request), id, request.body),
+      };
+    },
+  );
+  app.delete(
+    '/api/companies/:id',
+    { schema: { ...byId, response: { 200: DoneReply } } },
+    async (request) => {
+      await removeCompany(deps, operatorOf(request), Number(request.params.id));
+      return { done: true };
     },
   );
 }

@@ -5,6 +5,7 @@ import { PictureFolder } from '../../services/pictureFolder';
 import { consoleAssetRoutes } from './assets';
 import { consoleCatalogRoutes } from './catalog';
 import { consoleContentRoutes } from './content';
+import { consoleOperatorRoutes } from './operators';
 import { consolePageRoutes } from './pages';
 import { consolePictureUpload, pictureRoutes } from './pictures';
 import { consoleSessionRoutes } from './session';
@@ -13,7 +14,7 @@ import { consoleSessionRoutes } from './session';
  * The operators' console at /admin (its pages, and the operator API under /admin/api), and the
  * pictures operators upload, served at /pictures for the app.
  */
-export function consoleRoutes(paths: Pick<StaticPaths, 'picturesDir'>) {
+export function consoleRoutes(paths: Pick<StaticPaths, 'picturesDir' | 'consoleScript'>) {
   return async (app: FastifyInstance): Promise<void> => {
     const pictures = new PictureFolder(paths.picturesDir);
     await pictures.open();
@@ -25,8 +26,9 @@ export function consoleRoutes(paths: Pick<StaticPaths, 'picturesDir'>) {
           consoleSessionRoutes,
           consoleCatalogRoutes,
           consoleContentRoutes,
+          consoleOperatorRoutes,
           consolePictureUpload(pictures),
-          consoleAssetRoutes,
+          consoleAssetRoutes(paths.consoleScript),
           consolePageRoutes,
         ]) {
           await admin.register(routes);

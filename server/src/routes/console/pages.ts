@@ -1,30 +1,49 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chinaTime } from '../../chinaTime';
 import { applicantsPage } from '../../console/pages/applicants';
 import { auditPage } from '../../console/pages/audit';
 import { commonDataPage } from '../../console/pages/common';
 import { companiesPage, companyFormPage } from '../../console/pages/companies';
+import { errorPage } from '../../console/pages/error';
 import { feedbackPage } from '../../console/pages/feedback';
 import { jobFormPage, jobsPage } from '../../console/pages/jobs';
 import { noticeFormPage, noticesPage } from '../../console/pages/notices';
+import { operatorsPage } from '../../console/pages/operators';
+import { peoplePage } from '../../console/pages/people';
 import { setupPage, signInPage } from '../../console/pages/signIn';
-import { errorPage } from '../../console/pages/error';
-import { sessionFor, viewerOf } from '../../plugins/consoleGuard';
+import { operatorOf, sessionFor, viewerOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
-import { IdParams, JobListQuery, PageQuery } from '../../schemas/console';
-import { commonInfo } from '../../services/common';
-import { applicantsOf } from '../../services/console/applicants';
-import { auditPage as auditEntries } from '../../services/console/audit';
 import {
-  companyList,
+  AuditListQuery,
+  CompanyListQuery,
+  FeedbackListQuery,
+  IdParams,
+  JobListQuery,
+  NoticeListQuery,
+  PeopleQuery,
+} from '../../schemas/console';
+import { applicantsOf } from '../../services/console/applicants';
+import { auditListRequest, auditPage as auditEntries } from '../../services/console/audit';
+import {
+  companiesPage as companiesOf,
+  companyListRequest,
+  companyNames,
+  jobListRequest,
   jobsPage as jobsOf,
   storedCompany,
   storedJob,
 } from '../../services/console/catalog';
-import { feedbackPage as feedbackOf } from '../../services/console/feedback';
-import { noticesPage as noticesOf, storedNotice } from '../../services/console/notices';
-import { Type } from '@sinclair/typebox';
-import { jobFilter, pageOf } from './catalog';
+import { storedCommonData } from '../../services/console/commonData';
+import { feedbackListRequest, feedbackPage as feedbackOf } from '../../services/console/feedback';
+import {
+  noticeListRequest,
+  noticesPage as noticesOf,
+  storedNotice,
+} from '../../services/console/notices';
+import { operatorSummaries } from '../../services/console/operators';
+import { lookUpPerson } from '../../services/console/people';
+import { ConsoleRefusals } from '../../services/console/refusals';
 
 const sendPage = (reply: FastifyReply, body: string) =>
   reply.type('text/html; charset=utf-8').send(body);
@@ -40,6 +59,7 @@ export async function consolePageRoutes(root: FastifyInstance): Promise<void> {
   const { db } = deps;
   const signedOut = { signedOut: true } as const;
   const byId = { params: IdParams };
+  const viewer = (request: Parameters<typeof sessionFor>[0]) => viewerOf(sessionFor(request));
 
   app.get('/', async (_request, reply) => reply.redirect('/admin/jobs', 303));
   app.get(
@@ -59,81 +79,75 @@ export async function consolePageRoutes(root: FastifyInstance): Promise<void> {
   app.get('/setup', { config: signedOut }, async (_request, reply) => sendPage(reply, setupPage()));
 
   app.get('/jobs', { schema: { querystring: JobListQuery } }, async (request, reply) => {
-    const page = pageOf(request.query);
-    const [companies, jobs] = await Promise.all([
-      companyList(db),
-      jobsOf(db, jobFilter(request.query), page),
-    ]);
-    const viewer = viewerOf(sessionFor(request));
-    return sendPage(reply, jobsPage(viewer, request.query, companies, jobs, page));
+    const asked = jobListRequest(request.query);
+    const [companies, list] = await Promise.all([companyNames(db), jobsOf(db, asked)]);
+    return sendPage(reply, jobsPage(viewer(request), request.query, asked, companies, list));
   });
   app.get('/jobs/new', async (request, reply) =>
-    sendPage(reply, jobFormPage(viewerOf(sessionFor(request)), await companyList(db), undefined)),
+    sendPage(reply, jobFormPage(viewer(request), await companyNames(db), undefined)),
   );
   app.get('/jobs/:id', { schema: byId }, async (request, reply) => {
     const [companies, job] = await Promise.all([
-      companyList(db),
+      companyNames(db),
       storedJob(db, Number(request.params.id)),
     ]);
-    return sendPage(reply, jobFormPage(viewerOf(sessionFor(request)), companies, job));
+    return sendPage(reply, jobFormPage(viewer(request), companies, job));
   });
   app.get('/jobs/:id/applicants', { schema: byId }, async (request, reply) => {
     const id = Number(request.params.id);
     const found = await applicantsOf(db, id);
-    return sendPage(reply, applicantsPage(viewerOf(sessionFor(request)), id, found));
+    return sendPage(reply, applicantsPage(viewer(request), id, found));
   });
 
-  app.get('/companies', async (request, reply) =>
-    sendPage(reply, companiesPage(viewerOf(sessionFor(request)), await companyList(db))),
-  );
+  app.get('/companies', { schema: { querystring: CompanyListQuery } }, async (request, reply) => {
+    const asked = companyListRequest(request.query);
+    const list = await companiesOf(db, asked);
+    return sendPage(reply, companiesPage(viewer(request), request.query, asked, list));
+  });
   app.get('/companies/new', async (request, reply) =>
-    sendPage(reply, companyFormPage(viewerOf(sessionFor(request)), undefined)),
+    sendPage(reply, companyFormPage(viewer(request), undefined)),
   );
   app.get('/companies/:id', { schema: byId }, async (request, reply) => {
-    const id = Number(request.params.id);
-    const company = await storedCompany(db, id);
-    return sendPage(reply, companyFormPage(viewerOf(sessionFor(request)), { id, company }));
+    const company = await storedCompany(db, Number(request.params.id));
+    return sendPage(reply, companyFormPage(viewer(request), company));
   });
 
-  app.get('/notices', { schema: { querystring: PageQuery } }, async (request, reply) => {
-    const page = pageOf(request.query);
-    const notices = await noticesOf(db, page);
-    return sendPage(reply, noticesPage(viewerOf(sessionFor(request)), notices, page));
+  app.get('/notices', { schema: { querystring: NoticeListQuery } }, async (request, reply) => {
+    const asked = noticeListRequest(request.query);
+    const list = await noticesOf(db, asked);
+    return sendPage(reply, noticesPage(viewer(request), request.query, asked, list));
   });
   app.get('/notices/new', async (request, reply) =>
-    sendPage(
-      reply,
-      noticeFormPage(viewerOf(sessionFor(request)), undefined, chinaTime(deps.clock())),
-    ),
+    sendPage(reply, noticeFormPage(viewer(request), undefined, chinaTime(deps.clock()))),
   );
   app.get('/notices/:id', { schema: byId }, async (request, reply) => {
     const notice = await storedNotice(db, Number(request.params.id));
-    return sendPage(
-      reply,
-      noticeFormPage(viewerOf(sessionFor(request)), notice, notice.createTime),
-    );
+    return sendPage(reply, noticeFormPage(viewer(request), notice, notice.createTime));
   });
 
-  app.get('/feedback', { schema: { querystring: PageQuery } }, async (request, reply) => {
-    const page = pageOf(request.query);
-    const feedback = await feedbackOf(db, page);
-    return sendPage(reply, feedbackPage(viewerOf(sessionFor(request)), feedback, page));
+  app.get('/feedback', { schema: { querystring: FeedbackListQuery } }, async (request, reply) => {
+    const list = await feedbackOf(db, feedbackListRequest(request.query));
+    return sendPage(reply, feedbackPage(viewer(request), request.query, list));
+  });
+  app.get('/people', { schema: { querystring: PeopleQuery } }, async (request, reply) => {
+    const query = request.query.q?.trim() || undefined;
+    const person = query ? await lookUpPerson(deps, operatorOf(request), query) : null;
+    return sendPage(reply, peoplePage(viewer(request), query, person));
   });
   app.get('/common', async (request, reply) =>
-    sendPage(reply, commonDataPage(viewerOf(sessionFor(request)), await commonInfo(db))),
+    sendPage(reply, commonDataPage(viewer(request), await storedCommonData(db))),
   );
-  app.get('/audit', { schema: { querystring: PageQuery } }, async (request, reply) => {
-    const page = pageOf(request.query);
-    const entries = await auditEntries(db, page);
-    return sendPage(reply, auditPage(viewerOf(sessionFor(request)), entries, page));
+  app.get('/audit', { schema: { querystring: AuditListQuery } }, async (request, reply) => {
+    const list = await auditEntries(db, auditListRequest(request.query));
+    return sendPage(reply, auditPage(viewer(request), request.query, list));
   });
+  app.get('/operators', { config: { administrators: true } }, async (request, reply) =>
+    sendPage(reply, operatorsPage(viewer(request), await operatorSummaries(deps))),
+  );
 
   // Any other address under /admin: a page that says so (the API's answer JSON).
   app.get('/*', async (request, reply) => {
-    if (request.url.startsWith('/admin/api/')) {
-      return reply.code(404).send({ errorCode: 404, errorMsg: 'There is no such address.' });
-    }
-    const viewer = viewerOf(sessionFor(request));
-    return sendPage(reply.code(404), errorPage('There is no such page.', viewer));
+    if (request.url.startsWith('/admin/api/')) throw ConsoleRefusals.noAddress();
+    return sendPage(reply.code(404), errorPage(ConsoleRefusals.noPage().message, viewer(request)));
   });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusals } from '../../errors';
+import { operatorOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
 import { PictureNameParams, PictureReply } from '../../schemas/console';
 import { ConsoleRefusals } from '../../services/console/refusals';
-import { storePicture } from '../../services/console/pictures';
+import { recordPicture, storePicture } from '../../services/console/pictures';
 import { contentTypeOf, type PictureFolder } from '../../services/pictureFolder';
 import { pictureUploads, readOnePicture } from '../pictureUpload';
 
@@ -19,13 +20,14 @@ export function consolePictureUpload(folder: PictureFolder) {
     await pictureUploads(root);
     const app = typed(root);
     app.post('/api/pictures', { schema: { response: { 200: PictureReply } } }, async (request) => {
-      const url = await readOnePicture(
+      const picture = await readOnePicture(
         request,
         consoleRefusals,
-        (file, truncated) => storePicture(folder, file, truncated),
-        (stored) => folder.remove(stored.slice(stored.lastIndexOf('/') + 1)),
+        (file, truncated, fileName) => storePicture(folder, file, truncated, fileName),
+        (stored) => folder.remove(stored.name),
       );
-      return { url };
+      await recordPicture(app.deps, operatorOf(request), folder, picture);
+      return { url: picture.url };
     });
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { clearSessionCookie, setSessionCookie } from '../../plugins/consoleCookie';
+import { clearSessionCookie, deviceCookie, setSignInCookies } from '../../plugins/consoleCookie';
 import { originOf, sessionFor, viewerOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
 import {
@@ -21,9 +21,20 @@ import {
 
 const signedOut = { signedOut: true } as const;
 
-function opened(request: FastifyRequest, reply: FastifyReply, { operator, token }: SignedIn) {
-  setSessionCookie(request, reply, token);
-  return { name: operator.name, demo: operator.demo === 1, csrfToken: csrfTokenOf(token) };
+function opened(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { operator, token }: SignedIn,
+  device?: { deviceToken: string; codeFailures: number },
+) {
+  setSignInCookies(request, reply, token, device?.deviceToken);
+  return {
+    name: operator.name,
+    demo: operator.demo === 1,
+    role: operator.role,
+    csrfToken: csrfTokenOf(token),
+    ...(device?.codeFailures ? { codeFailures: device.codeFailures } : {}),
+  };
 }
 
 export async function consoleSessionRoutes(root: FastifyInstance): Promise<void> {
@@ -33,8 +44,10 @@ export async function consoleSessionRoutes(root: FastifyInstance): Promise<void>
   app.post(
     '/api/login',
     { config: signedOut, schema: { body: SignInBody, response: { 200: SessionReply } } },
-    async (request, reply) =>
-      opened(request, reply, await signIn(deps, request.body, originOf(request))),
+    async (request, reply) => {
+      const signedIn = await signIn(deps, request.body, originOf(request), deviceCookie(request));
+      return opened(request, reply, signedIn, signedIn);
+    },
   );
 
   app.post(

@@ -1,6 +1,18 @@
 import crypto from 'node:crypto';
-import { HOUR, MINUTE } from '../../clock';
-import { completeOperatorSetup, findOperatorByName, takeTotpStep } from '../../db/repos/operators';
+import { DAY, HOUR, MINUTE } from '../../clock';
+import {
+  deleteDevicesOfOperator,
+  findOperatorDevice,
+  insertOperatorDevice,
+  touchOperatorDevice,
+} from '../../db/repos/operatorDevices';
+import {
+  completeOperatorSetup,
+  countCodeFailure,
+  findOperatorByName,
+  takeCodeFailures,
+  takeTotpStep,
+} from '../../db/repos/operators';
 import {
   deleteOperatorSession,
   deleteStaleOperatorSessions,
@@ -10,10 +22,13 @@ import {
 } from '../../db/repos/operatorSessions';
 import type { Queryable } from '../../db/repos/queryable';
 import type { OperatorRow } from '../../db/schema';
+import { isBlocked, uncountHit, type ThrottleKey } from '../../db/repos/throttles';
+import { Throttles, type ThrottleRule } from '../../limits';
+import { subjectKey, withinLimit } from '../throttle';
 import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } from '../accounts';
 import type { Deps } from '../deps';
 import { checkNewPassword } from '../passwordPolicy';
-import { hashToken, newToken, sameBytes } from '../tokens';
+import { hashToken, newToken, sameBytes, tokenText } from '../tokens';
 import { auditedChange } from './audit';
 import { ConsoleRefusals, consoleWords } from './refusals';
 import { derive, seal, unlock, unlockNobody, unseal } from './secrets';
@@ -53,6 +68,8 @@ export interface ConsoleSession {
 
 const subjectOf = (name: string) => `operator:${name}`;
 
+const { operatorCode, operatorCodeDevice } = Throttles;
+
 /** Runs one of the shared limits' steps, its refusals said in the console's words. */
 async function limited<T>(step: () => Promise<T>): Promise<T> {
   try {
@@ -90,7 +107,55 @@ export interface SignInForm {
   code?: string;
 }
 
-export async function signIn(deps: Deps, form: SignInForm, origin: Origin): Promise<SignedIn> {
+/** A browser's mark of an earlier sign-in stays this long after its last use. */
+export const DEVICE_LIFETIME = 180 * DAY;
+
+export interface SignInResult extends SignedIn {
+  /** The browser's mark for its next sign-in (the one it presented, or a new one). */
+  deviceToken: string;
+  /** Sign-ins refused for a wrong code since the operator's last sign-in. */
+  codeFailures: number;
+}
+
+/**
+ * Where an operator's wrong codes are counted: on their own for a browser the operator signed
+ * in from before (its mark, OWASP's device cookie), else together for every other browser.
+ */
+async function codeCounter(
+  db: Queryable,
+  operator: OperatorRow,
+  deviceToken: string | undefined,
+  now: number,
+): Promise<{ rule: ThrottleRule; key: ThrottleKey; deviceHash?: string }> {
+  const subject = subjectOf(operator.name);
+  const token = tokenText(deviceToken);
+  if (token) {
+    const deviceHash = hashToken(token);
+    const device = await findOperatorDevice(db, deviceHash, now - DEVICE_LIFETIME);
+    if (device?.operatorId === operator.id) {
+      return {
+        rule: operatorCodeDevice,
+        key: { subject, client: `device:${deviceHash}` },
+        deviceHash,
+      };
+    }
+  }
+  return { rule: operatorCode, key: subjectKey(subject) };
+}
+
+/**
+ * Signs an operator in with the password and a fresh code of their authenticator. Besides the
+ * app's login limits (per name and address), wrong codes are limited per operator over every
+ * address, so that with the password known the code cannot be guessed from many addresses;
+ * the browsers the operator signed in from are counted apart, so strangers' guesses never keep
+ * them out there, and the operator is told at their next sign-in how many codes were wrong.
+ */
+export async function signIn(
+  deps: Deps,
+  form: SignInForm,
+  origin: Origin,
+  deviceToken?: string,
+): Promise<SignInResult> {
   const { db, clock, config, hashGate } = deps;
   const { client } = origin;
   const subject = subjectOf(form.name);
@@ -99,6 +164,13 @@ export async function signIn(deps: Deps, form: SignInForm, origin: Origin): Prom
   const found = await findOperatorByName(db, form.name);
   const operator = mayUse(found, deps) ? found : undefined;
   if (operator?.demo && !origin.loopback) throw ConsoleRefusals.demoLocalOnly();
+  const counter =
+    operator && !operator.demo ? await codeCounter(db, operator, deviceToken, clock()) : undefined;
+  // Held back before the password is checked, so a held-back name costs no hash.
+  if (counter && (await isBlocked(db, counter.rule, counter.key, clock()))) {
+    await returnLoginAttempt(deps, subject, client, undefined);
+    throw ConsoleRefusals.codesLocked();
+  }
   let key: Buffer | null;
   try {
     key = await limited(() =>
@@ -112,35 +184,69 @@ export async function signIn(deps: Deps, form: SignInForm, origin: Origin): Prom
     await returnLoginAttempt(deps, subject, client, undefined);
     throw error;
   }
-
-  const now = clock();
-  const passed =
-    operator !== undefined &&
-    key !== null &&
-    // Demo mode's operator goes without a second factor; everyone else needs a fresh code.
-    (operator.demo === 1 || (await secondFactorPasses(db, operator, key, form.code ?? '', now)));
-  if (!passed) {
+  if (operator === undefined || key === null) {
     hashGate.failed(client);
     throw ConsoleRefusals.badLogin();
   }
-  const token = await db.transaction().execute(async (tx) => {
+  // Demo mode's operator goes without a second factor; everyone else needs a fresh code, which
+  // is judged only within the operator's limit of wrong codes, counted before it is judged.
+  if (counter) {
+    let passed: boolean;
+    try {
+      passed = await secondFactorPasses(deps, operator, key, form.code ?? '', counter);
+    } catch (error) {
+      // Held back: no code was judged, so the attempt counts against nothing.
+      await returnLoginAttempt(deps, subject, client, undefined);
+      throw error;
+    }
+    if (!passed) {
+      hashGate.failed(client);
+      throw ConsoleRefusals.badLogin();
+    }
+  }
+
+  const now = clock();
+  return db.transaction().execute(async (tx) => {
     await settleLoginAttempt(tx, subject, client);
-    return openSession(tx, operator.id, now);
+    const token = await openSession(tx, operator.id, now);
+    await deleteDevicesOfOperator(tx, operator.id, now - DEVICE_LIFETIME);
+    let device = deviceToken;
+    if (counter?.deviceHash && device) await touchOperatorDevice(tx, counter.deviceHash, now);
+    else {
+      device = newToken();
+      await insertOperatorDevice(tx, hashToken(device), operator.id, now);
+    }
+    const codeFailures = await takeCodeFailures(tx, operator.id);
+    return { operator, token, deviceToken: device, codeFailures };
   });
-  return { operator, token };
 }
 
-/** Whether the code is the operator's for now, and not one used before (each step counts once). */
+/**
+ * Whether the code is the operator's for now, and not one used before (each step counts once):
+ * judged only when the operator's wrong codes are within their limit, which this attempt counts
+ * in; a right code takes its count back, a wrong one is kept to be told.
+ */
 async function secondFactorPasses(
-  db: Queryable,
+  deps: Deps,
   operator: OperatorRow,
   key: Buffer,
   code: string,
-  now: number,
+  { rule, key: counted }: { rule: ThrottleRule; key: ThrottleKey },
 ): Promise<boolean> {
+  const { db, clock } = deps;
+  const now = clock();
+  await db.transaction().execute(async (tx) => {
+    // Rolled back when refused: a refused attempt counts against nothing.
+    if (!(await withinLimit(tx, rule, counted, now)).allowed) throw ConsoleRefusals.codesLocked();
+  });
   const secret = unseal(operator.totpSecret, key);
   const step = secret === null ? null : matchingStep(secret, code, now);
-  return step !== null && (await takeTotpStep(db, operator.id, step));
+  if (step !== null && (await takeTotpStep(db, operator.id, step))) {
+    await uncountHit(db, rule, counted);
+    return true;
+  }
+  await countCodeFailure(db, operator.id);
+  return false;
 }
 
 /** The session a cookie's token opens, when it is live and its operator may use it from here. */

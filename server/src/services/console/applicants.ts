@@ -1,4 +1,5 @@
 import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
+import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import { listApplicantsOfJob, type ApplicantRow } from '../../db/repos/applications';
 import { findConsoleJob } from '../../db/repos/consoleJobs';
@@ -9,12 +10,7 @@ import { ConsoleRefusals } from './refusals';
 // Who signed up for a job, with the resume each keeps in the app, for the console's page and its
 // CSV export.
 
-export const STATUS_NAMES: Record<number, string> = {
-  1: 'signed up',
-  2: 'in progress',
-  3: 'completed',
-  4: 'withdrawn',
-};
+export const STATUS_NAMES = texts.applicants.statuses;
 
 export interface Applicant {
   userName: string;
@@ -27,7 +23,7 @@ export interface Applicant {
   resume: Resume | null;
 }
 
-function parsedResume(text: string): Resume | null {
+export function parsedResume(text: string): Resume | null {
   if (text === '') return null;
   try {
     return JSON.parse(text) as Resume;
@@ -91,7 +87,15 @@ export function csvCell(value: string): string {
 
 /** The applicants as CSV (UTF-8 with a byte-order mark, which spreadsheets need to read Chinese). */
 export function applicantsCsv(applicants: Applicant[]): string {
-  const head = ['Account', 'Mobile', 'Nickname', 'Status', 'Signed up', 'Last change'];
+  const { columns } = texts.applicants;
+  const head = [
+    columns.userName,
+    columns.telNum,
+    columns.nickName,
+    columns.status,
+    columns.signedUp,
+    columns.updated,
+  ];
   const rows = applicants.map((a) => [
     a.userName,
     a.telNum,

@@ -1,17 +1,22 @@
 import { countAuditEntries, insertAuditEntry, listAuditEntries } from '../../db/repos/audit';
 import type { Queryable } from '../../db/repos/queryable';
+import type { AuditListQueryType } from '../../schemas/console';
 import type { Deps } from '../deps';
+import { listPage, pagingOf, type ListPage, type Paging } from './listing';
 
-// Every change made from the console or the command line is recorded in the transaction that
-// makes it: who, when, what (an action on a subject) and each changed field before and after.
+// Every change to what the app shows, made from the console or by a command (an import, the
+// operators' commands), is recorded in the transaction that makes it: who or which command,
+// when, what (an action on a subject) and each changed field before and after. So are the
+// look-ups of a person's data.
 
 export type Changes = Record<string, { from?: unknown; to?: unknown }>;
 
-/** What a command's changes are recorded under: the command as it was run. */
-export const byCommand = (command: string): string => `${COMMAND_PREFIX}${command}`.slice(0, 200);
-
 /** Commands are told from operators by this start, which no operator's name can have. */
-export const COMMAND_PREFIX = '命令行 npm run ';
+export const COMMAND_MARK = '命令行 ';
+
+/** What a command's changes are recorded under: the command as it was run. */
+export const byCommand = (command: string): string =>
+  `${COMMAND_MARK}npm run ${command}`.slice(0, 200);
 
 /** Long texts are kept this long in the log: enough to tell what changed. */
 const KEPT_CHARACTERS = 300;
@@ -79,24 +84,36 @@ export function auditedChange<T>(
   );
 }
 
-export const AUDIT_PAGE_SIZE = 50;
+export interface AuditListRequest {
+  /** Only the entries about this ("job 12"). */
+  subject?: string;
+  paging: Paging;
+}
 
-/** A page of the log (from 1), the latest first, and how many entries there are. */
+export function auditListRequest(query: AuditListQueryType): AuditListRequest {
+  const subject = query.subject?.trim();
+  return { ...(subject ? { subject } : {}), paging: pagingOf(query) };
+}
+
+/** A page of the log, the latest first. */
 export async function auditPage(
   db: Queryable,
-  page: number,
-): Promise<{ entries: AuditEntry[]; total: number }> {
-  const [rows, total] = await Promise.all([
-    listAuditEntries(db, (page - 1) * AUDIT_PAGE_SIZE, AUDIT_PAGE_SIZE),
-    countAuditEntries(db),
-  ]);
-  const entries = rows.map((row) => ({
-    id: row.id,
-    operator: row.operatorName,
-    at: row.at,
-    action: row.action,
-    subject: row.subject,
-    changes: JSON.parse(row.changes) as Changes,
-  }));
-  return { entries, total };
+  { subject, paging }: AuditListRequest,
+): Promise<ListPage<AuditEntry>> {
+  const list = await listPage(
+    paging,
+    () => countAuditEntries(db, subject),
+    (offset, limit) => listAuditEntries(db, subject, offset, limit),
+  );
+  return {
+    ...list,
+    rows: list.rows.map((row) => ({
+      id: row.id,
+      operator: row.operatorName,
+      at: row.at,
+      action: row.action,
+      subject: row.subject,
+      changes: JSON.parse(row.changes) as Changes,
+    })),
+  };
 }

@@ -1,54 +1,90 @@
+import { texts } from '../../../../console/texts';
 import { bumpCatalogEdition } from '../../db/repos/catalog';
 import {
+  countConsoleCompanies,
   countConsoleJobs,
+  countJobsOfCompany,
+  deleteCompanyWithoutJobs,
   findCompanyByName,
   findConsoleJob,
   insertCompany,
+  listCompanyNames,
   listConsoleCompanies,
   listConsoleJobs,
   listTagsOfJob,
   setJobClosed,
   updateCompany,
   type CompanyListRow,
+  type CompanySort,
   type ConsoleJobFilter,
   type ConsoleJobRow,
+  type JobSort,
 } from '../../db/repos/consoleJobs';
 import { findCompany } from '../../db/repos/companies';
 import { listContactsOfJobs } from '../../db/repos/jobs';
 import type { Queryable } from '../../db/repos/queryable';
+import { moveVersion } from '../../db/repos/versions';
 import type { CompanyInput, JobDraft } from '../../schemas/catalog';
-import type { JobForm } from '../../schemas/console';
-import { storeJob, unknownCompany } from '../catalog';
+import type {
+  CompanyListQueryType,
+  CompanySave,
+  JobForm,
+  JobListQueryType,
+  JobSave,
+} from '../../schemas/console';
+import { storeJob } from '../catalog';
 import type { Deps } from '../deps';
 import { auditedChange, changesBetween } from './audit';
+import { listPage, pagingOf, sortingOf, type ListPage, type Paging, type Sorting } from './listing';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
+import { saveVersioned } from './saving';
 
 // Jobs and companies as the console lists, edits, closes and reopens them. Every change is stored
-// as the import stores it (its checks and words, `storeJob`), moves the catalogue's counters, so
-// that every instance's job index follows, and is recorded in the audit log.
+// as the import stores it (its checks, `storeJob`), moves the catalogue's counters, so that
+// every instance's job index follows, and is recorded in the audit log; an edit is saved only
+// over the version its form was drawn with.
 
-export const JOBS_PAGE_SIZE = 50;
-
-export interface JobsPage {
-  jobs: ConsoleJobRow[];
-  total: number;
+export interface JobListRequest {
+  filter: ConsoleJobFilter;
+  sorting: Sorting<JobSort>;
+  paging: Paging;
 }
 
-export async function jobsPage(
+const JOB_SORTS: readonly JobSort[] = ['id', 'title', 'reward', 'signUps', 'published', 'status'];
+export const DEFAULT_JOB_SORT: Sorting<JobSort> = { key: 'id', descending: true };
+
+/** A job list's address as the list it asks for; "any" (an empty value) filters nothing. */
+export function jobListRequest(query: JobListQueryType): JobListRequest {
+  const filter: ConsoleJobFilter = {};
+  const text = query.q?.trim();
+  if (text) filter.text = text;
+  if (query.tag) filter.tag = Number(query.tag);
+  if (query.status === 'open' || query.status === 'closed') {
+    filter.closed = query.status === 'closed';
+  }
+  if (query.company) filter.companyId = Number(query.company);
+  return {
+    filter,
+    sorting: sortingOf(query, JOB_SORTS, DEFAULT_JOB_SORT),
+    paging: pagingOf(query),
+  };
+}
+
+export function jobsPage(
   db: Queryable,
-  filter: ConsoleJobFilter,
-  page: number,
-): Promise<JobsPage> {
-  const [jobs, total] = await Promise.all([
-    listConsoleJobs(db, filter, (page - 1) * JOBS_PAGE_SIZE, JOBS_PAGE_SIZE),
-    countConsoleJobs(db, filter),
-  ]);
-  return { jobs, total };
+  { filter, sorting, paging }: JobListRequest,
+): Promise<ListPage<ConsoleJobRow>> {
+  return listPage(
+    paging,
+    () => countConsoleJobs(db, filter),
+    (offset, limit) => listConsoleJobs(db, filter, sorting, offset, limit),
+  );
 }
 
 /** A stored job: the form's fields as stored, and what the service keeps itself. */
 export interface StoredJob {
   id: number;
+  version: number;
   form: JobForm;
   applyNum: number;
   publishTime: number;
@@ -80,6 +116,7 @@ export async function storedJob(db: Queryable, id: number): Promise<StoredJob> {
   if (row.icon) form.icon = row.icon;
   return {
     id,
+    version: row.version,
     form,
     applyNum: row.applyNum,
     publishTime: row.publishTime,
@@ -87,11 +124,13 @@ export async function storedJob(db: Queryable, id: number): Promise<StoredJob> {
   };
 }
 
-/** Stores a job as the import would, refusing with the import's words. */
+/** Stores a job as the import would, refused when its employer is not stored. */
 async function store(tx: Queryable, job: JobDraft & { id?: number }): Promise<number> {
   const company = await findCompanyByName(tx, job.company);
   if (!company) {
-    throw new ProblemsRefusal([unknownCompany(job.company)]);
+    throw new ProblemsRefusal([
+      { path: '/company', message: texts.problems.noCompany(job.company) },
+    ]);
   }
   const { id } = await storeJob(tx, job, company.id);
   await bumpCatalogEdition(tx);
@@ -107,49 +146,115 @@ export async function createJob(deps: Deps, operator: string, form: JobForm): Pr
   });
 }
 
-/** Replaces a job's fields; its sign-up count and publication time stay. */
+/**
+ * Replaces a job's fields, over the version its form was drawn with; its sign-up count and
+ * publication time stay. Answers whether anything changed.
+ */
 export async function updateJob(
   deps: Deps,
   operator: string,
   id: number,
-  form: JobForm,
-): Promise<void> {
-  await auditedChange(deps, operator, async ({ tx, record }) => {
-    const before = await storedJob(tx, id);
-    await store(tx, { ...form, id, applyNum: before.applyNum, publishTime: before.publishTime });
-    await record('job.update', `job ${id}`, changesBetween(before.form, form));
+  { version, ...form }: JobSave,
+): Promise<boolean> {
+  return auditedChange(deps, operator, async (made) => {
+    const { tx } = made;
+    return saveVersioned({
+      made,
+      action: 'job.update',
+      subject: `job ${id}`,
+      version,
+      form,
+      read: () => storedJob(tx, id),
+      moveVersion: (expected) => moveVersion(tx, 'jobs', id, expected),
+      write: async () => {
+        // The sign-up count as it is now: sign-ups go on while the job is edited.
+        const { applyNum, publishTime } = await storedJob(tx, id);
+        await store(tx, { ...form, id, applyNum, publishTime });
+      },
+    });
   });
 }
 
 /**
- * Closes a job (it leaves the list the app downloads; those signed up keep it in their lists and
- * its page still opens) or reopens it. Answers whether anything changed.
+ * Closes jobs (they leave the list the app downloads; those signed up keep them in their lists
+ * and their pages still open) or reopens them, in one transaction. Answers how many changed:
+ * those that were so already are left as they are.
  */
+export async function setClosedMany(
+  deps: Deps,
+  operator: string,
+  ids: readonly number[],
+  closed: boolean,
+): Promise<number> {
+  return auditedChange(deps, operator, async ({ tx, now, record }) => {
+    let changed = 0;
+    for (const id of ids) {
+      if (!(await setJobClosed(tx, id, closed ? now : null))) continue;
+      changed += 1;
+      await record(closed ? 'job.close' : 'job.reopen', `job ${id}`, {
+        closed: { from: !closed, to: closed },
+      });
+    }
+    if (changed > 0) await bumpCatalogEdition(tx);
+    return changed;
+  });
+}
+
+/** Closes or reopens one job; refused when there is none. Answers whether it changed. */
 export async function setClosed(
   deps: Deps,
   operator: string,
   id: number,
   closed: boolean,
 ): Promise<boolean> {
-  return auditedChange(deps, operator, async ({ tx, now, record }) => {
-    if (!(await findConsoleJob(tx, id))) throw ConsoleRefusals.noJob();
-    if (!(await setJobClosed(tx, id, closed ? now : null))) return false;
-    await bumpCatalogEdition(tx);
-    await record(closed ? 'job.close' : 'job.reopen', `job ${id}`, {
-      closed: { from: !closed, to: closed },
-    });
-    return true;
-  });
+  if (!(await findConsoleJob(deps.db, id))) throw ConsoleRefusals.noJob();
+  return (await setClosedMany(deps, operator, [id], closed)) > 0;
 }
 
-export const companyList = (db: Queryable): Promise<CompanyListRow[]> => listConsoleCompanies(db);
+/** The companies' numbers and names: the choices of a job's employer and of the job filter. */
+export const companyNames = (db: Queryable) => listCompanyNames(db);
+
+export interface CompanyListRequest {
+  text?: string;
+  sorting: Sorting<CompanySort>;
+  paging: Paging;
+}
+
+const COMPANY_SORTS: readonly CompanySort[] = ['name', 'score', 'jobs'];
+export const DEFAULT_COMPANY_SORT: Sorting<CompanySort> = { key: 'name', descending: false };
+
+export function companyListRequest(query: CompanyListQueryType): CompanyListRequest {
+  const text = query.q?.trim();
+  return {
+    ...(text ? { text } : {}),
+    sorting: sortingOf(query, COMPANY_SORTS, DEFAULT_COMPANY_SORT),
+    paging: pagingOf(query),
+  };
+}
+
+export function companiesPage(
+  db: Queryable,
+  { text, sorting, paging }: CompanyListRequest,
+): Promise<ListPage<CompanyListRow>> {
+  return listPage(
+    paging,
+    () => countConsoleCompanies(db, text),
+    (offset, limit) => listConsoleCompanies(db, text, sorting, offset, limit),
+  );
+}
+
+export interface StoredCompany {
+  id: number;
+  version: number;
+  form: CompanyInput;
+}
 
 /** A stored company as its form shows it. */
-export async function storedCompany(db: Queryable, id: number): Promise<CompanyInput> {
+export async function storedCompany(db: Queryable, id: number): Promise<StoredCompany> {
   const row = await findCompany(db, id);
   if (!row) throw ConsoleRefusals.noCompany();
-  const { id: _id, icon, ...fields } = row;
-  return icon ? { ...fields, icon } : fields;
+  const { id: _id, icon, version, ...fields } = row;
+  return { id, version, form: icon ? { ...fields, icon } : fields };
 }
 
 const companyRow = (company: CompanyInput) => ({ ...company, icon: company.icon ?? null });
@@ -168,19 +273,44 @@ export async function createCompany(
   });
 }
 
-/** Replaces a company's fields; its jobs show the new ones at once (name and score included). */
+/**
+ * Replaces a company's fields over the version its form was drawn with; its jobs show the new
+ * ones at once (name and score included). Answers whether anything changed.
+ */
 export async function updateCompanyFields(
   deps: Deps,
   operator: string,
   id: number,
-  company: CompanyInput,
-): Promise<void> {
+  { version, ...company }: CompanySave,
+): Promise<boolean> {
+  return auditedChange(deps, operator, async (made) => {
+    const { tx } = made;
+    return saveVersioned({
+      made,
+      action: 'company.update',
+      subject: `company ${id}`,
+      version,
+      form: company,
+      read: () => storedCompany(tx, id),
+      moveVersion: (expected) => moveVersion(tx, 'companies', id, expected),
+      write: async () => {
+        const namesake = await findCompanyByName(tx, company.name);
+        if (namesake && namesake.id !== id) throw ConsoleRefusals.companyTaken();
+        await updateCompany(tx, id, companyRow(company));
+        await bumpCatalogEdition(tx);
+      },
+    });
+  });
+}
+
+/** Removes a company without jobs; one with jobs is never removed (their sign-ups point at it). */
+export async function removeCompany(deps: Deps, operator: string, id: number): Promise<void> {
   await auditedChange(deps, operator, async ({ tx, record }) => {
-    const before = await storedCompany(tx, id);
-    const namesake = await findCompanyByName(tx, company.name);
-    if (namesake && namesake.id !== id) throw ConsoleRefusals.companyTaken();
-    await updateCompany(tx, id, companyRow(company));
+    const { form } = await storedCompany(tx, id);
+    if (!(await deleteCompanyWithoutJobs(tx, id))) {
+      throw ConsoleRefusals.companyHasJobs(await countJobsOfCompany(tx, id));
+    }
     await bumpCatalogEdition(tx);
-    await record('company.update', `company ${id}`, changesBetween(before, company));
+    await record('company.remove', `company ${id}`, changesBetween(form, undefined));
   });
 }

@@ -2,25 +2,43 @@ import {
   countFeedback,
   listFeedback,
   setFeedbackHandled,
+  type FeedbackFilter,
   type FeedbackRow,
 } from '../../db/repos/feedback';
 import type { Queryable } from '../../db/repos/queryable';
+import type { FeedbackListQueryType } from '../../schemas/console';
 import type { Deps } from '../deps';
 import { auditedChange } from './audit';
+import { listPage, pagingOf, type ListPage, type Paging } from './listing';
 import { ConsoleRefusals } from './refusals';
 
-export const FEEDBACK_PAGE_SIZE = 50;
+// What users sent from the app's feedback screen, newest first, found by its words or its
+// sender, handled or not.
 
-/** A page of what users sent, the newest first. */
-export async function feedbackPage(
+export interface FeedbackListRequest {
+  filter: FeedbackFilter;
+  paging: Paging;
+}
+
+export function feedbackListRequest(query: FeedbackListQueryType): FeedbackListRequest {
+  const filter: FeedbackFilter = {};
+  const text = query.q?.trim();
+  if (text) filter.text = text;
+  if (query.handled === 'open' || query.handled === 'handled') {
+    filter.handled = query.handled === 'handled';
+  }
+  return { filter, paging: pagingOf(query) };
+}
+
+export function feedbackPage(
   db: Queryable,
-  page: number,
-): Promise<{ feedback: FeedbackRow[]; total: number }> {
-  const [feedback, total] = await Promise.all([
-    listFeedback(db, (page - 1) * FEEDBACK_PAGE_SIZE, FEEDBACK_PAGE_SIZE),
-    countFeedback(db),
-  ]);
-  return { feedback, total };
+  { filter, paging }: FeedbackListRequest,
+): Promise<ListPage<FeedbackRow>> {
+  return listPage(
+    paging,
+    () => countFeedback(db, filter),
+    (offset, limit) => listFeedback(db, filter, offset, limit),
+  );
 }
 
 export async function markHandled(

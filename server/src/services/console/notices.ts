@@ -1,33 +1,62 @@
+import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import {
-  countNotices,
+  countStoredNotices,
   findStoredNotice,
   insertNotice,
   listStoredNotices,
+  setNoticeUnpublished,
   updateNotice,
+  type NoticeFilter,
+  type NoticeSort,
   type StoredNotice,
 } from '../../db/repos/notices';
 import type { Queryable } from '../../db/repos/queryable';
-import type { NoticeForm } from '../../schemas/console';
+import { moveVersion } from '../../db/repos/versions';
+import type { NoticeForm, NoticeListQueryType, NoticeSave } from '../../schemas/console';
 import type { Deps } from '../deps';
 import { auditedChange, changesBetween } from './audit';
+import { listPage, pagingOf, sortingOf, type ListPage, type Paging, type Sorting } from './listing';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
 import { sanitizeNotice } from './noticeHtml';
+import { saveVersioned } from './saving';
 
 // Notices as the console writes them: sanitised on the way in, published at once (the app's
-// notice list reads them from the database with every request).
+// notice list reads them from the database with every request), taken out of the app's list
+// and put back.
 
-export const NOTICES_PAGE_SIZE = 50;
+export interface NoticeListRequest {
+  filter: NoticeFilter;
+  sorting: Sorting<NoticeSort>;
+  paging: Paging;
+}
 
-export async function noticesPage(
+const NOTICE_SORTS: readonly NoticeSort[] = ['id', 'title', 'published', 'status'];
+export const DEFAULT_NOTICE_SORT: Sorting<NoticeSort> = { key: 'published', descending: true };
+
+export function noticeListRequest(query: NoticeListQueryType): NoticeListRequest {
+  const filter: NoticeFilter = {};
+  const text = query.q?.trim();
+  if (text) filter.text = text;
+  if (query.status === 'published' || query.status === 'unpublished') {
+    filter.published = query.status === 'published';
+  }
+  return {
+    filter,
+    sorting: sortingOf(query, NOTICE_SORTS, DEFAULT_NOTICE_SORT),
+    paging: pagingOf(query),
+  };
+}
+
+export function noticesPage(
   db: Queryable,
-  page: number,
-): Promise<{ notices: StoredNotice[]; total: number }> {
-  const [notices, total] = await Promise.all([
-    listStoredNotices(db, (page - 1) * NOTICES_PAGE_SIZE, NOTICES_PAGE_SIZE),
-    countNotices(db),
-  ]);
-  return { notices, total };
+  { filter, sorting, paging }: NoticeListRequest,
+): Promise<ListPage<StoredNotice>> {
+  return listPage(
+    paging,
+    () => countStoredNotices(db, filter),
+    (offset, limit) => listStoredNotices(db, filter, sorting, offset, limit),
+  );
 }
 
 export async function storedNotice(db: Queryable, id: number): Promise<StoredNotice> {
@@ -40,12 +69,7 @@ export async function storedNotice(db: Queryable, id: number): Promise<StoredNot
 function cleaned(form: NoticeForm): NoticeForm {
   const content = sanitizeNotice(form.content);
   if (content === '') {
-    throw new ProblemsRefusal([
-      {
-        path: '/content',
-        message: 'Nothing is left to show once what the app cannot draw is taken out',
-      },
-    ]);
+    throw new ProblemsRefusal([{ path: '/content', message: texts.problems.nothingLeft }]);
   }
   return { title: form.title, content };
 }
@@ -63,17 +87,53 @@ export async function publishNotice(
   });
 }
 
-/** Corrects a published notice's title and text; it keeps its time of publication. */
+/**
+ * Corrects a notice's title and text over the version its form was drawn with; it keeps its
+ * time of publication. Answers whether anything changed.
+ */
 export async function editNotice(
   deps: Deps,
   operator: string,
   id: number,
-  form: NoticeForm,
-): Promise<void> {
+  { version, ...form }: NoticeSave,
+): Promise<boolean> {
   const notice = cleaned(form);
-  await auditedChange(deps, operator, async ({ tx, record }) => {
-    const { title, content } = await storedNotice(tx, id);
-    await updateNotice(tx, id, notice);
-    await record('notice.edit', `notice ${id}`, changesBetween({ title, content }, notice));
+  return auditedChange(deps, operator, async (made) => {
+    const { tx } = made;
+    return saveVersioned({
+      made,
+      action: 'notice.edit',
+      subject: `notice ${id}`,
+      version,
+      form: notice,
+      read: async () => {
+        const { title, content, version: stored } = await storedNotice(tx, id);
+        return { version: stored, form: { title, content } };
+      },
+      moveVersion: (expected) => moveVersion(tx, 'notices', id, expected),
+      write: async () => {
+        await updateNotice(tx, id, notice);
+      },
+    });
+  });
+}
+
+/**
+ * Takes a notice out of the app's list (its readers' links to it answer that it is gone) or puts
+ * it back, with its time of publication. Answers whether it changed.
+ */
+export async function setNoticePublished(
+  deps: Deps,
+  operator: string,
+  id: number,
+  published: boolean,
+): Promise<boolean> {
+  return auditedChange(deps, operator, async ({ tx, now, record }) => {
+    await storedNotice(tx, id);
+    if (!(await setNoticeUnpublished(tx, id, published ? null : now))) return false;
+    await record(published ? 'notice.republish' : 'notice.unpublish', `notice ${id}`, {
+      published: { from: !published, to: published },
+    });
+    return true;
   });
 }

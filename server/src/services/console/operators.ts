@@ -13,6 +13,9 @@ import type { Queryable } from '../../db/repos/queryable';
 import type { OperatorRole, OperatorRow } from '../../db/schema';
 import type { Deps } from '../deps';
 import { auditedChange } from './audit';
+import { OperatorError } from './operatorError';
+
+export { OperatorError, type OperatorProblem } from './operatorError';
 import { hashSetupCode, newSetupCode, SETUP_VALID } from './access';
 import { derive } from './secrets';
 
@@ -27,19 +30,6 @@ export const OPERATOR_ROLES: readonly OperatorRole[] = ['administrator', 'editor
 
 export const isRole = (text: string): text is OperatorRole =>
   (OPERATOR_ROLES as readonly string[]).includes(text);
-
-/** Why a change of operators was refused; the console and the command line each word it. */
-export type OperatorProblem =
-  'badName' | 'demoName' | 'taken' | 'noSuchOperator' | 'sameRole' | 'demoOperator' | 'yourself';
-
-export class OperatorError extends Error {
-  constructor(
-    readonly problem: OperatorProblem,
-    readonly operatorName: string,
-  ) {
-    super(`${problem}: ${operatorName}`);
-  }
-}
 
 export interface NewSetup {
   setupCode: string;
