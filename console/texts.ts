@@ -71,8 +71,10 @@ const zhCN = {
     go: '前往',
     size: '每页',
     sizeUnit: '条',
-    pastEnd: (page: number, pages: number) => `没有第 ${page} 页：这个列表共 ${pages} 页。`,
-    notAPage: (text: string) => `“${text}”不是页码。`,
+    pagesOf: (total: number, pages: number) => `这个列表共 ${total} 条，${pages} 页。`,
+    pastEnd: (page: number) => `没有第 ${page} 页：`,
+    notAPage: (text: string) => `“${text}”不是页码：`,
+    pageCount: (pages: number) => `共 ${pages} 页`,
     toFirst: '回到第一页',
     toLast: '去最后一页',
     nothing: '没有符合条件的记录。',
@@ -393,6 +395,15 @@ const zhCN = {
     count: (n: number) => `共 ${n} 条，最新的在前`,
     columns: { at: '时间', who: '操作人', what: '操作', changes: '改动' },
     command: '命令行',
+    counts: ({
+      added,
+      updated,
+      unchanged,
+    }: {
+      added: number;
+      updated: number;
+      unchanged: number;
+    }) => `新增 ${added}，更新 ${updated}，未变 ${unchanged}`,
     subject: '对象',
     allSubjects: '全部对象',
     actions: {

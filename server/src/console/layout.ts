@@ -64,6 +64,7 @@ export function page({ title, viewer, section, body }: Frame): string {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         ${viewer ? html`<meta name="csrf-token" content="${viewer.csrfToken}" />` : ''}
         <title>${texts.pageTitle(title)}</title>
+        <link rel="icon" href="data:," />
         <link rel="stylesheet" href="/admin/assets/console.css" />
         <script src="/admin/assets/console.js" defer></script>
       </head>

@@ -36,29 +36,42 @@ function shownPages(page: number, pages: number): (number | null)[] {
   return sorted.flatMap((n, i) => (i > 0 && n - sorted[i - 1] > 1 ? [null, n] : [n]));
 }
 
-/** The count of the list and where in it this page is. */
+/** The count of the list and where in it this page is (if it is one of its pages). */
 export const countLine = (list: ListPage<unknown>): Html =>
   html`<p class="count" data-testid="list-count">
-    ${words.count(list.total)} · ${words.pageOf(Math.min(list.page, list.pages), list.pages)}
+    ${words.count(list.total)} ·
+    ${
+      list.notAPage === undefined && list.page <= list.pages
+        ? words.pageOf(list.page, list.pages)
+        : words.pageCount(list.pages)
+    }
   </p>`;
 
 /** Links to the pages, and a form to jump to any page with a page size. */
 export function pager(address: ListAddress, list: ListPage<unknown>): Html {
-  const { page, pages, size } = list;
+  const { pages, size } = list;
+  /** The page shown, when it is one of the list's (0 past the end or for no page number). */
+  const current = list.notAPage === undefined && list.page <= pages ? list.page : 0;
   const at = (n: number) => addressWith(address, { page: n === 1 ? undefined : String(n) });
+  const named = (n: number) => (n === pages ? words.last : words.page(n));
   const links =
     pages > 1
-      ? html`${page > 1 && page <= pages ? html`<a href="${at(page - 1)}" rel="prev">‹ ${words.previous}</a>` : ''}
-        ${shownPages(Math.min(page, pages), pages).map((n) =>
+      ? html`${current > 1 ? html`<a href="${at(current - 1)}" rel="prev">‹ ${words.previous}</a>` : ''}
+        ${shownPages(current || 1, pages).map((n) =>
           n === null
             ? html`<span class="gap" aria-hidden="true">…</span>`
-            : n === page
-              ? html`<a href="${at(n)}" aria-current="page" aria-label="${words.page(n)}">${n}</a>`
-              : html`<a href="${at(n)}" aria-label="${n === pages ? words.last : words.page(n)}"
-                  >${n}</a
-                >`,
+            : html`<a
+                href="${at(n)}"
+                aria-label="${named(n)}"
+                ${n === current ? html`aria-current="page"` : ''}
+                >${n}</a
+              >`,
         )}
-        ${page < pages ? html`<a href="${at(page + 1)}" rel="next">${words.next} ›</a>` : ''}`
+        ${
+          current > 0 && current < pages
+            ? html`<a href="${at(current + 1)}" rel="next">${words.next} ›</a>`
+            : ''
+        }`
       : '';
   const kept = Object.entries(address.query).filter(
     ([key, value]) => key !== 'page' && key !== 'size' && value !== undefined && value !== '',
@@ -100,17 +113,18 @@ export function emptyPage(address: ListAddress, list: ListPage<unknown>): Html {
   const last = addressWith(address, { page: list.pages === 1 ? undefined : String(list.pages) });
   const ways = html`<a href="${first}">${words.toFirst}</a>
     ${list.pages > 1 ? html` · <a href="${last}">${words.toLast}</a>` : ''}`;
-  if (list.notAPage !== undefined) {
-    return html`<p class="empty" role="status" data-testid="empty-page">
-      ${words.notAPage(list.notAPage)} ${words.count(list.total)}。${ways}
-    </p>`;
+  const where =
+    list.notAPage !== undefined
+      ? words.notAPage(list.notAPage)
+      : list.total > 0
+        ? words.pastEnd(list.page)
+        : undefined;
+  if (where === undefined) {
+    return html`<p class="empty" role="status" data-testid="empty-page">${words.nothing}</p>`;
   }
-  if (list.total > 0) {
-    return html`<p class="empty" role="status" data-testid="empty-page">
-      ${words.pastEnd(list.page, list.pages)} ${words.count(list.total)}。${ways}
-    </p>`;
-  }
-  return html`<p class="empty" role="status" data-testid="empty-page">${words.nothing}</p>`;
+  return html`<p class="empty" role="status" data-testid="empty-page">
+    ${where}${words.pagesOf(list.total, list.pages)} ${ways}
+  </p>`;
 }
 
 /** A column heading that sorts the list by its key: the current one turns the order round. */

@@ -14,6 +14,8 @@ export interface Column<T> {
   numeric?: boolean;
   /** Left out on a narrow window. */
   wide?: boolean;
+  /** As narrow as its content, on one line (numbers, dates, states, buttons). */
+  fit?: boolean;
   /** The list's sort key this column sorts by, and whether it sorts the largest first. */
   sort?: { key: string; firstDescending?: boolean };
 }
@@ -42,8 +44,13 @@ export interface Table<T> {
   caption?: string;
 }
 
+const classOf = <T>(column: Column<T>): string =>
+  [column.numeric && 'number', column.wide && 'wide', column.fit && 'fit']
+    .filter(Boolean)
+    .join(' ');
+
 function heading<T>(column: Column<T>, table: Table<T>): Html {
-  const cls = [column.numeric ? 'number' : '', column.wide ? 'wide' : ''].join(' ').trim();
+  const cls = classOf(column);
   if (!column.sort || !table.sorting) {
     return html`<th scope="col" class="${cls}">${column.label}</th>`;
   }
@@ -72,14 +79,7 @@ function cells<T>(table: Table<T>, row: T): Html {
         </td>`
       : ''
   }
-  ${table.columns.map(
-    (column) =>
-      html`<td
-        class="${[column.numeric ? 'number' : '', column.wide ? 'wide' : ''].join(' ').trim()}"
-      >
-        ${column.cell(row)}
-      </td>`,
-  )}`;
+  ${table.columns.map((column) => html`<td class="${classOf(column)}">${column.cell(row)}</td>`)}`;
 }
 
 export function dataTable<T>(table: Table<T>): Html {

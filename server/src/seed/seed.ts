@@ -48,7 +48,7 @@ export async function seedIfEmpty({ db, clock }: Pick<Deps, 'db' | 'clock'>): Pr
     operatorName: byCommand('start'),
     at: clock(),
     action: 'catalog.seed',
-    subject: 'file demo data',
+    subject: 'file 演示数据',
     changes: JSON.stringify({ companies: { to: stored.companies }, jobs: { to: stored.jobs } }),
   });
   return true;

@@ -2,6 +2,7 @@ import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import type { AuditListQueryType } from '../../schemas/console';
 import { COMMAND_MARK, type AuditEntry } from '../../services/console/audit';
+import type { Counts } from '../../services/catalog';
 import type { ListPage } from '../../services/console/listing';
 import { html, type Html } from '../html';
 import { page, type Viewer } from '../layout';
@@ -40,12 +41,21 @@ function subjectOf(subject: string): Html {
   return link ? html`<a href="${link}">${named}</a>` : html`${named}`;
 }
 
+/** An import's counts of what it added, updated and left as it was. */
+const isCounts = (value: unknown): value is Counts =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['added', 'updated', 'unchanged'].every(
+    (key) => typeof (value as Record<string, unknown>)[key] === 'number',
+  );
+
 function valueOf(value: unknown): string {
   if (value === undefined) return texts.values.none;
   if (value === true) return texts.values.yes;
   if (value === false) return texts.values.no;
   if (value === '') return texts.values.empty;
   if (typeof value === 'string' || typeof value === 'number') return String(value);
+  if (isCounts(value)) return words.counts(value);
   return JSON.stringify(value);
 }
 

@@ -70,20 +70,23 @@ export function companiesPage(
           {
             label: columns.score,
             numeric: true,
+            fit: true,
             sort: { key: 'score', firstDescending: true },
             cell: (c) => c.score,
           },
           {
             label: columns.certified,
+            fit: true,
             cell: (c) => (c.authType !== 0 ? words.certified : words.uncertified),
           },
           {
             label: columns.jobs,
             numeric: true,
+            fit: true,
             sort: { key: 'jobs', firstDescending: true },
             cell: (c) => html`<a href="/admin/jobs?company=${c.id}">${c.jobs}</a>`,
           },
-          { label: columns.actions, cell: removeButton },
+          { label: columns.actions, fit: true, cell: removeButton },
         ],
       })}
       ${emptyPage(address, list)} ${pager(address, list)}`,

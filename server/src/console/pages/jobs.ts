@@ -138,6 +138,7 @@ export function jobsPage(
       {
         label: columns.id,
         numeric: true,
+        fit: true,
         sort: { key: 'id', firstDescending: true },
         cell: (j) => j.id,
       },
@@ -146,27 +147,30 @@ export function jobsPage(
         sort: { key: 'title' },
         cell: (j) => html`<a href="/admin/jobs/${j.id}">${j.title}</a>`,
       },
-      { label: columns.company, wide: true, cell: (j) => j.company },
+      { label: columns.company, cell: (j) => j.company },
       { label: columns.location, wide: true, cell: (j) => j.location },
       {
         label: columns.reward,
         numeric: true,
+        fit: true,
         sort: { key: 'reward', firstDescending: true },
         cell: (j) => words.pay(j.reward, rewardTimeTypes[j.rewardTimeType] ?? ''),
       },
       {
         label: columns.signUps,
         numeric: true,
+        fit: true,
         sort: { key: 'signUps', firstDescending: true },
         cell: (j) => html`<a href="/admin/jobs/${j.id}/applicants">${j.signUps}</a>`,
       },
       {
         label: columns.published,
+        fit: true,
         sort: { key: 'published', firstDescending: true },
         cell: (j) => chinaTime(j.publishTime),
       },
-      { label: columns.status, sort: { key: 'status' }, cell: statusOf },
-      { label: columns.actions, cell: closeButton },
+      { label: columns.status, fit: true, sort: { key: 'status' }, cell: statusOf },
+      { label: columns.actions, fit: true, cell: closeButton },
     ],
   });
   return page({

@@ -72,6 +72,7 @@ export function noticesPage(
           {
             label: columns.id,
             numeric: true,
+            fit: true,
             sort: { key: 'id', firstDescending: true },
             cell: (n) => n.id,
           },
@@ -82,18 +83,20 @@ export function noticesPage(
           },
           {
             label: columns.published,
+            fit: true,
             sort: { key: 'published', firstDescending: true },
             cell: (n) => n.createTime,
           },
           {
             label: columns.status,
+            fit: true,
             sort: { key: 'status' },
             cell: (n) =>
               n.unpublishedAt === null
                 ? html`<span class="open">${words.published}</span>`
                 : html`<span class="closed">${words.unpublished}</span>`,
           },
-          { label: columns.actions, cell: publishButton },
+          { label: columns.actions, fit: true, cell: publishButton },
         ],
       })}
       ${emptyPage(address, list)} ${pager(address, list)}`,
