@@ -133,7 +133,7 @@ const zhCN = {
     noPage: '没有这个页面。',
     notBuilt: '控制台的脚本还没有构建：请运行 npm run build:web。',
     noAddress: '没有这个地址。',
-    badQuery: '地址中的条件不正确。',
+    badQuery: '地址中的条件不正确：',
     operators: {
       badName: '名称为 2 到 32 个字符：以小写字母开头，其后为小写字母、数字、“.”“_”或“-”。',
       demoName: '这是演示模式操作员的名称。',

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildConsoleScript, consoleScriptIsStale } from '../../src/consoleBuild';
 import { seedForStart } from '../../src/seed/seed';
 import { SESSION_IDLE, SESSION_MAX } from '../../src/services/console/access';
 import { addOperator, disableOperatorNamed } from '../../src/services/console/operators';
@@ -280,6 +284,30 @@ describe('requests the console refuses', () => {
     const page = (await client.send('GET', '/admin/jobs')).text;
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)/);
     expect(page).not.toMatch(/\sstyle=/);
+  });
+
+  it('serves the script the web build bundled, and says so when there is none', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-console-script-'));
+    const scriptFile = path.join(dir, 'console.js');
+    const built = await startService({
+      paths: { webDir: path.join(os.tmpdir(), 'gigora-no-web-app'), consoleScript: scriptFile },
+    });
+    try {
+      const missing = await call(built.app, 'GET', '/admin/assets/console.js');
+      expect(missing).toMatchObject({
+        status: 503,
+        body: { errorMsg: '控制台的脚本还没有构建：请运行 npm run build:web。' },
+      });
+      await buildConsoleScript(scriptFile);
+      const served = await call(built.app, 'GET', '/admin/assets/console.js');
+      expect(served.status).toBe(200);
+      expect(served.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(served.text).toBe(fs.readFileSync(scriptFile, 'utf8'));
+      expect(consoleScriptIsStale(scriptFile)).toBe(false);
+    } finally {
+      await built.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('never sends a signed-in operator to another site after signing in', async () => {

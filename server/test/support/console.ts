@@ -41,7 +41,11 @@ export class ConsoleClient {
   ) {}
 
   /** A request from the console's own pages: the cookie, the token, sent as JSON. */
-  send(method: 'GET' | 'POST' | 'PUT', url: string, options: CallOptions = {}): Promise<Reply> {
+  send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    options: CallOptions = {},
+  ): Promise<Reply> {
     return call(this.app, method, url, {
       ...options,
       headers: {
