@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 import type { CompanyRow } from '../schema';
 import type { JobListRow } from './jobs';
 import { containing, touched, type Queryable, type Sorting } from './queryable';
@@ -234,6 +234,29 @@ export async function findCompanyByName(
   name: string,
 ): Promise<CompanyRow | undefined> {
   return db.selectFrom('companies').selectAll().where('name', '=', name).executeTakeFirst();
+}
+
+const onPostgres = (db: Queryable) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+/**
+ * The company a job is stored for, held until the transaction ends, so that it cannot be removed
+ * meanwhile (on PostgreSQL, whose transactions overlap; SQLite's take turns).
+ */
+export async function findCompanyForJob(
+  db: Queryable,
+  name: string,
+): Promise<{ id: number } | undefined> {
+  const query = db.selectFrom('companies').select('id').where('name', '=', name);
+  return (onPostgres(db) ? query.forShare() : query).executeTakeFirst();
+}
+
+/**
+ * Holds a company for its removal: a job stored for it meanwhile waits, or, stored first, is seen
+ * by the removal's own check.
+ */
+export async function holdCompany(db: Queryable, id: number): Promise<void> {
+  if (!onPostgres(db)) return;
+  await db.selectFrom('companies').select('id').where('id', '=', id).forUpdate().execute();
 }
 
 export async function insertCompany(db: Queryable, company: CompanyFields): Promise<number> {

@@ -6,7 +6,9 @@ import {
   countJobsOfCompany,
   deleteCompanyWithoutJobs,
   findCompanyByName,
+  findCompanyForJob,
   findConsoleJob,
+  holdCompany,
   insertCompany,
   listCompanyNames,
   listConsoleCompanies,
@@ -126,7 +128,7 @@ export async function storedJob(db: Queryable, id: number): Promise<StoredJob> {
 
 /** Stores a job as the import would, refused when its employer is not stored. */
 async function store(tx: Queryable, job: JobDraft & { id?: number }): Promise<number> {
-  const company = await findCompanyByName(tx, job.company);
+  const company = await findCompanyForJob(tx, job.company);
   if (!company) {
     throw new ProblemsRefusal([
       { path: '/company', message: texts.problems.noCompany(job.company) },
@@ -306,6 +308,7 @@ export async function updateCompanyFields(
 /** Removes a company without jobs; one with jobs is never removed (their sign-ups point at it). */
 export async function removeCompany(deps: Deps, operator: string, id: number): Promise<void> {
   await auditedChange(deps, operator, async ({ tx, record }) => {
+    await holdCompany(tx, id);
     const { form } = await storedCompany(tx, id);
     if (!(await deleteCompanyWithoutJobs(tx, id))) {
       throw ConsoleRefusals.companyHasJobs(await countJobsOfCompany(tx, id));
