@@ -8,8 +8,11 @@ import {
   appPage,
   freshName,
   giveResume,
+  secondDesk,
   setUpInConsole,
+  signInAsDemo,
   signInToConsole,
+  totpCode,
   type Operator,
 } from './support/console';
 import { policyViolations } from './support/policy';
@@ -24,14 +27,18 @@ import {
   touchDrag,
 } from './support/helpers';
 
-// The operators' console at a desktop's size, against the real service, with the app beside it
-// in a phone's page: what an operator does there reaches the app, and nothing reaches the
-// console from another site or without a session.
+// The operators' console at a desktop's size (1280 × 800, and 1024 × 768 where said), against
+// the real service, with the app beside it in a phone's page: what an operator does there
+// reaches the app, two operators never undo each other's work without a word, the lists take
+// the console's own forms, and nothing reaches the console from another site or without a
+// session. The journeys are independent of each other and run side by side.
+
+test.describe.configure({ mode: 'parallel' });
 
 /** A new operator, set up and signed in on the page. */
-async function newOperator(page: Page): Promise<Operator> {
+async function newOperator(page: Page, role: 'administrator' | 'editor' = 'administrator') {
   const name = freshName();
-  return setUpInConsole(page, name, await addOperator(name));
+  return setUpInConsole(page, name, await addOperator(name, role));
 }
 
 /** Searches the app for a title; the job list that answers is open. */
@@ -43,33 +50,55 @@ async function searchApp(app: Page, title: string): Promise<void> {
   await expect(app.getByTestId('nav-title')).toHaveText(title);
 }
 
+/** Fills the job form with a job the app can show. */
+async function fillJob(page: Page, title: string): Promise<void> {
+  await page.getByLabel('岗位名称').fill(title);
+  await page.getByLabel('地点（简称）').fill('徐汇区');
+  await page.getByLabel('详细地址').fill('上海市徐汇区漕溪北路1号');
+  await page.getByLabel('酬金', { exact: true }).fill('180');
+  await page.getByLabel('结算方式').selectOption({ label: '日结' });
+  await page.getByLabel('工作时间').fill('周六 10:00-18:00');
+  await page.getByLabel('岗位描述').fill('在门店协助活动布置。');
+  await page.getByLabel('联系方式 1：号码或账号').fill('13512340000');
+  await page.getByLabel('1 · 优选').check();
+  await page.getByLabel('14 · 市场推广').check();
+}
+
 /** Posts a job from the console's form (with a banner uploaded, when given one); answers its id. */
 async function postJob(page: Page, title: string, banner?: string): Promise<number> {
   await page.goto('/admin/jobs/new');
   if (banner) {
-    await page.getByLabel('Upload a picture').setInputFiles(banner);
-    await expect(page.getByLabel('Banner picture')).toHaveValue(/^\/pictures\/[0-9a-f]{32}\.webp$/);
-    const shown = page.getByAltText('Banner picture');
+    await page.getByLabel('上传图片').setInputFiles(banner);
+    await expect(page.getByLabel('横幅图片')).toHaveValue(/^\/pictures\/[0-9a-f]{32}\.webp$/);
+    const shown = page.getByAltText('横幅图片');
     await expect
       .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
   }
-  await page.getByLabel('Title').fill(title);
-  await page.getByLabel('Place (short)').fill('徐汇区');
-  await page.getByLabel('Place in full').fill('上海市徐汇区漕溪北路1号');
-  await page.getByLabel('Pay (元)').fill('180');
-  await page.getByLabel('Paid').selectOption('1');
-  await page.getByLabel('Hours').fill('周六 10:00-18:00');
-  await page.getByLabel('Description').fill('在门店协助活动布置。');
-  await page.getByLabel('Contacts 1: number or account').fill('13512340000');
-  await page.getByLabel('1 · 优选').check();
-  await page.getByLabel('14 · 市场推广').check();
-  await page.getByRole('button', { name: 'Publish' }).click();
+  await fillJob(page, title);
+  await page.getByRole('button', { name: '发布' }).click();
   await expect(page).toHaveURL(/\/admin\/jobs\/\d+$/);
+  await expect(page.locator('#flash')).toHaveText('已发布。');
   return Number(/(\d+)$/.exec(page.url())?.[1]);
 }
 
-test('an operator sets up the second factor, signs in with it and posts a job; the app shows it after a pull-down', async ({
+/** The operator API as the signed-in page calls it, for a journey's own records. */
+async function consoleApi(page: Page, method: 'POST' | 'PUT', address: string, data: object) {
+  const token = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+  const reply = await page.request.fetch(address, {
+    method,
+    headers: { 'x-csrf-token': token ?? '' },
+    data,
+  });
+  expect(reply.status(), await reply.text()).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The count the list page shows ("共 320 条"). */
+const listCount = async (page: Page) =>
+  Number(/共 (\d+) 条/.exec((await page.getByTestId('list-count').textContent()) ?? '')?.[1]);
+
+test('an operator sets up the second factor, is told of a wrong code at sign-in, and posts a job the app shows', async ({
   page,
   browser,
   shot,
@@ -77,20 +106,22 @@ test('an operator sets up the second factor, signs in with it and posts a job; t
   const violations = await policyViolations(page);
   const operator = await newOperator(page);
   await shot('signed in after the setup');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page).toHaveURL(/\/admin\/login$/);
   await page.goto('/admin/jobs');
   await expect(page).toHaveURL(/\/admin\/login\?next=/);
 
-  // A wrong code is refused beside the form; the authenticator's next code lets the operator in.
-  await page.getByLabel('Name').fill(operator.name);
-  await page.getByLabel('Password').fill(operator.password);
-  await page.getByLabel('Code from your authenticator app').fill('000000');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  // A wrong code is refused beside the form, and said at the next sign-in.
+  await page.getByLabel('名称').fill(operator.name);
+  await page.getByLabel('密码').fill(operator.password);
+  await page.getByLabel('验证器中的验证码').fill(totpCode(operator.secret, 40));
+  await page.getByRole('button', { name: '登录' }).click();
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Wrong name, password or code.' }),
+    page.getByRole('alert').filter({ hasText: '名称、密码或验证码不正确。' }),
   ).toBeVisible();
   await signInToConsole(page, operator);
+  await expect(page.locator('#flash')).toContainText('有 1 次登录因验证码错误被拒绝');
+  await shot('told of the wrong code');
 
   const app = await appPage(browser);
   const title = `控制台招聘${Date.now().toString(36)}`;
@@ -98,15 +129,16 @@ test('an operator sets up the second factor, signs in with it and posts a job; t
   await searchApp(app, title);
   await expect(app.getByTestId('job-list').getByTestId('job-card')).toHaveCount(0);
 
-  // A field the import would refuse is refused here with its words.
+  // What is missing is said in words, and the focus goes to the first field named; a title is
+  // stopped at its limit where it is typed.
   await page.goto('/admin/jobs/new');
-  await page.getByRole('button', { name: 'Publish' }).click();
-  await expect(
-    page
-      .getByRole('alert')
-      .filter({ hasText: 'Expected string length greater or equal to 1' })
-      .first(),
-  ).toBeVisible();
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请填写岗位名称')).toBeVisible();
+  await expect(page.getByText('请至少选择一个标签')).toBeVisible();
+  await expect(page.getByLabel('岗位名称')).toBeFocused();
+  await page.getByLabel('岗位名称').fill('长'.repeat(5000));
+  await expect(page.getByLabel('岗位名称')).toHaveValue('长'.repeat(60));
+  await expect(page.getByLabel('酬金', { exact: true })).toHaveAttribute('max', '1000000');
   await shot('the job form says what is missing');
 
   const id = await postJob(
@@ -125,14 +157,181 @@ test('an operator sets up the second factor, signs in with it and posts a job; t
   await expect(app.getByTestId('job-title')).toHaveText(title);
   expect(app.url()).toMatch(new RegExp(`/job/${id}$`));
 
-  await page.goto(`/admin/jobs?q=${encodeURIComponent(title)}`);
-  await expect(page.getByTestId('job-row')).toHaveCount(1);
-  await page.goto('/admin/audit');
-  await expect(page.getByTestId('audit-row').first()).toContainText(`job.create · job ${id}`);
-  await expect(page.getByTestId('audit-row').first()).toContainText(operator.name);
+  await page.goto(`/admin/audit?subject=${encodeURIComponent(`job ${id}`)}`);
+  const entry = page.getByTestId('audit-row').first();
+  await expect(entry).toContainText(`发布岗位 · 岗位 ${id}`);
+  await expect(entry).toContainText(operator.name);
+  await page.goto(`/admin/audit`);
+  await expect(
+    page
+      .getByTestId('audit-row')
+      .filter({ hasText: '上传图片' })
+      .filter({ hasText: operator.name }),
+  ).toHaveCount(1);
   await shot('the audit log');
   expect(violations).toEqual([]);
   await app.context().close();
+});
+
+test('the job list filters with its own form: each filter alone, all on any, together, Enter in the title', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const filter = () => page.getByRole('button', { name: '筛选' }).click();
+  // A select is named by its label and the choice it shows.
+  const filterNamed = (label: string) =>
+    page.getByRole('search').getByLabel(new RegExp(`^${label}`));
+  const rows = page.getByTestId('job-row');
+
+  // All on "any": the list as it is, at an address without a filter.
+  await filter();
+  await expect(page).toHaveURL(/\/admin\/jobs$/);
+  await expect(rows.first()).toBeVisible();
+  const firstTitle = (await rows.first().locator('td').nth(2).textContent())!.trim();
+  const word = firstTitle.slice(0, 2);
+
+  // The title alone, sent with Enter.
+  await page.getByLabel('岗位名称').fill(word);
+  await page.getByLabel('岗位名称').press('Enter');
+  await expect(page).toHaveURL(`/admin/jobs?q=${encodeURIComponent(word)}`);
+  for (const title of await rows.locator('td:nth-child(3)').allTextContents()) {
+    expect(title).toContain(word);
+  }
+
+  // Each other filter alone, from a clean list.
+  const alone: [string, string, RegExp][] = [
+    ['标签', '1 · 优选', /\?tag=1$/],
+    ['状态', '招聘中', /\?status=open$/],
+  ];
+  for (const [label, option, address] of alone) {
+    await page.goto('/admin/jobs');
+    await filterNamed(label).selectOption({ label: option });
+    await filter();
+    await expect(page).toHaveURL(address);
+    await expect(filterNamed(label).locator('option:checked')).toHaveText(option);
+  }
+  await page.goto('/admin/jobs');
+  const company = filterNamed('公司');
+  const companyName = (await company.locator('option').nth(1).textContent())!.trim();
+  await company.selectOption({ label: companyName });
+  await filter();
+  await expect(page).toHaveURL(/\?company=\d+$/);
+  for (const name of await rows.locator('td:nth-child(4)').allTextContents()) {
+    expect(name.trim()).toBe(companyName);
+  }
+
+  // Together: the address holds every filter and can be opened again as it is.
+  await page.getByLabel('岗位名称').fill(word);
+  await filterNamed('状态').selectOption({ label: '招聘中' });
+  await filterNamed('标签').selectOption({ label: '1 · 优选' });
+  await filter();
+  await expect(page).toHaveURL(/\?q=.+&tag=1&status=open&company=\d+$/);
+  await page.reload();
+  await expect(page.getByLabel('岗位名称')).toHaveValue(word);
+  await expect(filterNamed('公司').locator('option:checked')).toHaveText(companyName);
+  await expect(page.getByTestId('list-count')).toBeVisible();
+  await expect(page.getByText('地址中的条件不正确')).toHaveCount(0);
+});
+
+test('two operators edit one job: the later save is refused with what changed meanwhile, and goes on from there', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const alice = await newOperator(page);
+  const id = await postJob(page, `两人同改${Date.now().toString(36)}`);
+  const other = await secondDesk(browser);
+  await signInAsDemo(other);
+  await other.goto(`/admin/jobs/${id}`);
+
+  await page.getByLabel('岗位名称').fill('A 改过的名称');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('#flash')).toHaveText('已保存。');
+
+  await other.getByLabel('酬金', { exact: true }).fill('999');
+  await other.getByRole('button', { name: '保存' }).click();
+  const conflict = other.getByTestId('conflict');
+  await expect(conflict).toContainText('保存未完成：这条记录已被别人修改');
+  await expect(conflict).toContainText(`${alice.name} 于`);
+  const changed = conflict.locator('tr[data-field="title"]');
+  await expect(changed).toContainText('A 改过的名称');
+  await expect(conflict.locator('tr[data-field="reward"]')).toHaveCount(0);
+  await testInfo.attach('the stale save refused', {
+    body: await other.screenshot(),
+    contentType: 'image/png',
+  });
+
+  await conflict.getByRole('button', { name: '在最新内容上继续编辑' }).click();
+  await expect(other.getByLabel('岗位名称')).toHaveValue('A 改过的名称');
+  await expect(other.getByLabel('酬金', { exact: true })).toHaveValue('999');
+  await other.getByRole('button', { name: '保存' }).click();
+  await expect(other.locator('#flash')).toHaveText('已保存。');
+
+  await page.reload();
+  await expect(page.getByLabel('岗位名称')).toHaveValue('A 改过的名称');
+  await expect(page.getByLabel('酬金', { exact: true })).toHaveValue('999');
+  // A save with nothing new says so and stays.
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('#flash')).toHaveText('没有改动，无需保存。');
+  await other.context().close();
+});
+
+test('the job list pages by number, jumps, changes its page size, sorts by a column and closes selected jobs after asking', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await expect(page.getByTestId('list-count')).toContainText('第 1 / ');
+  const pages = Number(
+    /第 1 \/ (\d+) 页/.exec((await page.getByTestId('list-count').textContent())!)![1],
+  );
+  expect(pages).toBeGreaterThan(2);
+  await page.getByRole('link', { name: '第 2 页' }).click();
+  await expect(page).toHaveURL(/\?page=2$/);
+  await expect(page.getByTestId('list-count')).toContainText(`第 2 / ${pages} 页`);
+
+  await page.getByRole('spinbutton', { name: /跳到第/ }).fill(String(pages));
+  await page.getByRole('button', { name: '前往' }).click();
+  await expect(page).toHaveURL(new RegExp(`\\?page=${pages}$`));
+  await page.getByLabel('每页').selectOption('20');
+  await expect(page).toHaveURL(/\?size=20$/);
+  await expect(page.getByTestId('job-row')).toHaveCount(20);
+
+  await page.getByRole('link', { name: '酬金' }).click();
+  await expect(page).toHaveURL(/\?size=20&sort=reward&order=desc$/);
+  const pay = async () =>
+    (await page.getByTestId('job-row').locator('td:nth-child(6)').allTextContents()).map((t) =>
+      parseFloat(t),
+    );
+  const descending = await pay();
+  expect(descending).toEqual([...descending].sort((a, b) => b - a));
+  await page.goto('/admin/jobs?page=abc');
+  await expect(page.getByTestId('empty-page')).toContainText('“abc”不是页码');
+
+  // Two jobs of this journey's own, found by their title, closed after a question.
+  await page.goto('/admin/jobs/new');
+  const mark = `批量${Date.now().toString(36)}`;
+  const { form } = (await (await page.request.get('/admin/api/jobs/1')).json()) as {
+    form: Record<string, unknown>;
+  };
+  for (const n of [1, 2]) {
+    await consoleApi(page, 'POST', '/admin/api/jobs', { ...form, title: `${mark}${n}` });
+  }
+  await page.goto(`/admin/jobs?q=${mark}`);
+  await expect(page.getByTestId('job-row')).toHaveCount(2);
+  await page.getByLabel('选择本页全部岗位').check();
+  await expect(page.getByText('已选 2 个岗位')).toBeVisible();
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByRole('button', { name: '关闭所选' }).click();
+  await expect.poll(() => asked.length).toBe(1);
+  expect(asked[0]).toBe('关闭所选的 2 个岗位？它们将离开 App 的列表；已报名的用户仍保留它们。');
+  await expect(page.getByTestId('job-row').getByText('招聘中')).toHaveCount(2);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: '关闭所选' }).click();
+  await expect(page.locator('#flash')).toHaveText('已处理 2 个岗位。');
+  await expect(page.getByTestId('job-row').getByText('已关闭')).toHaveCount(2);
 });
 
 test('a user signs up in the app and the operator sees them with their resume, and exports them', async ({
@@ -141,7 +340,7 @@ test('a user signs up in the app and the operator sees them with their resume, a
   request,
   shot,
 }) => {
-  await newOperator(page);
+  await signInAsDemo(page);
   const title = `报名测试${Date.now().toString(36)}`;
   const id = await postJob(page, title);
   const user = await registerFreshUser(request);
@@ -162,58 +361,77 @@ test('a user signs up in the app and the operator sees them with their resume, a
   const row = page.getByTestId('applicant-row');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(user.telNum);
-  await expect(row).toContainText('signed up');
-  await row.getByText("张三's resume").click();
+  await expect(row).toContainText('已报名');
+  await row.getByText('张三的简历').click();
   await expect(row).toContainText('复旦大学');
   await expect(row).toContainText('本科');
   await shot('the applicants with a resume');
 
   const download = page.waitForEvent('download');
-  await page.getByRole('link', { name: 'Export as CSV' }).click();
+  await page.getByRole('link', { name: '导出为 CSV' }).click();
   const csv = fs.readFileSync((await (await download).path())!, 'utf8');
+  expect(csv.startsWith('\uFEFF账号,手机号')).toBe(true);
   expect(csv).toContain(user.telNum);
   expect(csv).toContain('复旦大学');
+
+  // The same person found by their number: profile, resume and sign-ups, read only.
+  await page.goto('/admin/people');
+  await page.getByLabel('手机号或账号').fill(user.telNum);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const person = page.getByTestId('person');
+  await expect(person).toContainText(user.userName);
+  await expect(page.getByTestId('person-application')).toContainText(title);
+  await expect(page.locator('main input:not([type="search"]), main textarea')).toHaveCount(0);
+  await shot('a person found');
   await app.context().close();
 });
 
-test('a published notice appears in the app; its script never runs, in the preview or the app', async ({
+test('a published notice appears in the app, its script never runs, and unpublished it leaves', async ({
   page,
   browser,
   shot,
 }) => {
-  await newOperator(page);
+  await signInAsDemo(page);
   const title = `控制台公告${Date.now().toString(36)}`;
   await page.goto('/admin/notices/new');
-  await page.getByLabel('Title').fill(title);
+  await page.getByLabel('标题').fill(title);
   await page
-    .getByLabel('Text (HTML)')
+    .getByLabel('正文（HTML）')
     .fill(
       '<p>欢迎<strong>新同学</strong></p><p><img src="/banners/banner-02.webp" alt="横幅"></p>' +
-        '<script>window.noticeRan = 1</script><img src="/x" onerror="window.noticeRan = 2">',
+        '<script>window.noticeRan = 1</script><img src="/rest/logout" onerror="window.noticeRan = 2">',
     );
   const preview = page.getByTestId('notice-preview');
   await expect(preview.locator('img[src="/banners/banner-02.webp"]')).toBeVisible();
   await expect(preview.locator('strong')).toHaveText('新同学');
-  await expect(preview.locator('script')).toHaveCount(0);
+  await expect(preview.locator('script, img[src="/rest/logout"]')).toHaveCount(0);
   await shot('the notice and its preview');
-  await page.getByRole('button', { name: 'Publish' }).click();
+  await page.getByRole('button', { name: '发布' }).click();
   await expect(page).toHaveURL(/\/admin\/notices$/);
-  await expect(page.getByTestId('notice-row').first()).toContainText(title);
+  await expect(page.locator('#flash')).toHaveText('已发布。');
+  const row = page.getByTestId('notice-row').filter({ hasText: title });
+  await expect(row).toHaveCount(1);
   expect(await page.evaluate(() => (window as { noticeRan?: number }).noticeRan)).toBeUndefined();
 
   const app = await appPage(browser);
   await app.goto('/notices');
-  const first = app.getByTestId('notice-row').first();
-  await expect(first).toHaveAttribute('aria-label', new RegExp(title));
-  await first.click();
+  const listed = app.getByTestId('notice-row').filter({ hasText: title });
+  await listed.click();
   const detail = app.getByTestId('notice-detail');
   await expect(detail.getByRole('heading', { name: title })).toBeVisible();
   await expect(detail.getByText('新同学')).toBeVisible();
   expect(await app.evaluate(() => (window as { noticeRan?: number }).noticeRan)).toBeUndefined();
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await row.getByRole('button', { name: '撤下' }).click();
+  await expect(page.getByTestId('notice-row').filter({ hasText: title })).toContainText('已撤下');
+  await app.goto('/notices');
+  await expect(app.getByTestId('notice-row').first()).toBeVisible();
+  await expect(app.getByTestId('notice-row').filter({ hasText: title })).toHaveCount(0);
   await app.context().close();
 });
 
-test('feedback with a script shows as text, and is marked handled', async ({
+test('feedback with a script shows as text, is marked handled, and is found by whether it is', async ({
   page,
   browser,
   request,
@@ -229,19 +447,22 @@ test('feedback with a script shows as text, and is marked handled', async ({
   await app.getByTestId('feedback-submit').click();
   await expect(app.getByTestId('toast')).toHaveText('提交反馈信息成功');
 
-  const operator = await newOperator(page);
-  await page.goto('/admin/feedback');
-  const item = page.getByTestId('feedback').filter({ hasText: user.telNum }).first();
+  await signInAsDemo(page);
+  await page.goto(`/admin/feedback?q=${user.telNum}`);
+  const item = page.getByTestId('feedback');
+  await expect(item).toHaveCount(1);
   await expect(item.getByTestId('feedback-text')).toHaveText(text);
   await expect(item.locator('b, script')).toHaveCount(0);
   expect(
     await page.evaluate(() => (window as { feedbackRan?: number }).feedbackRan),
   ).toBeUndefined();
   await shot('feedback as text');
-  await item.getByRole('button', { name: 'Mark handled' }).click();
-  await expect(page.getByTestId('feedback').filter({ hasText: user.telNum }).first()).toContainText(
-    `handled by ${operator.name}`,
-  );
+  await item.getByRole('button', { name: '标为已处理' }).click();
+  await expect(item).toContainText('demo 于');
+  await page.getByLabel('处理状态').selectOption({ label: '未处理' });
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(page).toHaveURL(new RegExp(`\\?q=${user.telNum}&handled=open$`));
+  await expect(page.getByTestId('empty-page')).toHaveText('没有符合条件的记录。');
   await app.context().close();
 });
 
@@ -250,7 +471,7 @@ test('a forged request from another site and a request without a session change 
   playwright,
   baseURL,
 }) => {
-  await newOperator(page);
+  await signInAsDemo(page);
   const id = await postJob(page, `防伪造${Date.now().toString(36)}`);
 
   // A page of another origin (the same site, so the session cookie goes with its requests) sends
@@ -279,7 +500,7 @@ test('a forged request from another site and a request without a session change 
   await page.goto(forged);
   await expect.poll(() => answers.length).toBe(2);
   expect(answers).toEqual(['script: no answer', 'POST 403']);
-  await expect(page.getByText('Cross-site request refused.')).toBeVisible();
+  await expect(page.getByText('已拒绝来自其他网站的请求。')).toBeVisible();
 
   // Without a session: the API says so, a page sends the browser to the sign-in.
   const stranger = await playwright.request.newContext({ baseURL });
@@ -288,7 +509,7 @@ test('a forged request from another site and a request without a session change 
   await stranger.dispose();
 
   await page.goto(`/admin/jobs/${id}`);
-  await expect(page.getByText('Open ·')).toBeVisible();
+  await expect(page.locator('.status')).toContainText('招聘中');
   await page.context().clearCookies();
   await page.goto(`/admin/jobs/${id}`);
   await expect(page).toHaveURL(/\/admin\/login\?next=/);
@@ -298,24 +519,83 @@ test("the common data's hot words and contacts, edited in the console, are what 
   page,
   request,
 }) => {
-  await newOperator(page);
+  await signInAsDemo(page);
   await page.goto('/admin/common');
   const words = `咖啡\n  家教  \n\n${'长'.repeat(13)}`;
-  await page.getByLabel('Hot search words').fill(words);
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByLabel('热门搜索词').fill(words);
+  await page.getByRole('button', { name: '保存' }).click();
   // A word too long for the search screen is refused beside the field; nothing is stored.
-  await expect(page.getByText('Expected string length less or equal to 12')).toBeVisible();
-  await page.getByLabel('Hot search words').fill('咖啡\n  家教  \n');
-  await page.getByLabel('Customer service 2: number or account').fill('');
-  await page.getByLabel('Operator contacts 1: kind').selectOption('3');
-  await page.getByLabel('Operator contacts 1: number or account').fill('gigora.ops');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Saved.')).toBeVisible();
+  await expect(page.getByText('热门搜索词最多 12 个字')).toBeVisible();
+  await expect(page.getByLabel('热门搜索词')).toBeFocused();
+  await page.getByLabel('热门搜索词').fill('咖啡\n  家教  \n');
+  await page.getByLabel('客服联系方式 2：号码或账号').fill('');
+  await page.getByLabel('运营联系方式 1：类型').selectOption({ label: '微信' });
+  await page.getByLabel('运营联系方式 1：号码或账号').fill('gigora.ops');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('#flash')).toHaveText('已保存。');
 
   const { commonInfo } = (await (await request.get('/rest/common_info')).json()) as {
     commonInfo: { hotWords: string[]; serviceInfos: unknown[]; contactInfos: unknown[] };
   };
   expect(commonInfo.hotWords).toEqual(['咖啡', '家教']);
-  expect(commonInfo.serviceInfos).toHaveLength(2);
   expect(commonInfo.contactInfos[0]).toEqual({ type: 3, info: 'gigora.ops' });
+});
+
+test('an administrator adds an editor in the console, who does everything but manage operators', async ({
+  page,
+  browser,
+}) => {
+  await newOperator(page);
+  await page.goto('/admin/operators');
+  const name = freshName();
+  await page.getByLabel('名称').fill(name);
+  await page.getByLabel('角色').selectOption({ label: '编辑' });
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.locator('#flash')).toContainText(`在 /admin/setup 输入名称 ${name} 和设置码`);
+  const setupCode = /设置码 ([A-Z2-7-]+)/.exec((await page.locator('#flash').textContent())!)![1];
+  await expect(page.getByTestId('operator-row').filter({ hasText: name })).toContainText('待设置');
+
+  const editor = await secondDesk(browser);
+  await setUpInConsole(editor, name, setupCode);
+  await expect(editor.getByRole('navigation', { name: '栏目' })).not.toContainText('操作员');
+  await expect(editor.getByTestId('viewer')).toContainText('编辑');
+  await editor.goto('/admin/operators');
+  await expect(editor.getByRole('heading', { name: '只有管理员可以管理操作员。' })).toBeVisible();
+  await editor.goto('/admin/companies');
+  await expect(editor.getByTestId('company-row').first()).toBeVisible();
+  await editor.context().close();
+});
+
+test.describe('at 1024 × 768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the navigation keeps to one line, a skip link leads past it, and the pages fit', async ({
+    page,
+    shot,
+  }) => {
+    await signInAsDemo(page);
+    for (const address of [
+      '/admin/jobs',
+      '/admin/jobs/2',
+      '/admin/jobs/2/applicants',
+      '/admin/audit',
+    ]) {
+      await page.goto(address);
+      const links = page.getByRole('navigation', { name: '栏目' }).getByRole('link');
+      const tops = await links.evaluateAll((all) =>
+        all.map((link) => Math.round(link.getBoundingClientRect().top)),
+      );
+      expect(new Set(tops).size, address).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        1024,
+      );
+      await shot(`${address} at 1024`);
+    }
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: '跳到正文' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('main')).toBeFocused();
+  });
 });

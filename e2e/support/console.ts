@@ -20,10 +20,13 @@ export interface Operator {
 export const OPERATOR_PASSWORD = 'lantern-quarry-velvet-82';
 
 /** `npm run operator -- add <name>` on the journeys' database; answers the setup code it printed. */
-export async function addOperator(name: string): Promise<string> {
+export async function addOperator(
+  name: string,
+  role: 'administrator' | 'editor' = 'administrator',
+): Promise<string> {
   const { stdout } = await promisify(execFile)(
     'npx',
-    ['tsx', 'server/src/operator.ts', 'add', name, '--role', 'administrator'],
+    ['tsx', 'server/src/operator.ts', 'add', name, '--role', role],
     {
       cwd: repoRoot,
       env: { ...process.env, DATABASE_URL: consoleRun().databaseFile },
@@ -51,19 +54,19 @@ export async function setUpInConsole(
   setupCode: string,
 ): Promise<Operator> {
   await page.goto('/admin/setup');
-  await page.getByLabel('Name').fill(name);
-  await page.getByLabel('Setup code').fill(setupCode);
-  await page.getByLabel('New password').fill(OPERATOR_PASSWORD);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const qr = page.getByAltText('QR code of your second factor');
+  await page.getByLabel('名称').fill(name);
+  await page.getByLabel('设置码').fill(setupCode);
+  await page.getByLabel('新密码').fill(OPERATOR_PASSWORD);
+  await page.getByRole('button', { name: '下一步' }).click();
+  const qr = page.getByAltText('第二因素的二维码');
   await expect(qr).toBeVisible();
   await expect
     .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   const secret = ((await page.getByTestId('totp-secret').textContent()) ?? '').replace(/\s/g, '');
   expect(secret).toMatch(/^[A-Z2-7]{32}$/);
-  await page.getByLabel('Code', { exact: true }).fill(totpCode(secret));
-  await page.getByRole('button', { name: 'Finish and sign in' }).click();
+  await page.getByLabel('验证码', { exact: true }).fill(totpCode(secret));
+  await page.getByRole('button', { name: '完成并登录' }).click();
   await expect(page).toHaveURL(/\/admin\/jobs$/);
   return { name, password: OPERATOR_PASSWORD, secret };
 }
@@ -71,12 +74,35 @@ export async function setUpInConsole(
 /** Signs in on the console's page with the password and the authenticator's next code. */
 export async function signInToConsole(page: Page, operator: Operator): Promise<void> {
   await page.goto('/admin/login');
-  await page.getByLabel('Name').fill(operator.name);
-  await page.getByLabel('Password').fill(operator.password);
+  await page.getByLabel('名称').fill(operator.name);
+  await page.getByLabel('密码').fill(operator.password);
   // The setup used the code of this period; the next period's is fresh (a step either side counts).
-  await page.getByLabel('Code from your authenticator app').fill(totpCode(operator.secret, 1));
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('验证器中的验证码').fill(totpCode(operator.secret, 1));
+  await page.getByRole('button', { name: '登录' }).click();
   await expect(page).toHaveURL(/\/admin\/jobs$/);
+}
+
+/**
+ * Signs in as demo mode's operator (this machine, no second factor): for the journeys in which
+ * who the operator is does not matter.
+ */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/admin/login');
+  await page.getByLabel('名称').fill('demo');
+  await page.getByLabel('密码').fill('console-demo-5172');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/admin\/jobs$/);
+}
+
+/** The console in a second browser of its own, at the same size: another operator's desk. */
+export async function secondDesk(browser: Browser, viewport = { width: 1280, height: 800 }) {
+  const context = await browser.newContext({
+    baseURL: consoleRun().baseURL,
+    viewport,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
 }
 
 /** The app in a page of its own, at a phone's size, beside the console. */

@@ -1,5 +1,10 @@
 import { texts } from '../../../console/texts';
-import { PAGE_SIZES, type ListPage, type Sorting } from '../services/console/listing';
+import {
+  DEFAULT_PAGE_SIZE,
+  PAGE_SIZES,
+  type ListPage,
+  type Sorting,
+} from '../services/console/listing';
 import { html, type Html } from './html';
 
 // The parts every list page draws around its table: its count, the pages (numbers around the
@@ -96,7 +101,14 @@ export function pager(address: ListAddress, list: ListPage<unknown>): Html {
         >${words.size}
         <select name="size" data-submit-on-change>
           ${PAGE_SIZES.map(
-            (n) => html`<option value="${n}" ${n === size ? html`selected` : ''}>${n}</option>`,
+            // The usual size is no value: an address left without it stays short.
+            (n) =>
+              html`<option
+                value="${n === DEFAULT_PAGE_SIZE ? '' : n}"
+                ${n === size ? html`selected` : ''}
+              >
+                ${n}
+              </option>`,
           )}
         </select>
         ${words.sizeUnit}</label
