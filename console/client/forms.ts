@@ -14,9 +14,11 @@ export type Json = string | number | boolean | null | Json[] | { [key: string]: 
 function valueOf(field: Field, scope: ParentNode): Json | undefined {
   const kind = field.dataset.kind;
   if (kind === 'numbers') {
+    // In order, as the service keeps them, whatever order the boxes are drawn in.
     return Array.from(scope.querySelectorAll<HTMLInputElement>(`input[name="${field.name}"]`))
       .filter((box) => box.checked)
-      .map((box) => Number(box.value));
+      .map((box) => Number(box.value))
+      .sort((a, b) => a - b);
   }
   const text = field.value;
   if (kind === 'lines') {
@@ -171,13 +173,14 @@ export function clearProblems(form: HTMLFormElement): void {
   }
 }
 
-/** The control a problem's slot speaks of: its row's or its field's first one. */
+/** The control a problem's slot speaks of: its row's or its field's first one to type in. */
 function controlOf(slot: HTMLElement): HTMLElement | null {
   const scope = slot.closest<HTMLElement>('[data-item]') ?? slot.closest<HTMLElement>('.field');
+  const typed = 'input:not([type="hidden"]):not([type="file"]):not([type="checkbox"]), textarea';
   return (
-    scope?.querySelector<HTMLElement>(
-      'input:not([type="hidden"]):not([type="file"]), select, textarea',
-    ) ?? null
+    scope?.querySelector<HTMLElement>(typed) ??
+    scope?.querySelector<HTMLElement>('select, input[type="checkbox"]') ??
+    null
   );
 }
 

@@ -179,6 +179,15 @@ describe.each(KINDS)('$name', (kind) => {
   });
 });
 
+it("takes a job's tags in any order as the same tags", async () => {
+  const opened = await readStored(alice, '/admin/api/jobs/4');
+  const tags = [...(opened.form.tags as number[])].reverse();
+  const reply = await alice.send('PUT', '/admin/api/jobs/4', {
+    body: { ...opened.form, tags, version: opened.version },
+  });
+  expect(reply.body).toMatchObject({ changed: false });
+});
+
 it('tells a save on a record that is gone from a stale one', async () => {
   const reply = await alice.send('PUT', '/admin/api/jobs/999', {
     body: { ...(await readStored(alice, '/admin/api/jobs/2')).form, version: 1 },

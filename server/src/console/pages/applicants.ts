@@ -52,7 +52,7 @@ export function applicantsPage(
         under: resumeUnder,
         columns: [
           { label: columns.userName, cell: (a) => a.userName },
-          { label: columns.telNum, numeric: true, cell: (a) => a.telNum },
+          { label: columns.telNum, fit: true, cell: (a) => a.telNum },
           { label: columns.nickName, cell: (a) => a.nickName },
           { label: columns.status, cell: (a) => STATUS_NAMES[a.status] ?? a.status },
           { label: columns.signedUp, cell: (a) => chinaTime(a.signedUpAt) },

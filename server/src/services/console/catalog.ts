@@ -139,8 +139,15 @@ async function store(tx: Queryable, job: JobDraft & { id?: number }): Promise<nu
   return id;
 }
 
+/** A job's tags in order, as they are stored and read: their order means nothing. */
+const inOrder = <F extends { tags: JobForm['tags'] }>(form: F): F => ({
+  ...form,
+  tags: [...form.tags].sort((a, b) => a - b),
+});
+
 /** Publishes a new job: no sign-ups yet, published now. */
-export async function createJob(deps: Deps, operator: string, form: JobForm): Promise<number> {
+export async function createJob(deps: Deps, operator: string, sent: JobForm): Promise<number> {
+  const form = inOrder(sent);
   return auditedChange(deps, operator, async ({ tx, now, record }) => {
     const id = await store(tx, { ...form, applyNum: 0, publishTime: now });
     await record('job.create', `job ${id}`, changesBetween(undefined, form));
@@ -156,8 +163,9 @@ export async function updateJob(
   deps: Deps,
   operator: string,
   id: number,
-  { version, ...form }: JobSave,
+  { version, ...sent }: JobSave,
 ): Promise<boolean> {
+  const form = inOrder(sent);
   return auditedChange(deps, operator, async (made) => {
     const { tx } = made;
     return saveVersioned({
