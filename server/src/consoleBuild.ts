@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
+import { newestFileTime } from './fileTimes';
 import { defaultPaths, repoRoot } from './paths';
 
 // A step of `npm run build:web`: the operator console's script (console/client, with its table
@@ -25,22 +26,8 @@ export async function buildConsoleScript(outfile = defaultPaths.consoleScript): 
   return Object.values(result.metafile.outputs).reduce((sum, output) => sum + output.bytes, 0);
 }
 
-/** The newest modification time among the console's sources. */
-function newestConsoleSource(): number {
-  let newest = 0;
-  const visit = (entry: string) => {
-    const stat = fs.statSync(entry, { throwIfNoEntry: false });
-    if (!stat) return;
-    if (stat.isDirectory())
-      fs.readdirSync(entry).forEach((child) => visit(path.join(entry, child)));
-    else if (entry.endsWith('.ts')) newest = Math.max(newest, stat.mtimeMs);
-  };
-  visit(consoleSources);
-  return newest;
-}
-
 /** True when the console's script is missing or older than one of its sources. */
 export function consoleScriptIsStale(file = defaultPaths.consoleScript): boolean {
   const built = fs.statSync(file, { throwIfNoEntry: false });
-  return !built || built.mtimeMs < newestConsoleSource();
+  return !built || built.mtimeMs < newestFileTime([consoleSources], (file) => file.endsWith('.ts'));
 }

@@ -2,27 +2,16 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { consoleScriptIsStale } from './consoleBuild';
+import { newestFileTime } from './fileTimes';
 import { sidecars } from './delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
 import { defaultPaths, repoRoot } from './paths';
 
 /** The newest modification time among the app's sources. */
-function newestSource(): number {
-  let newest = 0;
-  const visit = (entry: string) => {
-    const stat = fs.statSync(entry, { throwIfNoEntry: false });
-    if (!stat) return;
-    if (stat.isDirectory()) {
-      for (const child of fs.readdirSync(entry)) visit(path.join(entry, child));
-    } else {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  };
-  for (const source of ['app', 'index.ts', 'app.json', 'app.config.ts']) {
-    visit(path.join(repoRoot, source));
-  }
-  return newest;
-}
+const newestSource = (): number =>
+  newestFileTime(
+    ['app', 'index.ts', 'app.json', 'app.config.ts'].map((source) => path.join(repoRoot, source)),
+  );
 
 /**
  * True when the exported web app is missing, older than a source file, or lacks the compressed

@@ -60,43 +60,39 @@ export function formFields(schema: TObject, labels: FieldLabels) {
   const described = (name: string, hint?: string) =>
     hint ? html`aria-describedby="h-${name}"` : '';
 
+  /** An input with the field's name, limits, need and hint, and what sets its kind. */
+  const input = (name: string, value: unknown, kind: Html, hint?: string) =>
+    labelled(
+      name,
+      html`<input
+        id="f-${name}"
+        name="${name}"
+        ${kind}
+        ${limitsOf(property(name))}
+        ${required(name)}
+        ${described(name, hint)}
+        value="${value === undefined ? '' : String(value)}"
+      />`,
+      hint,
+    );
+
   return {
     text(
       name: string,
       value: string | number | undefined,
       options: FieldOptions & { type?: 'text' | 'password'; optional?: boolean } = {},
     ): Html {
-      return labelled(
-        name,
-        html`<input
-          id="f-${name}"
-          name="${name}"
-          type="${options.type ?? 'text'}"
-          ${options.optional ? html`data-kind="optional"` : ''}
-          ${options.autocomplete ? html`autocomplete="${options.autocomplete}"` : ''}
-          ${limitsOf(property(name))}
-          ${required(name)}
-          ${described(name, options.hint)}
-          value="${value ?? ''}"
-        />`,
-        options.hint,
-      );
+      const kind = html`type="${options.type ?? 'text'}"
+      ${options.optional ? html`data-kind="optional"` : ''}
+      ${options.autocomplete ? html`autocomplete="${options.autocomplete}"` : ''}`;
+      return input(name, value, kind, options.hint);
     },
 
     number(name: string, value: number | undefined, options: FieldOptions = {}): Html {
-      return labelled(
+      return input(
         name,
-        html`<input
-          id="f-${name}"
-          name="${name}"
-          type="number"
-          inputmode="decimal"
-          data-kind="number"
-          ${limitsOf(property(name))}
-          ${required(name)}
-          ${described(name, options.hint)}
-          value="${value ?? ''}"
-        />`,
+        value,
+        html`type="number" inputmode="decimal" data-kind="number"`,
         options.hint,
       );
     },

@@ -1,5 +1,6 @@
 import { texts } from '../../../console/texts';
 import type { OperatorRole } from '../db/schema';
+import { actionButton } from './buttons';
 import { html, type Html } from './html';
 
 // The frame of every console page: a link past the navigation to the page's own content, the
@@ -50,9 +51,11 @@ function navigation(viewer: Viewer, section: Section | undefined): Html {
         >${viewer.demo ? texts.viewer.demo(viewer.name) : viewer.name}
         <span class="role">${texts.roles[viewer.role]}</span></span
       >
-      <button type="button" class="quiet" data-api="/admin/api/logout" data-then="/admin/login">
-        ${texts.viewer.signOut}
-      </button>
+      ${actionButton({
+        label: texts.viewer.signOut,
+        api: '/admin/api/logout',
+        then: '/admin/login',
+      })}
     </div>`;
 }
 

@@ -5,6 +5,7 @@ import {
   type ListPage,
   type Sorting,
 } from '../services/console/listing';
+import { optionsOf, type Choice } from './fields';
 import { html, type Html } from './html';
 
 // The parts every list page draws around its table: its count, the pages (numbers around the
@@ -32,6 +33,59 @@ export function addressWith(
   const text = params.toString();
   return text ? `${base}?${text}` : base;
 }
+
+/**
+ * A list's filter form: a GET form to the list's address, so that what it asks for can be
+ * bookmarked, which keeps the list's sort and page size and starts from its first page.
+ */
+export function filterForm(
+  address: ListAddress,
+  fields: Html,
+  submit: string,
+  label?: string,
+): Html {
+  const kept = (['sort', 'order', 'size'] as const).filter((key) => address.query[key]);
+  return html`<form
+    class="filters"
+    method="get"
+    action="${address.base}"
+    role="search"
+    ${label ? html`aria-label="${label}"` : ''}
+    data-list-form
+  >
+    ${fields}
+    ${kept.map((key) => html`<input type="hidden" name="${key}" value="${address.query[key]}" />`)}
+    <button type="submit">${submit}</button>
+    <a class="button quiet" href="${address.base}">${texts.actions.clear}</a>
+  </form>`;
+}
+
+/** A filter's search box. */
+export const searchBox = (label: string, value: string | undefined, maxLength = 60): Html =>
+  html`<label
+    >${label}
+    <input name="q" type="search" maxlength="${maxLength}" value="${value ?? ''}" />
+  </label>`;
+
+/** A filter's choice, "any" among them as an empty value. */
+export const filterChoice = (
+  label: string,
+  name: string,
+  choices: Choice[],
+  selected: string | undefined,
+): Html =>
+  html`<label
+    >${label}
+    <select name="${name}">
+      ${optionsOf(choices, selected ?? '')}
+    </select></label
+  >`;
+
+/** A list's states as filter choices: "all" as the empty value that leaves the filter out. */
+export const stateChoices = <K extends string>(words: Record<K | 'all', string>, keys: K[]) => [
+  { value: '', label: words.all },
+  ...keys.map((key) => ({ value: key, label: words[key] })),
+];
 
 /** The page numbers shown: the first, the last, and two either side of the current one. */
 function shownPages(page: number, pages: number): (number | null)[] {

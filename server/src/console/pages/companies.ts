@@ -4,10 +4,11 @@ import type { CompanyInput } from '../../schemas/catalog';
 import { CompanyFormSchema, type CompanyListQueryType } from '../../schemas/console';
 import type { CompanyListRequest, StoredCompany } from '../../services/console/catalog';
 import type { ListPage } from '../../services/console/listing';
+import { actionButton } from '../buttons';
 import { formFields, versionField } from '../fields';
 import { html } from '../html';
 import { page, problemSlot, type Viewer } from '../layout';
-import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import { countLine, emptyPage, filterForm, pager, searchBox, type ListAddress } from '../listing';
 import { dataTable } from '../table';
 
 const words = texts.companies;
@@ -15,16 +16,14 @@ const words = texts.companies;
 /** A company without jobs can go (asking first); one with jobs never does. */
 const removeButton = (company: CompanyListRow) =>
   company.jobs === 0
-    ? html`<button
-        type="button"
-        class="quiet"
-        data-api="/admin/api/companies/${company.id}"
-        data-method="DELETE"
-        data-confirm="${words.removeConfirm(company.name)}"
-        data-done="${words.removed}"
-      >
-        ${texts.actions.remove}
-      </button>`
+    ? actionButton({
+        label: texts.actions.remove,
+        api: `/admin/api/companies/${company.id}`,
+        method: 'DELETE',
+        confirm: words.removeConfirm(company.name),
+        done: words.removed,
+        kind: 'danger',
+      })
     : '';
 
 export function companiesPage(
@@ -43,17 +42,7 @@ export function companiesPage(
         <h1>${words.title}</h1>
         <a class="button" href="/admin/companies/new">${words.add}</a>
       </div>
-      <form class="filters" method="get" action="/admin/companies" role="search" data-list-form>
-        <label
-          >${words.search}
-          <input name="q" type="search" maxlength="60" value="${query.q ?? ''}" />
-        </label>
-        ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
-        ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
-        ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
-        <button type="submit">${texts.actions.search}</button>
-        <a class="button quiet" href="/admin/companies">${texts.actions.clear}</a>
-      </form>
+      ${filterForm(address, searchBox(words.search, query.q), texts.actions.search)}
       ${countLine(list)}
       ${dataTable<CompanyListRow>({
         className: 'companies',

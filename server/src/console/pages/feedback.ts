@@ -3,31 +3,29 @@ import { chinaTime } from '../../chinaTime';
 import type { FeedbackRow } from '../../db/repos/feedback';
 import type { FeedbackListQueryType } from '../../schemas/console';
 import type { ListPage } from '../../services/console/listing';
-import { optionsOf } from '../fields';
+import { actionButton } from '../buttons';
 import { html } from '../html';
 import { page, type Viewer } from '../layout';
-import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import {
+  countLine,
+  emptyPage,
+  filterChoice,
+  filterForm,
+  pager,
+  searchBox,
+  stateChoices,
+  type ListAddress,
+} from '../listing';
 
 const words = texts.feedback;
 
-const handling = (item: FeedbackRow) =>
-  item.handledAt === null
-    ? html`<button
-        type="button"
-        data-api="/admin/api/feedback/${item.id}/handled"
-        data-body='{"handled":true}'
-      >
-        ${words.markHandled}
-      </button>`
+const handling = (item: FeedbackRow) => {
+  const api = `/admin/api/feedback/${item.id}/handled`;
+  return item.handledAt === null
+    ? actionButton({ label: words.markHandled, api, body: { handled: true }, kind: 'main' })
     : html`<span>${words.handledBy(item.handledBy ?? '', chinaTime(item.handledAt))}</span>
-        <button
-          type="button"
-          class="quiet"
-          data-api="/admin/api/feedback/${item.id}/handled"
-          data-body='{"handled":false}'
-        >
-          ${words.markOpen}
-        </button>`;
+        ${actionButton({ label: words.markOpen, api, body: { handled: false } })}`;
+};
 
 /** What users sent, newest first: as text, whatever it holds. */
 export function feedbackPage(
@@ -36,29 +34,22 @@ export function feedbackPage(
   list: ListPage<FeedbackRow>,
 ): string {
   const address: ListAddress = { base: '/admin/feedback', query };
-  const states = (['all', 'open', 'handled'] as const).map((state) => ({
-    value: state === 'all' ? '' : state,
-    label: words.states[state],
-  }));
   return page({
     title: words.title,
     viewer,
     section: 'feedback',
     body: html`<h1>${words.title}</h1>
-      <form class="filters" method="get" action="/admin/feedback" role="search" data-list-form>
-        <label
-          >${words.search} <input name="q" type="search" maxlength="60" value="${query.q ?? ''}"
-        /></label>
-        <label
-          >${words.handled}
-          <select name="handled">
-            ${optionsOf(states, query.handled === 'all' ? '' : (query.handled ?? ''))}
-          </select></label
-        >
-        ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
-        <button type="submit">${texts.actions.filter}</button>
-        <a class="button quiet" href="/admin/feedback">${texts.actions.clear}</a>
-      </form>
+      ${filterForm(
+        address,
+        html`${searchBox(words.search, query.q)}
+        ${filterChoice(
+          words.handled,
+          'handled',
+          stateChoices(words.states, ['open', 'handled']),
+          query.handled === 'all' ? '' : query.handled,
+        )}`,
+        texts.actions.filter,
+      )}
       ${countLine(list)}
       <ol class="feedback">
         ${list.rows.map(

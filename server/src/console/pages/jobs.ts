@@ -2,10 +2,11 @@ import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import type { ConsoleJobRow } from '../../db/repos/consoleJobs';
 import { KNOWN_TAGS } from '../../schemas/catalog';
-import { BULK_MAX, JobFormSchema, type JobListQueryType } from '../../schemas/console';
+import { JobFormSchema, type JobListQueryType } from '../../schemas/console';
 import type { JobListRequest, StoredJob } from '../../services/console/catalog';
 import type { ListPage } from '../../services/console/listing';
-import { formFields, optionsOf, versionField, type Choice } from '../fields';
+import { actionButton } from '../buttons';
+import { formFields, versionField, type Choice } from '../fields';
 import { html, type Html } from '../html';
 import {
   codeChoices,
@@ -18,99 +19,75 @@ import {
   workTimeTypes,
 } from '../labels';
 import { page, problemSlot, type Viewer } from '../layout';
-import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import {
+  countLine,
+  emptyPage,
+  filterChoice,
+  filterForm,
+  pager,
+  searchBox,
+  stateChoices,
+  type ListAddress,
+} from '../listing';
 import { dataTable } from '../table';
 
 const words = texts.jobs;
 
 const closeButton = (job: { id: number; closedAt: number | null }) =>
   job.closedAt === null
-    ? html`<button
-        type="button"
-        class="quiet"
-        data-api="/admin/api/jobs/${job.id}/close"
-        data-confirm="${words.closeConfirm}"
-      >
-        ${words.close}
-      </button>`
-    : html`<button type="button" class="quiet" data-api="/admin/api/jobs/${job.id}/reopen">
-        ${words.reopen}
-      </button>`;
+    ? actionButton({
+        label: words.close,
+        api: `/admin/api/jobs/${job.id}/close`,
+        confirm: words.closeConfirm,
+      })
+    : actionButton({ label: words.reopen, api: `/admin/api/jobs/${job.id}/reopen` });
 
 const statusOf = (job: { closedAt: number | null }) =>
   job.closedAt === null
     ? html`<span class="open">${words.open}</span>`
     : html`<span class="closed">${words.closed}</span>`;
 
-/** The filter form: a GET form, so its address can be bookmarked; "any" leaves a filter out. */
-function filterForm(query: JobListQueryType, companies: { id: number; name: string }[]): Html {
+/** The filter form; "any" leaves a filter out. */
+function filters(address: ListAddress, companies: { id: number; name: string }[]): Html {
+  const { query } = address;
   const any: Choice = { value: '', label: texts.values.any };
-  const select = (label: string, name: string, choices: Choice[], selected: string) =>
-    html`<label
-      >${label}
-      <select name="${name}">
-        ${optionsOf(choices, selected)}
-      </select></label
-    >`;
-  const statuses = (['all', 'open', 'closed'] as const).map((status) => ({
-    value: status === 'all' ? '' : status,
-    label: words.statuses[status],
-  }));
-  return html`<form
-    class="filters"
-    method="get"
-    action="/admin/jobs"
-    role="search"
-    aria-label="${words.filters}"
-    data-list-form
-  >
-    <label
-      >${words.q}
-      <input name="q" value="${query.q ?? ''}" type="search" maxlength="60" />
-    </label>
-    ${select(
+  return filterForm(
+    address,
+    html`${searchBox(words.q, query.q)}
+    ${filterChoice(
       words.tag,
       'tag',
       [any, ...KNOWN_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))],
-      query.tag ?? '',
+      query.tag,
     )}
-    ${select(words.status, 'status', statuses, query.status === 'all' ? '' : (query.status ?? ''))}
-    ${select(
+    ${filterChoice(
+      words.status,
+      'status',
+      stateChoices(words.statuses, ['open', 'closed']),
+      query.status === 'all' ? '' : query.status,
+    )}
+    ${filterChoice(
       words.company,
       'company',
       [any, ...companies.map((c) => ({ value: c.id, label: c.name }))],
-      query.company ?? '',
-    )}
-    ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
-    ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
-    ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
-    <button type="submit">${texts.actions.filter}</button>
-    <a class="button quiet" href="/admin/jobs">${texts.actions.clear}</a>
-  </form>`;
+      query.company,
+    )}`,
+    texts.actions.filter,
+    words.filters,
+  );
 }
 
 /** What the selected rows can have done to them, each asking first. */
 const bulkActions = () =>
-  html`<form class="bulk" data-bulk-for="jobs-table" data-bulk-max="${BULK_MAX}">
+  html`<form class="bulk" data-bulk-for="jobs-table">
     <span data-selected-count aria-live="polite">${words.selected(0)}</span>
-    <button
-      type="button"
-      class="quiet"
-      data-bulk="/admin/api/jobs/close"
-      data-confirm-count="${words.closeSelectedConfirm(0)}"
-      disabled
-    >
-      ${words.closeSelected}
-    </button>
-    <button
-      type="button"
-      class="quiet"
-      data-bulk="/admin/api/jobs/reopen"
-      data-confirm-count="${words.reopenSelectedConfirm(0)}"
-      disabled
-    >
-      ${words.reopenSelected}
-    </button>
+    ${[
+      ['/admin/api/jobs/close', words.closeSelected],
+      ['/admin/api/jobs/reopen', words.reopenSelected],
+    ].map(
+      ([api, label]) =>
+        html`<button type="button" class="quiet" data-bulk="${api}" disabled>${label}</button>`,
+    )}
   </form>`;
 
 export function jobsPage(
@@ -181,7 +158,7 @@ export function jobsPage(
         <h1>${words.title}</h1>
         <a class="button" href="/admin/jobs/new">${words.post}</a>
       </div>
-      ${filterForm(query, companies)} ${countLine(list)} ${bulkActions()} ${table}
+      ${filters(address, companies)} ${countLine(list)} ${bulkActions()} ${table}
       ${emptyPage(address, list)} ${pager(address, list)}`,
   });
 }

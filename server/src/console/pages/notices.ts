@@ -3,27 +3,32 @@ import type { StoredNotice } from '../../db/repos/notices';
 import { NoticeFormSchema, type NoticeListQueryType } from '../../schemas/console';
 import type { ListPage } from '../../services/console/listing';
 import type { NoticeListRequest } from '../../services/console/notices';
-import { formFields, optionsOf, pictureUpload, versionField } from '../fields';
+import { actionButton } from '../buttons';
+import { formFields, pictureUpload, versionField } from '../fields';
 import { html, trusted } from '../html';
 import { page, problemSlot, type Viewer } from '../layout';
-import { countLine, emptyPage, pager, type ListAddress } from '../listing';
+import {
+  countLine,
+  emptyPage,
+  filterChoice,
+  filterForm,
+  pager,
+  searchBox,
+  stateChoices,
+  type ListAddress,
+} from '../listing';
 import { dataTable } from '../table';
 
 const words = texts.notices;
 
 const publishButton = (notice: StoredNotice) =>
   notice.unpublishedAt === null
-    ? html`<button
-        type="button"
-        class="quiet"
-        data-api="/admin/api/notices/${notice.id}/unpublish"
-        data-confirm="${words.unpublishConfirm}"
-      >
-        ${words.unpublish}
-      </button>`
-    : html`<button type="button" class="quiet" data-api="/admin/api/notices/${notice.id}/republish">
-        ${words.republish}
-      </button>`;
+    ? actionButton({
+        label: words.unpublish,
+        api: `/admin/api/notices/${notice.id}/unpublish`,
+        confirm: words.unpublishConfirm,
+      })
+    : actionButton({ label: words.republish, api: `/admin/api/notices/${notice.id}/republish` });
 
 export function noticesPage(
   viewer: Viewer,
@@ -33,10 +38,6 @@ export function noticesPage(
 ): string {
   const address: ListAddress = { base: '/admin/notices', query };
   const { columns } = words;
-  const statuses = (['all', 'published', 'unpublished'] as const).map((status) => ({
-    value: status === 'all' ? '' : status,
-    label: words.statuses[status],
-  }));
   return page({
     title: words.title,
     viewer,
@@ -45,22 +46,17 @@ export function noticesPage(
         <h1>${words.title}</h1>
         <a class="button" href="/admin/notices/new">${words.write}</a>
       </div>
-      <form class="filters" method="get" action="/admin/notices" role="search" data-list-form>
-        <label
-          >${words.search} <input name="q" type="search" maxlength="60" value="${query.q ?? ''}"
-        /></label>
-        <label
-          >${words.status}
-          <select name="status">
-            ${optionsOf(statuses, query.status === 'all' ? '' : (query.status ?? ''))}
-          </select></label
-        >
-        ${query.sort ? html`<input type="hidden" name="sort" value="${query.sort}" />` : ''}
-        ${query.order ? html`<input type="hidden" name="order" value="${query.order}" />` : ''}
-        ${query.size ? html`<input type="hidden" name="size" value="${query.size}" />` : ''}
-        <button type="submit">${texts.actions.filter}</button>
-        <a class="button quiet" href="/admin/notices">${texts.actions.clear}</a>
-      </form>
+      ${filterForm(
+        address,
+        html`${searchBox(words.search, query.q)}
+        ${filterChoice(
+          words.status,
+          'status',
+          stateChoices(words.statuses, ['published', 'unpublished']),
+          query.status === 'all' ? '' : query.status,
+        )}`,
+        texts.actions.filter,
+      )}
       ${countLine(list)}
       ${dataTable<StoredNotice>({
         className: 'notices',

@@ -3,6 +3,7 @@ import { chinaTime } from '../../chinaTime';
 import type { OperatorRole } from '../../db/schema';
 import { OperatorAddBody } from '../../schemas/console';
 import { OPERATOR_ROLES, type OperatorSummary } from '../../services/console/operators';
+import { actionButton } from '../buttons';
 import { formFields } from '../fields';
 import { html } from '../html';
 import { page, problemSlot, type Viewer } from '../layout';
@@ -19,32 +20,20 @@ function actionsOf(operator: OperatorSummary, viewer: Viewer) {
   const other: OperatorRole = operator.role === 'administrator' ? 'editor' : 'administrator';
   const base = `/admin/api/operators/${encodeURIComponent(operator.name)}`;
   return html`<div class="row-actions">
-    <button
-      type="button"
-      class="quiet"
-      data-api="${base}/role"
-      data-method="PUT"
-      data-body='{"role":"${other}"}'
-      data-confirm="${words.roleConfirm(operator.name, texts.roles[other])}"
-    >
-      ${words.makeRole(texts.roles[other])}
-    </button>
-    <button
-      type="button"
-      class="quiet"
-      data-api="${base}/reset"
-      data-confirm="${words.resetConfirm(operator.name)}"
-    >
-      ${words.reset}
-    </button>
-    <button
-      type="button"
-      class="quiet danger"
-      data-api="${base}/disable"
-      data-confirm="${words.disableConfirm(operator.name)}"
-    >
-      ${words.disable}
-    </button>
+    ${actionButton({
+      label: words.makeRole(texts.roles[other]),
+      api: `${base}/role`,
+      method: 'PUT',
+      body: { role: other },
+      confirm: words.roleConfirm(operator.name, texts.roles[other]),
+    })}
+    ${actionButton({ label: words.reset, api: `${base}/reset`, confirm: words.resetConfirm(operator.name) })}
+    ${actionButton({
+      label: words.disable,
+      api: `${base}/disable`,
+      confirm: words.disableConfirm(operator.name),
+      kind: 'danger',
+    })}
   </div>`;
 }
 

@@ -5,6 +5,7 @@ import { STATUS_NAMES } from '../../services/console/applicants';
 import type { Person } from '../../services/console/people';
 import { html } from '../html';
 import { page, type Viewer } from '../layout';
+import { filterForm, searchBox } from '../listing';
 import { dataTable } from '../table';
 import { resumeList } from './applicants';
 
@@ -81,13 +82,11 @@ export function peoplePage(
     section: 'people',
     body: html`<h1>${words.title}</h1>
       <p>${words.intro}</p>
-      <form class="filters" method="get" action="/admin/people" role="search" data-list-form>
-        <label
-          >${words.query}
-          <input name="q" type="search" maxlength="40" value="${query ?? ''}" autocomplete="off"
-        /></label>
-        <button type="submit">${texts.actions.search}</button>
-      </form>
+      ${filterForm(
+        { base: '/admin/people', query: {} },
+        searchBox(words.query, query, 40),
+        texts.actions.search,
+      )}
       ${
         query === undefined
           ? ''
