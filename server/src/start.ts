@@ -6,6 +6,7 @@ import { listen } from './server';
 import { seedForStart } from './seed/seed';
 import { checkAddress, explainStartError } from './startErrors';
 import { StartLogController, startOutput, type StartOutput } from './startLog';
+import { buildConsoleScript, consoleScriptIsStale } from './consoleBuild';
 import { buildWeb, webBuildIsStale } from './webBuild';
 import { WebBuildProgress } from './webBuildProgress';
 
@@ -119,6 +120,9 @@ async function main(): Promise<void> {
 
     if (!config.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
       await buildWebWithProgress(output, stopper.signal);
+    } else if (!config.skipWebBuild && consoleScriptIsStale()) {
+      // Only the console changed: its script alone is bundled again, in a moment.
+      await buildConsoleScript();
     }
     if (stopper.requested) return;
 

@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { consoleScriptIsStale } from './consoleBuild';
 import { newestFileTime } from './fileTimes';
 import { sidecars } from './delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
@@ -15,14 +14,10 @@ const newestSource = (): number =>
 
 /**
  * True when the exported web app is missing, older than a source file, or lacks the compressed
- * copies, the service worker, the first screens' drawing or the console's script that the build's
- * later steps make.
+ * copies, the service worker or the first screens' drawing that the build's later steps make.
+ * (The console's script, its last step, is told apart: `consoleScriptIsStale`.)
  */
-export function webBuildIsStale(
-  webDir: string,
-  drawing = defaultPaths.drawing,
-  consoleScript = defaultPaths.consoleScript,
-): boolean {
+export function webBuildIsStale(webDir: string, drawing = defaultPaths.drawing): boolean {
   const page = path.join(webDir, 'index.html');
   const index = fs.statSync(page, { throwIfNoEntry: false });
   const drawn = fs.statSync(drawing, { throwIfNoEntry: false });
@@ -33,8 +28,7 @@ export function webBuildIsStale(
     !drawn ||
     drawn.mtimeMs < newest ||
     !fs.existsSync(sidecars(page).br) ||
-    !fs.existsSync(path.join(webDir, SERVICE_WORKER)) ||
-    consoleScriptIsStale(consoleScript)
+    !fs.existsSync(path.join(webDir, SERVICE_WORKER))
   );
 }
 
