@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
-// CI check of the Android app as Expo generates it: `npm run prebuild:android` in a throw-away
+// CI check of the Android app as Expo generates it: `npm run android:project` in a throw-away
 // copy of the project's config, then the generated manifest held to the list below. Nothing else
 // may be asked for, and each difference is named. The check then plants a difference of each kind
 // in the generated files and makes sure it is caught, so a check that passes is one that can fail.
@@ -223,7 +223,7 @@ function prebuild(): { dir: string; androidDir: string } {
     recursive: true,
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync('npm', ['run', '--silent', 'prebuild:android'], {
+  execFileSync('npm', ['run', '--silent', 'android:project'], {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_URL: SERVICE_URL },
     stdio: ['ignore', 'ignore', 'inherit'],
