@@ -51,6 +51,14 @@ interface Generated {
   strings: string;
   libraryPermissions: { name: string; maxSdk?: string; from: string }[];
   backupRuleFiles: Record<string, string>;
+  /** Every installed copy of a package with Android code, which autolinking may build in. */
+  nativeModules: NativeModule[];
+}
+
+interface NativeModule {
+  name: string;
+  version: string;
+  dir: string;
 }
 
 const MAIN = 'app/src/main';
@@ -64,6 +72,7 @@ async function readGenerated(androidDir: string): Promise<Generated> {
     gradle: fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8'),
     strings: fs.readFileSync(path.join(androidDir, MAIN, 'res/values/strings.xml'), 'utf8'),
     libraryPermissions: await libraryPermissions(),
+    nativeModules: nativeModules(path.join(root, 'node_modules')),
     backupRuleFiles: Object.fromEntries(
       ['secure_store_backup_rules', 'secure_store_data_extraction_rules'].map((name) => [
         name,
@@ -100,6 +109,51 @@ async function libraryPermissions(): Promise<Generated['libraryPermissions']> {
     }
   }
   return found;
+}
+
+/** The packages of one node_modules folder, scoped ones included, by their folders. */
+function packageDirs(modules: string): string[] {
+  if (!fs.existsSync(modules)) return [];
+  return fs
+    .readdirSync(modules)
+    .filter((name) => !name.startsWith('.'))
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(modules, name, inner))
+        : [path.join(modules, name)],
+    );
+}
+
+/** Every copy, nested ones included, of a package that brings Android code of its own. */
+function nativeModules(modules: string): NativeModule[] {
+  const found: NativeModule[] = [];
+  for (const dir of packageDirs(modules)) {
+    const manifest = path.join(dir, 'package.json');
+    if (!fs.existsSync(manifest)) continue;
+    const native =
+      fs.existsSync(path.join(dir, 'expo-module.config.json')) ||
+      fs.existsSync(path.join(dir, 'android/build.gradle')) ||
+      fs.existsSync(path.join(dir, 'android/build.gradle.kts'));
+    if (native) {
+      const { name, version } = JSON.parse(fs.readFileSync(manifest, 'utf8')) as NativeModule;
+      found.push({ name, version, dir: path.relative(root, dir) });
+    }
+    found.push(...nativeModules(path.join(dir, 'node_modules')));
+  }
+  return found;
+}
+
+/** A native module installed twice: autolinking would build one copy of it, maybe the wrong one. */
+function duplicateNativeModules(modules: NativeModule[]): string[] {
+  const byName = new Map<string, NativeModule[]>();
+  for (const module of modules)
+    byName.set(module.name, [...(byName.get(module.name) ?? []), module]);
+  return [...byName.entries()]
+    .filter(([, copies]) => new Set(copies.map((c) => c.version)).size > 1)
+    .map(
+      ([name, copies]) =>
+        `native module ${name}: installed as ${copies.map((c) => `${c.version} (${c.dir})`).join(', ')}`,
+    );
 }
 
 type Filter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -210,6 +264,7 @@ function differences(generated: Generated): string[] {
   if (!schemes.includes(EXPECTED.scheme))
     problems.push(`scheme: no intent filter for ${EXPECTED.scheme}://`);
   problems.push(...appLinkDifferences(filters));
+  problems.push(...duplicateNativeModules(generated.nativeModules));
   return problems;
 }
 
@@ -289,9 +344,36 @@ const PLANTED: { file: string; from: RegExp; to: string; named: string }[] = [
   },
 ];
 
+/** A difference planted in what was read of the installed packages, and the words its report must hold. */
+const PLANTED_READINGS: { change: (generated: Generated) => Generated; named: string }[] = [
+  {
+    change: (generated) => ({
+      ...generated,
+      nativeModules: [
+        ...generated.nativeModules,
+        {
+          name: 'expo-font',
+          version: '0.0.0-planted',
+          dir: 'node_modules/planted/node_modules/expo-font',
+        },
+      ],
+    }),
+    named: 'native module expo-font: installed as',
+  },
+];
+
 /** Plants each difference in turn and makes sure the check names it. */
 async function selfTest(androidDir: string): Promise<string[]> {
   const failures: string[] = [];
+  const generated = await readGenerated(androidDir);
+  for (const { change, named } of PLANTED_READINGS) {
+    const found = differences(change(generated));
+    if (!found.some((line) => line.includes(named))) {
+      failures.push(
+        `self-test: "${named}" planted, but the check reported ${JSON.stringify(found)}`,
+      );
+    }
+  }
   for (const { file, from, to, named } of PLANTED) {
     const target = path.join(androidDir, file);
     const original = fs.readFileSync(target, 'utf8');
@@ -328,7 +410,7 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     process.stdout.write(
-      `Android manifest as listed (${PLANTED.length} planted differences caught), ${Math.round((Date.now() - started) / 1000)} s\n`,
+      `Android manifest as listed (${PLANTED.length + PLANTED_READINGS.length} planted differences caught), ${Math.round((Date.now() - started) / 1000)} s\n`,
     );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
