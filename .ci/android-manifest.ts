@@ -32,9 +32,9 @@ const EXPECTED = {
     // The avatar picker's camera (the picker's own manifest asks for it).
     'android.permission.CAMERA': undefined,
     // The photo library on Android 12 and older; the picker's camera also needs the write
-    // permission on Android 9 and older.
+    // permission on Android 9 and older (API 28).
     'android.permission.READ_EXTERNAL_STORAGE': '32',
-    'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+    'android.permission.WRITE_EXTERNAL_STORAGE': '28',
   } as Record<string, string | undefined>,
   /** Removed however a library asks for them. */
   blocked: [
@@ -200,6 +200,12 @@ function differences(generated: Generated): string[] {
   for (const name of EXPECTED.blocked) {
     if (!removed.has(name)) problems.push(`permission ${name}: not blocked`);
   }
+  // The app's own maxSdkVersion marked tools:replace is the one the merged manifest keeps.
+  const replacedMaxSdk = new Set(
+    own
+      .filter((p) => (p.$['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion'))
+      .map((p) => p.$['android:name']),
+  );
   const asked = [
     ...own
       .filter((p) => p.$['tools:node'] !== 'remove')
@@ -208,7 +214,9 @@ function differences(generated: Generated): string[] {
         maxSdk: (p.$ as Record<string, string | undefined>)['android:maxSdkVersion'],
         from: 'the app',
       })),
-    ...generated.libraryPermissions.filter((p) => !removed.has(p.name)),
+    ...generated.libraryPermissions.filter(
+      (p) => !removed.has(p.name) && !replacedMaxSdk.has(p.name),
+    ),
   ];
   for (const { name, maxSdk, from } of asked) {
     if (!(name in EXPECTED.permissions)) {
@@ -271,7 +279,8 @@ function differences(generated: Generated): string[] {
 /** Generates the Android project from the config alone, in a folder of its own. */
 function prebuild(): { dir: string; androidDir: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-prebuild-'));
-  for (const file of ['app.json', 'app.config.ts', 'package.json']) {
+  for (const file of ['app.json', 'app.config.ts', 'package.json', 'plugins/androidProject.js']) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.cpSync(path.join(root, 'app/res/images'), path.join(dir, 'app/res/images'), {
@@ -299,6 +308,13 @@ const PLANTED: { file: string; from: RegExp; to: string; named: string }[] = [
     from: /(android:name="android.permission.RECORD_AUDIO") tools:node="remove"/,
     to: '$1',
     named: 'permission android.permission.RECORD_AUDIO',
+  },
+  {
+    file: `${MAIN}/AndroidManifest.xml`,
+    from: /(WRITE_EXTERNAL_STORAGE" android:maxSdkVersion=)"28"/,
+    to: '$1"32"',
+    named:
+      'permission android.permission.WRITE_EXTERNAL_STORAGE: asked for by the app up to SDK 32',
   },
   {
     file: 'app/build.gradle',
