@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
+import { RELEASE_SIGNING_SETTINGS } from '../plugins/androidProject';
 
 // CI check of the Android app as Expo generates it: `npm run android:project` in a throw-away
 // copy of the project's config, then the generated manifest held to the list below. Nothing else
@@ -156,6 +157,49 @@ function duplicateNativeModules(modules: NativeModule[]): string[] {
     );
 }
 
+/** The body of the first `name { … }` block after `from`, braces matched; undefined without one. */
+function gradleBlock(
+  text: string,
+  name: string,
+  from = 0,
+): { body: string; end: number } | undefined {
+  const start = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  start.lastIndex = from;
+  const found = start.exec(text);
+  if (!found) return undefined;
+  let depth = 1;
+  for (let i = start.lastIndex; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return { body: text.slice(start.lastIndex, i), end: i };
+  }
+  return undefined;
+}
+
+/** A release must be signed with the keystore the signing settings name, never the debug one. */
+function releaseSigningDifferences(gradle: string): string[] {
+  const signingConfigs = gradleBlock(gradle, 'signingConfigs');
+  const releaseConfig = signingConfigs && gradleBlock(signingConfigs.body, 'release');
+  const buildTypes = gradleBlock(gradle, 'buildTypes');
+  const releaseType = buildTypes && gradleBlock(buildTypes.body, 'release');
+  const problems: string[] = [];
+  const signedWith = /signingConfig\s+signingConfigs\.(\w+)/.exec(releaseType?.body ?? '')?.[1];
+  if (signedWith !== 'release') {
+    problems.push(
+      `release signing: the release build type is signed with ${signedWith ?? 'nothing'}, not signingConfigs.release`,
+    );
+  }
+  for (const [field, setting] of Object.entries(RELEASE_SIGNING_SETTINGS)) {
+    const read = new RegExp(`${field}\\s+(file\\()?System\\.getenv\\('${setting}'\\)`);
+    if (!read.test(releaseConfig?.body ?? '')) {
+      problems.push(`release signing: ${field} is not read from ${setting}`);
+    }
+  }
+  if (!/GradleException/.test(gradle.slice(buildTypes?.end ?? 0))) {
+    problems.push('release signing: a release without its settings is not stopped');
+  }
+  return problems;
+}
+
 type Filter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 const names = (items: { $: Record<string, string | undefined> }[] | undefined) =>
@@ -227,6 +271,8 @@ function differences(generated: Generated): string[] {
       );
     }
   }
+
+  problems.push(...releaseSigningDifferences(generated.gradle));
 
   for (const key of ['namespace', 'applicationId']) {
     const value = new RegExp(`${key}\\s+['"]([^'"]+)['"]`).exec(generated.gradle)?.[1];
@@ -308,6 +354,18 @@ const PLANTED: { file: string; from: RegExp; to: string; named: string }[] = [
     from: /(android:name="android.permission.RECORD_AUDIO") tools:node="remove"/,
     to: '$1',
     named: 'permission android.permission.RECORD_AUDIO',
+  },
+  {
+    file: 'app/build.gradle',
+    from: /signingConfig signingConfigs\.release/,
+    to: 'signingConfig signingConfigs.debug',
+    named: 'release signing: the release build type is signed with debug',
+  },
+  {
+    file: 'app/build.gradle',
+    from: /keyPassword System\.getenv\('[A-Z_]+'\)/,
+    to: "keyPassword 'android'",
+    named: 'release signing: keyPassword',
   },
   {
     file: `${MAIN}/AndroidManifest.xml`,
