@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { build } from './app';
 import { describeDatabase, loadConfig, type Config } from './config';
 import { defaultPaths } from './paths';
@@ -7,60 +6,12 @@ import { seedForStart } from './seed/seed';
 import { checkAddress, explainStartError } from './startErrors';
 import { StartLogController, startOutput, type StartOutput } from './startLog';
 import { buildConsoleScript, consoleScriptIsStale } from './consoleBuild';
+import { Stopper } from './stopper';
 import { buildWeb, webBuildIsStale } from './webBuild';
 import { WebBuildProgress } from './webBuildProgress';
 
 // `npm start`: demo mode unless GIGORA_DEMO says otherwise, the web app built when stale, the
 // database created and seeded on the first run, then the service, until SIGINT or SIGTERM.
-
-/** A stop lets requests in progress finish; one still running after this long is cut off. */
-const STOP_GRACE_MS = 10_000;
-
-class Stopper {
-  private readonly controller = new AbortController();
-  private app: FastifyInstance | undefined;
-
-  constructor(private readonly say: (line: string) => void) {}
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  get requested(): boolean {
-    return this.controller.signal.aborted;
-  }
-
-  listenFor(): void {
-    for (const name of ['SIGINT', 'SIGTERM'] as const) process.on(name, () => this.stop(name));
-  }
-
-  /** From now on a stop closes this service; a stop asked for already closes it at once. */
-  serving(app: FastifyInstance): void {
-    this.app = app;
-    if (this.requested) void this.close(app);
-  }
-
-  private stop(name: string): void {
-    if (this.requested) {
-      this.say(`${name} again: stopping at once.`);
-      process.exit(1);
-    }
-    this.controller.abort();
-    this.say(`${name}: stopping (requests in progress are finished first)…`);
-    if (this.app) void this.close(this.app);
-  }
-
-  /** Stops listening, waits for the requests in progress, closes the database, then exits. */
-  private async close(app: FastifyInstance): Promise<void> {
-    setTimeout(() => {
-      this.say(`Requests still running after ${STOP_GRACE_MS / 1000} s were cut off.`);
-      process.exit(1);
-    }, STOP_GRACE_MS).unref();
-    await app.close();
-    this.say('Stopped.');
-    process.exit(0);
-  }
-}
 
 async function buildWebWithProgress(output: StartOutput, signal: AbortSignal): Promise<void> {
   // Only a terminal can have its last line redrawn; elsewhere each step is a line of its own.

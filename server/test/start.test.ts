@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { repoRoot } from '../src/paths';
+import { SAME_KEYPRESS_MS } from '../src/stopper';
 
 // `npm start` as a newcomer meets it: a bad setting stops it with one line naming the setting and
 // nothing created, and a stop signal to the process that was started ends the service cleanly.
@@ -48,6 +49,62 @@ function npmStart(env: Record<string, string>): Started {
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   return { child, stdout: () => stdout, stderr: () => stderr, exited };
+}
+
+/**
+ * `npm start` at a terminal, as a person runs it: in a pseudo-terminal of its own (util-linux's
+ * `script`), where a Ctrl-C typed reaches npm and the service alike, as a terminal sends it.
+ */
+function npmStartAtTerminal(
+  env: Record<string, string>,
+): Started & { press: (key: string) => void } {
+  const child = spawn(
+    'script',
+    ['--quiet', '--flush', '--return', '--command', 'npm start --silent', '/dev/null'],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        GIGORA_SKIP_WEB_BUILD: '1',
+        GIGORA_SCRYPT_LOG_N: '4',
+        HOST: '127.0.0.1',
+        ...env,
+      },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  );
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return {
+    child,
+    stdout: () => stdout,
+    stderr: () => stderr,
+    exited,
+    press: (key) => child.stdin!.write(key),
+  };
+}
+
+const CTRL_C = '\x03';
+
+/** A request whose body has not all come: the service waits for it before it stops. */
+async function requestUnderWay(port: number) {
+  const socket = net.connect(port, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  const body = JSON.stringify({ telNum: '13800000000', password: 'not-the-password' });
+  socket.write(
+    `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+  );
+  let reply = '';
+  socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+  return {
+    finish: () => socket.write(body.slice(10)),
+    reply: () => reply,
+    close: () => socket.destroy(),
+  };
 }
 
 async function until(check: () => boolean, what: string, ms = 30_000): Promise<void> {
@@ -188,5 +245,48 @@ describe('npm start', () => {
         expect.stringMatching(/Ctrl-C/),
       ]),
     );
+  }, 60_000);
+});
+
+describe('npm start at a terminal', () => {
+  it('stops gracefully on one Ctrl-C, though npm passes the signal on as well', async () => {
+    const port = await freePort();
+    const file = path.join(dir, 'gigora.db');
+    const start = npmStartAtTerminal({ PORT: String(port), DATABASE_URL: file });
+    await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
+    const request = await requestUnderWay(port);
+    // Nothing outside shows when the service has read the request's head; give it a moment, so
+    // that the request is under way, not a connection still waiting, when the stop comes.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    start.press(CTRL_C);
+    await until(() => start.stdout().includes('SIGINT: stopping'), 'the stop');
+    request.finish();
+    await until(() => request.reply().includes('errorCode'), 'the reply');
+    expect(await start.exited).toBe(0);
+    expect(start.stdout()).toContain('Stopped.');
+    expect(start.stdout()).not.toContain('stopping at once');
+    expect(fs.existsSync(`${file}-wal`)).toBe(false);
+    request.close();
+  }, 60_000);
+
+  it('stops at once on a second Ctrl-C given later', async () => {
+    const port = await freePort();
+    const start = npmStartAtTerminal({
+      PORT: String(port),
+      DATABASE_URL: path.join(dir, 'gigora.db'),
+    });
+    await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
+    // A request that never finishes holds the graceful stop back.
+    const request = await requestUnderWay(port);
+    start.press(CTRL_C);
+    await until(() => start.stdout().includes('SIGINT: stopping'), 'the stop');
+    // A person's second Ctrl-C comes after the one keypress's copies: wait that long on purpose.
+    await new Promise((resolve) => setTimeout(resolve, SAME_KEYPRESS_MS + 200));
+    start.press(CTRL_C);
+    expect(await start.exited).toBe(1);
+    expect(start.stdout()).toContain('SIGINT again: stopping at once.');
+    expect(start.stdout()).not.toMatch(/Stopped\.|cut off/);
+    request.close();
   }, 60_000);
 });
