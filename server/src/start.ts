@@ -19,6 +19,7 @@ async function buildWebWithProgress(output: StartOutput, signal: AbortSignal): P
     ? (line: string) => process.stdout.write(`\r\x1b[K${line}`)
     : undefined;
   const progress = new WebBuildProgress({ say: output.say, redraw });
+  signal.addEventListener('abort', () => progress.stopped(), { once: true });
   try {
     await buildWeb({ onOutput: progress.take, signal });
     progress.done();
@@ -92,7 +93,10 @@ async function main(): Promise<void> {
     for (const line of closingLines(config, address)) output.say(line);
   } catch (error) {
     // A build cut short by a stop is no failure.
-    if (stopper.requested) process.exit(0);
+    if (stopper.requested) {
+      output.say('Stopped (the web build was cut short; the next start builds it again).');
+      process.exit(0);
+    }
     process.stderr.write(`${explainStartError(error, config)}\n`);
     process.exit(1);
   }

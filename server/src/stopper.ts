@@ -64,4 +64,3 @@ export class Stopper {
     process.exit(0);
   }
 }
-

@@ -5,6 +5,7 @@ import { newestFileTime } from './fileTimes';
 import { sidecars } from './delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
 import { defaultPaths, repoRoot } from './paths';
+import { endGroup, signalGroup } from './processGroup';
 
 /** The newest modification time among the app's sources. */
 const newestSource = (): number =>
@@ -37,31 +38,57 @@ export interface BuildWebOptions {
   onOutput?: (text: string) => void;
   /** Stops the build (the start is being stopped). */
   signal?: AbortSignal;
+  /** The command that builds; `npm run build:web` unless a test gives another. */
+  command?: [string, ...string[]];
 }
 
+/** How long a stopped build's processes have to end on SIGTERM before they are killed. */
+const STOP_GRACE_MS = 3_000;
+
 /**
- * Runs `npm run build:web`; rejects when it fails. With a signal, the build runs in a process group
- * of its own that an abort ends whole (npm's shell passes a signal on to nobody).
+ * Runs `npm run build:web`; rejects when it fails or is stopped. With a signal, the build runs in
+ * a process group of its own (the terminal's Ctrl-C reaches the service alone), and a stop ends
+ * the whole group before the promise settles; should the service exit meanwhile, the group is
+ * killed as it goes.
  */
-export function buildWeb({ onOutput, signal }: BuildWebOptions = {}): Promise<void> {
+export function buildWeb({
+  onOutput,
+  signal,
+  command = ['npm', 'run', 'build:web'],
+}: BuildWebOptions = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web'], {
+    const [file, ...args] = command;
+    const child = spawn(file, args, {
       cwd: repoRoot,
       stdio: onOutput ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      // Given a signal, the caller stops the build itself, the whole group at once.
       detached: signal !== undefined,
     });
+    const pgid = signal ? child.pid : undefined;
+    const killOnExit = () => pgid !== undefined && signalGroup(pgid, 'SIGKILL');
+    process.on('exit', killOnExit);
+    let stopping: Promise<void> | undefined;
     const stop = () => {
-      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+      if (pgid !== undefined) stopping ??= endGroup(pgid, STOP_GRACE_MS);
     };
     signal?.addEventListener('abort', stop, { once: true });
-    child.on('exit', () => signal?.removeEventListener('abort', stop));
     for (const stream of [child.stdout, child.stderr]) {
       stream?.setEncoding('utf8').on('data', (text: string) => onOutput?.(text));
     }
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`npm run build:web exited with ${code}`)),
-    );
+    const settle = (outcome: () => void) => {
+      signal?.removeEventListener('abort', stop);
+      void (stopping ?? Promise.resolve()).then(() => {
+        process.off('exit', killOnExit);
+        outcome();
+      });
+    };
+    child.on('error', (error) => settle(() => reject(error)));
+    child.on('exit', (code) => {
+      if (signal?.aborted) stop();
+      settle(() => {
+        if (signal?.aborted) reject(new Error('the web build was stopped'));
+        else if (code === 0) resolve();
+        else reject(new Error(`npm run build:web exited with ${code}`));
+      });
+    });
   });
 }

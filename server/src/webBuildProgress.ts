@@ -60,6 +60,7 @@ export class WebBuildProgress {
   private readonly estimateMs: number;
   private step = 0;
   private output = '';
+  private ended = false;
   private readonly timer: NodeJS.Timeout;
 
   constructor(
@@ -80,6 +81,7 @@ export class WebBuildProgress {
 
   /** Takes a piece of the build's output. */
   take = (text: string): void => {
+    if (this.ended) return;
     this.output += text;
     const next = STEPS.findIndex((step, index) => index >= this.step && step.startsAt.test(text));
     if (next >= 0) {
@@ -96,6 +98,13 @@ export class WebBuildProgress {
     rememberBuildMs(this.lastBuildFile, took);
     this.out.redraw?.('');
     this.out.say(`Web app built in ${seconds(took)}.`);
+  }
+
+  /** The build is being stopped: the status line goes, and nothing more is drawn. */
+  stopped(): void {
+    clearInterval(this.timer);
+    this.ended = true;
+    this.out.redraw?.('');
   }
 
   /** The build failed: what it printed last, for the reader to see why. */
