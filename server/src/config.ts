@@ -72,6 +72,20 @@ export const productionScryptLogN = 15;
 
 export class ConfigError extends Error {}
 
+/**
+ * The value of a setting that has no empty form: set but empty is a mistake (a script that lost
+ * its value), refused rather than taken for the default.
+ */
+function nonEmpty(env: Env, name: string, fallback: string): string | undefined {
+  const raw = env[name];
+  if (raw === '') {
+    throw new ConfigError(
+      `${name} is set but empty; give it a value, or unset it for the default (${fallback})`,
+    );
+  }
+  return raw;
+}
+
 function integerSetting(
   env: Env,
   name: string,
@@ -116,8 +130,8 @@ function sqliteFileSetting(raw: string): DatabaseTarget {
 }
 
 function databaseSetting(env: Env): DatabaseTarget {
-  const raw = env.DATABASE_URL;
-  if (raw === undefined || raw === '') return { kind: 'sqlite', file: defaultDatabaseFile };
+  const raw = nonEmpty(env, 'DATABASE_URL', 'data/gigora.db');
+  if (raw === undefined) return { kind: 'sqlite', file: defaultDatabaseFile };
   if (/^postgres(ql)?:\/\//.test(raw)) {
     try {
       new URL(raw);
@@ -143,8 +157,8 @@ export function describeDatabase(target: DatabaseTarget): string {
 
 /** An address to listen on: an IP address or a host name (whether it resolves, the start finds out). */
 function hostSetting(env: Env): string {
-  const raw = env.HOST;
-  if (raw === undefined || raw === '') return '0.0.0.0';
+  const raw = nonEmpty(env, 'HOST', '0.0.0.0');
+  if (raw === undefined) return '0.0.0.0';
   const hostName =
     /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
   if (net.isIP(raw) || hostName.test(raw)) return raw;
@@ -234,6 +248,7 @@ function demoOperatorSetting(env: Env, demo: boolean): DemoOperator | null {
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
   const demo = flagSetting(env, 'GIGORA_DEMO');
+  nonEmpty(env, 'PORT', '8080');
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: hostSetting(env),

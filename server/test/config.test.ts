@@ -31,6 +31,15 @@ describe('settings', () => {
     expect(productionScryptLogN).toBe(15);
   });
 
+  it.each(['PORT', 'HOST', 'DATABASE_URL'])(
+    'refuse %s set but empty, naming it, rather than take the default',
+    (name) => {
+      expect(() => loadConfig({ [name]: '' })).toThrow(
+        new RegExp(`^${name} is set but empty; give it a value, or unset it for the default`),
+      );
+    },
+  );
+
   it.each([
     [{ GIGORA_DEMO: '1' }, { password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true }],
     [

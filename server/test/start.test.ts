@@ -124,7 +124,13 @@ const listening = (port: number) =>
 
 describe('npm start with a bad setting', () => {
   const cases: [string, (port: number) => Record<string, string>, RegExp][] = [
-    ['an empty PORT', () => ({ PORT: '' }), /^Bad setting: PORT must be/],
+    ['an empty PORT', () => ({ PORT: '' }), /^Bad setting: PORT is set but empty/],
+    ['an empty HOST', () => ({ HOST: '' }), /^Bad setting: HOST is set but empty/],
+    [
+      'an empty DATABASE_URL',
+      () => ({ DATABASE_URL: '' }),
+      /^Bad setting: DATABASE_URL is set but empty/,
+    ],
     [
       'a host name that does not resolve',
       () => ({ HOST: 'not-a-host' }),
