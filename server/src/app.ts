@@ -19,7 +19,7 @@ import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
 import { capConnectionsPerClient } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
-import { defaultPaths, type StaticPaths } from './paths';
+import { dataPaths, defaultPaths, type StaticPaths } from './paths';
 import { readyBytesPlugin } from './plugins/readyBytes';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { staticPlugin } from './plugins/static';
@@ -123,7 +123,7 @@ export async function build({
     crypto.randomBytes(32).toString('hex'),
   );
 
-  const allPaths = { ...defaultPaths, ...paths };
+  const allPaths = { ...defaultPaths, ...dataPaths(config.dataDir), ...paths };
   const avatars = new Avatars(allPaths.avatarsDir, database.db, clock, limits.avatars);
   await avatars.open();
   app.addHook('onClose', () => avatars.close());

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { repoRoot } from './paths';
+import { defaultDataDir } from './paths';
 
 /** Where the service keeps its data: a SQLite file, or a PostgreSQL server. */
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -9,6 +9,8 @@ export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgre
 export interface Config {
   port: number;
   host: string;
+  /** The folder of the service's own files: the default SQLite file and the uploaded pictures. */
+  dataDir: string;
   database: DatabaseTarget;
   /** Demo mode: SMS codes are logged and readable at GET /dev/sms/<telNum>. */
   demo: boolean;
@@ -65,7 +67,10 @@ export const BUILT_IN_DEMO_OPERATOR_PASSWORD = 'console-demo-5172';
 
 export type Env = Record<string, string | undefined>;
 
-export const defaultDatabaseFile = path.join(repoRoot, 'data', 'gigora.db');
+/** The SQLite file's name in the data folder, unless DATABASE_URL names another database. */
+const DATABASE_FILE_NAME = 'gigora.db';
+
+export const defaultDatabaseFile = path.join(defaultDataDir, DATABASE_FILE_NAME);
 
 /** The strength the service uses in production: N = 2^15, r = 8, p = 3 (32 MiB per hash). */
 export const productionScryptLogN = 15;
@@ -129,9 +134,27 @@ function sqliteFileSetting(raw: string): DatabaseTarget {
   return { kind: 'sqlite', file };
 }
 
-function databaseSetting(env: Env): DatabaseTarget {
-  const raw = nonEmpty(env, 'DATABASE_URL', 'data/gigora.db');
-  if (raw === undefined) return { kind: 'sqlite', file: defaultDatabaseFile };
+/**
+ * The data folder: the default one (data/ in the repository) is made when missing, another must
+ * exist, as the folder of a SQLite file must.
+ */
+function dataDirSetting(env: Env): string {
+  const raw = nonEmpty(env, 'GIGORA_DATA_DIR', 'data/');
+  if (raw === undefined) return defaultDataDir;
+  const dir = path.resolve(raw);
+  const stat = fs.statSync(dir, { throwIfNoEntry: false });
+  if (!stat) {
+    throw new ConfigError(
+      `GIGORA_DATA_DIR=${raw}: the folder ${dir} does not exist; create it or correct the path`,
+    );
+  }
+  if (!stat.isDirectory()) throw new ConfigError(`GIGORA_DATA_DIR=${raw} is a file, not a folder`);
+  return dir;
+}
+
+function databaseSetting(env: Env, dataDir: string): DatabaseTarget {
+  const raw = nonEmpty(env, 'DATABASE_URL', `${DATABASE_FILE_NAME} in the data folder`);
+  if (raw === undefined) return { kind: 'sqlite', file: path.join(dataDir, DATABASE_FILE_NAME) };
   if (/^postgres(ql)?:\/\//.test(raw)) {
     try {
       new URL(raw);
@@ -248,11 +271,13 @@ function demoOperatorSetting(env: Env, demo: boolean): DemoOperator | null {
 /** Reads and checks every setting once; a bad value stops the start with a clear message. */
 export function loadConfig(env: Env): Config {
   const demo = flagSetting(env, 'GIGORA_DEMO');
+  const dataDir = dataDirSetting(env);
   nonEmpty(env, 'PORT', '8080');
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: hostSetting(env),
-    database: databaseSetting(env),
+    dataDir,
+    database: databaseSetting(env, dataDir),
     demo,
     scryptLogN: integerSetting(env, 'GIGORA_SCRYPT_LOG_N', productionScryptLogN, 4, 20),
     skipWebBuild: flagSetting(env, 'GIGORA_SKIP_WEB_BUILD'),

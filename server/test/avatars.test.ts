@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
+import { defaultDataDir } from '../src/paths';
 import { AVATAR_MAX_BYTES } from '../src/services/avatars';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
@@ -325,6 +326,34 @@ describe('the avatars folder at start', () => {
       expect(fs.statSync(folder).mode & 0o777).toBe(0o700);
       expect(fs.existsSync(left)).toBe(false);
       expect(fs.existsSync(writing)).toBe(true);
+    } finally {
+      await other.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the data folder GIGORA_DATA_DIR names', () => {
+  it('holds the uploaded pictures, nothing of them in the repository', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-data-'));
+    const other = await startService({
+      env: { GIGORA_DATA_DIR: folder },
+      paths: { webDir: path.join(os.tmpdir(), 'gigora-no-web-app') },
+    });
+    try {
+      const account = await register(other, '13700000021');
+      const { payload, contentType } = multipartBody([picture(PNG)]);
+      const reply = await other.app.inject({
+        method: 'POST',
+        url: `/rest/avatar/${account.userName}`,
+        headers: { 'content-type': contentType, authorization: `Bearer ${account.token}` },
+        payload,
+      });
+      expect(reply.statusCode).toBe(200);
+      const name = path.basename(reply.json<{ url: string }>().url);
+      expect(fs.readdirSync(path.join(folder, 'avatars'))).toEqual([name]);
+      expect(fs.existsSync(path.join(defaultDataDir, 'avatars', name))).toBe(false);
+      expect(fs.existsSync(path.join(folder, 'pictures'))).toBe(true);
     } finally {
       await other.close();
       fs.rmSync(folder, { recursive: true, force: true });

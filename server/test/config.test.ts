@@ -11,12 +11,14 @@ import {
   loadConfig,
   productionScryptLogN,
 } from '../src/config';
+import { defaultDataDir } from '../src/paths';
 
 describe('settings', () => {
   it('have defaults for everything', () => {
     expect(loadConfig({})).toEqual({
       port: 8080,
       host: '0.0.0.0',
+      dataDir: defaultDataDir,
       database: { kind: 'sqlite', file: defaultDatabaseFile },
       demo: false,
       scryptLogN: productionScryptLogN,
@@ -29,9 +31,10 @@ describe('settings', () => {
       deviceCookieKey: null,
     });
     expect(productionScryptLogN).toBe(15);
+    expect(defaultDatabaseFile).toBe(path.join(defaultDataDir, 'gigora.db'));
   });
 
-  it.each(['PORT', 'HOST', 'DATABASE_URL'])(
+  it.each(['PORT', 'HOST', 'DATABASE_URL', 'GIGORA_DATA_DIR'])(
     'refuse %s set but empty, naming it, rather than take the default',
     (name) => {
       expect(() => loadConfig({ [name]: '' })).toThrow(
@@ -39,6 +42,40 @@ describe('settings', () => {
       );
     },
   );
+
+  describe('the data folder', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-data-'));
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it('holds the SQLite file unless DATABASE_URL names another database', () => {
+      expect(loadConfig({ GIGORA_DATA_DIR: dir })).toMatchObject({
+        dataDir: dir,
+        database: { kind: 'sqlite', file: path.join(dir, 'gigora.db') },
+      });
+      const elsewhere = path.join(os.tmpdir(), 'x.db');
+      expect(loadConfig({ GIGORA_DATA_DIR: dir, DATABASE_URL: elsewhere }).database).toEqual({
+        kind: 'sqlite',
+        file: elsewhere,
+      });
+    });
+
+    it.each([
+      ['a folder that does not exist', (d: string) => path.join(d, 'missing'), /does not exist/],
+      [
+        'a file',
+        (d: string) => (fs.writeFileSync(path.join(d, 'f'), ''), path.join(d, 'f')),
+        /is a file, not a folder/,
+      ],
+    ])('must be a folder that exists, not %s, and is never made', (_, value, message) => {
+      const given = value(dir);
+      expect(() => loadConfig({ GIGORA_DATA_DIR: given })).toThrow(message);
+      expect(() => loadConfig({ GIGORA_DATA_DIR: given })).toThrow(/^GIGORA_DATA_DIR=/);
+      expect(fs.readdirSync(dir).filter((name) => name !== 'f')).toEqual([]);
+    });
+  });
 
   it.each([
     [{ GIGORA_DEMO: '1' }, { password: BUILT_IN_DEMO_PASSWORD, builtInPassword: true }],
