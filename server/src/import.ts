@@ -81,7 +81,7 @@ main(process.argv[2]).catch((error: unknown) => {
   const message =
     error instanceof FileProblem
       ? error.message
-      : (settingProblem(error, settings()) ??
+      : (settingProblem(error, settings(), 'database') ??
         `Nothing imported: ${error instanceof Error ? error.message : String(error)}`);
   process.stderr.write(`${message}\n`);
   process.exit(1);

@@ -3,7 +3,8 @@ import { describeDatabase, loadConfig, type Config } from './config';
 import { defaultPaths } from './paths';
 import { listen } from './server';
 import { seedForStart } from './seed/seed';
-import { checkAddress, explainStartError } from './startErrors';
+import { checkAddress, checkStorage } from './startChecks';
+import { explainStartError, inStep } from './startErrors';
 import { StartLogController, startOutput, type StartOutput } from './startLog';
 import { buildConsoleScript, consoleScriptIsStale } from './consoleBuild';
 import { Stopper } from './stopper';
@@ -66,37 +67,45 @@ async function main(): Promise<void> {
   const stopper = new Stopper((line) => output.say(line));
   stopper.listenFor();
   try {
-    config = loadConfig({ GIGORA_DEMO: '1', ...process.env });
-    output = startOutput(config.logFormat);
-    await checkAddress(config);
+    // Every setting is checked before anything is built or created.
+    const settings = loadConfig({ GIGORA_DEMO: '1', ...process.env });
+    config = settings;
+    output = startOutput(settings.logFormat);
+    await checkAddress(settings);
+    output.say(`Database: ${describeDatabase(settings.database)}`);
+    await checkStorage(settings);
 
-    if (!config.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
-      await buildWebWithProgress(output, stopper.signal);
-    } else if (!config.skipWebBuild && consoleScriptIsStale()) {
+    if (!settings.skipWebBuild && webBuildIsStale(defaultPaths.webDir)) {
+      try {
+        await buildWebWithProgress(output, stopper.signal);
+      } catch (error) {
+        if (!stopper.requested) throw error;
+        output.say('Stopped (the web build was cut short; the next start builds it again).');
+        process.exit(0);
+      }
+    } else if (!settings.skipWebBuild && consoleScriptIsStale()) {
       // Only the console changed: its script alone is bundled again, in a moment.
       await buildConsoleScript();
     }
     if (stopper.requested) return;
 
-    output.say(`Database: ${describeDatabase(config.database)}`);
-    const app = await build({
-      config,
-      logging: { loggerInstance: output.log, logController: new StartLogController() },
-    });
+    const app = await inStep('database', () =>
+      build({
+        config: settings,
+        logging: { loggerInstance: output.log, logController: new StartLogController() },
+      }),
+    );
     stopper.serving(app);
-    const seeded = await seedForStart(app.deps, config);
+    const seeded = await inStep('database', () => seedForStart(app.deps, settings));
     if (seeded.catalog) output.say('New database: the demo data is stored.');
     if (seeded.demoAccount) output.say('The demo account is made.');
     if (seeded.demoOperator) output.say('The demo operator is made.');
     if (stopper.requested) return;
-    const address = await listen(app, config);
-    for (const line of closingLines(config, address)) output.say(line);
+    const address = await inStep('address', () => listen(app, settings));
+    for (const line of closingLines(settings, address)) output.say(line);
   } catch (error) {
-    // A build cut short by a stop is no failure.
-    if (stopper.requested) {
-      output.say('Stopped (the web build was cut short; the next start builds it again).');
-      process.exit(0);
-    }
+    // What fails once a stop has begun is the stop's doing, no failure.
+    if (stopper.requested) process.exit(0);
     process.stderr.write(`${explainStartError(error, config)}\n`);
     process.exit(1);
   }

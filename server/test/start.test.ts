@@ -39,6 +39,7 @@ function npmStart(env: Record<string, string>): Started {
       GIGORA_SCRYPT_LOG_N: '4',
       GIGORA_LOG_FORMAT: 'pretty',
       HOST: '127.0.0.1',
+      GIGORA_DATA_DIR: dir,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -68,6 +69,7 @@ function npmStartAtTerminal(
         GIGORA_SKIP_WEB_BUILD: '1',
         GIGORA_SCRYPT_LOG_N: '4',
         HOST: '127.0.0.1',
+        GIGORA_DATA_DIR: dir,
         ...env,
       },
       stdio: ['pipe', 'pipe', 'pipe'],
@@ -170,6 +172,19 @@ describe('npm start with a bad setting', () => {
     },
     30_000,
   );
+
+  it('says which setting a database error is about, not an address one', async () => {
+    const port = await freePort();
+    const start = npmStart({
+      PORT: String(port),
+      DATABASE_URL: 'postgres://u:secret@nohost.invalid:5432/db',
+    });
+    expect(await start.exited).toBe(1);
+    expect(start.stderr().trim()).toMatch(
+      /^Bad setting: DATABASE_URL: (no such host nohost\.invalid|no PostgreSQL server answers at nohost\.invalid:5432)/,
+    );
+    expect(fs.readdirSync(dir)).toEqual([]);
+  }, 30_000);
 
   it('finds the port in use before it creates and seeds the database', async () => {
     const taken = net.createServer();
@@ -295,4 +310,109 @@ describe('npm start at a terminal', () => {
     expect(start.stdout()).not.toMatch(/Stopped\.|cut off/);
     request.close();
   }, 60_000);
+});
+
+/** A server at a port that speaks no PostgreSQL: it takes each connection, then does what it is told. */
+async function fakeDatabaseServer(onConnection: (socket: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    onConnection(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      server.close();
+    },
+  };
+}
+
+describe('npm start with a database it cannot use', () => {
+  const servers: [string, (socket: net.Socket) => void, RegExp][] = [
+    [
+      'takes the connection and never answers',
+      () => undefined,
+      /^Bad setting: DATABASE_URL: the server at 127\.0\.0\.1:\d+ took the connection but answered no login within 5 s/,
+    ],
+    [
+      'takes the connection and closes it at once',
+      (socket) => socket.destroy(),
+      /^Bad setting: DATABASE_URL: the server at 127\.0\.0\.1:\d+ closed the connection before answering/,
+    ],
+    [
+      'answers with something else than PostgreSQL',
+      (socket) => socket.end('HTTP/1.1 400 Bad Request\r\n\r\n'),
+      /^Bad setting: DATABASE_URL: /,
+    ],
+  ];
+
+  it.each(servers)(
+    'stops within seconds with one line naming DATABASE_URL when a server %s',
+    async (_, onConnection, line) => {
+      const fake = await fakeDatabaseServer(onConnection);
+      try {
+        const start = npmStart({
+          PORT: String(await freePort()),
+          DATABASE_URL: `postgres://gigora:secret@127.0.0.1:${fake.port}/gigora`,
+        });
+        expect(await start.exited).toBe(1);
+        expect(start.stderr().trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
+        expect(start.stderr()).not.toContain('secret');
+        expect(fs.readdirSync(dir)).toEqual([]);
+      } finally {
+        fake.close();
+      }
+    },
+    30_000,
+  );
+
+  it('leaves a file that is not a SQLite database as it was', async () => {
+    const file = path.join(dir, 'notes.db');
+    fs.writeFileSync(file, "not a database, but somebody's notes\n");
+    const start = npmStart({ PORT: String(await freePort()), DATABASE_URL: file });
+    expect(await start.exited).toBe(1);
+    expect(start.stderr().trim()).toBe(
+      `Bad setting: DATABASE_URL: ${file} is not a SQLite database; name another file`,
+    );
+    expect(fs.readdirSync(dir)).toEqual(['notes.db']);
+    expect(fs.readFileSync(file, 'utf8')).toBe("not a database, but somebody's notes\n");
+  }, 30_000);
+
+  it('names the database, not the port, for a folder this user may not write, and makes nothing', async () => {
+    // Root may write anywhere: as root, the start runs as nobody, who may not write there.
+    const asRoot = process.getuid?.() === 0;
+    const readOnly = path.join(dir, 'read-only');
+    fs.mkdirSync(readOnly);
+    fs.chmodSync(readOnly, 0o555);
+    fs.chmodSync(dir, 0o755);
+    const command = [
+      ...(asRoot ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups'] : []),
+      process.execPath,
+      '--import',
+      'tsx',
+      'server/src/start.ts',
+    ];
+    const child = spawn(command[0], command.slice(1), {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        GIGORA_SKIP_WEB_BUILD: '1',
+        HOST: '127.0.0.1',
+        PORT: String(await freePort()),
+        DATABASE_URL: path.join(readOnly, 'gigora.db'),
+        GIGORA_DATA_DIR: readOnly,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(1);
+    expect(stderr.trim()).toBe(
+      `Bad setting: DATABASE_URL: this user may not write the folder ${readOnly}, where the SQLite file ${path.join(readOnly, 'gigora.db')} and its journal files go; choose a folder it may write`,
+    );
+    expect(fs.readdirSync(readOnly)).toEqual([]);
+  }, 30_000);
 });
