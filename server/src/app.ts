@@ -22,6 +22,7 @@ import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/err
 import { dataPaths, defaultPaths, type StaticPaths } from './paths';
 import { readyBytesPlugin } from './plugins/readyBytes';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { StorageWatch, storageGuardPlugin } from './plugins/storageGuard';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
@@ -56,6 +57,11 @@ export interface BuildOptions {
   sms?: SmsSender;
   /** Timeouts and caps; the defaults unless a test needs them shorter or wider. */
   limits?: Partial<Limits>;
+  /**
+   * Hears that the database file or a folder of uploads has gone while the service ran (from then
+   * on, replies of routes that write are refused); logged unless given.
+   */
+  onStorageLost?: (place: string) => void;
 }
 
 /** Whether Fastify logs every request with these settings. */
@@ -75,6 +81,7 @@ export async function build({
   paths,
   sms,
   limits: givenLimits,
+  onStorageLost,
 }: BuildOptions): Promise<FastifyInstance> {
   const limits = { ...defaultLimits, ...givenLimits };
   const { http } = limits;
@@ -149,6 +156,12 @@ export async function build({
     proofs: new ProofOfWork(proofKey, limits.proofs),
   });
   errorsPlugin(app);
+  const storage = new StorageWatch(
+    onStorageLost ??
+      ((place) => app.log.error(`${place} is gone: writes are refused until the service restarts`)),
+  );
+  app.addHook('onClose', () => storage.stop());
+  storageGuardPlugin(app, storage);
   bodyPlugin(app);
   authPlugin(app);
   const table = new ReadyTable();
@@ -181,6 +194,8 @@ export async function build({
   await app.register(consoleRoutes(allPaths));
   if (demoSms) await app.register(devRoutes(demoSms), { prefix: '/dev' });
   await app.register(wellKnownRoutes(config.androidCertFingerprints));
+  const databaseFile = config.database.kind === 'sqlite' ? [config.database.file] : [];
+  storage.start([...databaseFile, allPaths.avatarsDir, allPaths.picturesDir]);
 
   // The index is made as soon as the service listens rather than on its first request.
   app.addHook('onListen', (done) => {

@@ -53,5 +53,6 @@ export const Refusals = {
   notApplied: refusal(404, '您尚未报名该职位'),
   badTransition: refusal(409, '当前状态不能进行该操作'),
   noCodeSent: refusal(404, '该手机号还没有收到验证码'),
+  storageLost: refusal(503, '服务暂时无法保存数据，请稍后再试'),
   internal: refusal(500, '服务器开小差了，请稍后再试'),
 } as const;

@@ -93,6 +93,10 @@ async function main(): Promise<void> {
       build({
         config: settings,
         logging: { loggerInstance: output.log, logController: new StartLogController() },
+        onStorageLost: (place) =>
+          stopper.fail(
+            `Stopping: ${place} was removed while the service ran, so nothing it writes could last; start it again to begin anew.`,
+          ),
       }),
     );
     stopper.serving(app);

@@ -17,6 +17,7 @@ export class Stopper {
   private readonly controller = new AbortController();
   private app: FastifyInstance | undefined;
   private firstAt: number | undefined;
+  private exitCode = 0;
 
   constructor(private readonly say: (line: string) => void) {}
 
@@ -53,6 +54,16 @@ export class Stopper {
     if (this.app) void this.close(this.app);
   }
 
+  /** Stops the service, which cannot go on: the line says why, and the exit that it failed. */
+  fail(line: string): void {
+    if (this.requested) return;
+    process.stderr.write(`${line}\n`);
+    this.exitCode = 1;
+    this.firstAt = Date.now();
+    this.controller.abort();
+    if (this.app) void this.close(this.app);
+  }
+
   /** Stops listening, waits for the requests in progress, closes the database, then exits. */
   private async close(app: FastifyInstance): Promise<void> {
     setTimeout(() => {
@@ -61,6 +72,6 @@ export class Stopper {
     }, STOP_GRACE_MS).unref();
     await app.close();
     this.say('Stopped.');
-    process.exit(0);
+    process.exit(this.exitCode);
   }
 }

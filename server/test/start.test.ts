@@ -416,3 +416,19 @@ describe('npm start with a database it cannot use', () => {
     expect(fs.readdirSync(readOnly)).toEqual([]);
   }, 30_000);
 });
+
+describe('npm start whose data folder is deleted while it runs', () => {
+  it('stops with one line saying what was removed', async () => {
+    const port = await freePort();
+    const start = npmStart({ PORT: String(port) });
+    await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
+    expect(start.stdout()).toContain(`Database: SQLite file ${path.join(dir, 'gigora.db')}`);
+
+    fs.rmSync(dir, { recursive: true });
+    expect(await start.exited).toBe(1);
+    expect(start.stderr().trimEnd().split('\n')).toEqual([
+      `Stopping: ${path.join(dir, 'gigora.db')} was removed while the service ran, so nothing it writes could last; start it again to begin anew.`,
+    ]);
+    expect(start.stdout()).toContain('Stopped.');
+  }, 60_000);
+});

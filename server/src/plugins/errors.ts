@@ -69,17 +69,23 @@ export function toRefusal(error: FastifyError, request: FastifyRequest): Refusal
   return Refusals.internal();
 }
 
+/** A refusal in the envelope the request's route answers in. */
+export function refusalBody(request: FastifyRequest, refusal: Refusal) {
+  const code = refusal.status;
+  return request.routeOptions.config?.envelope === 'notice'
+    ? { code, msg: refusal.message }
+    : { errorCode: code, errorMsg: refusal.message, ...refusal.fields };
+}
+
 export function sendRefusal(
   request: FastifyRequest,
   reply: FastifyReply,
   refusal: Refusal,
 ): FastifyReply {
-  const code = refusal.status;
-  const body =
-    request.routeOptions.config?.envelope === 'notice'
-      ? { code, msg: refusal.message }
-      : { errorCode: code, errorMsg: refusal.message, ...refusal.fields };
-  return reply.code(code).type('application/json; charset=utf-8').send(body);
+  return reply
+    .code(refusal.status)
+    .type('application/json; charset=utf-8')
+    .send(refusalBody(request, refusal));
 }
 
 /** Turns every failure, Fastify's own included, into the reply envelope with a 4xx status. */

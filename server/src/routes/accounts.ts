@@ -70,7 +70,7 @@ export async function accountRoutes(root: FastifyInstance): Promise<void> {
 
   app.get(
     '/verification_code/:telNum',
-    { schema: { params: TelNumParams, response: okReply } },
+    { schema: { params: TelNumParams, response: okReply }, config: { writes: true } },
     async (request) => {
       const proof = request.headers[PROOF_HEADER];
       await sendCode(deps, request.params.telNum, clientAddress(request.ip), {

@@ -10,7 +10,10 @@ export async function applicationRoutes(root: FastifyInstance): Promise<void> {
 
   app.get(
     '/apply/:id',
-    { schema: { params: JobIdParams, querystring: SignUpQuery, response: okReply } },
+    {
+      schema: { params: JobIdParams, querystring: SignUpQuery, response: okReply },
+      config: { writes: true },
+    },
     async (request) => {
       const user = await app.requireSelf(request, request.query.userName);
       await signUp(deps, user, Number(request.params.id));

@@ -95,6 +95,7 @@ export interface ServiceOptions {
   limits?: Partial<Limits>;
   /** Another service's database instead of a new one: two instances on one database. */
   databaseUrl?: string;
+  onStorageLost?: (place: string) => void;
 }
 
 export interface TestService {
@@ -132,6 +133,7 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     sms: options.sms === null ? undefined : (options.sms ?? sms),
     // Challenges a test answers in a few hashes rather than a phone's second of them.
     limits: { proofs: { maxCounter: 100 }, ...options.limits },
+    onStorageLost: options.onStorageLost,
   });
   if (options.seed !== false && !options.databaseUrl)
     await seedDatabase(app.deps.db, fixtureSeed());
