@@ -185,6 +185,33 @@ describe('importing a catalogue file', () => {
     ]);
   });
 
+  it('words a bad picture address as a sentence, not as the pattern it fails', async () => {
+    const problems = await problemsOf(
+      file(
+        [newJob({ icon: 'banner 01.png' })],
+        [{ ...companyA, name: '图标公司', icon: 'ftp://x' }],
+      ),
+    );
+    const sentence =
+      "Expected a picture's address: a path of this service such as /banners/banner-01.png, or an http:// or https:// address";
+    expect(problems).toEqual([`/companies/0/icon: ${sentence}`, `/jobs/0/icon: ${sentence}`]);
+  });
+
+  it.each(['  ', '\u3000', '\t\n '])(
+    'refuses a text of spaces alone (%p) as it refuses an empty one',
+    async (blank) => {
+      const problems = await problemsOf(
+        file(
+          [newJob({ title: blank, company: '空白公司' })],
+          [{ ...companyA, name: '空白公司', address: blank }],
+        ),
+      );
+      const sentence =
+        'Expected text with more than spaces in it, and no NUL character or lone surrogate';
+      expect(problems).toEqual([`/companies/0/address: ${sentence}`, `/jobs/0/title: ${sentence}`]);
+    },
+  );
+
   it.each([[[]], [{ jobs: [] }], [{ companies: [], jobs: 'none' }], ['jobs'], [null]])(
     'refuses %p, which is not a catalogue, in one line',
     async (data) => {

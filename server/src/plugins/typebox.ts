@@ -11,8 +11,9 @@ export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxProvi
 
 /**
  * Validator settings: no type coercion (a number sent as text is a wrong type), the schema at
- * hand in each error so its `errorMsg` can be shown, and `errorMsg` known as a keyword.
+ * hand in each error so its `errorMsg` can be shown, and our keywords (`errorMsg`, and the
+ * catalogue's `problem`) known as such.
  */
 export const ajvOptions = {
-  customOptions: { coerceTypes: false, verbose: true, keywords: ['errorMsg'] },
+  customOptions: { coerceTypes: false, verbose: true, keywords: ['errorMsg', 'problem'] },
 };

@@ -4,14 +4,26 @@ import { ContactEntrySchema } from './records';
 
 // The file `npm run jobs:import` loads, and the form the demo data is written in.
 
+// `problem` is our own keyword: what a failed pattern means, in place of the pattern itself.
+
+/** Storable text with more than spaces in it. */
+const VISIBLE_TEXT = `^(?=[\\s\\S]*\\S)${STORABLE_TEXT.slice(1)}`;
+
 const Text = (maxLength: number) =>
-  Type.String({ minLength: 1, maxLength, pattern: STORABLE_TEXT });
+  Type.String({
+    minLength: 1,
+    maxLength,
+    pattern: VISIBLE_TEXT,
+    problem: 'Expected text with more than spaces in it, and no NUL character or lone surrogate',
+  });
 const Int = (minimum: number, maximum: number) => Type.Integer({ minimum, maximum });
 const Num = (minimum: number, maximum: number) => Type.Number({ minimum, maximum });
 /** A picture's address: site-relative ("/banners/x.png") or http(s). */
 const PictureUrl = Type.String({
   pattern: '^(/[A-Za-z0-9._~/-]+|https?://[^\\s]+)$',
   maxLength: 500,
+  problem:
+    "Expected a picture's address: a path of this service such as /banners/banner-01.png, or an http:// or https:// address",
 });
 
 /** Tags the app's lists know (24 is not one of them). */

@@ -1,5 +1,5 @@
 import type { TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value';
 import type { Insertable } from 'kysely';
 import { insertAuditEntries } from '../db/repos/audit';
 import { bumpCatalogEdition } from '../db/repos/catalog';
@@ -41,13 +41,21 @@ export interface Problem {
   message: string;
 }
 
+/** TypeBox's words for a failed check; for a pattern, what the schema says it means instead. */
+function messageOf(error: ValueError): string {
+  const meaning = (error.schema as { problem?: unknown }).problem;
+  return error.type === ValueErrorType.StringPattern && typeof meaning === 'string'
+    ? meaning
+    : error.message;
+}
+
 /** Every failed check of a value against a schema, the first at each place (a missing field is
  * also a field of the wrong type), each with where it is. */
 export function problemsOf(schema: TSchema, data: unknown): Problem[] {
   const byPath = new Map<string, Problem>();
   for (const error of Value.Errors(schema, data)) {
     const path = error.path || '/';
-    if (!byPath.has(path)) byPath.set(path, { path, message: error.message });
+    if (!byPath.has(path)) byPath.set(path, { path, message: messageOf(error) });
   }
   return [...byPath.values()];
 }
