@@ -212,6 +212,31 @@ describe('importing a catalogue file', () => {
     },
   );
 
+  it('tells every problem of a file in one pass, record by record', async () => {
+    const before = await snapshot(svc);
+    const problems = await problemsOf(
+      file(
+        [
+          newJob({ id: 400, company: '没有这家公司' }),
+          newJob({ id: 401, reward: -1 }),
+          newJob({ id: 401 }),
+          { ...newJob({ id: 402, company: '也没有这家' }), salary: 1 },
+        ],
+        [companyA, { ...companyA, score: 9 }],
+      ),
+    );
+    expect(problems).toEqual([
+      '/companies/1/score: Expected number to be less or equal to 5',
+      `/companies/1/name: "${companyA.name}" is given twice (also at /companies/0/name)`,
+      '/jobs/0/company: no company named "没有这家公司"',
+      '/jobs/1/reward: Expected number to be greater or equal to 0',
+      '/jobs/2/id: 401 is given twice (also at /jobs/1/id)',
+      '/jobs/3/salary: Unexpected property',
+      '/jobs/3/company: no company named "也没有这家"',
+    ]);
+    expect(await snapshot(svc)).toBe(before);
+  });
+
   it.each([[[]], [{ jobs: [] }], [{ companies: [], jobs: 'none' }], ['jobs'], [null]])(
     'refuses %p, which is not a catalogue, in one line',
     async (data) => {

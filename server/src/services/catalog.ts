@@ -70,14 +70,15 @@ export const unknownCompany = (name: string): Problem => ({
 });
 
 /** A name or an id that two records of one file share: which one is meant cannot be told. */
-function repeats<T>(
-  records: T[],
-  key: (record: T) => string | number,
+function repeats(
+  records: unknown[],
+  key: (record: unknown) => string | number | undefined,
   path: (index: number) => string,
 ): string[] {
   const first = new Map<string | number, number>();
   return records.flatMap((record, index) => {
     const value = key(record);
+    if (value === undefined) return [];
     const earlier = first.get(value);
     if (earlier === undefined) {
       first.set(value, index);
@@ -87,30 +88,84 @@ function repeats<T>(
   });
 }
 
-/** Checks a parsed file record by record; lists every problem, each once, with where it is. */
-export function checkCatalog(data: unknown): CatalogFile {
+/** A field of a record of a file that may be anything, when it is of the type asked for. */
+function field<T>(
+  record: unknown,
+  name: string,
+  is: (value: unknown) => value is T,
+): T | undefined {
+  const value =
+    typeof record === 'object' && record !== null
+      ? (record as Record<string, unknown>)[name]
+      : undefined;
+  return is(value) ? value : undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+
+interface Lists {
+  companies: unknown[];
+  jobs: unknown[];
+}
+
+/** The file's two lists, or the one line that says it has no such top level. */
+function listsOf(data: unknown): Lists {
   const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
   const lists =
     isObject &&
     ['companies', 'jobs'].every((key) => Array.isArray((data as Record<string, unknown>)[key]));
   if (!lists) throw new CatalogError([`/: ${TOP_LEVEL}`]);
-  const problems = problemsOf(CatalogFileSchema, data).map((problem) => problemLine(problem));
-  if (problems.length > 0) throw new CatalogError(problems);
-  const file = data as CatalogFile;
-  const duplicates = [
+  return data as Lists;
+}
+
+/**
+ * What is wrong with the records themselves: every failed check, and every name or id given
+ * twice among the records whose name or id is at least of the right type.
+ */
+function recordProblems(lists: Lists): string[] {
+  return [
+    ...problemsOf(CatalogFileSchema, lists).map((problem) => problemLine(problem)),
     ...repeats(
-      file.companies,
-      (c) => c.name,
+      lists.companies,
+      (c) => field(c, 'name', isText),
       (i) => `/companies/${i}/name`,
     ),
     ...repeats(
-      file.jobs,
-      (j) => j.id,
+      lists.jobs,
+      (j) => field(j, 'id', isWholeNumber),
       (i) => `/jobs/${i}/id`,
     ),
   ];
-  if (duplicates.length > 0) throw new CatalogError(duplicates);
-  return file;
+}
+
+/** The record a problem line is about ("/jobs/10" of "/jobs/10/title: …"), for ordering. */
+const recordOf = (line: string) =>
+  line.slice(0, line.indexOf(': ')).split('/').slice(0, 3).join('/');
+/** Record by record as the file lists them; each record's problems as they were found. */
+const inFileOrder = (lines: string[]) =>
+  [...lines].sort((a, b) => recordOf(a).localeCompare(recordOf(b), 'en', { numeric: true }));
+
+/** Checks a parsed file record by record; lists every problem, each once, with where it is. */
+export function checkCatalog(data: unknown): CatalogFile {
+  const problems = recordProblems(listsOf(data));
+  if (problems.length > 0) throw new CatalogError(inFileOrder(problems));
+  return data as CatalogFile;
+}
+
+/** Jobs whose employer is neither a company of the file nor a stored one. */
+async function unknownCompanies(tx: Queryable, { companies, jobs }: Lists): Promise<string[]> {
+  const inFile = new Set(companies.map((c) => field(c, 'name', isText)));
+  const employers = jobs.map((job) => field(job, 'company', isText));
+  const elsewhere = [...new Set(employers)].filter(
+    (name): name is string => name !== undefined && !inFile.has(name),
+  );
+  const stored = await findCompanyIdsByName(tx, elsewhere);
+  return employers.flatMap((name, index) =>
+    name === undefined || inFile.has(name) || stored.has(name)
+      ? []
+      : [problemLine(unknownCompany(name), `/jobs/${index}`)],
+  );
 }
 
 function jobRow(job: JobDraft, companyId: number): NewJob {
@@ -150,14 +205,22 @@ export interface ImportAudit {
   file: string;
 }
 
-/** Loads companies and jobs in one transaction: everything is stored, or nothing. */
+/**
+ * Loads companies and jobs in one transaction: everything is stored, or nothing. Every problem of
+ * the file is found first, in one pass, and told together in the file's order.
+ */
 export async function importCatalog(
   db: Queryable,
   data: unknown,
   audit?: ImportAudit & { now: number },
 ): Promise<ImportResult> {
-  const file = checkCatalog(data);
-  return db.transaction().execute((tx) => storeCatalog(tx, file, audit));
+  const lists = listsOf(data);
+  const problems = recordProblems(lists);
+  return db.transaction().execute(async (tx) => {
+    problems.push(...(await unknownCompanies(tx, lists)));
+    if (problems.length > 0) throw new CatalogError(inFileOrder(problems));
+    return storeCatalog(tx, data as CatalogFile, audit);
+  });
 }
 
 /** Lists of at most this many values in one query. */
@@ -230,6 +293,8 @@ export async function storeCatalog(
     companies: { added: 0, updated: 0, unchanged: 0 },
     jobs: { added: 0, updated: 0, unchanged: 0 },
   };
+  const employersUnknown = await unknownCompanies(tx, file);
+  if (employersUnknown.length > 0) throw new CatalogError(employersUnknown);
   const entries: Insertable<AuditLogTable>[] = [];
   const record = (action: string, subject: string, changes: Changes) => {
     if (audit) {
@@ -270,11 +335,6 @@ export async function storeCatalog(
     (name) => !companyIds.has(name),
   );
   for (const [name, id] of await findCompanyIdsByName(tx, unknown)) companyIds.set(name, id);
-
-  const problems = file.jobs.flatMap((job, index) =>
-    companyIds.has(job.company) ? [] : [problemLine(unknownCompany(job.company), `/jobs/${index}`)],
-  );
-  if (problems.length > 0) throw new CatalogError(problems);
 
   const storedJobs = await jobsAsFiled(
     tx,
