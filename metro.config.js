@@ -41,7 +41,32 @@ function proxy(request, response) {
   request.pipe(upstream);
 }
 
+// The dev server serves no service worker. A worker an earlier `npm start` on this origin left
+// registered would go on serving that build's cached files, and the browser asks for its script
+// again on every load: this one, in its place, empties the caches, unregisters itself and loads
+// the open pages again, from the dev server.
+const SERVICE_WORKER = '/sw.js';
+const WORKER_THAT_LEAVES = `
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    await self.registration.unregister();
+    await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+function leavingWorker(response) {
+  response.writeHead(200, {
+    'content-type': 'text/javascript; charset=utf-8',
+    'cache-control': 'no-cache',
+  });
+  response.end(WORKER_THAT_LEAVES);
+}
+
 config.server.enhanceMiddleware = (metroMiddleware) => (request, response, next) => {
+  if ((request.url || '/').split(/[?#]/)[0] === SERVICE_WORKER) return leavingWorker(response);
   const first = (request.url || '/').split(/[/?#]/)[1].toLowerCase();
   if (roots.has(first)) return proxy(request, response);
   return metroMiddleware(request, response, next);

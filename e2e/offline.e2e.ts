@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +10,7 @@ import type { Page } from '@playwright/test';
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
-import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
+import { e2eRun, freePort, galleryDrawing, galleryWebDir } from './support/run';
 import { expect, startApp, test } from './support/helpers';
 
 // The web app as a phone's browser keeps it: after one visit it starts with no network, from
@@ -136,6 +138,82 @@ test.describe('updates', () => {
       await context.close();
       await app.close();
       fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+type DevHandler = (
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  next: () => void,
+) => void;
+
+test.describe('the dev server', () => {
+  test('started where the service ran, it takes the worker that service left away', async ({
+    browser,
+  }) => {
+    // The service with its worker on an address of its own, then, on the same address, the dev
+    // server's handler before a stand-in bundler that serves a page of its own.
+    const run = e2eRun();
+    const port = freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const config = loadConfig({
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: run.databaseFile,
+      GIGORA_DEMO: '1',
+      GIGORA_SKIP_WEB_BUILD: '1',
+    });
+    const app = await build({
+      config,
+      paths: {
+        webDir: galleryWebDir,
+        drawing: galleryDrawing,
+        avatarsDir: path.join(run.runDir, 'avatars'),
+      },
+    });
+    await app.listen({ host: config.host, port: config.port });
+    const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    let dev: http.Server | undefined;
+    let serving = true;
+    try {
+      await startApp(page);
+      await underServiceWorker(page);
+      await app.close();
+      serving = false;
+
+      // The old build, from the worker's caches, talks to the journeys' own service meanwhile.
+      process.env.GIGORA_SERVICE_URL = run.baseURL;
+      const metro = createRequire(__filename)('../metro.config.js') as {
+        server: { enhanceMiddleware: (bundler: DevHandler) => DevHandler };
+      };
+      const handler = metro.server.enhanceMiddleware((_request, response) => {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end('<!doctype html><title>dev</title><p>the dev server page</p>');
+      });
+      dev = http.createServer((request, response) => handler(request, response, () => undefined));
+      await new Promise<void>((resolve) => dev!.listen(port, '127.0.0.1', resolve));
+
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.reload();
+      await expect(page.getByText('the dev server page')).toBeVisible({ timeout: 20_000 });
+      const workers = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+      await expect.poll(workers, { timeout: 20_000 }).toBe(0);
+      expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(0);
+      await page.reload();
+      await expect(page.getByText('the dev server page')).toBeVisible();
+      expect(errors).toEqual([]);
+    } finally {
+      delete process.env.GIGORA_SERVICE_URL;
+      await context.close();
+      if (serving) await app.close();
+      await new Promise((resolve) => (dev ? dev.close(resolve) : resolve(undefined)));
     }
   });
 });

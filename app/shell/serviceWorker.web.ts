@@ -6,8 +6,9 @@
 const WORKER = '/sw.js';
 
 export function registerServiceWorker(): void {
-  // Service workers need a secure page (https, or this machine) and a browser that has them.
-  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  // Service workers need a secure page (https, or this machine) and a browser that has them; the
+  // dev server has none to offer.
+  if (__DEV__ || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   const { serviceWorker } = navigator;
   // A first install takes over a page that was not under any version: nothing to reload.
   if (serviceWorker.controller)

@@ -67,6 +67,18 @@ describe('the web dev server', () => {
     }
   });
 
+  it("answers the service worker's address with one that removes itself", async () => {
+    const dev = devServer('http://127.0.0.1:9');
+    servers.push(dev);
+    const origin = await listen(dev);
+    for (const address of ['/sw.js', '/sw.js?v=2']) {
+      const reply = await fetch(`${origin}${address}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+      expect(await reply.text()).toMatch(/registration\.unregister\(\)/);
+    }
+  });
+
   it('keeps the demo SMS outbox to this machine, as the service does', () => {
     const writeHead = jest.fn(() => ({ end: jest.fn() }));
     const request = { url: '/dev/sms/13800000000', socket: { remoteAddress: '192.168.1.20' } };
