@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
-import { e2eRun, freePort, galleryDrawing, galleryWebDir } from './support/run';
+import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
 import { expect, startApp, test } from './support/helpers';
 
 // The web app as a phone's browser keeps it: after one visit it starts with no network, from
@@ -25,6 +25,25 @@ async function underServiceWorker(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
   });
+}
+
+/** A service of its own on `port`, serving the build in `webDir` over the journeys' database. */
+async function serveBuild(port: number, webDir: string) {
+  const run = e2eRun();
+  const config = loadConfig({
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: run.databaseFile,
+    GIGORA_DEMO: '1',
+    GIGORA_SKIP_WEB_BUILD: '1',
+  });
+  const app = await build({
+    config,
+    paths: { webDir, drawing: galleryDrawing, avatarsDir: path.join(run.runDir, 'avatars') },
+  });
+  await app.listen({ host: config.host, port: config.port });
+  return app;
 }
 
 test.describe('offline', () => {
@@ -75,28 +94,12 @@ test.describe('updates', () => {
   }) => {
     // A service of its own, on an address of its own, serving a copy of the build that the test
     // then rebuilds in place: the one the journeys share stays as it is.
-    const run = e2eRun();
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-web-'));
     fs.cpSync(galleryWebDir, webDir, { recursive: true });
     // On a port the system picks; the rebuild is served on the same one, the page's origin.
-    const serve = async (port = 0) => {
-      const config = loadConfig({
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: run.databaseFile,
-        GIGORA_DEMO: '1',
-        GIGORA_SKIP_WEB_BUILD: '1',
-      });
-      const app = await build({
-        config,
-        paths: { webDir, drawing: galleryDrawing, avatarsDir: path.join(run.runDir, 'avatars') },
-      });
-      await app.listen({ host: config.host, port: config.port });
-      return app;
-    };
-    let app = await serve();
+    let app = await serveBuild(0, webDir);
     const { port } = app.server.address() as AddressInfo;
+    const serve = () => serveBuild(port, webDir);
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${port}`,
       serviceWorkers: 'allow',
@@ -127,7 +130,7 @@ test.describe('updates', () => {
       fs.rmSync(`${index}.br`, { force: true });
       fs.rmSync(`${index}.gz`, { force: true });
       await buildServiceWorker(webDir);
-      app = await serve(port);
+      app = await serve();
 
       // This start runs on the files it began with; the new version fetches its own beside them,
       // takes over, and the page loads again on the new files alone.
@@ -155,25 +158,9 @@ test.describe('the dev server', () => {
     // The service with its worker on an address of its own, then, on the same address, the dev
     // server's handler before a stand-in bundler that serves a page of its own.
     const run = e2eRun();
-    const port = freePort();
+    const app = await serveBuild(0, galleryWebDir);
+    const { port } = app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${port}`;
-    const config = loadConfig({
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: run.databaseFile,
-      GIGORA_DEMO: '1',
-      GIGORA_SKIP_WEB_BUILD: '1',
-    });
-    const app = await build({
-      config,
-      paths: {
-        webDir: galleryWebDir,
-        drawing: galleryDrawing,
-        avatarsDir: path.join(run.runDir, 'avatars'),
-      },
-    });
-    await app.listen({ host: config.host, port: config.port });
     const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'allow' });
     const page = await context.newPage();
     let dev: http.Server | undefined;

@@ -30,19 +30,23 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function npmStart(env: Record<string, string>): Started {
-  const child = spawn('npm', ['start', '--silent'], {
+/** The service as `command` starts it, with the settings every test start has beside `env`. */
+function startedBy(
+  command: string[],
+  env: Record<string, string>,
+  stdin: 'ignore' | 'pipe' = 'ignore',
+): Started {
+  const child = spawn(command[0], command.slice(1), {
     cwd: repoRoot,
     env: {
       ...process.env,
       GIGORA_SKIP_WEB_BUILD: '1',
       GIGORA_SCRYPT_LOG_N: '4',
-      GIGORA_LOG_FORMAT: 'pretty',
       HOST: '127.0.0.1',
       GIGORA_DATA_DIR: dir,
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: [stdin, 'pipe', 'pipe'],
   });
   let stdout = '';
   let stderr = '';
@@ -52,6 +56,9 @@ function npmStart(env: Record<string, string>): Started {
   return { child, stdout: () => stdout, stderr: () => stderr, exited };
 }
 
+const npmStart = (env: Record<string, string>) =>
+  startedBy(['npm', 'start', '--silent'], { GIGORA_LOG_FORMAT: 'pretty', ...env });
+
 /**
  * `npm start` at a terminal, as a person runs it: in a pseudo-terminal of its own (util-linux's
  * `script`), where a Ctrl-C typed reaches npm and the service alike, as a terminal sends it.
@@ -59,34 +66,9 @@ function npmStart(env: Record<string, string>): Started {
 function npmStartAtTerminal(
   env: Record<string, string>,
 ): Started & { press: (key: string) => void } {
-  const child = spawn(
-    'script',
-    ['--quiet', '--flush', '--return', '--command', 'npm start --silent', '/dev/null'],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        GIGORA_SKIP_WEB_BUILD: '1',
-        GIGORA_SCRYPT_LOG_N: '4',
-        HOST: '127.0.0.1',
-        GIGORA_DATA_DIR: dir,
-        ...env,
-      },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    },
-  );
-  let stdout = '';
-  let stderr = '';
-  child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  return {
-    child,
-    stdout: () => stdout,
-    stderr: () => stderr,
-    exited,
-    press: (key) => child.stdin!.write(key),
-  };
+  const terminal = ['script', '--quiet', '--flush', '--return', '--command'];
+  const started = startedBy([...terminal, 'npm start --silent', '/dev/null'], env, 'pipe');
+  return { ...started, press: (key) => started.child.stdin!.write(key) };
 }
 
 const CTRL_C = '\x03';
@@ -96,12 +78,14 @@ async function requestUnderWay(port: number) {
   const socket = net.connect(port, '127.0.0.1');
   await new Promise((resolve) => socket.once('connect', resolve));
   const body = JSON.stringify({ telNum: '13800000000', password: 'not-the-password' });
-  socket.write(
-    `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
-  );
   let reply = '';
   socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+  // The server's "100 Continue" says it has read the request's head: the request is under way.
+  socket.write(
+    `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      `Expect: 100-continue\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+  );
+  await until(() => reply.startsWith('HTTP/1.1 100 Continue\r\n\r\n'), 'the request to begin');
   return {
     finish: () => socket.write(body.slice(10)),
     reply: () => reply,
@@ -220,29 +204,19 @@ describe('npm start', () => {
     expect(start.stdout()).not.toMatch(/"level"|Server listening/);
 
     // A request under way when the signal comes is answered before the service goes.
-    const socket = net.connect(port, '127.0.0.1');
-    await new Promise((resolve) => socket.once('connect', resolve));
-    const body = JSON.stringify({ telNum: '13800000000', password: 'not-the-password' });
-    let reply = '';
-    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
-    // The server's "100 Continue" says it has read the request's head: the request is under way.
-    socket.write(
-      `POST /rest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-        `Expect: 100-continue\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
-    );
-    await until(() => reply.startsWith('HTTP/1.1 100 Continue\r\n\r\n'), 'the request to begin');
+    const request = await requestUnderWay(port);
 
     // The signal goes to npm, the process that was started, as `kill <pid>` sends it.
     start.child.kill('SIGTERM');
     await until(() => start.stdout().includes('SIGTERM: stopping'), 'the stop');
-    socket.write(body.slice(10));
-    await until(() => reply.includes('errorCode'), 'the reply');
-    expect(reply).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 \d{3}/);
+    request.finish();
+    await until(() => request.reply().includes('errorCode'), 'the reply');
+    expect(request.reply()).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 \d{3}/);
 
     await until(() => start.stdout().includes('Stopped.'), 'the service to stop');
     await until(() => !fs.existsSync(`${file}-wal`), 'the database to close', 5_000);
     expect(await listening(port)).toBe(false);
-    socket.destroy();
+    request.close();
   }, 60_000);
 
   it('writes JSON records only when its output is not a terminal', async () => {
@@ -276,9 +250,6 @@ describe('npm start at a terminal', () => {
     const start = npmStartAtTerminal({ PORT: String(port), DATABASE_URL: file });
     await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
     const request = await requestUnderWay(port);
-    // Nothing outside shows when the service has read the request's head; give it a moment, so
-    // that the request is under way, not a connection still waiting, when the stop comes.
-    await new Promise((resolve) => setTimeout(resolve, 200));
 
     start.press(CTRL_C);
     await until(() => start.stdout().includes('SIGINT: stopping'), 'the stop');
@@ -395,22 +366,13 @@ describe('npm start with a database it cannot use', () => {
       'tsx',
       'server/src/start.ts',
     ];
-    const child = spawn(command[0], command.slice(1), {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        GIGORA_SKIP_WEB_BUILD: '1',
-        HOST: '127.0.0.1',
-        PORT: String(await freePort()),
-        DATABASE_URL: path.join(readOnly, 'gigora.db'),
-        GIGORA_DATA_DIR: readOnly,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    const start = startedBy(command, {
+      PORT: String(await freePort()),
+      DATABASE_URL: path.join(readOnly, 'gigora.db'),
+      GIGORA_DATA_DIR: readOnly,
     });
-    let stderr = '';
-    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(1);
-    expect(stderr.trim()).toBe(
+    expect(await start.exited).toBe(1);
+    expect(start.stderr().trim()).toBe(
       `Bad setting: DATABASE_URL: this user may not write the folder ${readOnly}, where the SQLite file ${path.join(readOnly, 'gigora.db')} and its journal files go; choose a folder it may write`,
     );
     expect(fs.readdirSync(readOnly)).toEqual([]);
