@@ -13,7 +13,13 @@ let dir: string;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-start-'));
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+/** The services a test started, stopped should it fail before they have gone. */
+const running = new Set<ChildProcess>();
+afterEach(() => {
+  for (const child of running) child.kill('SIGKILL');
+  running.clear();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -33,7 +39,7 @@ interface Started {
 /** The service as `command` starts it, with the settings every test start has beside `env`. */
 function startedBy(
   command: string[],
-  env: Record<string, string>,
+  env: Record<string, string | undefined>,
   stdin: 'ignore' | 'pipe' = 'ignore',
 ): Started {
   const child = spawn(command[0], command.slice(1), {
@@ -52,11 +58,14 @@ function startedBy(
   let stderr = '';
   child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  running.add(child);
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => (running.delete(child), resolve(code))),
+  );
   return { child, stdout: () => stdout, stderr: () => stderr, exited };
 }
 
-const npmStart = (env: Record<string, string>) =>
+const npmStart = (env: Record<string, string | undefined>) =>
   startedBy(['npm', 'start', '--silent'], { GIGORA_LOG_FORMAT: 'pretty', ...env });
 
 /**
@@ -382,7 +391,8 @@ describe('npm start with a database it cannot use', () => {
 describe('npm start whose data folder is deleted while it runs', () => {
   it('stops with one line saying what was removed', async () => {
     const port = await freePort();
-    const start = npmStart({ PORT: String(port) });
+    // The database where the data folder has it by default, whatever the suite runs on.
+    const start = npmStart({ PORT: String(port), DATABASE_URL: undefined });
     await until(() => start.stdout().includes('Ctrl-C to stop'), 'the start');
     expect(start.stdout()).toContain(`Database: SQLite file ${path.join(dir, 'gigora.db')}`);
 
