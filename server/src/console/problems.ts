@@ -2,7 +2,7 @@ import { Kind, type TArray, type TObject, type TSchema } from '@sinclair/typebox
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 import { texts } from '../../../console/texts';
-import { STORABLE_TEXT } from '../schemas/common';
+import { STORABLE_TEXT, VISIBLE_TEXT } from '../schemas/common';
 import type { Problem } from '../services/catalog';
 
 // What is wrong with a form, in words an operator reads ("请填写岗位名称"), not a schema's: each
@@ -57,6 +57,8 @@ function wording(error: ValueError, label: string): string {
     case ValueErrorType.StringMaxLength:
       return words.tooLong(label, numberOf(schema, 'maxLength') ?? 0);
     case ValueErrorType.StringPattern:
+      if (schema.pattern === VISIBLE_TEXT)
+        return String(error.value).trim() === '' ? words.fill(label) : words.unstorable(label);
       return schema.pattern === STORABLE_TEXT ? words.unstorable(label) : words.badFormat(label);
     case ValueErrorType.Number:
     case ValueErrorType.Integer:

@@ -1,13 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { MAX_INT32, STORABLE_TEXT } from './common';
+import { MAX_INT32, VISIBLE_TEXT } from './common';
 import { ContactEntrySchema } from './records';
 
 // The file `npm run jobs:import` loads, and the form the demo data is written in.
 
 // `problem` is our own keyword: what a failed pattern means, in place of the pattern itself.
-
-/** Storable text with more than spaces in it. */
-const VISIBLE_TEXT = `^(?=[\\s\\S]*\\S)${STORABLE_TEXT.slice(1)}`;
 
 const Text = (maxLength: number) =>
   Type.String({

@@ -14,6 +14,8 @@ export const MAX_INT32 = 2 ** 31 - 1;
  * same with the validator's Unicode mode and without it.
  */
 export const STORABLE_TEXT = '^(?:[^\\u0000\\uD800-\\uDFFF]|[\\uD800-\\uDBFF][\\uDC00-\\uDFFF])*$';
+/** Storable text with more than spaces in it. */
+export const VISIBLE_TEXT = `^(?=[\\s\\S]*\\S)${STORABLE_TEXT.slice(1)}`;
 export const unstorableTextMessage = '内容含有无法识别的字符';
 
 export const TelNum = Type.String({ pattern: '^1[3-9][0-9]{9}$', ...says('请输入正确的手机号') });

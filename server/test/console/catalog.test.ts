@@ -88,6 +88,7 @@ describe('posting and editing a job', () => {
       '请填写号码或账号',
     ],
     ['an empty title', { title: '' }, '/title', '请填写岗位名称'],
+    ['a title of spaces alone', { title: ' \u3000\n ' }, '/title', '请填写岗位名称'],
     ['a title too long', { title: '长'.repeat(61) }, '/title', '岗位名称最多 60 个字'],
     [
       'a character no database stores',
