@@ -21,6 +21,7 @@ import { favoriteBursts } from './reliability/favoriteBursts';
 import { freshAddressFlood } from './reliability/freshFlood';
 import { runPhase, type PhaseFigures } from './reliability/load';
 import { startRealService } from './reliability/realService';
+import { churnBesideCrowd, signUpChurn } from './reliability/signUpChurn';
 import { enumerationTiming } from './reliability/timing';
 import { passwordStrength } from './reliability/weakPasswords';
 
@@ -31,14 +32,21 @@ import { passwordStrength } from './reliability/weakPasswords';
 // fixed-rate mixed load with and without a login flood beside it, a login flood from ever-new
 // addresses with the owner of an account logging in beside it, and what one account or one client
 // can do to the others: code sprays and guesses, weak passwords, avatar uploads, idle connections
-// and favourite bursts (fixed sizes: these are the limits' own figures).
+// and favourite bursts (fixed sizes: these are the limits' own figures), and accounts signing up
+// and withdrawing as fast as they can beside other clients' home page.
 // Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60).
+// RELIABILITY_PARTS runs only the sections it names, comma-separated (fuzz, crash, bursts, load,
+// accounts, churn).
 
 const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const FUZZ = size('RELIABILITY_FUZZ', 10_000);
 const KILLS = size('RELIABILITY_KILLS', 200);
 const LOAD_SECONDS = size('RELIABILITY_LOAD_SECONDS', 60);
 const LOAD_RATE = 150;
+const CHURN_SECONDS = 10;
+const CHURN_TOGGLERS = 8;
+const CROWD_TOGGLERS = 2;
+const CROWD_CLIENTS = 8;
 /** Wrong-password logins a second beside the mix. */
 const FLOOD_RATE = 1000;
 const ACCOUNTS = 40;
@@ -58,6 +66,8 @@ const out = (line = '') => process.stdout.write(`${line}\n`);
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
 const mib = (value: number) => `${value.toFixed(0)} MiB`;
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+const percent = (value: number) => `${value.toFixed(0)} %`;
+const perSecond = (value: number) => `${Math.round(value).toLocaleString('en-US')}/s`;
 
 async function fuzzSection(): Promise<void> {
   const svc = await startService({ demo: true });
@@ -124,11 +134,16 @@ function printPhase(title: string, phase: PhaseFigures): void {
   if (phase.flood) out(`    flood answers by status: ${JSON.stringify(phase.flood)}`);
 }
 
-async function serviceSections(): Promise<void> {
+/** The real service serves the web build, and draws its first screens with it. */
+async function buildWebWhenStale(): Promise<void> {
   if (webBuildIsStale(defaultPaths.webDir)) {
     out('Building the web app for the load…');
     await buildWeb();
   }
+}
+
+async function serviceSections(): Promise<void> {
+  await buildWebWhenStale();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-reliability-'));
   const url = base.startsWith('postgres') ? base : path.join(dir, 'load.db');
   const accounts = await prepareDatabase(url, ACCOUNTS);
@@ -310,13 +325,78 @@ async function accountSections(): Promise<void> {
   }
 }
 
+/**
+ * Accounts signing up for jobs of the home screen and withdrawing again as fast as they can, on a
+ * service and database of their own: what the service takes and what the others' home page feels.
+ */
+async function churnSection(): Promise<void> {
+  await buildWebWhenStale();
+  const database = await newDatabase();
+  const accounts = await prepareDatabase(database.url, CHURN_TOGGLERS + CROWD_TOGGLERS);
+  const service = await startRealService(database.url);
+  try {
+    const { target, pid } = service;
+    const firstPart = JSON.parse((await request(target, 'GET', '/rest/jobs?part=first')).body) as {
+      id: number;
+    }[];
+    for (const [i, account] of accounts.entries()) {
+      account.token = (await login(target, account)).token;
+      account.jobId = firstPart[i].id;
+    }
+    const togglers = accounts.slice(0, CHURN_TOGGLERS);
+    const churn = await signUpChurn(target, pid, togglers, CHURN_SECONDS);
+    out(
+      `Sign-up churn (${togglers.length} accounts signing up for a job of the home screen and withdrawing, as fast as they can, for ${churn.seconds} s)`,
+    );
+    out(
+      `  changes served: ${perSecond(churn.changesPerSecond)} (answers by status ${JSON.stringify(churn.answers)})`,
+    );
+    out(`  service CPU: ${percent(churn.cpuPercent)} of a core`);
+    out(
+      `  another client's / every 20 ms: p99 ${ms(churn.homeP99.churn)} (without the churn ${ms(churn.homeP99.quiet)}; target < 20 ms: ${met(churn.homeP99.churn < 20)})`,
+    );
+
+    const crowd = await churnBesideCrowd(
+      target,
+      accounts.slice(CHURN_TOGGLERS),
+      CROWD_CLIENTS,
+      CHURN_SECONDS,
+    );
+    out(
+      `Home page beside churn (${CROWD_CLIENTS} clients fetching / as fast as they can; ${CROWD_TOGGLERS} accounts toggling, for ${crowd.seconds} s)`,
+    );
+    out(
+      `  / answered: ${perSecond(crowd.homePerSecond.churn)} (without the churn ${perSecond(crowd.homePerSecond.quiet)}; toggles by status ${JSON.stringify(crowd.answers)})`,
+    );
+  } finally {
+    service.stop();
+    closeAgents();
+    await database.drop();
+  }
+}
+
+const SECTIONS: Record<string, () => Promise<void>> = {
+  fuzz: fuzzSection,
+  crash: crashSection,
+  bursts: burstSection,
+  load: serviceSections,
+  accounts: accountSections,
+  churn: churnSection,
+};
+
 async function main(): Promise<void> {
+  const named: string | undefined = process.env.RELIABILITY_PARTS;
+  const parts = named?.split(',').map((part) => part.trim());
+  const unknown = parts?.filter((part) => !(part in SECTIONS)) ?? [];
+  if (unknown.length > 0) {
+    throw new Error(
+      `RELIABILITY_PARTS names ${unknown.join(', ')}; the parts are ${Object.keys(SECTIONS).join(', ')}`,
+    );
+  }
   out(`Reliability on ${databaseName} (${os.cpus().length} cores)`);
-  await fuzzSection();
-  await crashSection();
-  await burstSection();
-  await serviceSections();
-  await accountSections();
+  for (const [name, section] of Object.entries(SECTIONS)) {
+    if (!parts || parts.includes(name)) await section();
+  }
 }
 
 main().catch((error: unknown) => {

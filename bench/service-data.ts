@@ -16,6 +16,8 @@ import { hashToken, newToken } from '../server/src/services/tokens';
 
 export const JOBS = 5000;
 export const USERS = 200;
+/** Users with a resume and nothing else, who sign up for jobs of the home screen. */
+export const SIGNERS = 50;
 
 /** Which jobs each kind of request works on, so that no two kinds meet on a (user, job) pair. */
 export const JobRanges = {
@@ -27,6 +29,8 @@ export const JobRanges = {
   signUps: { first: 501, count: 2000 },
   /** The bare insert loop. */
   inserts: { first: 2501, count: 2500 },
+  /** The signers' sign-ups: the jobs the home screen draws. */
+  home: { first: 1, count: 200 },
 } as const;
 
 export interface Session {
@@ -37,6 +41,7 @@ export interface Session {
 
 export interface BenchData {
   sessions: Session[];
+  signers: Session[];
   login: { telNum: string; password: string };
 }
 
@@ -67,6 +72,17 @@ export async function prepareDatabase(file: string): Promise<BenchData> {
   const login = { telNum: '14100009999', password: 'bench-password-1' };
   const passwordHash = await new Passwords(productionScryptLogN).hash(login.password);
   const sessions: Session[] = [];
+  const signers: Session[] = [];
+  const signedIn = async (tx: typeof database.db, userId: number, userName: string) => {
+    const token = newToken();
+    await insertSession(tx, {
+      tokenHash: hashToken(token),
+      userId,
+      createdAt: now,
+      expiresAt: now + 86_400_000,
+    });
+    return { userId, userName, token };
+  };
   await database.db.transaction().execute(async (tx) => {
     await insertUser(tx, {
       ...blankProfile,
@@ -93,16 +109,21 @@ export async function prepareDatabase(file: string): Promise<BenchData> {
       }
       for (let k = 0; k < 3; k += 1)
         await insertFavorite(tx, user.id, 201 + ((i + k * 7) % 100), now + k);
-      const token = newToken();
-      await insertSession(tx, {
-        tokenHash: hashToken(token),
-        userId: user.id,
+      sessions.push(await signedIn(tx, user.id, telNum));
+    }
+    for (let i = 0; i < SIGNERS; i += 1) {
+      const telNum = String(14200000000 + i);
+      const user = await insertUser(tx, {
+        ...blankProfile,
+        userName: telNum,
+        telNum,
+        passwordHash: 'none',
         createdAt: now,
-        expiresAt: now + 86_400_000,
       });
-      sessions.push({ userId: user.id, userName: telNum, token });
+      await updateResume(tx, user.id, resume);
+      signers.push(await signedIn(tx, user.id, telNum));
     }
   });
   await database.db.destroy();
-  return { sessions, login };
+  return { sessions, signers, login };
 }

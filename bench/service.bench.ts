@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { RequestOptions, Result } from 'autocannon';
+import { DRAWING_IDLE_MS } from '../server/src/delivery/drawnPages';
 import { defaultPaths, repoRoot } from '../server/src/paths';
 import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
 import type { RecordedReply } from './service-bare';
@@ -17,6 +18,8 @@ import type { ScaleResult } from './service-scale';
 // memory; a bare insert loop through better-sqlite3) and the load generators each run in a
 // process of their own. Reads, static files, writes, reads beside writes, a login flood, and the
 // service restarted on 100,000 jobs.
+// The write rows measure the write path itself: the service's own limit of status changes per
+// account is set far above what 200 users at full speed make.
 
 const CONNECTIONS = 48;
 const WORKERS = 4;
@@ -25,6 +28,12 @@ const DURATION = 4;
 const WARM_UP = 2;
 const FLOOD_SECONDS = 10;
 const SIGN_UPS_PER_SECOND = 10;
+/** Requests a second of the home page while it is timed beside sign-ups, and how long. */
+const HOME_RATE = 100;
+const HOME_SECONDS = 10;
+/** Rounds of the home page's first request after an index change, each after the thread stopped. */
+const COLD_ROUNDS = 3;
+const AT_ONCE = 16;
 const SCALE_JOBS = 100_000;
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -152,6 +161,22 @@ function record(url: string, headers: Record<string, string>): Promise<RecordedR
   });
 }
 
+/** Milliseconds until the whole answer to a GET has come. */
+function timedGet(url: string, headers: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(performance.now() - started));
+      })
+      .on('error', reject);
+  });
+}
+
+const waitUntil = (moment: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, moment - performance.now())));
+
 interface Row {
   name: string;
   figure: string;
@@ -164,6 +189,12 @@ interface Row {
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 const ms = (n: number) => `${n < 10 ? n.toFixed(1) : Math.round(n)} ms`;
 const mib = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MiB`;
+
+/** Median, lowest and highest of a few timings. */
+function spreadOf(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${ms(sorted[Math.floor(sorted.length / 2)])} (${ms(sorted[0])} – ${ms(sorted[sorted.length - 1])})`;
+}
 
 function ratioRow(name: string, service: Figure, yardstick: number, target: number | null): Row {
   const ratio = service.median / yardstick;
@@ -214,7 +245,7 @@ async function main(): Promise<void> {
       await buildWeb();
     }
     const file = path.join(dir, 'bench.db');
-    const { sessions, login } = await prepareDatabase(file);
+    const { sessions, signers, login } = await prepareDatabase(file);
     const service = await startChild(
       ['server/src/start.ts'],
       {
@@ -223,6 +254,8 @@ async function main(): Promise<void> {
         DATABASE_URL: file,
         GIGORA_DEMO: '0',
         GIGORA_SKIP_WEB_BUILD: '1',
+        GIGORA_APPLY_CHANGES_PER_MINUTE: '1000000',
+        GIGORA_APPLY_CHANGES_PER_DAY: '1000000',
       },
       /running at (http:\/\/[^/\s]+)\//,
     );
@@ -364,13 +397,14 @@ async function main(): Promise<void> {
       pathPattern: string,
       range: { first: number; count: number },
       extra: Partial<LoadPlan> = {},
+      by: { userName: string; token: string }[] = users,
     ) => {
       let skip = 0;
       return async (duration: number) => {
         const pairs: PairRequests = {
           method,
           path: pathPattern,
-          users,
+          users: by,
           firstJob: range.first,
           jobs: range.count,
           skip,
@@ -452,6 +486,72 @@ async function main(): Promise<void> {
         `alone (${rate(quietJobs)} in the reads above)\n`,
     );
 
+    // The home page while the signers sign up for jobs it draws, at a steady rate from AT_ONCE
+    // connections, against the same page with nobody signing up.
+    const homeAtRate = async () => {
+      const result = await load(dir, {
+        url: `${url}/`,
+        headers: br,
+        connections: AT_ONCE,
+        overallRate: HOME_RATE,
+        duration: HOME_SECONDS,
+      });
+      if (result.non2xx > 0 || result.errors > 0) throw new Error('GET /: refused or failed');
+      return result.latency.p99;
+    };
+    const homeSignUps = writes(
+      'GET',
+      signUpPath,
+      JobRanges.home,
+      { connections: 2, overallRate: SIGN_UPS_PER_SECOND },
+      signers,
+    );
+    // The rows above changed the index: the page as it is now is drawn before it is timed.
+    await record(`${url}/`, br);
+    const homeQuiet = await homeAtRate();
+    const [homeBusy] = await Promise.all([homeAtRate(), homeSignUps(HOME_SECONDS)]);
+    rows.push(
+      limitRow(
+        `p99 GET / while sign-ups change the index (${SIGN_UPS_PER_SECOND} a second)`,
+        homeBusy,
+        20,
+      ),
+    );
+    process.stdout.write(
+      `  GET / at ${HOME_RATE}/s: p99 ${ms(homeBusy)} beside sign-ups, ${ms(homeQuiet)} alone\n`,
+    );
+
+    // One sign-up for a job of the home screen, then the index it publishes: a new version.
+    let nextSigner = 0;
+    const changeTheIndex = async () => {
+      const before = (await record(`${url}/rest/jobs?part=first`, br)).headers.etag;
+      const who = signers[(nextSigner += 1)];
+      const job = JobRanges.home.first + JobRanges.home.count - nextSigner;
+      const signedUp = await record(
+        `${url}/rest/apply/${job}?userName=${who.userName}`,
+        bearer(who),
+      );
+      if (signedUp.status !== 200) throw new Error(`a sign-up was answered ${signedUp.status}`);
+      const deadline = performance.now() + 5000;
+      while ((await record(`${url}/rest/jobs?part=first`, br)).headers.etag === before) {
+        if (performance.now() > deadline) throw new Error('the index did not change in 5 s');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    const slowest: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await changeTheIndex();
+      const times = await Promise.all(
+        Array.from({ length: AT_ONCE }, () => timedGet(`${url}/`, br)),
+      );
+      slowest.push(Math.max(...times));
+    }
+    const atOnce = figure(slowest).median;
+    rows.push(limitRow(`${AT_ONCE} GET / at once after an index change, slowest`, atOnce, 20));
+    process.stdout.write(
+      `  ${AT_ONCE} GET / at once after an index change, slowest: ${spreadOf(slowest)}\n`,
+    );
+
     // A login flood beside a user.
     const floodPlan: FloodPlan = {
       url,
@@ -471,6 +571,9 @@ async function main(): Promise<void> {
       name: `real logins served (${served} of ${flood.login.count}), slowest`,
       met: served === flood.login.count && flood.login.max < 2000,
     });
+    // The drawing thread stops a minute after its last drawing (the one after the last index
+    // change above); the restart below takes the first of that minute.
+    let drawnLast = performance.now();
     // The service restarted on a catalogue of SCALE_JOBS jobs.
     const scale = await runChild<ScaleResult>(['bench/service-scale.ts', String(SCALE_JOBS)]);
     const jobsAt = `${SCALE_JOBS.toLocaleString('en-US')} jobs`;
@@ -490,6 +593,31 @@ async function main(): Promise<void> {
       `  ${jobsAt} (${mib(scale.listBytes)} as JSON): listening ${ms(scale.listenMs)} after the ` +
         `start; memory ${mib(scale.rss)} now, ${mib(scale.peakRss)} at most; the home page then ` +
         `drawn in ${ms(scale.homeMs)}, memory ${mib(scale.rssWithHome)} with the drawing thread\n`,
+    );
+    // The first home page after an index change, the drawing thread stopped meanwhile.
+    const cold: number[] = [];
+    for (let round = 0; round < COLD_ROUNDS; round += 1) {
+      await waitUntil(drawnLast + DRAWING_IDLE_MS + 3000);
+      const before = (await record(`${url}/`, br)).headers.etag;
+      await changeTheIndex();
+      cold.push(await timedGet(`${url}/`, br));
+      // The idle time counts from the end of the drawing that request started.
+      const deadline = performance.now() + 10_000;
+      while ((await record(`${url}/`, br)).headers.etag === before) {
+        if (performance.now() > deadline) throw new Error('the home page was not drawn in 10 s');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      drawnLast = performance.now();
+    }
+    rows.push(
+      limitRow(
+        'first GET / after an index change, the drawing thread stopped',
+        figure(cold).median,
+        20,
+      ),
+    );
+    process.stdout.write(
+      `  first GET / after an index change, the drawing thread stopped: ${spreadOf(cold)}\n`,
     );
     printTable(rows);
     const statuses = (s: Record<string, number>) =>

@@ -91,7 +91,7 @@ parentPort.on('message', ({ id, address, data }) => {
  */
 const DRAWING_MEMORY = { maxOldGenerationSizeMb: 96 };
 /** The thread (some 40 MiB with the app's code loaded) is stopped after a minute without a drawing. */
-const DRAWING_IDLE_MS = 60_000;
+export const DRAWING_IDLE_MS = 60_000;
 
 export interface Drawing {
   draw: DrawScreen;
