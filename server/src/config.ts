@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { defaultApplyChangeLimits, type ApplyChangeLimits } from './limits';
 import { defaultDataDir } from './paths';
 
 /** Where the service keeps its data: a SQLite file, or a PostgreSQL server. */
@@ -41,6 +42,8 @@ export interface Config {
    * and keeps in the database.
    */
   deviceCookieKey: string | null;
+  /** Status changes of one account's applications, a minute and a day. */
+  applyChanges: ApplyChangeLimits;
 }
 
 export type LogFormat = 'auto' | 'pretty' | 'json';
@@ -291,5 +294,21 @@ export function loadConfig(env: Env): Config {
     logFormat: logFormatSetting(env),
     androidCertFingerprints: fingerprintsSetting(env),
     deviceCookieKey: deviceCookieKeySetting(env),
+    applyChanges: {
+      perMinute: integerSetting(
+        env,
+        'GIGORA_APPLY_CHANGES_PER_MINUTE',
+        defaultApplyChangeLimits.perMinute,
+        1,
+        1_000_000,
+      ),
+      perDay: integerSetting(
+        env,
+        'GIGORA_APPLY_CHANGES_PER_DAY',
+        defaultApplyChangeLimits.perDay,
+        1,
+        1_000_000,
+      ),
+    },
   };
 }

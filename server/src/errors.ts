@@ -52,6 +52,8 @@ export const Refusals = {
   alreadyApplied: refusal(409, '您已报名该职位'),
   notApplied: refusal(404, '您尚未报名该职位'),
   badTransition: refusal(409, '当前状态不能进行该操作'),
+  applyTooOften: refusal(429, '报名操作过于频繁，请稍后再试'),
+  applyDailyCap: refusal(429, '今日报名操作次数已达上限，请明天再试'),
   noCodeSent: refusal(404, '该手机号还没有收到验证码'),
   storageLost: refusal(503, '服务暂时无法保存数据，请稍后再试'),
   internal: refusal(500, '服务器开小差了，请稍后再试'),

@@ -66,6 +66,21 @@ export interface ProofLimits {
   maxCounter: number;
 }
 
+/** How many status changes (sign-up, withdrawal, start, completion) one account makes. */
+export interface ApplyChangeLimits {
+  perMinute: number;
+  perDay: number;
+}
+
+/** A person changes a handful a day; a burst of them in one sitting stays well inside these. */
+export const defaultApplyChangeLimits: ApplyChangeLimits = { perMinute: 20, perDay: 100 };
+
+/** The throttle rules of an account's status changes; counted like the rules below. */
+export const applyChangeRules = ({ perMinute, perDay }: ApplyChangeLimits) => ({
+  perMinute: rule('apply-minute', perMinute, MINUTE),
+  perDay: rule('apply-day', perDay, DAY),
+});
+
 export interface Limits {
   http: HttpLimits;
   hashes: HashLimits;

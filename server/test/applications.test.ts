@@ -1,3 +1,7 @@
+import { DAY, MINUTE } from '../src/clock';
+import { defaultApplyChangeLimits } from '../src/limits';
+import { importCatalog } from '../src/services/catalog';
+import { fixtureJobs } from './support/fixtures';
 import { call, register, registerWithResume, snapshot, type Account } from './support/http';
 import { jobActions } from './support/actions';
 import { startService, type TestService } from './support/service';
@@ -142,6 +146,91 @@ describe('signing up', () => {
     const before = await snapshot(svc);
     expect(await act.signUp(who, jobId)).toMatchObject({ status, body: { errorMsg } });
     expect(await snapshot(svc)).toBe(before);
+  });
+});
+
+describe("the limits of an account's status changes", () => {
+  const { perMinute, perDay } = defaultApplyChangeLimits;
+  /** Jobs of their own, enough for a burst of sign-ups past the limit. */
+  const jobs = Array.from({ length: 50 }, (_, i) => 2000 + i);
+  const tooOften = {
+    status: 429,
+    body: { errorCode: 429, errorMsg: '报名操作过于频繁，请稍后再试' },
+  };
+  const dailyCap = {
+    status: 429,
+    body: { errorCode: 429, errorMsg: '今日报名操作次数已达上限，请明天再试' },
+  };
+
+  beforeAll(async () => {
+    await importCatalog(svc.db, {
+      companies: [],
+      jobs: jobs.map((id, i) => ({ ...fixtureJobs[i % fixtureJobs.length], id })),
+    });
+  });
+
+  it(`serves exactly ${perMinute} of 50 sign-ups sent at once, and counts only those`, async () => {
+    const who = await applicant();
+    const start = await Promise.all(jobs.map(act.applyNum));
+    const replies = await Promise.all(jobs.map((id) => act.signUp(who, id)));
+    const served = jobs.filter((_, i) => replies[i].status === 200);
+    expect(served).toHaveLength(perMinute);
+    for (const reply of replies.filter((r) => r.status !== 200))
+      expect(reply).toMatchObject(tooOften);
+    const now = await Promise.all(jobs.map(act.applyNum));
+    expect(now.map((n, i) => n - start[i])).toEqual(
+      jobs.map((id) => (served.includes(id) ? 1 : 0)),
+    );
+    expect((await myJobs(who)).map((job) => job.id).sort()).toEqual(served.sort());
+  });
+
+  it('counts every kind of change, refuses the next without a trace, and lets the account go on a minute later', async () => {
+    const who = await applicant();
+    // Sign-ups, starts, completions and withdrawals: each one change.
+    const moves: [jobId: number, status: number | 'signUp'][] = [];
+    for (let i = 0; moves.length < perMinute; i += 1) {
+      const steps: (number | 'signUp')[] = i % 2 === 0 ? ['signUp', 2, 3] : ['signUp', 4];
+      for (const step of steps) if (moves.length < perMinute) moves.push([jobs[i], step]);
+    }
+    for (const [jobId, step] of moves) {
+      const reply =
+        step === 'signUp' ? await act.signUp(who, jobId) : await act.setStatus(who, jobId, step);
+      expect(reply.status).toBe(200);
+    }
+    const before = await snapshot(svc);
+    expect(await act.signUp(who, jobs[40])).toMatchObject(tooOften);
+    expect(await act.setStatus(who, moves[0][0], 2)).toMatchObject(tooOften);
+    expect(await snapshot(svc)).toBe(before);
+    svc.clock.advance(MINUTE);
+    expect((await act.signUp(who, jobs[40])).status).toBe(200);
+  });
+
+  it(`holds an account to ${perDay} changes a day, minute after minute, then lets it go the next day`, async () => {
+    const who = await applicant();
+    const job = jobs[45];
+    let changes = 0;
+    let signedUp = false;
+    for (;;) {
+      const reply = signedUp ? await act.setStatus(who, job, 4) : await act.signUp(who, job);
+      if (reply.status !== 200) {
+        if (changes === perDay) {
+          expect(reply).toMatchObject(dailyCap);
+          break;
+        }
+        expect(reply).toMatchObject(tooOften);
+        svc.clock.advance(MINUTE);
+        continue;
+      }
+      changes += 1;
+      signedUp = !signedUp;
+      expect(changes).toBeLessThanOrEqual(perDay);
+    }
+    svc.clock.advance(MINUTE);
+    expect(await act.signUp(who, jobs[46])).toMatchObject(dailyCap);
+    // Another account is not held by this one's count.
+    expect((await act.signUp(await applicant(), jobs[46])).status).toBe(200);
+    svc.clock.advance(DAY);
+    expect((await act.signUp(who, jobs[46])).status).toBe(200);
   });
 });
 

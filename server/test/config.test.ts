@@ -29,6 +29,7 @@ describe('settings', () => {
       logFormat: 'auto',
       androidCertFingerprints: [],
       deviceCookieKey: null,
+      applyChanges: { perMinute: 20, perDay: 100 },
     });
     expect(productionScryptLogN).toBe(15);
     expect(defaultDatabaseFile).toBe(path.join(defaultDataDir, 'gigora.db'));
@@ -169,6 +170,8 @@ describe('settings', () => {
       GIGORA_SKIP_WEB_BUILD: '1',
       GIGORA_SCRYPT_LOG_N: '10',
       GIGORA_CODE_RESEND_SECONDS: '0',
+      GIGORA_APPLY_CHANGES_PER_MINUTE: '5',
+      GIGORA_APPLY_CHANGES_PER_DAY: '50',
     };
     expect(loadConfig({}).codeResendSeconds).toBeUndefined();
     expect(loadConfig(env)).toMatchObject({
@@ -179,6 +182,7 @@ describe('settings', () => {
       skipWebBuild: true,
       scryptLogN: 10,
       logFormat: 'json',
+      applyChanges: { perMinute: 5, perDay: 50 },
     });
     expect(loadConfig({ HOST: 'gigora.example' }).host).toBe('gigora.example');
   });
@@ -204,6 +208,8 @@ describe('settings', () => {
     ['GIGORA_SCRYPT_LOG_N', '3'],
     ['GIGORA_SCRYPT_LOG_N', '21'],
     ['GIGORA_CODE_RESEND_SECONDS', 'soon'],
+    ['GIGORA_APPLY_CHANGES_PER_MINUTE', '0'],
+    ['GIGORA_APPLY_CHANGES_PER_DAY', 'many'],
     ['HOST', 'not a host'],
     ['HOST', 'http://localhost'],
     ['GIGORA_LOG_FORMAT', 'text'],

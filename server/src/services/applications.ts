@@ -8,11 +8,14 @@ import {
 import { bumpCatalogVersion } from '../db/repos/catalog';
 import { changeApplyNum, jobExists, jobIsOpen } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
+import { blockedBuckets, type ThrottleKey } from '../db/repos/throttles';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
+import { applyChangeRules } from '../limits';
 import { ApplyStatus, type ApplyItem } from '../schemas/records';
 import type { Deps } from './deps';
 import { toApplyItem } from './records';
+import { subjectKey, withinLimit } from './throttle';
 
 export type NewStatus =
   typeof ApplyStatus.inProgress | typeof ApplyStatus.completed | typeof ApplyStatus.withdrawn;
@@ -28,10 +31,44 @@ async function requireJob(db: Queryable, jobId: number): Promise<void> {
   if (!(await jobExists(db, jobId))) throw Refusals.jobNotFound();
 }
 
+type ChangeRules = ReturnType<typeof applyChangeRules>;
+
+/**
+ * Runs one status change of the user's as its own write, within the account's limits: an account
+ * that its limits hold back is refused with a read alone, before any write, and the change is
+ * counted inside its transaction, so a refused change counts against nothing.
+ */
+async function limitedChange(
+  { db, writes, config }: Deps,
+  user: UserRow,
+  now: number,
+  change: (tx: Queryable) => Promise<void>,
+): Promise<void> {
+  const rules = applyChangeRules(config.applyChanges);
+  const key = subjectKey(user.userName);
+  const held = await blockedBuckets(db, [rules.perDay, rules.perMinute], key, now);
+  if (held.includes(rules.perDay.bucket)) throw Refusals.applyDailyCap();
+  if (held.length > 0) throw Refusals.applyTooOften();
+  await writes.run(async (tx) => {
+    await countChange(tx, rules, key, now);
+    await change(tx);
+  });
+}
+
+async function countChange(
+  tx: Queryable,
+  rules: ChangeRules,
+  key: ThrottleKey,
+  now: number,
+): Promise<void> {
+  if (!(await withinLimit(tx, rules.perDay, key, now)).allowed) throw Refusals.applyDailyCap();
+  if (!(await withinLimit(tx, rules.perMinute, key, now)).allowed) throw Refusals.applyTooOften();
+}
+
 /** Signs the user up for a job (status 1), also after an earlier withdrawal. */
-export async function signUp({ writes, clock }: Deps, user: UserRow, jobId: number): Promise<void> {
-  const now = clock();
-  await writes.run((tx) => signUpWithin(tx, user, jobId, now));
+export async function signUp(deps: Deps, user: UserRow, jobId: number): Promise<void> {
+  const now = deps.clock();
+  await limitedChange(deps, user, now, (tx) => signUpWithin(tx, user, jobId, now));
 }
 
 /** The sign-up, inside the caller's transaction. */
@@ -59,7 +96,7 @@ export async function changeStatus(
   status: NewStatus,
 ): Promise<ApplyItem> {
   const now = deps.clock();
-  await deps.writes.run((tx) => changeStatusWithin(tx, user, jobId, status, now));
+  await limitedChange(deps, user, now, (tx) => changeStatusWithin(tx, user, jobId, status, now));
   const [found] = await deps.jobsCache.withPages([jobId]);
   if (!found) throw Refusals.jobNotFound();
   return toApplyItem(found.job, status, found.page.contactInfos);

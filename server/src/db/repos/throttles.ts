@@ -64,6 +64,28 @@ export async function countHit(
     .then((row) => row.hits);
 }
 
+/** The buckets among `rules` that hold the key blocked at `now`: a read, no write. */
+export async function blockedBuckets(
+  db: Queryable,
+  rules: readonly ThrottleRule[],
+  key: ThrottleKey,
+  now: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('throttles')
+    .select('bucket')
+    .where(
+      'bucket',
+      'in',
+      rules.map((r) => r.bucket),
+    )
+    .where('subject', '=', key.subject)
+    .where('client', '=', key.client)
+    .where('blockedUntil', '>', now)
+    .execute();
+  return rows.map((row) => row.bucket);
+}
+
 /** Takes back one hit that turned out not to count (a right password, a busy refusal). */
 export async function uncountHit(
   db: Queryable,
