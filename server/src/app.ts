@@ -138,7 +138,9 @@ export async function build({
   app.addHook('onClose', () => compressor.close());
   const counters = catalogStateReader(database);
   const jobList = new JobListBytes(compressor);
-  const jobsCache = new JobsCache(database, counters, (index) => jobList.prepare(index));
+  const jobsCache = new JobsCache(database, counters, (index) => jobList.prepare(index), clock);
+  jobsCache.follow();
+  app.addHook('onClose', async () => jobsCache.close());
   const commonInfo = new CommonInfoCache(database.db, counters);
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
   depsPlugin(app, {

@@ -2,6 +2,7 @@ import zlib from 'node:zlib';
 import { call, register, type Account, type Reply, askCode } from './support/http';
 import { companyA, companyB, fixtureJobs, resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
+import { onceCountsFolded } from './support/within';
 
 // Every endpoint's success reply, field by field, as the app reads it.
 
@@ -113,12 +114,14 @@ describe('GET /rest/jobs', () => {
       token: signer.token,
     });
     expect(signUp.status).toBe(200);
-    const after = await call(svc.app, 'GET', '/rest/jobs', {
-      headers: { 'if-none-match': String(before.headers.etag) },
+    await onceCountsFolded(svc.clock, async () => {
+      const after = await call(svc.app, 'GET', '/rest/jobs', {
+        headers: { 'if-none-match': String(before.headers.etag) },
+      });
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      expect(after.list[2]).toMatchObject({ id: 3, applyNum: 1 });
     });
-    expect(after.status).toBe(200);
-    expect(after.headers.etag).not.toBe(before.headers.etag);
-    expect(after.list[2]).toMatchObject({ id: 3, applyNum: 1 });
   });
 });
 

@@ -14,8 +14,11 @@ beforeEach(async () => {
 });
 afterEach(() => svc.close());
 
+/** The stored sign-up counts (the job list folds them in a moment later). */
 const applyNums = async () =>
-  (await call(svc.app, 'GET', '/rest/jobs')).list.map((j) => (j as { applyNum: number }).applyNum);
+  (await svc.db.selectFrom('jobs').select('applyNum').orderBy('id').execute()).map(
+    (j) => j.applyNum,
+  );
 
 async function signIn() {
   const login = await call(svc.app, 'POST', '/rest/login', {

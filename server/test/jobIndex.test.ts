@@ -1,15 +1,13 @@
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../src/app';
-import { connect } from '../src/db/connect';
-import { catalogStateReader } from '../src/db/repos/catalog';
 import { Compressor } from '../src/delivery/compressor';
 import { importCatalog } from '../src/services/catalog';
-import { JobsCache, STREAM_WINDOW_MS, type JobIndex } from '../src/services/jobsCache';
+import { COUNTS_EVERY_MS } from '../src/services/jobsCache';
 import { companyA, fixtureJobs, resume } from './support/fixtures';
 import { call, register, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
-import { within } from './support/within';
+import { onceCountsFolded, within } from './support/within';
 
 // The job index that the service keeps in memory: the list, the job pages and the user's lists
 // come from it, and it follows every write made through any instance of the service.
@@ -50,15 +48,17 @@ describe('two instances on one database', () => {
     const who = await applicant();
     const start = (await listed(other, 2))?.applyNum ?? -1;
     await call(svc.app, 'GET', `/rest/apply/2?userName=${who.userName}`, { token: who.token });
-    expect(await listed(other, 2)).toMatchObject({ applyNum: start + 1 });
-    expect((await page(other, 2))?.jobSimpleInfo).toMatchObject({ applyNum: start + 1 });
+    await onceCountsFolded(svc.clock, async () => {
+      expect(await listed(other, 2)).toMatchObject({ applyNum: start + 1 });
+      expect((await page(other, 2))?.jobSimpleInfo).toMatchObject({ applyNum: start + 1 });
+    });
 
     const withdrawn = await call(other, 'PUT', '/rest/apply/2', {
       token: who.token,
       body: { userName: who.userName, status: 4 },
     });
     expect(withdrawn.status).toBe(200);
-    await within(STREAM_WINDOW_MS * 2, async () => {
+    await onceCountsFolded(svc.clock, async () => {
       expect(await listed(svc.app, 2)).toMatchObject({ applyNum: start });
     });
 
@@ -114,50 +114,88 @@ describe('a burst of sign-ups and reads', () => {
             : read.rawPayload;
       expect(() => JSON.parse(text.toString())).not.toThrow();
     }
-    await within(STREAM_WINDOW_MS * 2, async () => {
+    await onceCountsFolded(svc.clock, async () => {
       expect(await listed(svc.app, 3)).toMatchObject({ applyNum: start + applicants.length });
       expect((await page(svc.app, 3))?.jobSimpleInfo.applyNum).toBe(start + applicants.length);
     });
   });
 });
 
-describe('a stream of changes', () => {
-  it('is answered from the list in hand, at most one rebuild behind; a lone change at once', async () => {
-    let now = 0;
-    const database = connect(svc.config.database);
-    const cache = new JobsCache(database, catalogStateReader(database), undefined, () => now);
-    const who = await applicant();
-    const signUp = async (jobId: number) =>
-      expect(
-        (
-          await call(svc.app, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, {
-            token: who.token,
-          })
-        ).status,
-      ).toBe(200);
-    try {
-      const first = await cache.current();
-      await signUp(1);
-      const second = await cache.current();
-      expect(second.version).toBeGreaterThan(first.version);
+describe('a stream of sign-ups', () => {
+  const signUp = async (who: Account, jobId: number) =>
+    expect(
+      (
+        await call(svc.app, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, {
+          token: who.token,
+        })
+      ).status,
+    ).toBe(200);
+  const version = async () =>
+    String((await call(svc.app, 'GET', '/rest/jobs')).headers['index-version']);
+  const counts = async (ids: number[]) => {
+    const jobs = (await call(svc.app, 'GET', '/rest/jobs')).list as ListedJob[];
+    return ids.map((id) => jobs.find((job) => job.id === id)?.applyNum);
+  };
 
-      now += STREAM_WINDOW_MS / 2;
-      await signUp(2);
-      expect(await cache.current()).toBe(second);
-      let third: JobIndex = second;
-      await within(2000, async () => {
-        third = await cache.current();
-        expect(third.version).toBeGreaterThan(second.version);
-      });
+  it('moves the index at most once a second, each time with every count that moved meanwhile', async () => {
+    const [first, second, third] = await Promise.all([applicant(), applicant(), applicant()]);
+    svc.clock.advance(COUNTS_EVERY_MS);
+    const [one, two, three] = await counts([1, 2, 3]);
+    const start = await version();
 
-      now += STREAM_WINDOW_MS * 2;
-      await signUp(3);
-      const fourth = await cache.current();
-      expect(fourth.version).toBeGreaterThan(third.version);
-      expect(fourth.jobs.get(3)?.applyNum).toBe((third.jobs.get(3)?.applyNum ?? 0) + 1);
-    } finally {
-      await database.db.destroy();
+    // The first sign-up after a quiet second arrives at once.
+    await signUp(first, 1);
+    let afterFirst = start;
+    await within(COUNTS_EVERY_MS * 5, async () => {
+      afterFirst = await version();
+      expect(await counts([1, 2, 3])).toEqual([Number(one) + 1, two, three]);
+    });
+    expect(afterFirst).not.toBe(start);
+
+    // Those within the second wait for it: every answer meanwhile is the index as it was.
+    await signUp(second, 2);
+    await signUp(third, 3);
+    for (let read = 0; read < 5; read += 1) {
+      expect(await version()).toBe(afterFirst);
+      expect(await counts([1, 2, 3])).toEqual([Number(one) + 1, two, three]);
     }
+
+    // Once it has passed, both arrive in one new version: its changes name the two jobs.
+    await onceCountsFolded(svc.clock, async () => {
+      expect(await counts([1, 2, 3])).toEqual([
+        Number(one) + 1,
+        Number(two) + 1,
+        Number(three) + 1,
+      ]);
+    });
+    const changes = await call(svc.app, 'GET', `/rest/jobs?since=${afterFirst}`);
+    expect(changes.body.version).toBe(await version());
+    expect((changes.body.jobs as ListedJob[]).map((job) => job.id).sort()).toEqual([2, 3]);
+  });
+
+  it('names no change for a count that came back within the second', async () => {
+    const [who, other] = await Promise.all([applicant(), applicant()]);
+    const [start] = await counts([1]);
+    await signUp(who, 1);
+    await onceCountsFolded(svc.clock, async () => {
+      expect(await counts([1])).toEqual([Number(start) + 1]);
+    });
+    const before = await version();
+    const [one, two] = await counts([1, 2]);
+
+    // Withdrawn and signed up again, while another sign-up moves job 2.
+    const withdrawn = await call(svc.app, 'PUT', '/rest/apply/1', {
+      token: who.token,
+      body: { userName: who.userName, status: 4 },
+    });
+    expect(withdrawn.status).toBe(200);
+    await signUp(who, 1);
+    await signUp(other, 2);
+    await onceCountsFolded(svc.clock, async () => {
+      expect(await counts([1, 2])).toEqual([one, Number(two) + 1]);
+    });
+    const changes = await call(svc.app, 'GET', `/rest/jobs?since=${before}`);
+    expect((changes.body.jobs as ListedJob[]).map((job) => job.id)).toEqual([2]);
   });
 });
 

@@ -5,11 +5,10 @@ import { build } from '../src/app';
 import { insertHotWords } from '../src/db/repos/common';
 import { FIRST_PART } from '../src/delivery/jobList';
 import { importCatalog } from '../src/services/catalog';
-import { STREAM_WINDOW_MS } from '../src/services/jobsCache';
 import { companyA, fixtureJobs } from './support/fixtures';
 import { call, registerWithResume } from './support/http';
 import { startService, type TestService } from './support/service';
-import { within } from './support/within';
+import { onceCountsFolded } from './support/within';
 
 // The job list as it travels: its first part for the first screen, the whole list, and the changes
 // since a version the app holds. And the common info, held in memory like the list.
@@ -120,7 +119,7 @@ describe('the changes since a version', () => {
       const list = applyIndexChanges(before.jobs, reply.body as unknown as IndexChanges);
       expect(list?.map((job) => job.id)).toEqual(before.jobs.map((job) => job.id));
     }
-    await within(STREAM_WINDOW_MS * 2, async () => {
+    await onceCountsFolded(svc.clock, async () => {
       const reply = await changesSince(before.version);
       const list = applyIndexChanges(before.jobs, reply.body as unknown as IndexChanges);
       expect(list?.find((job) => job.id === 2)?.applyNum).toBe(start + 8);

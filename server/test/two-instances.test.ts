@@ -3,9 +3,12 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { bundled } from './support/bundle';
 import { addOperator } from '../src/services/console/operators';
+import { COUNTS_EVERY_MS } from '../src/services/jobsCache';
 import { COMMAND, STRONG_PASSWORD, totpCode } from './support/console';
 import { fixtureJobs, resume } from './support/fixtures';
+import { registerWithResume } from './support/http';
 import { startService, type TestService } from './support/service';
+import { within } from './support/within';
 
 // Two service processes on one database, as when one machine is outgrown: whatever one of them
 // writes (a code, a session, a login lock, a favourite, a sign-up in the job index) holds on the
@@ -101,7 +104,9 @@ it('holds a code, a session, a login lock, a favourite and a sign-up written thr
   const before = await applyNumOn(b);
   await send(a, 'POST', `/rest/resume/${telNum}`, { body: { resume }, token });
   expect((await send(a, 'GET', `/rest/apply/3?userName=${telNum}`, { token })).status).toBe(200);
-  expect(await applyNumOn(b)).toBe(Number(before) + 1);
+  await within(COUNTS_EVERY_MS * 5, async () => {
+    expect(await applyNumOn(b)).toBe(Number(before) + 1);
+  });
 
   // Ten wrong passwords through A lock this client out through B as well.
   for (let i = 0; i < 10; i += 1) {
@@ -172,4 +177,53 @@ it("carries the console's changes to the other instance: the job index, notices 
   };
   await operate('PUT', '/admin/api/common', { ...common, version: 1 });
   expect((await send(b, 'GET', '/rest/common_info')).body.commonInfo).toEqual(common);
+}, 30_000);
+
+it('counts a burst of sign-ups and withdrawals made through both instances, on both, within about a second', async () => {
+  // Sessions the instances, which read the real clock, take as live.
+  svc.clock.now = Date.now();
+  const people = await Promise.all(
+    Array.from({ length: 24 }, (_, i) => registerWithResume(svc, String(13870000000 + i))),
+  );
+  const jobs = [1, 2, 3];
+  const stored = async () =>
+    (
+      await svc.db
+        .selectFrom('jobs')
+        .select('applyNum')
+        .where('id', 'in', jobs)
+        .orderBy('id')
+        .execute()
+    ).map((job) => job.applyNum);
+  const listedOn = async (on: Instance) => {
+    const list = (await send(on, 'GET', '/rest/jobs')).body as unknown as {
+      id: number;
+      applyNum: number;
+    }[];
+    return jobs.map((id) => list.find((job) => job.id === id)?.applyNum);
+  };
+  const before = await stored();
+
+  // All at once: each signs up through one instance, and every fourth withdraws through the other.
+  const moved = jobs.map(() => 0);
+  await Promise.all(
+    people.map(async (who, i) => {
+      const [here, there] = i % 2 === 0 ? [a, b] : [b, a];
+      const jobId = jobs[i % jobs.length];
+      const as = { token: who.token };
+      const signedUp = await send(here, 'GET', `/rest/apply/${jobId}?userName=${who.userName}`, as);
+      expect(signedUp.status).toBe(200);
+      moved[i % jobs.length] += 1;
+      if (i % 4 !== 0) return;
+      const body = { userName: who.userName, status: 4 };
+      expect((await send(there, 'PUT', `/rest/apply/${jobId}`, { ...as, body })).status).toBe(200);
+      moved[i % jobs.length] -= 1;
+    }),
+  );
+  const after = await stored();
+  expect(after).toEqual(before.map((count, i) => count + moved[i]));
+  await within(COUNTS_EVERY_MS * 5, async () => {
+    expect(await listedOn(a)).toEqual(after);
+    expect(await listedOn(b)).toEqual(after);
+  });
 }, 30_000);

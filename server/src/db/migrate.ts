@@ -6,6 +6,7 @@ import { devicesAndAvatars } from './migrations/003-devices-and-avatars';
 import { consoleTables } from './migrations/004-console';
 import { serviceKeys } from './migrations/005-service-keys';
 import { consoleOperations } from './migrations/006-console-operations';
+import { countsVersion } from './migrations/007-counts-version';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
@@ -16,6 +17,7 @@ function migrations(kind: DbKind): Record<string, Migration> {
     '004-console': consoleTables(kind),
     '005-service-keys': serviceKeys,
     '006-console-operations': consoleOperations,
+    '007-counts-version': countsVersion,
   };
 }
 

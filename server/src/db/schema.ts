@@ -39,6 +39,8 @@ export interface JobsTable {
   workTimeType: number;
   sexType: number;
   applyNum: number;
+  /** The catalogue version at which `applyNum` last moved (0: not since the job was stored). */
+  countsVersion: Generated<number>;
   publishTime: number;
   icon: string | null;
   detail: string;

@@ -5,7 +5,6 @@ import {
   moveApplicationStatus,
   reopenWithdrawnApplication,
 } from '../db/repos/applications';
-import { bumpCatalogVersion } from '../db/repos/catalog';
 import { changeApplyNum, jobExists, jobIsOpen } from '../db/repos/jobs';
 import type { Queryable } from '../db/repos/queryable';
 import { blockedBuckets, type ThrottleKey } from '../db/repos/throttles';
@@ -86,7 +85,6 @@ export async function signUpWithin(
     (await reopenWithdrawnApplication(tx, user.id, jobId, now));
   if (!signedUp) throw Refusals.alreadyApplied();
   await changeApplyNum(tx, jobId, 1);
-  await bumpCatalogVersion(tx);
 }
 
 export async function changeStatus(
@@ -116,10 +114,7 @@ export async function changeStatusWithin(
     if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
     throw Refusals.badTransition();
   }
-  if (status === ApplyStatus.withdrawn) {
-    await changeApplyNum(tx, jobId, -1);
-    await bumpCatalogVersion(tx);
-  }
+  if (status === ApplyStatus.withdrawn) await changeApplyNum(tx, jobId, -1);
 }
 
 /** The user's applications, the job's fields from the index in memory. */

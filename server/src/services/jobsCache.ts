@@ -1,9 +1,10 @@
+import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { getCatalogState, type CatalogState, type StateReader } from '../db/repos/catalog';
 import { findCompany } from '../db/repos/companies';
 import {
   findJobTexts,
-  listApplyNums,
+  listApplyNumsSince,
   listContactsOfJobs,
   listJobIndex,
   type JobIndexRow,
@@ -49,10 +50,11 @@ export interface JobWithPage {
 export type Preparer = (index: JobIndex) => Promise<void>;
 
 /**
- * Within this long after a rebuild replaced the index, the next change is taken as part of a
- * stream of sign-ups: requests keep getting the index in hand while the next one is built.
+ * Sign-up counts are folded into the index at most this often: the first that moves after a quiet
+ * while is folded in at once, those that follow within this time together once it has passed, so
+ * a stream of sign-ups makes one new index a second and not one each.
  */
-export const STREAM_WINDOW_MS = 1000;
+export const COUNTS_EVERY_MS = 1000;
 
 /** Rebuilds remembered for the changes since an earlier version, and how many ids they may name. */
 const LOG_REBUILDS = 1000;
@@ -64,9 +66,6 @@ interface LogEntry {
   to: number;
   ids: readonly number[];
 }
-
-const sameState = (a: Pick<CatalogState, 'version' | 'edition'>, b: CatalogState) =>
-  a.version === b.version && a.edition === b.edition;
 
 /** The ids listed in one and not the other, or listed in both with a different record. */
 function changesBetween(before: readonly Job[], after: readonly Job[]): number[] {
@@ -84,36 +83,73 @@ function changesBetween(before: readonly Job[], after: readonly Job[]): number[]
 type InHand =
   { index: JobIndex; next?: undefined } | { index?: undefined; next: Promise<JobIndex> };
 
+/** What a rebuild read: the jobs, and when it knows them, what changed against the index held. */
+interface Read extends Jobs {
+  /** The listed ids whose record changed. */
+  changed?: number[];
+  /** Whether any job changed, listed or not. */
+  moved?: boolean;
+}
+
 const ignore = () => undefined;
 
 /**
  * The job index in memory, for the list, the job pages and the user's own lists. Every request
- * reads the change counters in the database (a kept statement on SQLite), so a change made
- * through any instance is seen by all. A change of sign-up counts alone rereads only the counts
- * and replaces only the jobs whose count moved; storing the catalogue rereads everything. One
- * rebuild runs at a time, and each new index answers only once what is served from it is made.
+ * reads the change counters in the database (a kept statement on SQLite), and so does a timer
+ * once a second, so a change made through any instance is seen by all. Storing the catalogue
+ * rereads everything, and requests wait for it; a sign-up or withdrawal only marks its job's
+ * count, and the counts that moved are read and folded in at most once every COUNTS_EVERY_MS,
+ * while every request is answered from the index in hand. One rebuild runs at a time, and each
+ * new index answers only once what is served from it is made.
  */
 export class JobsCache {
   private index: JobIndex | null = null;
+  /** The catalogue version whose sign-up counts the index in hand holds (at least its own). */
+  private counted = 0;
+  /** When counts were last read to be folded in (the service's clock). */
+  private countedAt = -Infinity;
+  /** Set while moved counts wait for their turn. */
+  private countsTimer: ReturnType<typeof setTimeout> | undefined;
+  private following: ReturnType<typeof setInterval> | undefined;
   private pages = new Map<number, Promise<JobPage | undefined>>();
   /** The pages read so far, for answers that need not wait. */
   private loadedPages = new Map<number, JobPage>();
   private running: Promise<JobIndex> | null = null;
-  private following: Promise<JobIndex> | null = null;
-  /** When a rebuild last replaced an index (monotonic ms). */
-  private replacedAt = -Infinity;
+  private queued: Promise<JobIndex> | null = null;
   private log: LogEntry[] = [];
 
   constructor(
     private readonly database: Db,
     private readonly counters: StateReader,
     private readonly prepare: Preparer = async () => undefined,
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: Clock = systemClock,
   ) {}
 
   /**
-   * The index as of this moment, without waiting: on SQLite, when the index in hand is current
-   * (or a stream of changes is being followed); else undefined, and a rebuild is on its way.
+   * Reads the counters once every COUNTS_EVERY_MS from now on, so that counts moved through
+   * another instance arrive here within about that time even while nobody asks this one.
+   */
+  follow(): void {
+    this.following ??= setInterval(() => {
+      void this.counters.read().then(
+        (state) => this.inHand(state).next?.catch(ignore),
+        // A database gone for a moment: the next reading, or the next request, tries again.
+        ignore,
+      );
+    }, COUNTS_EVERY_MS);
+    this.following.unref();
+  }
+
+  close(): void {
+    clearInterval(this.following);
+    clearTimeout(this.countsTimer);
+    this.following = undefined;
+    this.countsTimer = undefined;
+  }
+
+  /**
+   * The index as of this moment, without waiting: on SQLite, when the index in hand is of the
+   * current edition of the catalogue; else undefined, and a rebuild is on its way.
    */
   currentNow(): JobIndex | undefined {
     const state = this.counters.now();
@@ -123,10 +159,7 @@ export class JobsCache {
     return index;
   }
 
-  /**
-   * The index as of this request. When a change comes within the stream window of the last
-   * rebuild, the index in hand answers (at most one rebuild behind) while the next is made.
-   */
+  /** The index as of this request: the one in hand unless the catalogue was stored since. */
   async current(): Promise<JobIndex> {
     const state = this.counters.now() ?? (await this.counters.read());
     const { index, next } = this.inHand(state);
@@ -135,14 +168,32 @@ export class JobsCache {
 
   private inHand(state: CatalogState): InHand {
     const held = this.index;
-    if (held && sameState(held, state)) return { index: held };
-    const next = this.rebuild();
-    const streaming = this.now() - this.replacedAt < STREAM_WINDOW_MS;
-    if (held && held.edition === state.edition && streaming) {
-      next.catch(ignore);
-      return { index: held };
+    if (!held || held.edition !== state.edition) return { next: this.rebuild() };
+    if (state.version > this.counted) this.countsMoved();
+    return { index: held };
+  }
+
+  /** Folds the moved counts in now, or once COUNTS_EVERY_MS has passed since the last time. */
+  private countsMoved(): void {
+    // A rebuild running is followed by the next reading of the counters, a request's or the
+    // timer's, which finds what it did not fold in.
+    if (this.running) return;
+    const wait = this.countedAt + COUNTS_EVERY_MS - this.clock();
+    if (wait <= 0) {
+      clearTimeout(this.countsTimer);
+      this.countsTimer = undefined;
+      this.rebuild().catch(ignore);
+      return;
     }
-    return { next };
+    if (this.countsTimer) return;
+    this.countsTimer = setTimeout(
+      () => {
+        this.countsTimer = undefined;
+        this.countsMoved();
+      },
+      Math.min(wait, COUNTS_EVERY_MS),
+    );
+    this.countsTimer.unref();
   }
 
   /**
@@ -216,11 +267,11 @@ export class JobsCache {
   private rebuild(): Promise<JobIndex> {
     if (this.running) {
       // The running rebuild may have read the counters before this change.
-      this.following ??= this.running.then(ignore, ignore).then(() => {
-        this.following = null;
+      this.queued ??= this.running.then(ignore, ignore).then(() => {
+        this.queued = null;
         return this.rebuild();
       });
-      return this.following;
+      return this.queued;
     }
     const run = this.build();
     this.running = run;
@@ -232,13 +283,26 @@ export class JobsCache {
   }
 
   private async build(): Promise<JobIndex> {
+    const startedAt = this.clock();
     // Through Kysely, which waits for a transaction in progress; the jobs are read after the
     // counters, so they are at least as new as the counters they are kept under.
     const state = await getCatalogState(this.database.db);
     const held = this.index;
-    if (held && sameState(held, state)) return held;
     const sameEdition = held !== null && held.edition === state.edition;
-    const { jobs, listed } = sameEdition ? await this.withNewCounts(held) : await this.readAll();
+    if (held && sameEdition && state.version <= this.counted) return held;
+    let read: Read;
+    if (held && sameEdition) {
+      this.countedAt = startedAt;
+      read = await this.withMovedCounts(held);
+    } else {
+      read = await this.readAll();
+    }
+    if (held && read.moved === false) {
+      // Counts marked as moved that came back to what the index holds: nothing to publish.
+      this.counted = Math.max(this.counted, state.version);
+      return held;
+    }
+    const { jobs, listed } = read;
     const index: JobIndex = {
       version: state.version,
       edition: state.edition,
@@ -251,11 +315,11 @@ export class JobsCache {
       this.remember({
         from: held.version,
         to: index.version,
-        ids: changesBetween(held.listed, index.listed),
+        ids: read.changed ?? changesBetween(held.listed, index.listed),
       });
-      this.replacedAt = this.now();
     }
     this.index = index;
+    this.counted = state.version;
     return index;
   }
 
@@ -277,18 +341,27 @@ export class JobsCache {
     };
   }
 
-  /** The held jobs with the sign-up counts as they are now; everything reread if jobs differ. */
-  private async withNewCounts(held: JobIndex): Promise<Jobs> {
-    const counts = await listApplyNums(this.database.db);
-    if (counts.length !== held.jobs.size || counts.some(({ id }) => !held.jobs.has(id))) {
-      return this.readAll();
-    }
+  /** The held jobs with the counts that moved since the version held; all reread if jobs differ. */
+  private async withMovedCounts(held: JobIndex): Promise<Read> {
+    const moved = await listApplyNumsSince(this.database.db, this.counted);
+    if (moved.some(({ id }) => !held.jobs.has(id))) return this.readAll();
     const jobs = new Map(held.jobs);
-    for (const { id, applyNum } of counts) {
+    const changed: number[] = [];
+    for (const { id, applyNum } of moved) {
       const job = held.jobs.get(id);
-      if (job && job.applyNum !== applyNum) jobs.set(id, { ...job, applyNum });
+      if (job && job.applyNum !== applyNum) {
+        jobs.set(id, { ...job, applyNum });
+        changed.push(id);
+      }
     }
-    return { jobs, listed: held.listed.map((job) => job.id) };
+    const listed = held.listed.map((job) => job.id);
+    const listedIds = new Set(listed);
+    return {
+      jobs,
+      listed,
+      changed: changed.filter((id) => listedIds.has(id)),
+      moved: changed.length > 0,
+    };
   }
 
   private async loadPage(id: number): Promise<JobPage | undefined> {

@@ -85,17 +85,21 @@ export function catalogStateReader({ db, sqlite }: Db): StateReader {
   return { now, read: async () => now() };
 }
 
-/** Marks the job list as changed; runs inside the transaction that changes it. */
-export async function bumpCatalogVersion(db: Queryable): Promise<void> {
-  await bumpQuery(db);
+/** Marks the job list as changed, answering the new version; inside the changing transaction. */
+export async function bumpCatalogVersion(db: Queryable): Promise<number> {
+  const { rows } = await bumpQuery(db);
   bumpsHere += 1;
+  const [row] = rows;
+  if (!row) throw new Error('the catalogue has no version row');
+  return row.version;
 }
 
 const bumpQuery = compiledOnce((db) =>
   db
     .updateTable('catalogState')
     .set((eb) => ({ version: eb('version', '+', 1) }))
-    .where('id', '=', EVERY_CHANGE),
+    .where('id', '=', EVERY_CHANGE)
+    .returning('version'),
 );
 
 /** Moves a counter that its first change makes. */

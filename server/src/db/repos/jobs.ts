@@ -1,6 +1,7 @@
 import { PostgresAdapter, sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../connect';
 import type { JobContactsTable, JobsTable, JobTagsTable, NewJob } from '../schema';
+import { bumpCatalogVersion } from './catalog';
 import { compiledOnce, touched, type Queryable } from './queryable';
 
 /** A job with its employer's name and score, as every job list carries it. */
@@ -151,10 +152,14 @@ export interface ApplyNumRow {
   applyNum: number;
 }
 
-/** The sign-up count of every job: what a sign-up or a withdrawal changes. */
-export async function listApplyNums(db: Queryable): Promise<ApplyNumRow[]> {
-  return db.selectFrom('jobs').select(['id', 'applyNum']).orderBy('id').execute();
+/** The sign-up counts that moved after the catalogue was at `version`: one row each. */
+export async function listApplyNumsSince(db: Queryable, version: number): Promise<ApplyNumRow[]> {
+  return (await countsSinceQuery(db, version)).rows;
 }
+
+const countsSinceQuery = compiledOnce((db, version: number) =>
+  db.selectFrom('jobs').select(['id', 'applyNum']).where('countsVersion', '>', version),
+);
 
 export async function listAllJobTags(db: Queryable): Promise<JobTagRow[]> {
   return db
@@ -226,10 +231,20 @@ export async function countJobs(db: Queryable): Promise<number> {
   return Number(row.count);
 }
 
-/** Moves the sign-up count by one, never below zero. */
+/**
+ * Moves the sign-up count by one, never below zero, and marks it moved: the catalogue's version
+ * moves and the job notes the new version, so that every instance rereads this one count. The
+ * job's row is written before the catalogue's counter, in the order that storing jobs takes them
+ * too, so that two transactions never wait for each other's rows.
+ */
 export async function changeApplyNum(db: Queryable, jobId: number, delta: 1 | -1): Promise<void> {
   await (delta > 0 ? countUpQuery : countDownQuery)(db, jobId);
+  await countedAtQuery(db, jobId, await bumpCatalogVersion(db));
 }
+
+const countedAtQuery = compiledOnce((db, jobId: number, version: number) =>
+  db.updateTable('jobs').set({ countsVersion: version }).where('id', '=', jobId),
+);
 
 const countUpQuery = compiledOnce((db, jobId: number) =>
   db
