@@ -177,7 +177,15 @@ export async function build({
     app,
     allPaths,
     table,
-    drawing ? { draw: drawing.draw, jobsCache, compressor, clock } : undefined,
+    drawing
+      ? {
+          draw: drawing.draw,
+          jobsCache,
+          compressor,
+          clock,
+          indexMade: async () => jobList.whole(await jobsCache.current()),
+        }
+      : undefined,
   );
 
   for (const routes of [

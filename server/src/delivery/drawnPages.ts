@@ -8,18 +8,19 @@ import { jobDetailOf } from '../services/jobs';
 import type { JobIndex, JobPage, JobsCache } from '../services/jobsCache';
 import type { Compressor } from './compressor';
 import type { ServedFile } from './fileTable';
-import { FIRST_PART } from './jobList';
+import { FIRST_PART, sameRecords } from './jobList';
 import type { ReadyEntry, ReadyFamily, ReadyTable } from './readyTable';
 import type { Representation } from './representation';
 import { WorkerThread } from './workerThread';
 
 // The app's page with its first screen drawn in, as the app draws it once its data is in: "/"
-// with the home tab from the first part of the current index (drawn once for each version of the
-// index, when first asked for), and "/job/<id>" with that job's page. A phone shows the screen as
-// soon as the page has come; the app, once its script has, draws the same screen under it and
-// takes its place. The drawing is the app's own code, bundled
-// for Node by the web build. Without that bundle, for a job that is not listed, or when a drawing
-// fails, the address gets the plain page, as every other address of the app does.
+// with the home tab from the first part of the current index, and "/job/<id>" with that job's
+// page. A phone shows the screen as soon as the page has come; the app, once its script has, draws
+// the same screen under it and takes its place. The drawing is the app's own code, bundled for
+// Node by the web build, run on a thread of its own. A request never waits for a page to be drawn
+// again: it gets the drawing that is done, while the drawing of the index or job as it is now is
+// made beside it and then takes its place. Without that bundle, for a job that is not listed, or
+// when a drawing fails, the address gets the plain page, as every other address of the app does.
 
 export const HOME_PAGE = '/';
 const JOB_PAGE_PREFIX = '/job/';
@@ -114,7 +115,10 @@ export function drawingThread(bundle: string): Drawing | null {
   };
 }
 
-/** A job's page drawn (or being drawn: requests at once share the one drawing) for one version. */
+/**
+ * A job's page as drawn for one version of the job and its page (requests at once share the one
+ * drawing), with the last drawing of the job that is done, which answers while the next is made.
+ */
 interface DrawnJobPage {
   job: Job;
   page: JobPage;
@@ -122,9 +126,21 @@ interface DrawnJobPage {
   made?: Representation;
 }
 
+/** The home page as drawn from a first part of the index. */
+interface DrawnHome {
+  firstPart: readonly Job[];
+  representation: Representation;
+}
+
+const ignore = () => undefined;
+
 export class DrawnPages {
-  private readonly homes = new WeakMap<JobIndex, Promise<Representation>>();
-  private readonly homesNow = new WeakMap<JobIndex, Representation>();
+  /** The home page drawn last: what "/" answers, while a drawing of a newer index is made. */
+  private home: DrawnHome | null = null;
+  /** The index "/" was last asked at, and the first part waiting to be drawn. */
+  private homeAsked: JobIndex | null = null;
+  private homeWanted: readonly Job[] | null = null;
+  private drawingHome = false;
   private readonly jobPages = new Map<number, DrawnJobPage>();
   private readonly plain: Representation;
   private readonly plainText: string;
@@ -142,35 +158,13 @@ export class DrawnPages {
     this.plainText = file.representation.identity.toString('utf8');
   }
 
-  /**
-   * The home page drawn from an index, made once, when first asked for: the drawing thread runs
-   * only while pages are visited. The plain page should the drawing fail.
-   */
-  private home(index: JobIndex): Promise<Representation> {
-    const kept = this.homes.get(index);
-    if (kept) return kept;
-    const making = this.drawn(HOME_PAGE, { firstPart: this.firstPart(index) }).then((made) => {
-      this.homesNow.set(index, made);
-      return made;
-    });
-    this.homes.set(index, making);
-    return making;
-  }
-
   /** "/" and "/job/<id>" in the ready table. */
   register(table: ReadyTable): void {
     const home: ReadyEntry = {
       route: HOME_PAGE,
       served: this.file,
-      now: () => {
-        const index = this.jobsCache.currentNow();
-        return index && this.homesNow.get(index);
-      },
-      current: () =>
-        this.jobsCache.current().then(
-          (index) => this.home(index),
-          () => this.plain,
-        ),
+      now: () => this.homeNow(),
+      current: async () => this.homeNow(),
     };
     const jobPages: ReadyFamily = {
       prefix: JOB_PAGE_PREFIX,
@@ -184,14 +178,66 @@ export class DrawnPages {
     table.family(jobPages);
   }
 
+  /**
+   * Draws the home page once `after` is done, so that the first visitor finds it drawn: after the
+   * index the service starts with is made whole, so that the drawing thread does not take its
+   * memory while the index takes the most.
+   */
+  warm(after: Promise<unknown>): void {
+    after.then(() => this.jobsCache.current()).then((index) => this.wantHome(index), ignore);
+  }
+
+  /**
+   * The home page as drawn last, without waiting (the plain page until the first drawing is
+   * done); when the index has moved on since, its drawing is made meanwhile, off the request's
+   * path, and takes the place of this one once done.
+   */
+  private homeNow(): Representation {
+    const index = this.jobsCache.currentNow();
+    if (index) this.wantHome(index);
+    else this.jobsCache.current().then((later) => this.wantHome(later), ignore);
+    return this.home?.representation ?? this.plain;
+  }
+
+  private wantHome(index: JobIndex): void {
+    if (this.homeAsked === index) return;
+    this.homeAsked = index;
+    this.homeWanted = this.firstPart(index);
+    this.drawHome();
+  }
+
+  /**
+   * Draws the newest first part asked for, one drawing at a time, and only when its jobs are not
+   * the very records of the drawing made: a sign-up past the first part draws nothing again.
+   */
+  private drawHome(): void {
+    const wanted = this.homeWanted;
+    if (this.drawingHome || !wanted) return;
+    this.homeWanted = null;
+    if (this.home && sameRecords(this.home.firstPart, wanted)) return;
+    this.drawingHome = true;
+    void this.drawn(HOME_PAGE, { firstPart: wanted }).then((representation) => {
+      this.home = { firstPart: wanted, representation };
+      this.drawingHome = false;
+      this.drawHome();
+    });
+  }
+
   private firstPart(index: JobIndex): readonly Job[] {
     return index.listed.slice(0, FIRST_PART);
   }
 
+  /**
+   * The job's page without waiting, when one is drawn: the drawing of the job as it is, or the
+   * last one while the job's new drawing is made.
+   */
   private jobPageNow(id: number): Representation | undefined {
     const job = this.jobsCache.currentNow()?.jobs.get(id);
     const kept = job && this.jobPages.get(id);
-    if (!kept || kept.job !== job || kept.page !== this.jobsCache.pageNow(id)) return undefined;
+    if (!kept?.made) return undefined;
+    if (kept.job !== job || kept.page !== this.jobsCache.pageNow(id)) {
+      this.jobPage(id).catch(ignore);
+    }
     return kept.made;
   }
 
@@ -205,9 +251,12 @@ export class DrawnPages {
     this.jobPages.delete(id);
     if (kept?.job === job && kept.page === page) {
       this.jobPages.set(id, kept);
-      return kept.drawing;
+      return kept.made ?? kept.drawing;
     }
-    if (!this.mayDraw()) return this.plain;
+    if (!this.mayDraw()) {
+      if (kept) this.jobPages.set(id, kept);
+      return kept?.made ?? this.plain;
+    }
     const drawn: DrawnJobPage = {
       job,
       page,
@@ -215,13 +264,14 @@ export class DrawnPages {
         firstPart: this.firstPart(index),
         jobDetail: jobDetailOf({ job, page }),
       }),
+      made: kept?.made,
     };
     void drawn.drawing.then((made) => (drawn.made = made));
     this.jobPages.set(id, drawn);
     if (this.jobPages.size > JOB_PAGES_KEPT) {
       this.jobPages.delete(this.jobPages.keys().next().value as number);
     }
-    return drawn.drawing;
+    return drawn.made ?? drawn.drawing;
   }
 
   private mayDraw(): boolean {

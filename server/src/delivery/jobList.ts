@@ -105,6 +105,12 @@ export class JobListBytes {
     else full.catch(() => undefined);
   }
 
+  /** Resolves once the whole list of an index is made, as well as its first part. */
+  async whole(index: JobIndex): Promise<void> {
+    const made = this.made.get(index);
+    if (made) await this.fullOf(made);
+  }
+
   /** The whole list of a made index, made once (again after a failure). */
   private fullOf(made: Made): Promise<Full> {
     if (made.full) return Promise.resolve(made.full);
@@ -288,6 +294,7 @@ const OPEN = Buffer.from('[');
 const CLOSE = Buffer.from(']');
 const COMMA = Buffer.from(',');
 
-function sameRecords(a: readonly Job[], b: readonly Job[]): boolean {
+/** Whether two lists hold the very same records, in the same order. */
+export function sameRecords(a: readonly Job[], b: readonly Job[]): boolean {
   return a.length === b.length && a.every((job, i) => job === b[i]);
 }

@@ -86,6 +86,8 @@ export interface FirstScreens {
   jobsCache: JobsCache;
   compressor: Compressor;
   clock: Clock;
+  /** Resolves once the index the service starts with is made, its whole list included. */
+  indexMade: () => Promise<unknown>;
 }
 
 /**
@@ -127,8 +129,12 @@ export async function staticPlugin(
           app.log,
         )
       : null;
-  if (drawn) {
+  if (drawn && drawing) {
     drawn.register(table);
+    app.addHook('onListen', (done) => {
+      drawn.warm(drawing.indexMade());
+      done();
+    });
     app.get(HOME_PAGE, (request, reply) => sendReady(request, reply, table.must(HOME_PAGE)));
   } else if (page) files.set(HOME_PAGE, page);
   const entries = new Map<string, ReadyEntry>();
