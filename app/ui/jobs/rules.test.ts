@@ -1,3 +1,5 @@
+import { matchesJobSearch } from '../../../contract/jobSearch';
+import { jobSearchCases } from '../../../contract/jobSearchCases';
 import type { Job } from '../../service/records';
 import { job } from '../../test/fixtures';
 import {
@@ -56,6 +58,14 @@ describe('jobListJobs', () => {
     ['both together', { tag: 3, search: '兼职' }, [1, 3]],
   ])('with %s', (_case, criteria, expected) => {
     expect(ids(jobListJobs(index, criteria))).toEqual(expected);
+  });
+});
+
+describe('the job-list rule the service shares', () => {
+  it.each(jobSearchCases)('$name', ({ job: fields, search, matches }) => {
+    expect(matchesJobSearch(fields, search)).toBe(matches);
+    const index = [job({ id: 1, ...fields })];
+    expect(ids(jobListJobs(index, search))).toEqual(matches ? [1] : []);
   });
 });
 

@@ -1,3 +1,4 @@
+import { type JobSearch, matchesJobSearch } from '../../../contract/jobSearch';
 import type { Job } from '../../service/records';
 
 // The rules that pick a list's jobs out of the job index. Each is one pass over
@@ -10,11 +11,6 @@ function hasTag(job: Job, tag: number): boolean {
   return Array.isArray(tags) && tags.includes(tag);
 }
 
-/** The title holds `text` as typed: case and spaces count. */
-function hasTitleText(job: Job, text: string): boolean {
-  return typeof job.title === 'string' && job.title.includes(text);
-}
-
 /** Jobs whose `tags` contain `tag`; with `limit`, only the first that many. */
 export function withTag(list: readonly Job[], tag: number, limit = Infinity): Job[] {
   const kept: Job[] = [];
@@ -24,23 +20,13 @@ export function withTag(list: readonly Job[], tag: number, limit = Infinity): Jo
   return kept;
 }
 
-export interface JobListCriteria {
-  /** Missing or 0: any tag. */
-  tag?: number;
-  /** Missing or empty: any title; otherwise a text the title holds as typed. */
-  search?: string;
-}
+export type JobListCriteria = JobSearch;
 
-/** The JobList screen's jobs: a tag, a title substring, or both. */
-export function jobListJobs(list: readonly Job[], { tag, search }: JobListCriteria): Job[] {
-  const byTag = tag !== undefined && tag !== 0;
-  const byTitle = search !== undefined && search !== '';
+/** The JobList screen's jobs: a tag, a title substring, or both (the rule saved searches share). */
+export function jobListJobs(list: readonly Job[], criteria: JobListCriteria): Job[] {
   const kept: Job[] = [];
   for (let i = 0; i < list.length; i++) {
-    const job = list[i];
-    if (byTag && !hasTag(job, tag)) continue;
-    if (byTitle && !hasTitleText(job, search)) continue;
-    kept.push(job);
+    if (matchesJobSearch(list[i], criteria)) kept.push(list[i]);
   }
   return kept;
 }
