@@ -33,6 +33,7 @@ import { consoleRoutes } from './routes/console';
 import { devRoutes } from './routes/dev';
 import { favoriteRoutes } from './routes/favorites';
 import { jobRoutes } from './routes/jobs';
+import { messageRoutes } from './routes/messages';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
 import { Avatars } from './services/avatars';
@@ -196,6 +197,7 @@ export async function build({
     profileRoutes,
     commonRoutes,
     noticeRoutes,
+    messageRoutes,
     avatarRoutes,
   ]) {
     await app.register(routes, { prefix: '/rest' });

@@ -56,5 +56,9 @@ export const Refusals = {
   applyDailyCap: refusal(429, '今日报名操作次数已达上限，请明天再试'),
   noCodeSent: refusal(404, '该手机号还没有收到验证码'),
   storageLost: refusal(503, '服务暂时无法保存数据，请稍后再试'),
+  tooManySavedSearches: refusal(409, '最多只能订阅10个搜索，请先在设置中删除不需要的订阅'),
+  savedSearchNotFound: refusal(404, '该订阅不存在'),
+  invitationNotFound: refusal(404, '该邀约不存在'),
+  invitationSignedUp: refusal(409, '你已报名该职位'),
   internal: refusal(500, '服务器开小差了，请稍后再试'),
 } as const;

@@ -153,4 +153,6 @@ export const Throttles = {
   avatarUpload: rule('avatar-upload', 20, HOUR),
   /** Feedback messages of one account. */
   feedback: rule('feedback', 10, HOUR),
+  /** Job invitations one operator sends: a day from the first, never blocked beyond that. */
+  invitations: rule('invitations', 200, DAY, 0),
 } as const satisfies Record<string, ThrottleRule>;

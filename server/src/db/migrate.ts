@@ -7,6 +7,7 @@ import { consoleTables } from './migrations/004-console';
 import { serviceKeys } from './migrations/005-service-keys';
 import { consoleOperations } from './migrations/006-console-operations';
 import { countsVersion } from './migrations/007-counts-version';
+import { messageTables } from './migrations/008-messages';
 
 /** Every schema version in order; a new version is a new entry, never an edit of an old one. */
 function migrations(kind: DbKind): Record<string, Migration> {
@@ -18,6 +19,7 @@ function migrations(kind: DbKind): Record<string, Migration> {
     '005-service-keys': serviceKeys,
     '006-console-operations': consoleOperations,
     '007-counts-version': countsVersion,
+    '008-messages': messageTables(kind),
   };
 }
 

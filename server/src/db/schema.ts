@@ -78,6 +78,12 @@ export interface UsersTable {
   /** The resume as JSON text, empty while there is none. */
   resume: string;
   createdAt: number;
+  /** 1 while the user takes job invitations (the default), 0 once turned off in Settings. */
+  acceptsInvitations: Generated<number>;
+  /** The resume's fields the invitation finder filters on (see resumeFacets). */
+  seeking: Generated<number>;
+  education: Generated<number>;
+  workYears: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -138,6 +144,8 @@ export interface FavoritesTable {
   createdAt: number;
 }
 
+export type Decision = 'confirmed' | 'declined';
+
 export interface ApplicationsTable {
   id: Generated<number>;
   userId: number;
@@ -145,6 +153,10 @@ export interface ApplicationsTable {
   status: number;
   createdAt: number;
   updatedAt: number;
+  /** An operator's answer to the sign-up; null until then and after a new sign-up. */
+  decision: Decision | null;
+  declineReason: string | null;
+  decidedAt: number | null;
 }
 
 export interface FeedbackTable {
@@ -195,6 +207,52 @@ export interface NoticeReadsTable {
 export interface CommonStateTable {
   id: number;
   version: number;
+}
+
+/** A search a user keeps, to hear of new jobs in its list. */
+export interface SavedSearchesTable {
+  id: Generated<number>;
+  userId: number;
+  /** The list's title as the app showed it. */
+  title: string;
+  /** 0: any tag. */
+  tag: number;
+  /** '': any title. */
+  search: string;
+  createdAt: number;
+}
+
+/** A system message to one user. */
+export interface MessagesTable {
+  id: Generated<number>;
+  userId: number;
+  title: string;
+  text: string;
+  /** The job it opens; null for a saved search's news, which opens the search's list. */
+  jobId: number | null;
+  listTitle: string | null;
+  listTag: number | null;
+  listSearch: string | null;
+  /** The saved search whose news it gathers; null for every other message. */
+  savedSearchId: number | null;
+  /** How many new jobs a saved search's news tells of; 0 for other messages. */
+  jobCount: number;
+  createdAt: number;
+  readAt: number | null;
+}
+
+export type InvitationState = 'sent' | 'seen' | 'signedUp' | 'declined';
+
+/** An operator's invitation of one seeker to one job. */
+export interface InvitationsTable {
+  id: Generated<number>;
+  jobId: number;
+  userId: number;
+  operatorName: string;
+  note: string;
+  state: InvitationState;
+  createdAt: number;
+  changedAt: number;
 }
 
 /** One row counting changes to jobs and companies, so every instance knows when its job list is stale. */
@@ -285,6 +343,9 @@ export interface Database {
   operatorSessions: OperatorSessionsTable;
   operatorDevices: OperatorDevicesTable;
   auditLog: AuditLogTable;
+  savedSearches: SavedSearchesTable;
+  messages: MessagesTable;
+  invitations: InvitationsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -295,5 +356,9 @@ export type CompanyRow = Selectable<CompaniesTable>;
 export type NewCompany = Insertable<CompaniesTable>;
 export type JobRow = Selectable<JobsTable>;
 export type NewJob = Insertable<JobsTable>;
+export type MessageRow = Selectable<MessagesTable>;
+export type NewMessage = Insertable<MessagesTable>;
+export type SavedSearchRow = Selectable<SavedSearchesTable>;
+export type InvitationRow = Selectable<InvitationsTable>;
 export type OperatorRow = Selectable<OperatorsTable>;
 export type NewOperator = Insertable<OperatorsTable>;

@@ -75,12 +75,14 @@ export const JobInputSchema = Type.Object(
     detail: Text(5000),
     time: Text(200),
     contactInfos: Type.Array(ContactEntrySchema, { minItems: 1, maxItems: 5 }),
+    /** true closes the job, false reopens it; left out, a stored job stays as it is. */
+    closed: Type.Optional(Type.Boolean()),
   },
   { additionalProperties: false },
 );
 export type JobInput = Static<typeof JobInputSchema>;
 /** A job before it is given its number. */
-export type JobDraft = Omit<JobInput, 'id'>;
+export type JobDraft = Omit<JobInput, 'id' | 'closed'>;
 
 export const CatalogFileSchema = Type.Object(
   {

@@ -56,7 +56,13 @@ export const SessionReply = Type.Object({
   codeFailures: Type.Optional(Type.Integer()),
 });
 
-const { id: _id, applyNum: _a, publishTime: _p, ...jobFields } = JobInputSchema.properties;
+const {
+  id: _id,
+  applyNum: _a,
+  publishTime: _p,
+  closed: _c,
+  ...jobFields
+} = JobInputSchema.properties;
 
 /**
  * A job as the console's form sends it: the import's record, less what the service keeps
@@ -200,3 +206,50 @@ export const SetupCodeReply = Type.Object({
   /** What to hand the operator, in words. */
   said: Type.String(),
 });
+
+const UserIds = Type.Array(Type.Integer({ minimum: 1, maximum: MAX_INT32 }), {
+  minItems: 1,
+  maxItems: 100,
+  uniqueItems: true,
+});
+
+/** An answer to the selected applicants' sign-ups; a decline gives its reason. */
+export const DecisionBody = Type.Object(
+  {
+    users: UserIds,
+    decision: Type.Union([Type.Literal('confirmed'), Type.Literal('declined')]),
+    reason: Type.Optional(Text(1, 60)),
+  },
+  { additionalProperties: false },
+);
+export type DecisionBodyType = Static<typeof DecisionBody>;
+
+/** What became of each applicant or seeker of a selection. */
+export const OutcomesReply = Type.Object({
+  outcomes: Type.Array(
+    Type.Object({
+      userId: Type.Integer(),
+      done: Type.Boolean(),
+      refusal: Type.Optional(Type.String()),
+    }),
+  ),
+});
+
+export const InviteBody = Type.Object(
+  { users: UserIds, note: Text(0, 100) },
+  { additionalProperties: false },
+);
+
+/**
+ * The seeker finder's filters: a resume's education and years of work, a personal tag; each an
+ * index of its table, or empty (as the finder's form sends it) for any.
+ */
+export const SeekerQuery = Type.Object({
+  education: Type.Optional(Type.String({ pattern: '^[0-6]?$' })),
+  workYears: Type.Optional(Type.String({ pattern: '^[0-5]?$' })),
+  tag: Type.Optional(Type.String({ pattern: '^([0-9]|1[0-4])?$' })),
+  ...listQuery,
+});
+export type SeekerQueryType = Static<typeof SeekerQuery>;
+
+export const InvitationListQuery = Type.Object(listQuery);

@@ -13,6 +13,7 @@ import { Refusals } from '../errors';
 import { applyChangeRules } from '../limits';
 import { ApplyStatus, type ApplyItem } from '../schemas/records';
 import type { Deps } from './deps';
+import { markInvitationSignedUp } from './invitations';
 import { toApplyItem } from './records';
 import { subjectKey, withinLimit } from './throttle';
 
@@ -84,6 +85,7 @@ export async function signUpWithin(
     (await insertApplication(tx, user.id, jobId, now)) ||
     (await reopenWithdrawnApplication(tx, user.id, jobId, now));
   if (!signedUp) throw Refusals.alreadyApplied();
+  await markInvitationSignedUp(tx, user.id, jobId, now);
   await changeApplyNum(tx, jobId, 1);
 }
 
@@ -114,7 +116,12 @@ export async function changeStatusWithin(
     if (!application || application.status === ApplyStatus.withdrawn) throw Refusals.notApplied();
     throw Refusals.badTransition();
   }
-  if (status === ApplyStatus.withdrawn) await changeApplyNum(tx, jobId, -1);
+  if (status === ApplyStatus.withdrawn) await countWithdrawal(tx, jobId);
+}
+
+/** A sign-up withdrawn (by its seeker, or declined by an operator) leaves the job's count. */
+export async function countWithdrawal(tx: Queryable, jobId: number): Promise<void> {
+  await changeApplyNum(tx, jobId, -1);
 }
 
 /** The user's applications, the job's fields from the index in memory. */

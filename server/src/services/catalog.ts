@@ -15,6 +15,7 @@ import {
   syncJobIdSequence,
   updateJob,
 } from '../db/repos/jobs';
+import { setJobClosed } from '../db/repos/consoleJobs';
 import type { Queryable } from '../db/repos/queryable';
 import { moveVersion } from '../db/repos/versions';
 import type { AuditLogTable, CompanyRow, NewJob } from '../db/schema';
@@ -26,6 +27,8 @@ import {
   type JobInput,
 } from '../schemas/catalog';
 import { changesBetween, type Changes } from './console/audit';
+import { announcedFields, tellJobChanged, tellJobClosed } from './messages';
+import { announceNewJobs, type PostedJob } from './savedSearches';
 
 export class CatalogError extends Error {
   constructor(readonly problems: string[]) {
@@ -206,8 +209,9 @@ export interface ImportAudit {
 }
 
 /**
- * Loads companies and jobs in one transaction: everything is stored, or nothing. Every problem of
- * the file is found first, in one pass, and told together in the file's order.
+ * Loads companies and jobs in one transaction: everything is stored, with what it tells the
+ * seekers, or nothing. Every problem of the file is found first, in one pass, and told together
+ * in the file's order.
  */
 export async function importCatalog(
   db: Queryable,
@@ -340,23 +344,48 @@ export async function storeCatalog(
     tx,
     file.jobs.map((j) => j.id),
   );
-  for (const job of file.jobs) {
+  const now = audit?.now ?? Date.now();
+  const listed: PostedJob[] = [];
+  for (const { closed, ...job } of file.jobs) {
     const before = storedJobs.get(job.id);
     const changes = changesBetween(before && comparable(before), comparable(job));
-    if (before && Object.keys(changes).length === 0) {
-      result.jobs.unchanged += 1;
-      continue;
+    const changed = !before || Object.keys(changes).length > 0;
+    if (changed) {
+      const stored = await storeJob(tx, job, companyIds.get(job.company)!);
+      if (stored.updated) await moveVersion(tx, 'jobs', stored.id);
+      record('job.import', `job ${stored.id}`, changes);
     }
-    const stored = await storeJob(tx, job, companyIds.get(job.company)!);
-    if (stored.updated) await moveVersion(tx, 'jobs', stored.id);
-    result.jobs[stored.updated ? 'updated' : 'added'] += 1;
-    record('job.import', `job ${stored.id}`, changes);
+    // A job the file closes or reopens: its own change, as the console's close and reopen are.
+    const moved = closed !== undefined && (await setJobClosed(tx, job.id, closed ? now : null));
+    if (moved) {
+      if (before && !changed) await moveVersion(tx, 'jobs', job.id);
+      record(closed ? 'job.close' : 'job.reopen', `job ${job.id}`, {
+        closed: { from: !closed, to: closed },
+      });
+    }
+    result.jobs[!before ? 'added' : changed || moved ? 'updated' : 'unchanged'] += 1;
+    if (!before) {
+      if (closed !== true) listed.push(job);
+    } else if (moved && closed) {
+      await tellJobClosed(tx, job.id, job.title, now);
+    } else {
+      await tellJobChanged(
+        tx,
+        job.id,
+        job.title,
+        announcedFields(before),
+        announcedFields(job),
+        now,
+      );
+      if (moved) listed.push(job);
+    }
   }
+  await announceNewJobs(tx, listed, now);
   await syncJobIdSequence(tx);
-  const changed =
+  const storedAny =
     result.companies.added + result.companies.updated > 0 ||
     result.jobs.added + result.jobs.updated > 0;
-  if (changed) await bumpCatalogEdition(tx);
+  if (storedAny) await bumpCatalogEdition(tx);
   if (audit) {
     record('catalog.import', `file ${audit.file}`, {
       companies: { to: result.companies },

@@ -163,6 +163,9 @@ export async function snapshot(
     'operators',
     'operatorSessions',
     'auditLog',
+    'savedSearches',
+    'messages',
+    'invitations',
   ] as const;
   const parts: Record<string, string[]> = {};
   for (const table of tables) {

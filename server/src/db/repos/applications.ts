@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
-import type { ApplicationsTable } from '../schema';
-import { compiledOnce, compiledWrite, type Queryable } from './queryable';
+import type { ApplicationsTable, Decision } from '../schema';
+import { compiledOnce, compiledWrite, touched, type Queryable } from './queryable';
 
 const WITHDRAWN = 4;
 
@@ -17,7 +17,15 @@ export const reopenWithdrawnApplication = compiledWrite(
   (db, userId: number, jobId: number, now: number) =>
     db
       .updateTable('applications')
-      .set({ status: 1, createdAt: now, updatedAt: now })
+      // A new sign-up starts undecided, whatever became of the last one.
+      .set({
+        status: 1,
+        createdAt: now,
+        updatedAt: now,
+        decision: null,
+        declineReason: null,
+        decidedAt: null,
+      })
       .where('userId', '=', userId)
       .where('jobId', '=', jobId)
       .where('status', '=', WITHDRAWN),
@@ -33,6 +41,49 @@ export const moveApplicationStatus = compiledWrite(
       .where('jobId', '=', jobId)
       .where('status', '=', from),
 );
+
+/**
+ * An operator's answer to a sign-up that is still signed up (status 1): a confirmation, once, of
+ * one not yet answered; a decline, also of a confirmed one, withdraws it. One statement, so a
+ * withdrawal at the same moment either comes first (and nothing is decided) or finds it decided.
+ * False when the application is in no state to take the answer.
+ */
+export async function decideApplication(
+  db: Queryable,
+  userId: number,
+  jobId: number,
+  decision: Decision,
+  reason: string | null,
+  now: number,
+): Promise<boolean> {
+  const query = db
+    .updateTable('applications')
+    .set({
+      decision,
+      declineReason: reason,
+      decidedAt: now,
+      updatedAt: now,
+      ...(decision === 'declined' ? { status: WITHDRAWN } : {}),
+    })
+    .where('userId', '=', userId)
+    .where('jobId', '=', jobId)
+    .where('status', '=', 1);
+  // A declined sign-up is withdrawn, so status 1 alone lets a decline through once.
+  const answered = decision === 'confirmed' ? query.where('decision', 'is', null) : query;
+  return touched((await answered.executeTakeFirst()).numUpdatedRows);
+}
+
+/** The users whose application for the job is open: signed up or in progress. */
+export async function listOpenApplicantIds(db: Queryable, jobId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('applications')
+    .select('userId')
+    .where('jobId', '=', jobId)
+    .where('status', 'in', [1, 2])
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => r.userId);
+}
 
 export async function findApplication(
   db: Queryable,
@@ -84,6 +135,7 @@ const activeQuery = compiledOnce((db, userId: number) =>
 );
 
 export interface ApplicantRow {
+  userId: number;
   userName: string;
   telNum: string;
   nickName: string;
@@ -91,6 +143,8 @@ export interface ApplicantRow {
   status: number;
   createdAt: number;
   updatedAt: number;
+  decision: Decision | null;
+  declineReason: string | null;
 }
 
 /** Everyone who signed up for the job, withdrawn ones included, the latest sign-up first. */
@@ -99,6 +153,7 @@ export async function listApplicantsOfJob(db: Queryable, jobId: number): Promise
     .selectFrom('applications')
     .innerJoin('users', 'users.id', 'applications.userId')
     .select([
+      'users.id as userId',
       'users.userName',
       'users.telNum',
       'users.nickName',
@@ -106,6 +161,8 @@ export async function listApplicantsOfJob(db: Queryable, jobId: number): Promise
       'applications.status',
       'applications.createdAt',
       'applications.updatedAt',
+      'applications.decision',
+      'applications.declineReason',
     ])
     .where('applications.jobId', '=', jobId)
     .orderBy('applications.createdAt', 'desc')

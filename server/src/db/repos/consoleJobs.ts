@@ -1,5 +1,5 @@
 import { PostgresAdapter, sql } from 'kysely';
-import type { CompanyRow } from '../schema';
+import type { CompanyRow, JobRow } from '../schema';
 import type { JobListRow } from './jobs';
 import { containing, touched, type Queryable, type Sorting } from './queryable';
 
@@ -107,6 +107,11 @@ export async function findConsoleJob(db: Queryable, id: number) {
     .select('companies.name as company')
     .where('jobs.id', '=', id)
     .executeTakeFirst();
+}
+
+/** A job's own row as stored, without its employer. */
+export async function findJobRow(db: Queryable, id: number): Promise<JobRow | undefined> {
+  return db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export async function listTagsOfJob(db: Queryable, jobId: number): Promise<number[]> {

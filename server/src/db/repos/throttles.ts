@@ -163,3 +163,21 @@ export async function isBlocked(
     .executeTakeFirst();
   return row !== undefined && row.blockedUntil > now;
 }
+
+/** The hits one key has counted in its current window (0 once the window is over). */
+export async function hitsInWindow(
+  db: Queryable,
+  rule: ThrottleRule,
+  key: ThrottleKey,
+  now: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('throttles')
+    .select('hits')
+    .where('bucket', '=', rule.bucket)
+    .where('subject', '=', key.subject)
+    .where('client', '=', key.client)
+    .where('windowStart', '>', now - rule.window)
+    .executeTakeFirst();
+  return row?.hits ?? 0;
+}

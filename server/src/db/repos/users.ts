@@ -1,3 +1,4 @@
+import { resumeFacets } from '../resumeFacets';
 import type { NewUser, UserRow } from '../schema';
 import type { Queryable } from './queryable';
 
@@ -56,8 +57,46 @@ export async function updateProfile(
   await db.updateTable('users').set(change).where('id', '=', id).execute();
 }
 
+/** Stores the resume with the fields the invitation finder filters on. */
 export async function updateResume(db: Queryable, id: number, resume: string): Promise<void> {
-  await db.updateTable('users').set({ resume }).where('id', '=', id).execute();
+  await db
+    .updateTable('users')
+    .set({ resume, ...resumeFacets(resume) })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Whether the user takes job invitations; undefined for no such user. */
+export async function findAcceptsInvitations(
+  db: Queryable,
+  id: number,
+): Promise<boolean | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select('acceptsInvitations')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ? row.acceptsInvitations === 1 : undefined;
+}
+
+export async function setAcceptsInvitations(
+  db: Queryable,
+  id: number,
+  accept: boolean,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ acceptsInvitations: accept ? 1 : 0 })
+    .where('id', '=', id)
+    .execute();
+}
+
+/**
+ * Holds the user's row until the transaction ends, so that on PostgreSQL one user's writes that
+ * count what the user has take turns (SQLite has one writer at a time already, and no FOR UPDATE).
+ */
+export async function holdUser(db: Queryable, id: number): Promise<void> {
+  await db.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
 }
 
 /** The user whose mobile number or account name this is. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StaticPaths } from '../../paths';
 import { consoleGuard } from '../../plugins/consoleGuard';
 import { PictureFolder } from '../../services/pictureFolder';
+import { consoleAnswerRoutes } from './answers';
 import { consoleAssetRoutes } from './assets';
 import { consoleCatalogRoutes } from './catalog';
 import { consoleContentRoutes } from './content';
@@ -25,6 +26,7 @@ export function consoleRoutes(paths: Pick<StaticPaths, 'picturesDir' | 'consoleS
         for (const routes of [
           consoleSessionRoutes,
           consoleCatalogRoutes,
+          consoleAnswerRoutes,
           consoleContentRoutes,
           consoleOperatorRoutes,
           consolePictureUpload(pictures),

@@ -4,6 +4,7 @@ import { chinaTime } from '../../chinaTime';
 import { listApplicantsOfJob, type ApplicantRow } from '../../db/repos/applications';
 import { findConsoleJob } from '../../db/repos/consoleJobs';
 import type { Queryable } from '../../db/repos/queryable';
+import type { Decision } from '../../db/schema';
 import type { Resume } from '../../schemas/records';
 import { ConsoleRefusals } from './refusals';
 
@@ -13,6 +14,8 @@ import { ConsoleRefusals } from './refusals';
 export const STATUS_NAMES = texts.applicants.statuses;
 
 export interface Applicant {
+  /** The account's number in the service, which decisions name. */
+  userId: number;
   userName: string;
   telNum: string;
   nickName: string;
@@ -21,6 +24,9 @@ export interface Applicant {
   updatedAt: number;
   /** As the app stored it; null while the user has none. */
   resume: Resume | null;
+  /** An operator's answer: confirmed or declined; null while there is none. */
+  decision: Decision | null;
+  declineReason: string | null;
 }
 
 export function parsedResume(text: string): Resume | null {
@@ -33,6 +39,7 @@ export function parsedResume(text: string): Resume | null {
 }
 
 const toApplicant = (row: ApplicantRow): Applicant => ({
+  userId: row.userId,
   userName: row.userName,
   telNum: row.telNum,
   nickName: row.nickName,
@@ -40,6 +47,8 @@ const toApplicant = (row: ApplicantRow): Applicant => ({
   signedUpAt: row.createdAt,
   updatedAt: row.updatedAt,
   resume: parsedResume(row.resume),
+  decision: row.decision,
+  declineReason: row.declineReason,
 });
 
 export async function applicantsOf(

@@ -36,6 +36,8 @@ import type {
 } from '../../schemas/console';
 import { storeJob } from '../catalog';
 import type { Deps } from '../deps';
+import { announcedFields, tellJobChanged, tellJobClosed } from '../messages';
+import { announceNewJobs } from '../savedSearches';
 import { auditedChange, changesBetween } from './audit';
 import { listPage, pagingOf, sortingOf, type ListPage, type Paging, type Sorting } from './listing';
 import { ConsoleRefusals, ProblemsRefusal } from './refusals';
@@ -145,11 +147,12 @@ const inOrder = <F extends { tags: JobForm['tags'] }>(form: F): F => ({
   tags: [...form.tags].sort((a, b) => a - b),
 });
 
-/** Publishes a new job: no sign-ups yet, published now. */
+/** Publishes a new job: no sign-ups yet, published now; the saved searches it matches hear of it. */
 export async function createJob(deps: Deps, operator: string, sent: JobForm): Promise<number> {
   const form = inOrder(sent);
   return auditedChange(deps, operator, async ({ tx, now, record }) => {
     const id = await store(tx, { ...form, applyNum: 0, publishTime: now });
+    await announceNewJobs(tx, [{ id, title: form.title, tags: form.tags }], now);
     await record('job.create', `job ${id}`, changesBetween(undefined, form));
     return id;
   });
@@ -157,7 +160,8 @@ export async function createJob(deps: Deps, operator: string, sent: JobForm): Pr
 
 /**
  * Replaces a job's fields, over the version its form was drawn with; its sign-up count and
- * publication time stay. Answers whether anything changed.
+ * publication time stay. Its open applicants are told what changed of its pay, time or place,
+ * from the versions the audit log compares. Answers whether anything changed.
  */
 export async function updateJob(
   deps: Deps,
@@ -178,8 +182,11 @@ export async function updateJob(
       moveVersion: (expected) => moveVersion(tx, 'jobs', id, expected),
       write: async () => {
         // The sign-up count as it is now: sign-ups go on while the job is edited.
-        const { applyNum, publishTime } = await storedJob(tx, id);
+        const before = await storedJob(tx, id);
+        const { applyNum, publishTime } = before;
         await store(tx, { ...form, id, applyNum, publishTime });
+        const [was, is] = [announcedFields(before.form), announcedFields(form)];
+        await tellJobChanged(tx, id, form.title, was, is, made.now);
       },
     });
   });
@@ -187,8 +194,9 @@ export async function updateJob(
 
 /**
  * Closes jobs (they leave the list the app downloads; those signed up keep them in their lists
- * and their pages still open) or reopens them, in one transaction. Answers how many changed:
- * those that were so already are left as they are.
+ * and their pages still open, and those whose application is open are told) or reopens them (the
+ * saved searches they match hear of them), in one transaction. Answers how many changed: those
+ * that were so already are left as they are.
  */
 export async function setClosedMany(
   deps: Deps,
@@ -198,13 +206,19 @@ export async function setClosedMany(
 ): Promise<number> {
   return auditedChange(deps, operator, async ({ tx, now, record }) => {
     let changed = 0;
+    const reopened = [];
     for (const id of ids) {
       if (!(await setJobClosed(tx, id, closed ? now : null))) continue;
       changed += 1;
+      const job = await findConsoleJob(tx, id);
+      if (job && closed) await tellJobClosed(tx, id, job.title, now);
+      if (job && !closed)
+        reopened.push({ id, title: job.title, tags: await listTagsOfJob(tx, id) });
       await record(closed ? 'job.close' : 'job.reopen', `job ${id}`, {
         closed: { from: !closed, to: closed },
       });
     }
+    await announceNewJobs(tx, reopened, now);
     if (changed > 0) await bumpCatalogEdition(tx);
     return changed;
   });

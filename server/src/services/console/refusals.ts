@@ -40,6 +40,19 @@ export const ConsoleRefusals = {
   noPage: refusal(404, words.noPage),
   noAddress: refusal(404, words.noAddress),
   notBuilt: refusal(503, words.notBuilt),
+  noApplication: refusal(404, words.answers.noApplication),
+  withdrawnMeanwhile: refusal(409, words.answers.withdrawnMeanwhile),
+  alreadyDeclined: refusal(409, words.answers.alreadyDeclined),
+  alreadyConfirmed: refusal(409, words.answers.alreadyConfirmed),
+  pastSignUp: refusal(409, words.answers.pastSignUp),
+  noDeclineReason: refusal(400, words.answers.noDeclineReason),
+  changedMeanwhile: refusal(409, words.answers.changedMeanwhile),
+  noSeeker: refusal(404, words.answers.noSeeker),
+  notInvitable: refusal(409, words.answers.notInvitable),
+  alreadyInvited: refusal(409, words.answers.alreadyInvited),
+  alreadyApplied: refusal(409, words.answers.alreadyApplied),
+  closedJob: refusal(409, words.answers.closedJob),
+  invitationCap: refusal(429, words.answers.invitationCap),
 } as const;
 
 const OPERATOR_STATUS = {
