@@ -7,13 +7,15 @@ let svc: TestService;
 let alice: Account;
 let bob: Account;
 
-type Method = 'GET' | 'PUT' | 'POST';
+type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
 interface Endpoint {
   name: string;
   /** The request naming user `userName`. */
   request: (userName: string) => [Method, string, CallOptions];
   /** The status the owner's own request gets (in this order, with no resume and no sign-up yet). */
   owner: number;
+  /** The paged lists answer in the notice list's envelope. */
+  paged?: true;
 }
 
 /** Every endpoint that acts on one user's data. */
@@ -58,7 +60,67 @@ const endpoints: Endpoint[] = [
     owner: 200,
   },
   { name: 'my_job', request: (u) => ['GET', `/rest/my_job/${u}`, {}], owner: 200 },
+  {
+    name: 'my_messages',
+    request: (u) => ['POST', `/rest/my_messages/${u}`, { body: { page: 1 } }],
+    owner: 200,
+    paged: true,
+  },
+  {
+    name: 'my_invitations',
+    request: (u) => ['POST', `/rest/my_invitations/${u}`, { body: { page: 1 } }],
+    owner: 200,
+    paged: true,
+  },
+  { name: 'unread_counts', request: (u) => ['GET', `/rest/unread_counts/${u}`, {}], owner: 200 },
+  {
+    name: 'read_marks',
+    request: (u) => [
+      'POST',
+      `/rest/read_marks/${u}`,
+      { body: { messages: [1], invitations: [1] } },
+    ],
+    owner: 200,
+  },
+  {
+    name: 'decline_invitation',
+    request: (u) => ['POST', `/rest/decline_invitation/${u}`, { body: { id: 1 } }],
+    owner: 404,
+  },
+  {
+    name: 'invitation_setting (read)',
+    request: (u) => ['GET', `/rest/invitation_setting/${u}`, {}],
+    owner: 200,
+  },
+  {
+    name: 'invitation_setting (change)',
+    request: (u) => ['PUT', `/rest/invitation_setting/${u}`, { body: { accept: false } }],
+    owner: 200,
+  },
+  {
+    name: 'saved_searches (list)',
+    request: (u) => ['GET', `/rest/saved_searches/${u}`, {}],
+    owner: 200,
+  },
+  {
+    name: 'saved_searches (save)',
+    request: (u) => [
+      'POST',
+      `/rest/saved_searches/${u}`,
+      { body: { title: '咖啡', tag: 0, search: '咖啡' } },
+    ],
+    owner: 200,
+  },
+  {
+    name: 'saved_searches (remove)',
+    request: (u) => ['DELETE', `/rest/saved_searches/${u}/999`, {}],
+    owner: 404,
+  },
 ];
+
+/** A refusal in the endpoint's envelope. */
+const refusal = (endpoint: Endpoint, code: number, message: string) =>
+  endpoint.paged ? { code, msg: message } : { errorCode: code, errorMsg: message };
 
 async function send(
   endpoint: Endpoint,
@@ -80,6 +142,10 @@ beforeAll(async () => {
   });
   await call(svc.app, 'PUT', `/rest/favorite/${bob.userName}/1`, { token: bob.token });
   await call(svc.app, 'GET', `/rest/apply/2?userName=${bob.userName}`, { token: bob.token });
+  await call(svc.app, 'POST', `/rest/saved_searches/${bob.userName}`, {
+    body: { title: '仓库', tag: 0, search: '仓库' },
+    token: bob.token,
+  });
 });
 afterAll(() => svc.close());
 
@@ -97,7 +163,7 @@ describe.each(endpoints)('$name', (endpoint) => {
     const before = await snapshot(svc);
     const reply = await send(endpoint, bob.userName, token, headers);
     expect(reply.status).toBe(401);
-    expect(reply.body).toEqual({ errorCode: 401, errorMsg: '请先登录' });
+    expect(reply.body).toEqual(refusal(endpoint, 401, '请先登录'));
     expect(await snapshot(svc)).toBe(before);
   });
 
@@ -105,7 +171,7 @@ describe.each(endpoints)('$name', (endpoint) => {
     const before = await snapshot(svc);
     const reply = await send(endpoint, bob.userName, alice.token);
     expect(reply.status).toBe(403);
-    expect(reply.body).toEqual({ errorCode: 403, errorMsg: '无权操作其他用户的数据' });
+    expect(reply.body).toEqual(refusal(endpoint, 403, '无权操作其他用户的数据'));
     expect(await snapshot(svc)).toBe(before);
   });
 });
