@@ -29,6 +29,14 @@ export const ExtraPaths = {
   deviceLogin: '/device_login',
   /** The profile picture upload, completed by the user name. */
   avatar: '/avatar/',
+  /** The user's own, each completed by the user name. */
+  myMessages: '/my_messages/',
+  myInvitations: '/my_invitations/',
+  unreadCounts: '/unread_counts/',
+  readMarks: '/read_marks/',
+  declineInvitation: '/decline_invitation/',
+  invitationSetting: '/invitation_setting/',
+  savedSearches: '/saved_searches/',
 } as const;
 
 /**
@@ -54,4 +62,13 @@ export const Paths = {
   resume: (userName: string) => Api.resume + encodeValue(userName),
   myJob: (userName: string) => Api.my_job + encodeValue(userName),
   avatar: (userName: string) => ExtraPaths.avatar + encodeValue(userName),
+  myMessages: (userName: string) => ExtraPaths.myMessages + encodeValue(userName),
+  myInvitations: (userName: string) => ExtraPaths.myInvitations + encodeValue(userName),
+  unreadCounts: (userName: string) => ExtraPaths.unreadCounts + encodeValue(userName),
+  readMarks: (userName: string) => ExtraPaths.readMarks + encodeValue(userName),
+  declineInvitation: (userName: string) => ExtraPaths.declineInvitation + encodeValue(userName),
+  invitationSetting: (userName: string) => ExtraPaths.invitationSetting + encodeValue(userName),
+  savedSearches: (userName: string) => ExtraPaths.savedSearches + encodeValue(userName),
+  savedSearch: (userName: string, id: number) =>
+    `${ExtraPaths.savedSearches}${encodeValue(userName)}/${encodeValue(id)}`,
 };

@@ -127,3 +127,7 @@ export function put<T>(path: string, body?: object): Promise<Result<T>> {
     body: body === undefined ? undefined : bodyText(body),
   });
 }
+
+export function del<T>(path: string): Promise<Result<T>> {
+  return send<T>(path, { method: 'DELETE', headers: headers(false) });
+}

@@ -3,6 +3,7 @@ import { keepsReplies } from './browserCache';
 import type { Challenge } from 'altcha-lib';
 
 import {
+  del,
   get,
   getVersioned,
   post,
@@ -27,15 +28,21 @@ import type {
   DeviceLoginBody,
   FavoriteReply,
   IndexChanges,
+  Invitation,
+  InvitationSettingBody,
   Job,
   JobDetail,
   JobId,
   LoginBody,
   LogoutBody,
   Notice,
+  ReadMarksBody,
   RegisterBody,
   ResumeBody,
+  SavedSearch,
+  SavedSearchBody,
   SendMsgBody,
+  UnreadCounts,
   User,
   UserInfoBody,
 } from './records';
@@ -44,10 +51,14 @@ import {
   commonInfoOf,
   favoriteStateOf,
   indexChangesOf,
+  invitationOf,
   jobDetailOf,
   jobsOf,
   noticeOf,
   pageRowsOf,
+  savedSearchesOf,
+  savedSearchOf,
+  unreadCountsOf,
   userOf,
 } from './shapes';
 
@@ -262,6 +273,67 @@ export async function fetchNoticeDetail(noticeId: Notice['notice_id']): Promise<
     await post(ExtraPaths.noticeDetail, withToken({ notice_id: noticeId })),
     noticeOf,
   );
+}
+
+/** The red counts of the Message tab's two entries. */
+export async function fetchUnreadCounts(userName: string): Promise<Outcome<UnreadCounts>> {
+  return judgeEnvelope(await get(Paths.unreadCounts(userName)), unreadCountsOf);
+}
+
+/** Marks messages opened and invitations shown; answers the counts that are left. */
+export async function sendReadMarks(
+  userName: string,
+  body: ReadMarksBody,
+): Promise<Outcome<UnreadCounts>> {
+  return judgeEnvelope(await post(Paths.readMarks(userName), body), unreadCountsOf);
+}
+
+/** "不感兴趣": answers the invitation as it now stands. */
+export async function declineInvitation(
+  userName: string,
+  id: Invitation['id'],
+): Promise<Outcome<Invitation>> {
+  return judgeEnvelope(await post(Paths.declineInvitation(userName), { id }), (reply) =>
+    invitationOf(reply.invitation),
+  );
+}
+
+const acceptOf = (reply: Record<string, unknown>) =>
+  typeof reply.accept === 'boolean' ? reply.accept : null;
+
+/** Whether the user takes job invitations. */
+export async function fetchInvitationSetting(userName: string): Promise<Outcome<boolean>> {
+  return judgeEnvelope(await get(Paths.invitationSetting(userName)), acceptOf);
+}
+
+export async function saveInvitationSetting(
+  userName: string,
+  body: InvitationSettingBody,
+): Promise<Outcome<boolean>> {
+  return judgeEnvelope(await put(Paths.invitationSetting(userName), body), acceptOf);
+}
+
+export async function fetchSavedSearches(userName: string): Promise<Outcome<SavedSearch[]>> {
+  return judgeEnvelope(await get(Paths.savedSearches(userName)), (reply) =>
+    savedSearchesOf(reply.searches),
+  );
+}
+
+/** Saves a search (the same one again answers the one saved). */
+export async function saveSearch(
+  userName: string,
+  body: SavedSearchBody,
+): Promise<Outcome<SavedSearch>> {
+  return judgeEnvelope(await post(Paths.savedSearches(userName), body), (reply) =>
+    savedSearchOf(reply.search),
+  );
+}
+
+export async function removeSavedSearch(
+  userName: string,
+  id: SavedSearch['id'],
+): Promise<Outcome<true>> {
+  return judgeEnvelope(await del(Paths.savedSearch(userName, id)), done);
 }
 
 /** Tells the service the session and this phone's device token have ended; nobody waits for the answer. */

@@ -158,6 +158,53 @@ export interface Notice {
   content?: string;
 }
 
+/** A job list as a route opens it: its title, and its tag and words (0 and "" for none). */
+export interface JobListLink {
+  title: string;
+  tag: number;
+  search: string;
+}
+
+/** One of the user's system messages. */
+export interface SystemMessage {
+  id: number;
+  title: string;
+  text: string;
+  /** Milliseconds since 1970. */
+  createdAt: number;
+  read: boolean;
+  /** The job it opens. */
+  jobId?: JobId;
+  /** A saved search's news opens the search's job list. */
+  list?: JobListLink;
+}
+
+/** sent: not yet shown to the user; seen; signedUp: the user signed up for the job; declined. */
+export type InvitationState = 'sent' | 'seen' | 'signedUp' | 'declined';
+
+/** An operator's invitation of the user to a job. */
+export interface Invitation {
+  id: number;
+  job: Job;
+  /** The operator's note; empty for none. */
+  note: string;
+  createdAt: number;
+  state: InvitationState;
+}
+
+/** A search the user keeps, to hear of new jobs in its list. */
+export interface SavedSearch extends JobListLink {
+  id: number;
+}
+
+/** What the Message tab's red counts show. */
+export interface UnreadCounts {
+  /** System messages not yet opened. */
+  messages: number;
+  /** Invitations not yet shown. */
+  invitations: number;
+}
+
 // Replies, endpoint by endpoint.
 
 export interface LoginReply extends Envelope {
@@ -203,6 +250,27 @@ export interface NoticeEnvelope<T> {
 
 export type NoticeListReply = NoticeEnvelope<{ list: Notice[] }>;
 export type NoticeDetailReply = NoticeEnvelope<Notice>;
+
+export type MessagePageReply = NoticeEnvelope<{ list: SystemMessage[] }>;
+export type InvitationPageReply = NoticeEnvelope<{ list: Invitation[] }>;
+
+export interface UnreadCountsReply extends Envelope, UnreadCounts {}
+
+export interface InvitationReply extends Envelope {
+  invitation: Invitation;
+}
+
+export interface InvitationSettingReply extends Envelope {
+  accept: boolean;
+}
+
+export interface SavedSearchListReply extends Envelope {
+  searches: SavedSearch[];
+}
+
+export interface SavedSearchReply extends Envelope {
+  search: SavedSearch;
+}
 
 // Request bodies.
 
@@ -268,3 +336,24 @@ export interface SendMsgBody {
   msg: string;
   email: string;
 }
+
+/** One page of a paged list. */
+export interface PageBody {
+  page: number;
+}
+
+/** Messages opened and invitations shown, by id. */
+export interface ReadMarksBody {
+  messages?: number[];
+  invitations?: number[];
+}
+
+export interface DeclineInvitationBody {
+  id: number;
+}
+
+export interface InvitationSettingBody {
+  accept: boolean;
+}
+
+export type SavedSearchBody = JobListLink;

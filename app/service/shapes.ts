@@ -8,7 +8,10 @@ import type {
   Job,
   JobDetail,
   JobId,
+  Invitation,
   Notice,
+  SavedSearch,
+  UnreadCounts,
   User,
 } from './records';
 
@@ -78,4 +81,32 @@ export function indexChangesOf(value: unknown): IndexChanges | null {
     at,
     removed,
   };
+}
+
+/** Both red counts; a reply without them is no answer. */
+export function unreadCountsOf(reply: JsonRecord): UnreadCounts | null {
+  const { messages, invitations } = reply;
+  return isCount(messages) && isCount(invitations) ? { messages, invitations } : null;
+}
+
+export function invitationOf(value: unknown): Invitation | null {
+  return isRecord(value) && typeof value.id === 'number' && isRecord(value.job)
+    ? (value as unknown as Invitation)
+    : null;
+}
+
+const isSavedSearch = (value: unknown): value is SavedSearch =>
+  isRecord(value) &&
+  typeof value.id === 'number' &&
+  typeof value.title === 'string' &&
+  typeof value.tag === 'number' &&
+  typeof value.search === 'string';
+
+export function savedSearchOf(value: unknown): SavedSearch | null {
+  return isSavedSearch(value) ? value : null;
+}
+
+/** The saved searches of a reply; entries of another shape are left out. */
+export function savedSearchesOf(value: unknown): SavedSearch[] | null {
+  return Array.isArray(value) ? value.filter(isSavedSearch) : null;
 }

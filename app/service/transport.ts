@@ -3,7 +3,7 @@ import { takePreloaded } from './preloaded';
 // The one place that touches the network. Tests replace it with a stub.
 
 export interface TransportRequest {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   headers: Record<string, string>;
   /** JSON as text. */
   body?: string;

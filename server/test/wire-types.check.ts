@@ -14,6 +14,19 @@ import type {
   JobListReply,
   StatusBody,
 } from '../src/schemas/jobs';
+import type {
+  DeclineInvitationBody,
+  InvitationPageReply,
+  InvitationReply,
+  InvitationSettingBody,
+  InvitationSettingReply,
+  MessagePageReply,
+  PageBody,
+  ReadMarksBody,
+  SavedSearchListReply,
+  SavedSearchReply,
+  UnreadCountsReply,
+} from '../src/schemas/messages';
 import type { NoticeDetailReply, NoticeListReply } from '../src/schemas/notices';
 import type { FeedbackBody, ResumeBody, UserInfoBody, UserReply } from '../src/schemas/profile';
 import type { Job } from '../src/schemas/records';
@@ -36,6 +49,13 @@ export type RepliesFitTheApp = [
   Fits<App.CommonInfoReply, Static<typeof CommonInfoReply>>,
   Fits<App.NoticeListReply, Static<typeof NoticeListReply>>,
   Fits<App.NoticeDetailReply, Static<typeof NoticeDetailReply>>,
+  Fits<App.MessagePageReply, Static<typeof MessagePageReply>>,
+  Fits<App.InvitationPageReply, Static<typeof InvitationPageReply>>,
+  Fits<App.UnreadCountsReply, Static<typeof UnreadCountsReply>>,
+  Fits<App.InvitationReply, Static<typeof InvitationReply>>,
+  Fits<App.InvitationSettingReply, Static<typeof InvitationSettingReply>>,
+  Fits<App.SavedSearchListReply, Static<typeof SavedSearchListReply>>,
+  Fits<App.SavedSearchReply, Static<typeof SavedSearchReply>>,
 ];
 
 export type BodiesFitTheService = [
@@ -46,4 +66,8 @@ export type BodiesFitTheService = [
   Fits<Static<typeof StatusBody>, App.ApplyStatusBody>,
   Fits<Static<typeof ResumeBody>, App.ResumeBody>,
   Fits<Static<typeof FeedbackBody>, App.SendMsgBody>,
+  Fits<Static<typeof PageBody>, App.PageBody>,
+  Fits<Static<typeof ReadMarksBody>, App.ReadMarksBody>,
+  Fits<Static<typeof DeclineInvitationBody>, App.DeclineInvitationBody>,
+  Fits<Static<typeof InvitationSettingBody>, App.InvitationSettingBody>,
 ];
