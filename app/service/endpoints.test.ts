@@ -6,7 +6,11 @@ import {
   fetchMyFavorites,
   fetchNoticeDetail,
   fetchPageRows,
+  fetchSavedSearches,
+  fetchUnreadCounts,
   login,
+  removeSavedSearch,
+  sendReadMarks,
   saveResume,
   signUp,
   toggleFavorite,
@@ -231,5 +235,55 @@ describe('the notice envelope', () => {
       { notice_id: 9 },
       { notice_id: 9, token: 't0k3n' },
     ]);
+  });
+});
+
+describe('the red counts', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'both counts',
+      { errorCode: 0, messages: 2, invitations: 0 },
+      { status: 'ok', reply: { messages: 2, invitations: 0 } },
+    ],
+    ['a count missing', { errorCode: 0, messages: 2 }, { status: 'failed' }],
+    [
+      'a count that is no whole number',
+      { errorCode: 0, messages: 1.5, invitations: 0 },
+      { status: 'failed' },
+    ],
+    ['a negative count', { errorCode: 0, messages: -1, invitations: 0 }, { status: 'failed' }],
+    [
+      'a refusal',
+      { errorCode: 401, errorMsg: '请先登录' },
+      { status: 'refused', message: '请先登录' },
+    ],
+  ])('%s', async (_name, json, expected) => {
+    net.on('/unread_counts/u%2Fx', { json });
+    expect(await fetchUnreadCounts('u/x')).toEqual(expected);
+  });
+
+  it('are answered again after read marks, which travel as posted ids', async () => {
+    net.on('/read_marks/u', { json: { errorCode: 0, messages: 0, invitations: 1 } });
+    expect(await sendReadMarks('u', { messages: [4] })).toEqual({
+      status: 'ok',
+      reply: { messages: 0, invitations: 1 },
+    });
+    const [sent] = net.to('/read_marks/u');
+    expect(sent.method).toBe('POST');
+    expect(JSON.parse(sent.body ?? '')).toEqual({ messages: [4] });
+  });
+});
+
+describe('saved searches', () => {
+  it('keeps the entries of the right shape and leaves out the others', async () => {
+    const good = { id: 1, title: '咖啡', tag: 0, search: '咖啡' };
+    net.on('/saved_searches/u', { json: { errorCode: 0, searches: [good, { id: 'x' }, null] } });
+    expect(await fetchSavedSearches('u')).toEqual({ status: 'ok', reply: [good] });
+  });
+
+  it('is removed with a DELETE naming its id', async () => {
+    net.on('/saved_searches/u/7', { json: { errorCode: 0, errorMsg: '' } });
+    expect(await removeSavedSearch('u', 7)).toEqual({ status: 'ok', reply: true });
+    expect(net.to('/saved_searches/u/7')[0].method).toBe('DELETE');
   });
 });
