@@ -23,6 +23,7 @@ import { RootNavigator } from './RootNavigator';
 import { watchNetwork } from '../core/network';
 import { store } from '../core/store';
 import { NAV_STATE } from '../core/store/actionTypes';
+import { watchUnreadCounts } from '../core/unreadCounts';
 
 /** Every start begins at the launch screen; the address's own screen opens after it (see launchAddress). */
 const START: InitialState = { routes: [{ name: 'Init' }] };
@@ -30,6 +31,7 @@ const START: InitialState = { routes: [{ name: 'Init' }] };
 /** Lives for the whole run: the store, the navigator, the overlays, the Loading overlay and the toast host. */
 export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
+  useEffect(() => watchUnreadCounts(store), []);
   useEffect(() => keepHiddenPartsInert(), []);
   useEffect(registerServiceWorker, []);
   useEffect(handOverDrawnScreen, []);

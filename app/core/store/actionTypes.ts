@@ -7,6 +7,7 @@ import type {
   MyFavoriteReply,
   MyJobReply,
   PartialJob,
+  UnreadCounts,
   User,
 } from '../../service/records';
 
@@ -30,6 +31,8 @@ export const UPDATE_MY_APPLY = 'UPDATE_MY_APPLY';
 export const DELETE_MY_APPLY = 'DELETE_MY_APPLY';
 export const COLLECT_JOB = 'COLLECT_JOB';
 export const CANCEL_COLLECT_JOB = 'CANCEL_COLLECT_JOB';
+/** The Message tab's red counts, as the service last told them. */
+export const GET_UNREAD_COUNTS = 'GET_UNREAD_COUNTS';
 /** The navigation container reports its state here; nothing reads it back. */
 export const NAV_STATE = 'NAV_STATE';
 
@@ -51,4 +54,5 @@ export type AppAction =
   | { type: typeof DELETE_MY_APPLY; item: ApplyItem; status: 4 }
   | { type: typeof COLLECT_JOB; job: PartialJob }
   | { type: typeof CANCEL_COLLECT_JOB; job: Pick<Job, 'id'> }
+  | { type: typeof GET_UNREAD_COUNTS; counts: UnreadCounts }
   | { type: typeof NAV_STATE; state: NavigationState | undefined };

@@ -6,10 +6,12 @@ import {
   fetchKeptJobIndex,
   fetchMyFavorites,
   fetchMyJobs,
+  fetchUnreadCounts,
   type HeldIndex,
+  sendReadMarks,
 } from '../../service/endpoints';
 import { ok, type Outcome } from '../../service/outcome';
-import type { Job } from '../../service/records';
+import type { Job, ReadMarksBody, UnreadCounts } from '../../service/records';
 import { Global } from '../global';
 import {
   type AppAction,
@@ -19,6 +21,7 @@ import {
   GET_INDEX_DATA_PART,
   GET_MY_APPLY,
   GET_MY_FAVO,
+  GET_UNREAD_COUNTS,
 } from './actionTypes';
 import { applyIndexChanges } from './indexChanges';
 import type { AppThunk } from './index';
@@ -133,5 +136,32 @@ export function getCommonData(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const outcome = await fetchCommonInfo();
     if (outcome.status === 'ok') dispatch({ type: GET_COMMON_DATA, commonInfo: outcome.reply });
+  };
+}
+
+/** Counts the service answered for a user, kept only while that user is still the one logged in. */
+function keepCounts(userName: string, outcome: Outcome<UnreadCounts>): AppThunk<boolean> {
+  return (dispatch) => {
+    if (outcome.status !== 'ok' || Global.userName !== userName) return false;
+    dispatch({ type: GET_UNREAD_COUNTS, counts: outcome.reply });
+    return true;
+  };
+}
+
+/** Asks for the Message tab's red counts; logged out, nothing is asked. */
+export function getUnreadCounts(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const { userName } = Global;
+    if (!userName) return;
+    dispatch(keepCounts(userName, await fetchUnreadCounts(userName)));
+  };
+}
+
+/** Tells the service what the user has read; the counts it answers replace the store's. */
+export function markRead(marks: ReadMarksBody): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const { userName } = Global;
+    if (!userName) return false;
+    return dispatch(keepCounts(userName, await sendReadMarks(userName, marks)));
   };
 }

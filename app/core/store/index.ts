@@ -9,18 +9,19 @@ import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } fro
 import { type TypedUseSelectorHook, useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppAction } from './actionTypes';
-import { ApplyList, Data, nav, User } from './reducers';
+import { ApplyList, Data, nav, Unread, User } from './reducers';
 
 export interface RootState {
   nav: ReturnType<typeof nav>;
   Data: ReturnType<typeof Data>;
   User: ReturnType<typeof User>;
   ApplyList: ReturnType<typeof ApplyList>;
+  Unread: ReturnType<typeof Unread>;
 }
 
 // The slices' reducers take no preloaded state, which redux's types cannot tell from a state
 // that may be missing; the store starts empty every run.
-const rootReducer = combineReducers({ nav, Data, User, ApplyList }) as unknown as Reducer<
+const rootReducer = combineReducers({ nav, Data, User, ApplyList, Unread }) as unknown as Reducer<
   RootState,
   AppAction
 >;

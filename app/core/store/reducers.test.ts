@@ -1,7 +1,16 @@
 import { applyItem, job, user } from '../../test/fixtures';
 import type { AppAction } from './actionTypes';
-import { ApplyList, Data, initialApplyList, initialData, initialUser, User } from './reducers';
-import type { ApplyListState, DataState, UserState } from './state';
+import {
+  ApplyList,
+  Data,
+  initialApplyList,
+  initialData,
+  initialUnread,
+  initialUser,
+  Unread,
+  User,
+} from './reducers';
+import type { ApplyListState, DataState, UnreadState, UserState } from './state';
 
 const signedIn: UserState = user({
   userName: 'alice',
@@ -169,5 +178,23 @@ describe('ApplyList', () => {
     ['LOGOUT empties the list', { type: 'LOGOUT' }, initialApplyList],
   ])('%s', (_name, action, expected) => {
     expect(ApplyList({ list: [applyItem()], loaded: true }, action)).toEqual(expected);
+  });
+});
+
+describe('Unread', () => {
+  const some: UnreadState = { messages: 3, invitations: 1 };
+  it.each<[string, UnreadState, AppAction, UnreadState]>([
+    [
+      'GET_UNREAD_COUNTS takes the counts told',
+      initialUnread,
+      { type: 'GET_UNREAD_COUNTS', counts: some },
+      some,
+    ],
+    ['a new login starts from none', some, { type: 'LOGIN_SUCCESS', user: user() }, initialUnread],
+    ['LOGOUT clears them', some, { type: 'LOGOUT' }, initialUnread],
+    ['LOGIN_ERROR clears them', some, { type: 'LOGIN_ERROR' }, initialUnread],
+    ['other actions leave them', some, { type: 'RELOAD_INDEX_DATA' }, some],
+  ])('%s', (_case, state, action, expected) => {
+    expect(Unread(state, action)).toEqual(expected);
   });
 });

@@ -10,6 +10,7 @@ import {
   GET_INDEX_DATA_PART,
   GET_MY_APPLY,
   GET_MY_FAVO,
+  GET_UNREAD_COUNTS,
   LOGIN_ERROR,
   LOGIN_SUCCESS,
   LOGOUT,
@@ -17,7 +18,7 @@ import {
   UPDATE_MY_APPLY,
   UPDATE_USER,
 } from './actionTypes';
-import type { ApplyListState, DataState, NavStateSlice, UserState } from './state';
+import type { ApplyListState, DataState, NavStateSlice, UnreadState, UserState } from './state';
 
 /** Job ids compare by value: 12 and "12" are the same job. */
 export function sameId(a: JobId | undefined, b: JobId | undefined): boolean {
@@ -38,6 +39,8 @@ export const initialData: DataState = {
 export const initialUser: UserState = { appliedJobIds: [] };
 
 export const initialApplyList: ApplyListState = { list: [], loaded: false };
+
+export const initialUnread: UnreadState = { messages: 0, invitations: 0 };
 
 export function nav(state: NavStateSlice = { state: undefined }, action: AppAction): NavStateSlice {
   return action.type === NAV_STATE ? { state: action.state } : state;
@@ -112,6 +115,20 @@ export function ApplyList(
       };
     case DELETE_MY_APPLY:
       return { list: state.list.filter((entry) => entry !== action.item), loaded: true };
+    default:
+      return state;
+  }
+}
+
+/** Nobody's counts while logged out; a new login starts from none until the service tells. */
+export function Unread(state: UnreadState = initialUnread, action: AppAction): UnreadState {
+  switch (action.type) {
+    case GET_UNREAD_COUNTS:
+      return action.counts;
+    case LOGIN_SUCCESS:
+    case LOGOUT:
+    case LOGIN_ERROR:
+      return initialUnread;
     default:
       return state;
   }

@@ -1,6 +1,13 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { ApplyItem, CommonInfo, Job, PartialJob, User } from '../../service/records';
+import type {
+  ApplyItem,
+  CommonInfo,
+  Job,
+  PartialJob,
+  UnreadCounts,
+  User,
+} from '../../service/records';
 
 export interface ListSlice<T> {
   list: T[];
@@ -27,3 +34,6 @@ export type ApplyListState = ListSlice<ApplyItem>;
 export interface NavStateSlice {
   state: NavigationState | undefined;
 }
+
+/** The Message tab's red counts: the user's unread messages and unseen invitations. */
+export type UnreadState = UnreadCounts;
