@@ -14,15 +14,16 @@ withFakeScreenTimers();
 
 const container = createNavigationContainerRef();
 
-async function renderTabs() {
+async function renderTabs(store = createAppStore()) {
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <NavigationContainer ref={container}>
         <Tabs />
       </NavigationContainer>
     </Provider>,
   );
   await act(flushPromises);
+  return store;
 }
 
 /** Presses a tab and lets its screen, loaded when first shown, come in. */
@@ -59,5 +60,21 @@ describe('bottom tabs', () => {
     await pressTab('Three');
     expect(screen.getByTestId('tab-icon-Three-focused')).toBeTruthy();
     expect(container.canGoBack()).toBe(false);
+  });
+});
+
+describe("the message tab's badge", () => {
+  it('counts what is unread in both lists, and goes once nothing is', async () => {
+    const store = await renderTabs();
+    const tab = () => screen.getByTestId('tab-Four');
+    expect(tab()).not.toHaveTextContent(/\d/);
+    act(() => {
+      store.dispatch({ type: 'GET_UNREAD_COUNTS', counts: { messages: 2, invitations: 3 } });
+    });
+    expect(tab()).toHaveTextContent(/^5/);
+    act(() => {
+      store.dispatch({ type: 'LOGOUT' });
+    });
+    expect(tab()).not.toHaveTextContent(/\d/);
   });
 });

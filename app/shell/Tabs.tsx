@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { EventName } from '../analytics/events';
 import { track } from '../analytics/reyun';
 import type { TabName, TabParamList, TabScreenProps } from '../core/navigation/routes';
+import { useAppSelector } from '../core/store';
 import { HomeTab } from '../screens/jobs/home/HomeTab';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ImageAssets } from '../ui/images';
@@ -14,6 +15,7 @@ import { Picture } from '../ui/pictures/Picture';
 import { ShowPictures } from '../ui/pictures/pictureGate';
 import { useShownOnce } from '../core/navigation/useShownOnce';
 import { Theme } from '../ui/theme';
+import { countText } from '../ui/widgets';
 import { lazyScreen, prefetchScreens } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -107,6 +109,7 @@ const screens = new Map(tabNames.map((name) => [name, guarded(name)]));
 export function Tabs() {
   // Under a screen opened by its address the tab bar is out of sight: its icons wait.
   const shown = useShownOnce();
+  const unread = useAppSelector((state) => state.Unread.messages + state.Unread.invitations);
   useEffect(() => {
     const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
@@ -135,6 +138,10 @@ export function Tabs() {
               options={{
                 tabBarLabel: label,
                 tabBarButtonTestID: `tab-${name}`,
+                // The message tab's icon carries the count of what is unread in its two lists.
+                ...(name === 'Four'
+                  ? { tabBarBadge: countText(unread), tabBarBadgeStyle: styles.badge }
+                  : null),
                 tabBarIcon: ({ focused }) => (
                   // Drawn after the first job rows, like every picture of the start.
                   <Picture
@@ -158,4 +165,5 @@ const styles = StyleSheet.create({
   icon: { width: scaleSize(24), height: scaleSize(24) },
   // Chinese glyphs need more than the default line box, or their lower half is clipped.
   label: { fontSize: 10, lineHeight: 14 },
+  badge: { backgroundColor: Theme.danger, color: Theme.textInverse },
 });

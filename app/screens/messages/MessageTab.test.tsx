@@ -8,7 +8,8 @@ import type { CommonInfo, Job } from '../../service/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderTab } from '../../test/renderScreen';
-import { loggedInStore } from '../../test/session';
+import { BASE, loggedInStore } from '../../test/session';
+import { flushPromises, stubTransport } from '../../test/stubTransport';
 import { copyWithToast } from '../../ui/kit/clipboard';
 import { openOverlays, Overlay } from '../../ui/kit/overlay/overlayStore';
 import { showToast } from '../../ui/kit/toast';
@@ -133,5 +134,49 @@ describe('Message tab', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(refreshing()).toBe(false);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('the red counts', () => {
+  it('show on the two list entries while there are unread ones, and go with them', () => {
+    const { store } = renderMessages({ applied: [3], jobs: index });
+    expect(screen.queryByTestId('menu-count-SystemMessage')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'GET_UNREAD_COUNTS', counts: { messages: 3, invitations: 120 } });
+    });
+    expect(screen.getByTestId('menu-count-SystemMessage')).toHaveTextContent('3');
+    expect(screen.getByTestId('menu-count-InviteMessage')).toHaveTextContent('99+');
+    expect(screen.queryByTestId('menu-count-')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'GET_UNREAD_COUNTS', counts: { messages: 0, invitations: 0 } });
+    });
+    expect(screen.queryByTestId('menu-count-SystemMessage')).toBeNull();
+    expect(screen.queryByTestId('menu-count-InviteMessage')).toBeNull();
+  });
+
+  it('are asked for when the tab comes into view, and only for someone logged in', async () => {
+    const net = stubTransport(BASE).on('/unread_counts/alice', {
+      json: { errorCode: 0, messages: 1, invitations: 0 },
+    });
+    try {
+      Global.ServerUrl = BASE;
+      const { store } = renderMessages({ applied: [3], jobs: index });
+      await act(flushPromises);
+      expect(net.to('/unread_counts/alice')).toHaveLength(1);
+      expect(store.getState().Unread).toEqual({ messages: 1, invitations: 0 });
+    } finally {
+      net.restore();
+    }
+  });
+
+  it('are not asked for while nobody is logged in', async () => {
+    const net = stubTransport(BASE);
+    try {
+      renderMessages({ jobs: index });
+      await act(flushPromises);
+      expect(net.sent).toEqual([]);
+    } finally {
+      net.restore();
+    }
   });
 });

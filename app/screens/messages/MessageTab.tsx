@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isLoggedIn } from '../../core/global/session';
 import type { TabScreenProps } from '../../core/navigation/routes';
-import { useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { getUnreadCounts } from '../../core/store/dataActions';
 import type { Job } from '../../service/records';
 import { showToast } from '../../ui/kit/toast';
 import { PullToRefresh } from '../../ui/kit/refresh/PullToRefresh';
@@ -32,6 +34,15 @@ export function MessageTab({ navigation }: TabScreenProps<'Four'>) {
   const appliedJobIds = useAppSelector((state) => state.User.appliedJobIds);
   const index = useAppSelector((state) => state.Data.indexData.list);
   const messages = messageItems(appliedJobIds, index);
+  const unread = useAppSelector((state) => state.Unread);
+  const dispatch = useAppDispatch();
+
+  // The red counts are asked for each time the tab comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(getUnreadCounts());
+    }, [dispatch]),
+  );
 
   const pullRef = useRef<PullToRefreshHandle>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -60,7 +71,12 @@ export function MessageTab({ navigation }: TabScreenProps<'Four'>) {
 
   const renderTop = () => <TitleHeader title="消息" />;
 
-  const renderMenu = () => <MessageMenu pressMenu={pressMenu} />;
+  const renderMenu = () => (
+    <MessageMenu
+      pressMenu={pressMenu}
+      counts={{ SystemMessage: unread.messages, InviteMessage: unread.invitations }}
+    />
+  );
 
   const renderTitle = () => <SectionTitle title="最新消息" />;
 

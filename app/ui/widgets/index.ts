@@ -1,6 +1,7 @@
 export { ChoiceOption, type ChoiceOptionProps } from './ChoiceOption';
 export { ContactLine, contactLineText, type ContactLineProps } from './ContactLine';
 export { ContactStrip, type ContactStripProps } from './ContactStrip';
+export { CountBadge, type CountBadgeProps, countText } from './CountBadge';
 export { EmptyView, emptyViewHeight, type EmptyViewProps } from './EmptyView';
 export { PasswordEye, type PasswordEyeProps, TelPrefix } from './FieldAdornments';
 export { FormScroll, type FormScrollProps } from './FormScroll';
