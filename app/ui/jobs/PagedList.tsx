@@ -51,6 +51,10 @@ export interface PagedListProps<T> extends Partial<ControlSettings<T>> {
   header?: () => ReactElement;
   item: (row: T, position: number) => ReactElement | null;
   styles?: PagedFlatListStyles;
+  /** Shown without rows in place of the empty view of `height` and `emptyTitle`. */
+  emptyView?: ReactElement;
+  /** Hears of each page's rows as they arrive. */
+  onRows?: (rows: readonly T[], page: number) => void;
   ref?: Ref<PagedListHandle<T>>;
 }
 
@@ -61,10 +65,12 @@ export async function fetchPage<T>(
   page: number,
   deliver: Deliver<T>,
   abort: () => void,
+  onRows?: PagedListProps<T>['onRows'],
 ): Promise<void> {
   const outcome = await fetchPageRows<T>(url, { page, ...params });
   if (outcome.status === 'ok') {
     deliver(outcome.reply, Global.pageSize);
+    onRows?.(outcome.reply, page);
     return;
   }
   abort();
@@ -82,6 +88,8 @@ export function PagedList<T>({
   header,
   item,
   styles,
+  emptyView,
+  onRows,
   ref,
   ...settings
 }: PagedListProps<T>) {
@@ -96,14 +104,14 @@ export function PagedList<T>({
   return (
     <PagedFlatList<T>
       ref={control}
-      onFetch={(page, deliver, abort) => void fetchPage(url, params, page, deliver, abort)}
+      onFetch={(page, deliver, abort) => void fetchPage(url, params, page, deliver, abort, onRows)}
       renderRow={item}
       firstLoadView={
         <View style={{ height }} testID="paged-list-first-load">
           <LoadingView />
         </View>
       }
-      emptyView={<EmptyView height={height} title={emptyTitle} />}
+      emptyView={emptyView ?? <EmptyView height={height} title={emptyTitle} />}
       waitingText="加载中..."
       loadMoreText="正在获取更多数据..."
       endText="没有更多数据啦"
