@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { jobListParams } from '../../core/navigation/jobListParams';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { markRead } from '../../core/store/dataActions';
@@ -36,13 +37,7 @@ export function SystemMessageScreen({ navigation }: MainScreenProps<'SystemMessa
 
   const toPage = ({ jobId, list: jobList }: SystemMessage) => {
     if (jobId !== undefined) navigation.navigate('JobDetail', { job: { id: jobId } });
-    else if (jobList) {
-      navigation.navigate('JobList', {
-        title: jobList.title,
-        ...(jobList.tag ? { tag: jobList.tag } : null),
-        ...(jobList.search ? { search: jobList.search } : null),
-      });
-    }
+    else if (jobList) navigation.navigate('JobList', jobListParams(jobList));
   };
 
   // The dot goes at once; the service is told, so the message stays read everywhere.
