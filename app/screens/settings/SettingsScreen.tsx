@@ -86,6 +86,9 @@ export function SettingsScreen({ navigation }: MainScreenProps<'Settings'>) {
               disabled={acceptsInvitations === undefined}
               onValueChange={(accept) => void switchInvitations(accept)}
               trackColor={{ true: Theme.accent, false: Theme.separator }}
+              thumbColor={Theme.surface}
+              // The web's switch has a thumb colour of its own for "on" (teal unless told).
+              {...{ activeThumbColor: Theme.surface }}
               accessibilityLabel="接收工作邀约"
               testID="accept-invitations"
             />
@@ -107,7 +110,11 @@ export function SettingsScreen({ navigation }: MainScreenProps<'Settings'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  section: { marginTop: scaleSize(12), backgroundColor: Theme.surface },
+  section: {
+    marginTop: scaleSize(12),
+    paddingBottom: scaleSize(6),
+    backgroundColor: Theme.surface,
+  },
   foot: {
     paddingTop: scaleSize(12),
     paddingHorizontal: scaleSize(30),

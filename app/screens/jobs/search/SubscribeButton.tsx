@@ -51,7 +51,7 @@ export function SubscribeButton({ list, toLogin }: { list: JobListLink; toLogin:
       onPress={() => void pressSubscribe()}
       dim={saved !== undefined}
       style={styles.button}
-      textStyle={styles.text}
+      textStyle={saved ? styles.text : [styles.text, styles.offer]}
       testID="subscribe"
     />
   );
@@ -59,5 +59,6 @@ export function SubscribeButton({ list, toLogin }: { list: JobListLink; toLogin:
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: scaleSize(14), height: '100%' },
-  text: { fontSize: setSpText(15), color: Theme.text },
+  text: { fontSize: setSpText(15) },
+  offer: { color: Theme.accent, fontWeight: 'bold' },
 });
