@@ -1,11 +1,11 @@
 import {
   deleteFavorite,
   favoriteExists,
-  holdFavoritesOf,
   insertFavorite,
   listFavoriteJobIds,
 } from '../db/repos/favorites';
 import { jobExists } from '../db/repos/jobs';
+import { holdUser } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import type { Job } from '../schemas/records';
@@ -26,7 +26,7 @@ export async function toggleFavorite(
 ): Promise<boolean> {
   return writes.run(async (tx) => {
     if (!(await jobExists(tx, jobId))) throw Refusals.jobNotFound();
-    if (kind === 'postgres') await holdFavoritesOf(tx, user.id);
+    if (kind === 'postgres') await holdUser(tx, user.id);
     // Each round follows a change another request made; a few rounds always settle it.
     for (let round = 0; round < 5; round += 1) {
       if (await insertFavorite(tx, user.id, jobId, clock())) return true;

@@ -13,14 +13,6 @@ export const deleteFavorite = compiledWrite((db, userId: number, jobId: number) 
   db.deleteFrom('favorites').where('userId', '=', userId).where('jobId', '=', jobId),
 );
 
-/**
- * Holds the user's row until the transaction ends, so that one user's toggles run one after
- * another on PostgreSQL (SQLite has one writer at a time already, and no FOR UPDATE).
- */
-export async function holdFavoritesOf(tx: Queryable, userId: number): Promise<void> {
-  await tx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-}
-
 /** Whether the job is among the user's favourites now. */
 export async function favoriteExists(
   db: Queryable,
