@@ -1,4 +1,6 @@
 import zlib from 'node:zlib';
+import { userIdOf } from './support/answers';
+import { setUpOperator } from './support/console';
 import { call, register, type Account, type Reply, askCode } from './support/http';
 import { companyA, companyB, fixtureJobs, resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
@@ -480,5 +482,73 @@ describe('request bodies and sessions', () => {
       errorCode: 0,
       errorMsg: '',
     });
+  });
+});
+
+describe('messages, invitations and saved searches', () => {
+  it('answer the records the app reads, each field of its type', async () => {
+    const me = await register(svc, '13800000177');
+    const { client } = await setUpOperator(svc, 'contract');
+    const userId = await userIdOf(svc, me);
+    await call(svc.app, 'POST', `/rest/resume/${me.userName}`, {
+      body: { resume },
+      token: me.token,
+    });
+    await client.send('POST', '/admin/api/jobs/2/invitations', {
+      body: { users: [userId], note: '来吧' },
+    });
+    await call(svc.app, 'GET', `/rest/apply/1?userName=${me.userName}`, { token: me.token });
+    await client.send('POST', '/admin/api/jobs/1/decisions', {
+      body: { users: [userId], decision: 'confirmed' },
+    });
+    const own = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+      call(svc.app, method, `/rest/${path}/${me.userName}`, { token: me.token, body });
+
+    const messages = await own('POST', 'my_messages', { page: 1 });
+    expect(messages.headers['content-type']).toBe(jsonType);
+    expect(messages.body).toEqual({
+      code: 0,
+      msg: '',
+      data: {
+        list: [
+          {
+            id: expect.any(Number),
+            title: expect.any(String),
+            text: expect.any(String),
+            createdAt: expect.any(Number),
+            read: false,
+            jobId: 1,
+          },
+        ],
+      },
+    });
+    const invitations = await own('POST', 'my_invitations', { page: 1 });
+    expect((invitations.body.data as { list: unknown[] }).list).toEqual([
+      {
+        id: expect.any(Number),
+        job: expect.objectContaining(jobRecord),
+        note: '来吧',
+        createdAt: expect.any(Number),
+        state: 'sent',
+      },
+    ]);
+    expect((await own('GET', 'unread_counts')).body).toEqual({
+      errorCode: 0,
+      errorMsg: '',
+      messages: 1,
+      invitations: 1,
+    });
+    expect((await own('GET', 'invitation_setting')).body).toEqual({
+      errorCode: 0,
+      errorMsg: '',
+      accept: true,
+    });
+    const saved = await own('POST', 'saved_searches', { title: '咖啡', tag: 15, search: '' });
+    expect(saved.body).toEqual({
+      errorCode: 0,
+      errorMsg: '',
+      search: { id: expect.any(Number), title: '咖啡', tag: 15, search: '' },
+    });
+    expect((await own('GET', 'saved_searches')).body.searches).toEqual([saved.body.search]);
   });
 });
