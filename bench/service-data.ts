@@ -2,6 +2,8 @@ import { connect } from '../server/src/db/connect';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { insertApplication, moveApplicationStatus } from '../server/src/db/repos/applications';
 import { insertFavorite } from '../server/src/db/repos/favorites';
+import { insertInvitation } from '../server/src/db/repos/invitations';
+import { insertMessages } from '../server/src/db/repos/messages';
 import { insertSession } from '../server/src/db/repos/sessions';
 import { insertUser, updateResume } from '../server/src/db/repos/users';
 import { productionScryptLogN } from '../server/src/config';
@@ -11,13 +13,16 @@ import { Passwords } from '../server/src/services/passwords';
 import { hashToken, newToken } from '../server/src/services/tokens';
 
 // The database the service benchmark runs against: the demo data grown to JOBS jobs, USERS
-// signed-in users with a resume, four applications (every status a list shows) and three
-// favourites each, and one account whose password is hashed at the production cost.
+// signed-in users with a resume, four applications (every status a list shows), three
+// favourites, MESSAGES system messages (a few unread) and three invitations each, and one account
+// whose password is hashed at the production cost.
 
 export const JOBS = 5000;
 export const USERS = 200;
 /** Users with a resume and nothing else, who sign up for jobs of the home screen. */
 export const SIGNERS = 50;
+/** Each user's messages: more than a page of them. */
+export const MESSAGES = 15;
 
 /** Which jobs each kind of request works on, so that no two kinds meet on a (user, job) pair. */
 export const JobRanges = {
@@ -109,6 +114,29 @@ export async function prepareDatabase(file: string): Promise<BenchData> {
       }
       for (let k = 0; k < 3; k += 1)
         await insertFavorite(tx, user.id, 201 + ((i + k * 7) % 100), now + k);
+      await insertMessages(
+        tx,
+        Array.from({ length: MESSAGES }, (_, k) => ({
+          userId: user.id,
+          title: `你报名的「职位${k}」有变动`,
+          text: '薪资：150元/天 → 180元/天\n工作时间：周六 → 周日',
+          jobId: 1 + (i % 50),
+          jobCount: 0,
+          createdAt: now + k,
+          readAt: k < MESSAGES - 3 ? now + k : null,
+        })),
+      );
+      for (let k = 0; k < 3; k += 1) {
+        await insertInvitation(tx, {
+          jobId: 251 + ((i + k * 11) % 50),
+          userId: user.id,
+          operatorName: 'bench',
+          note: '欢迎报名',
+          state: k === 0 ? 'sent' : 'seen',
+          createdAt: now + k,
+          changedAt: now + k,
+        });
+      }
       sessions.push(await signedIn(tx, user.id, telNum));
     }
     for (let i = 0; i < SIGNERS; i += 1) {

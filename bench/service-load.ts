@@ -26,6 +26,8 @@ export interface LoadPlan {
   workers?: number;
   overallRate?: number;
   headers?: Record<string, string>;
+  method?: string;
+  body?: string;
   requests?: RequestOptions[];
   pairs?: PairRequests;
 }

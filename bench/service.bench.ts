@@ -131,8 +131,12 @@ async function inTurn(
   return [figure(a), figure(b)];
 }
 
-/** A GET's status, headers and raw bytes, for the yardstick to send back. */
-function record(url: string, headers: Record<string, string>): Promise<RecordedReply> {
+/** A request's reply: status, headers and raw bytes, for the yardstick to send back. */
+function record(
+  url: string,
+  headers: Record<string, string>,
+  { method = 'GET', body }: { method?: string; body?: string } = {},
+): Promise<RecordedReply> {
   const skipped = new Set([
     'date',
     'connection',
@@ -142,7 +146,7 @@ function record(url: string, headers: Record<string, string>): Promise<RecordedR
   ]);
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers }, (response) => {
+      .request(url, { method, headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
@@ -157,7 +161,8 @@ function record(url: string, headers: Record<string, string>): Promise<RecordedR
           }),
         );
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end(body);
   });
 }
 
@@ -271,6 +276,7 @@ async function main(): Promise<void> {
     const jobList = await record(`${url}/rest/jobs`, gzip);
     const jobsEtag = jobList.headers.etag;
     const version = jobList.headers['index-version'];
+    const pageOne = JSON.stringify({ page: 1 });
     // A query the front door does not hold: the same route and answer, through Fastify's routing.
     const routed = '/rest/jobs?through=fastify';
 
@@ -281,6 +287,8 @@ async function main(): Promise<void> {
       headers: Record<string, string>;
       target: number | null;
       requests?: RequestOptions[];
+      /** A POST's body, the app's page requests; the yardstick answers its bytes to a GET. */
+      body?: string;
     }[] = [
       { name: 'GET /rest/jobs, plain', path: '/rest/jobs', headers: {}, target: 0.9 },
       { name: 'GET /rest/jobs, gzip', path: '/rest/jobs', headers: gzip, target: 0.8 },
@@ -335,6 +343,31 @@ async function main(): Promise<void> {
           headers: { ...gzip, ...bearer(who) },
         })),
       },
+      {
+        // Every foregrounded app asks for these each minute.
+        name: 'GET /rest/unread_counts (200 users)',
+        path: `/rest/unread_counts/${sessions[0].userName}`,
+        headers: { ...gzip, ...bearer(sessions[0]) },
+        target: 0.3,
+        requests: sessions.map((who) => ({
+          path: `/rest/unread_counts/${who.userName}`,
+          headers: { ...gzip, ...bearer(who) },
+        })),
+      },
+      ...(['my_messages', 'my_invitations'] as const).map((list) => ({
+        name: `POST /rest/${list}, page 1 (200 users)`,
+        path: `/rest/${list}/${sessions[0].userName}`,
+        headers: { ...gzip, ...bearer(sessions[0]), 'content-type': 'text/plain' },
+        body: pageOne,
+        // Asked for when a list opens, not every minute: ten rows of text read from the database.
+        target: 0.1,
+        requests: sessions.map((who) => ({
+          method: 'POST',
+          path: `/rest/${list}/${who.userName}`,
+          headers: { ...gzip, ...bearer(who), 'content-type': 'text/plain' },
+          body: pageOne,
+        })),
+      })),
       { name: 'GET / (the page)', path: '/', headers: br, target: null },
       { name: `GET the script (brotli)`, path: script, headers: br, target: null },
       { name: 'GET a picture', path: '/banners/banner-01.webp', headers: br, target: null },
@@ -344,10 +377,15 @@ async function main(): Promise<void> {
     for (const [i, read] of reads.entries()) {
       // Every address of a read asked once, so that what the service makes on first demand (a job
       // page, the changes) is made before it is timed, as for the yardstick.
+      const sent = read.body === undefined ? {} : { method: 'POST', body: read.body };
       for (const extra of read.requests ?? []) {
-        await record(`${url}${extra.path}`, { ...read.headers, ...(extra.headers as object) });
+        await record(
+          `${url}${extra.path}`,
+          { ...read.headers, ...(extra.headers as object) },
+          sent,
+        );
       }
-      replies[`/${i}`] = await record(`${url}${read.path}`, read.headers);
+      replies[`/${i}`] = await record(`${url}${read.path}`, read.headers, sent);
     }
     const repliesFile = path.join(dir, 'replies.json');
     fs.writeFileSync(repliesFile, JSON.stringify(replies));
@@ -369,6 +407,7 @@ async function main(): Promise<void> {
         url: `${url}${r.path}`,
         headers: r.headers,
         requests: r.requests,
+        ...(r.body === undefined ? {} : { method: 'POST', body: r.body }),
       };
       const expected = replies[`/${i}`].status;
       const ours = async (duration: number) => {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { InvitationRow, InvitationState } from '../schema';
-import { touched, type Queryable } from './queryable';
+import { compiledOnce, touched, type Queryable } from './queryable';
 
 // Job invitations: the seeker's list and answers, and the console's finder and lists.
 
@@ -26,15 +26,18 @@ export async function listInvitationPage(
   offset: number,
   limit: number,
 ): Promise<InvitationRow[]> {
-  return db
+  return (await pageQuery(db, userId, limit, offset)).rows;
+}
+
+const pageQuery = compiledOnce((db, userId: number, limit: number, offset: number) =>
+  db
     .selectFrom('invitations')
     .selectAll()
     .where('userId', '=', userId)
     .orderBy('id', 'desc')
     .limit(limit)
-    .offset(offset)
-    .execute();
-}
+    .offset(offset),
+);
 
 export async function findInvitation(
   db: Queryable,

@@ -15,15 +15,18 @@ export async function listMessagePage(
   offset: number,
   limit: number,
 ): Promise<MessageRow[]> {
-  return db
+  return (await pageQuery(db, userId, limit, offset)).rows;
+}
+
+const pageQuery = compiledOnce((db, userId: number, limit: number, offset: number) =>
+  db
     .selectFrom('messages')
     .selectAll()
     .where('userId', '=', userId)
     .orderBy('id', 'desc')
     .limit(limit)
-    .offset(offset)
-    .execute();
-}
+    .offset(offset),
+);
 
 /** Marks the user's messages of these ids read; another user's ids touch nothing. */
 export async function markMessagesRead(
