@@ -1,11 +1,31 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { withFakeScreenTimers } from '../../test/screenTime';
+import { afterOpening, withFakeScreenTimers } from '../../test/screenTime';
+import { freshSession, type TestSession } from '../../test/session';
 import { InviteMessageScreen } from './InviteMessageScreen';
 import { SystemMessageScreen } from './SystemMessageScreen';
 
 withFakeScreenTimers();
+
+let session: TestSession & { restore: () => void };
+beforeEach(() => {
+  session = freshSession();
+});
+afterEach(() => session.restore());
+
+describe('for nobody logged in', () => {
+  it.each([
+    ['System messages', () => renderScreen(SystemMessageScreen, { route: 'SystemMessage' })],
+    ['Job invitations', () => renderScreen(InviteMessageScreen, { route: 'InviteMessage' })],
+  ])('%s ask the service for nothing', async (_name, open) => {
+    open();
+    await afterOpening();
+    await act(async () => undefined);
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(session.net.sent).toEqual([]);
+  });
+});
 
 describe('System messages', () => {
   it('has none, and leads to the announcements', () => {
