@@ -73,7 +73,7 @@ export const jobSearchCases: readonly JobSearchCase[] = [
   },
   {
     name: 'tag 0 and no words: every job',
-    job: { title: '任何职位', tags: [] },
+    job: { title: '任何职位', tags: [23] },
     search: { tag: 0, search: '' },
     matches: true,
   },

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { texts } from '../../console/texts';
 import { jobActions } from './support/actions';
 import { operatorSide, seekerSide, userIdOf } from './support/answers';
 import { setUpOperator, type ConsoleClient } from './support/console';
@@ -7,6 +8,8 @@ import { startService, type TestService } from './support/service';
 
 // An operator's answer to a sign-up reaches the seeker as a message made in the same transaction,
 // and a decline withdraws the sign-up as the seeker's own withdrawal does.
+
+const answerWords = texts.refusals.answers;
 
 let svc: TestService;
 let operator: ReturnType<typeof operatorSide>;
@@ -74,7 +77,7 @@ describe('a confirmation', () => {
     const { who, id } = await applicant(2);
     await operator.decide(2, [id], 'confirmed');
     expect(await operator.decide(2, [id], 'confirmed')).toEqual([
-      { userId: id, done: false, refusal: '该报名已确认' },
+      { userId: id, done: false, refusal: answerWords.alreadyConfirmed },
     ]);
     expect(await seeker.messages(who)).toHaveLength(1);
   });
@@ -137,8 +140,8 @@ describe('a decline', () => {
 
 describe('decisions that cannot be applied', () => {
   it.each([
-    ['withdrawn by the seeker meanwhile', 4, '求职者已取消报名，未作处理'],
-    ['started by the seeker (status 2)', 2, '求职者已上岗，不能再确认或拒绝'],
+    ['withdrawn by the seeker meanwhile', 4, answerWords.withdrawnMeanwhile],
+    ['started by the seeker (status 2)', 2, answerWords.pastSignUp],
   ])('refuses one on a sign-up %s, and stores nothing', async (_, status, refusal) => {
     const { who, id } = await applicant(2);
     expect((await jobActions(svc).setStatus(who, 2, status)).status).toBe(200);
@@ -160,8 +163,8 @@ describe('decisions that cannot be applied', () => {
       await operator.decide(4, [first.id, gone.id, stranger], 'declined', '已招到合适人选'),
     ).toEqual([
       { userId: first.id, done: true },
-      { userId: gone.id, done: false, refusal: '求职者已取消报名，未作处理' },
-      { userId: stranger, done: false, refusal: '该求职者没有报名此职位' },
+      { userId: gone.id, done: false, refusal: answerWords.withdrawnMeanwhile },
+      { userId: stranger, done: false, refusal: answerWords.noApplication },
     ]);
   });
 
@@ -205,7 +208,7 @@ describe('decisions racing the seeker', () => {
         expect(done('declined')).toHaveLength(0);
         expect(titles.filter((t) => t.startsWith('很遗憾'))).toHaveLength(0);
         const refusals = outcomes.filter((o) => !o.done).map((o) => o.refusal);
-        expect(refusals).toContain('求职者已取消报名，未作处理');
+        expect(refusals).toContain(answerWords.withdrawnMeanwhile);
       }
     }
   }, 60_000);

@@ -1,3 +1,4 @@
+import { texts } from '../../console/texts';
 import { jobActions } from './support/actions';
 import { operatorSide, seekerSide, userIdOf } from './support/answers';
 import { setUpOperator, signIn, type ConsoleClient } from './support/console';
@@ -7,6 +8,8 @@ import { startService, type TestService } from './support/service';
 
 // Operators find seekers by their resumes and invite them to a job; the seeker sees the
 // invitation, may say no, or signs up, and the console sees each state.
+
+const answerWords = texts.refusals.answers;
 
 let svc: TestService;
 let client: ConsoleClient;
@@ -35,7 +38,7 @@ const seekerWith = async (
 };
 
 interface Found {
-  seekers: { id: number; nickName: string; tags: string[]; resume: [string, string][] }[];
+  rows: { id: number; nickName: string; tags: string[]; resume: [string, string][] }[];
   total: number;
   left: number;
 }
@@ -86,7 +89,7 @@ describe('the seeker finder', () => {
   it('shows what a resume shows, never the number, a password or a token', async () => {
     const { who, id } = await seekerWith({ name: '李四' }, [0, 3]);
     const found = await find(1);
-    const row = found.seekers.find((s) => s.id === id);
+    const row = found.rows.find((s) => s.id === id);
     expect(row).toMatchObject({ tags: ['会英语', '责任心强'], invitation: null, applied: false });
     expect(row?.resume).toContainEqual(['姓名', '李四']);
     const text = JSON.stringify(found);
@@ -100,17 +103,17 @@ describe('the seeker finder', () => {
     ['years of work', '?workYears=3', { workExperience: [3] }],
   ])('filters by %s', async (_, query, changes) => {
     const { id: wanted } = await seekerWith(changes as Partial<typeof resume>);
-    const ids = (await find(1, query)).seekers.map((s) => s.id);
+    const ids = (await find(1, query)).rows.map((s) => s.id);
     expect(ids).toContain(wanted);
     expect(ids.length).toBeGreaterThan(0);
-    const all = (await find(1)).seekers.map((s) => s.id);
+    const all = (await find(1)).rows.map((s) => s.id);
     expect(all.length).toBeGreaterThan(ids.length);
   });
 
   it('filters by a personal tag, the whole index only ("1" is not "11")', async () => {
     const { id: one } = await seekerWith({}, [1]);
     const { id: eleven } = await seekerWith({}, [11]);
-    const ids = (await find(1, '?tag=1')).seekers.map((s) => s.id);
+    const ids = (await find(1, '?tag=1')).rows.map((s) => s.id);
     expect(ids).toContain(one);
     expect(ids).not.toContain(eleven);
   });
@@ -120,22 +123,22 @@ describe('the seeker finder', () => {
     const bare = await userIdOf(svc, await register(svc, String((next += 1))));
     const { who, id: closed } = await seekerWith();
     await seeker.setInvitations(who, false);
-    const ids = (await find(1)).seekers.map((s) => s.id);
+    const ids = (await find(1)).rows.map((s) => s.id);
     for (const id of [resting, bare, closed]) expect(ids).not.toContain(id);
     expect(await operator.invite(1, [closed, resting])).toEqual([
-      { userId: closed, done: false, refusal: '该求职者目前不接收工作邀约' },
-      { userId: resting, done: false, refusal: '该求职者目前不接收工作邀约' },
+      { userId: closed, done: false, refusal: answerWords.notInvitable },
+      { userId: resting, done: false, refusal: answerWords.notInvitable },
     ]);
   });
 
-  it('pages by 20', async () => {
+  it('pages as every console list does', async () => {
     for (let i = 0; i < 21; i += 1) await seekerWith({ education: [6] });
-    const first = await find(2, '?education=6');
-    const second = await find(2, '?education=6&page=2');
-    expect(first.seekers).toHaveLength(20);
+    const first = await find(2, '?education=6&size=20');
+    const second = await find(2, '?education=6&size=20&page=2');
+    expect(first.rows).toHaveLength(20);
     expect(first.total).toBeGreaterThanOrEqual(21);
-    expect(second.seekers.length).toBe(first.total - 20);
-    expect(new Set([...first.seekers, ...second.seekers].map((s) => s.id)).size).toBe(first.total);
+    expect(second.rows.length).toBe(first.total - 20);
+    expect(new Set([...first.rows, ...second.rows].map((s) => s.id)).size).toBe(first.total);
   });
 });
 
@@ -159,7 +162,7 @@ describe('an invitation', () => {
     expect((await jobActions(svc).signUp(who, 3)).status).toBe(200);
     expect((await seeker.invitations(who))[0].state).toBe('signedUp');
     const listed = await client.send('GET', '/admin/api/jobs/3/invitations');
-    expect(listed.body.invitations).toContainEqual(
+    expect(listed.body.rows).toContainEqual(
       expect.objectContaining({ userId: id, state: 'signedUp', note: '周六缺人，欢迎报名' }),
     );
     const declined = await seeker.declineInvitation(who, invitation.id);
@@ -170,11 +173,11 @@ describe('an invitation', () => {
     const { who, id } = await seekerWith();
     await operator.invite(1, [id]);
     expect(await operator.invite(1, [id])).toEqual([
-      { userId: id, done: false, refusal: '已邀请过该求职者' },
+      { userId: id, done: false, refusal: answerWords.alreadyInvited },
     ]);
     await jobActions(svc).signUp(who, 2);
     expect(await operator.invite(2, [id])).toEqual([
-      { userId: id, done: false, refusal: '该求职者已报名此职位' },
+      { userId: id, done: false, refusal: answerWords.alreadyApplied },
     ]);
     expect(await seeker.invitations(who)).toHaveLength(1);
   });
@@ -189,7 +192,7 @@ describe('an invitation', () => {
       invitation: { id: invitation.id, state: 'declined' },
     });
     const listed = await client.send('GET', '/admin/api/jobs/4/invitations');
-    expect(listed.body.invitations).toContainEqual(
+    expect(listed.body.rows).toContainEqual(
       expect.objectContaining({ userId: id, state: 'declined' }),
     );
   });
@@ -222,9 +225,7 @@ describe('the limit of 200 invitations per operator a day', () => {
     ).flat();
     expect(answers.filter((a) => a.done)).toHaveLength(200);
     const refused = answers.filter((a) => !a.done);
-    expect(refused.map((a) => a.refusal)).toEqual(
-      Array(5).fill('今天的邀请已达200次上限，请明天再试'),
-    );
+    expect(refused.map((a) => a.refusal)).toEqual(Array(5).fill(answerWords.invitationCap));
     const stored = await svc.db
       .selectFrom('invitations')
       .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -45,6 +45,10 @@ const post = async (form: ReturnType<typeof jobForm>): Promise<number> => {
   return Number(reply.body.id);
 };
 
+/** The version a job's form is drawn with, which a save sends back. */
+const versionOf = async (id: number): Promise<number> =>
+  Number((await client.send('GET', `/admin/api/jobs/${id}`)).body.version);
+
 const etagOfJobs = async () => (await call(svc.app, 'GET', '/rest/jobs')).headers.etag;
 
 beforeAll(async () => {
@@ -69,8 +73,10 @@ describe("a job's open applicants", () => {
     await jobActions(svc).setStatus(done, id, 2);
     await jobActions(svc).setStatus(done, id, 3);
 
-    const put = (form: ReturnType<typeof jobForm>) =>
-      client.send('PUT', `/admin/api/jobs/${id}`, { body: form });
+    const put = async (form: ReturnType<typeof jobForm>) =>
+      client.send('PUT', `/admin/api/jobs/${id}`, {
+        body: { ...form, version: await versionOf(id) },
+      });
     expect((await put(jobForm('门店活动助理', [14], { detail: '换了描述' }))).status).toBe(200);
     for (const who of [signedUp, started]) expect(await seeker.messages(who)).toEqual([]);
 
@@ -115,6 +121,12 @@ describe("a job's open applicants", () => {
 
 describe('the job import', () => {
   const file = (jobs: Record<string, unknown>[]) => ({ companies: [], jobs });
+  /** Who an import is recorded under, as the command records it, at the test's time. */
+  const imported = () => ({
+    by: 'jobs:import -- jobs.json',
+    file: 'jobs.json',
+    now: svc.clock.now,
+  });
   const storedJob = (changes: Record<string, unknown> = {}) => ({
     ...fixtureJobs[1],
     ...changes,
@@ -123,11 +135,11 @@ describe('the job import', () => {
   it('tells of a change once: the same file again sends nothing', async () => {
     const who = await person();
     await jobActions(svc).signUp(who, 2);
-    await importCatalog(svc.db, file([storedJob()]), svc.clock.now);
+    await importCatalog(svc.db, file([storedJob()]), imported());
     expect(await seeker.messages(who)).toEqual([]);
     const changed = storedJob({ reward: 200, location: '黄浦区' });
-    await importCatalog(svc.db, file([changed]), svc.clock.now);
-    await importCatalog(svc.db, file([changed]), svc.clock.now);
+    await importCatalog(svc.db, file([changed]), imported());
+    await importCatalog(svc.db, file([changed]), imported());
     expect(await seeker.messages(who)).toEqual([
       expect.objectContaining({
         text: '薪资：180.5元/小时 → 200元/小时\n工作地点：浦东新区 → 黄浦区',
@@ -141,7 +153,7 @@ describe('the job import', () => {
     const watcher = await person();
     await seeker.saveSearch(watcher, { title: '分拣', tag: 0, search: '分拣' });
     await jobActions(svc).signUp(who, 2);
-    await importCatalog(svc.db, file([storedJob({ reward: 200, closed: true })]), svc.clock.now);
+    await importCatalog(svc.db, file([storedJob({ reward: 200, closed: true })]), imported());
     expect((await seeker.messages(who)).map((m) => m.title)).toContain(
       '你报名的「仓库分拣员」已停止招聘',
     );
@@ -149,7 +161,7 @@ describe('the job import', () => {
       expect.objectContaining({ id: 2 }),
     );
     svc.clock.advance(2 * MINUTE);
-    await importCatalog(svc.db, file([storedJob({ reward: 200, closed: false })]), svc.clock.now);
+    await importCatalog(svc.db, file([storedJob({ reward: 200, closed: false })]), imported());
     expect(await seeker.messages(watcher)).toEqual([
       expect.objectContaining({ title: '有1个新岗位符合「分拣」', text: '仓库分拣员' }),
     ]);
@@ -232,7 +244,9 @@ describe('saved searches', () => {
     await client.send('POST', `/admin/api/jobs/${id}/close`);
     svc.clock.advance(MINUTE + 1);
     await seeker.saveSearch(who, { title: '文员', tag: 22, search: '' });
-    await client.send('PUT', `/admin/api/jobs/${id}`, { body: jobForm('周末文员二', [22]) });
+    await client.send('PUT', `/admin/api/jobs/${id}`, {
+      body: { ...jobForm('周末文员二', [22]), version: await versionOf(id) },
+    });
     expect(await seeker.messages(who)).toEqual([]);
     await client.send('POST', `/admin/api/jobs/${id}/reopen`);
     expect((await seeker.messages(who)).map((m) => m.title)).toEqual(['有1个新岗位符合「文员」']);
