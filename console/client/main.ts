@@ -1,5 +1,6 @@
 import { texts } from '../texts';
 import { afterAdding, bindAction } from './actions';
+import { bindAnswers } from './answers';
 import { bindBulk } from './bulk';
 import { showConflict, type Drawn } from './conflict';
 import { say, sayNext, showKept } from './flash';
@@ -70,6 +71,10 @@ function start(): void {
     bindListForm(form);
   for (const form of Array.from(document.querySelectorAll<HTMLFormElement>('form[data-bulk-for]')))
     bindBulk(form);
+  for (const form of Array.from(
+    document.querySelectorAll<HTMLFormElement>('form[data-answers-for]'),
+  ))
+    bindAnswers(form);
   for (const button of Array.from(document.querySelectorAll<HTMLButtonElement>('button[data-api]')))
     bindAction(button);
   for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[data-upload]')))

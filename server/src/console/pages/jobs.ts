@@ -176,6 +176,8 @@ export function jobFormPage(
     ? html`<p class="status">
         ${statusOf(stored)} · ${words.statusLine(chinaTime(stored.publishTime), stored.applyNum)} ·
         <a href="/admin/jobs/${stored.id}/applicants">${words.applicants}</a> ·
+        <a href="/admin/jobs/${stored.id}/seekers">${words.invite}</a> ·
+        <a href="/admin/jobs/${stored.id}/invitations">${words.invitations}</a> ·
         <a href="/admin/audit?subject=${encodeURIComponent(`job ${stored.id}`)}"
           >${words.history}</a
         >

@@ -2,6 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chinaTime } from '../../chinaTime';
 import { applicantsPage } from '../../console/pages/applicants';
+import { invitationsPage } from '../../console/pages/invitations';
+import { seekersPage } from '../../console/pages/seekers';
 import { auditPage } from '../../console/pages/audit';
 import { commonDataPage } from '../../console/pages/common';
 import { companiesPage, companyFormPage } from '../../console/pages/companies';
@@ -14,6 +16,7 @@ import { peoplePage } from '../../console/pages/people';
 import { setupPage, signInPage } from '../../console/pages/signIn';
 import { operatorOf, sessionFor, viewerOf } from '../../plugins/consoleGuard';
 import { typed } from '../../plugins/typebox';
+import { seekerFilter } from './answers';
 import {
   AuditListQuery,
   CompanyListQuery,
@@ -22,8 +25,15 @@ import {
   JobListQuery,
   NoticeListQuery,
   PeopleQuery,
+  InvitationListQuery,
+  SeekerQuery,
 } from '../../schemas/console';
 import { applicantsOf } from '../../services/console/applicants';
+import {
+  invitationsPage as invitationsOf,
+  seekersPage as seekersOf,
+} from '../../services/console/invitations';
+import { pagingOf } from '../../services/console/listing';
 import { auditListRequest, auditPage as auditEntries } from '../../services/console/audit';
 import {
   companiesPage as companiesOf,
@@ -98,6 +108,30 @@ export async function consolePageRoutes(root: FastifyInstance): Promise<void> {
     const found = await applicantsOf(db, id);
     return sendPage(reply, applicantsPage(viewer(request), id, found));
   });
+  app.get(
+    '/jobs/:id/seekers',
+    { schema: { ...byId, querystring: SeekerQuery } },
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      const found = await seekersOf(
+        deps,
+        operatorOf(request),
+        id,
+        seekerFilter(request.query),
+        pagingOf(request.query),
+      );
+      return sendPage(reply, seekersPage(viewer(request), id, request.query, found));
+    },
+  );
+  app.get(
+    '/jobs/:id/invitations',
+    { schema: { ...byId, querystring: InvitationListQuery } },
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      const list = await invitationsOf(db, id, pagingOf(request.query));
+      return sendPage(reply, invitationsPage(viewer(request), id, request.query, list));
+    },
+  );
 
   app.get('/companies', { schema: { querystring: CompanyListQuery } }, async (request, reply) => {
     const asked = companyListRequest(request.query);

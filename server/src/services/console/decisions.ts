@@ -14,9 +14,6 @@ import { ConsoleRefusals } from './refusals';
 // the start of work in the app), a decline withdraws it. Each is stored with its message to the
 // seeker and its audit entry in one transaction, so neither is ever made without the others.
 
-/** Reasons the console offers for a decline; any other may be typed. */
-export const DECLINE_REASONS = ['名额已满', '时间安排不合适', '不符合岗位要求', '已招到合适人选'];
-
 export interface DecisionOutcome {
   userId: number;
   done: boolean;

@@ -1,4 +1,5 @@
 import { CodeTables } from '../../../../app/core/global/codeTables';
+import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
 import { findApplication } from '../../db/repos/applications';
 import { findConsoleJob } from '../../db/repos/consoleJobs';
 import {
@@ -34,6 +35,10 @@ import { ConsoleRefusals } from './refusals';
 export interface Seeker {
   /** The account's number in the service, to invite by; not the mobile number. */
   id: number;
+  /** The resume's name, education and years of work, as the resume editor names them. */
+  name: string;
+  education: string;
+  workYears: string;
   nickName: string;
   /** The personal tags' names. */
   tags: string[];
@@ -71,14 +76,20 @@ export interface SeekersPage extends ListPage<Seeker> {
   left: number;
 }
 
-const toSeeker = (row: SeekerRow): Seeker => ({
-  id: row.userId,
-  nickName: row.nickName,
-  tags: tagNames(row.tags),
-  resume: lines(row.resume),
-  invitation: row.invitationState,
-  applied: row.applied,
-});
+function toSeeker(row: SeekerRow): Seeker {
+  const resume = parsedResume(row.resume);
+  return {
+    id: row.userId,
+    name: resume?.name ?? '',
+    education: EDUCATION_LEVELS[resume?.education?.[0] ?? -1] ?? '',
+    workYears: WORK_YEARS[resume?.workExperience?.[0] ?? -1] ?? '',
+    nickName: row.nickName,
+    tags: tagNames(row.tags),
+    resume: lines(row.resume),
+    invitation: row.invitationState,
+    applied: row.applied,
+  };
+}
 
 export async function seekersPage(
   deps: Deps,
