@@ -60,12 +60,12 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      testIgnore: '**/console.e2e.ts',
+      testIgnore: ['**/console.e2e.ts', '**/answers.e2e.ts'],
       webServer: service(run),
     },
     {
       name: 'console',
-      testMatch: '**/console.e2e.ts',
+      testMatch: ['**/console.e2e.ts', '**/answers.e2e.ts'],
       use: {
         browserName: 'chromium',
         baseURL: operators.baseURL,

@@ -127,3 +127,35 @@ export async function giveResume(request: APIRequestContext, user: TestUser): Pr
   });
   expect(((await saved.json()) as { errorCode: number }).errorCode).toBe(0);
 }
+
+/** Fills the job form with a job the app can show. */
+export async function fillJob(page: Page, title: string): Promise<void> {
+  await page.getByLabel('岗位名称').fill(title);
+  await page.getByLabel('地点（简称）').fill('徐汇区');
+  await page.getByLabel('详细地址').fill('上海市徐汇区漕溪北路1号');
+  await page.getByLabel('酬金', { exact: true }).fill('180');
+  await page.getByLabel('结算方式').selectOption({ label: '日结' });
+  await page.getByLabel('工作时间').fill('周六 10:00-18:00');
+  await page.getByLabel('岗位描述').fill('在门店协助活动布置。');
+  await page.getByLabel('联系方式 1：号码或账号').fill('13512340000');
+  await page.getByLabel('1 · 优选').check();
+  await page.getByLabel('14 · 市场推广').check();
+}
+
+/** Posts a job from the console's form (with a banner uploaded, when given one); answers its id. */
+export async function postJob(page: Page, title: string, banner?: string): Promise<number> {
+  await page.goto('/admin/jobs/new');
+  if (banner) {
+    await page.getByLabel('上传图片').setInputFiles(banner);
+    await expect(page.getByLabel('横幅图片')).toHaveValue(/^\/pictures\/[0-9a-f]{32}\.webp$/);
+    const shown = page.getByAltText('横幅图片');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  await fillJob(page, title);
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page).toHaveURL(/\/admin\/jobs\/\d+$/);
+  await expect(page.locator('#flash')).toHaveText('已发布。');
+  return Number(/(\d+)$/.exec(page.url())?.[1]);
+}
