@@ -1,6 +1,7 @@
 import { jobActions } from './support/actions';
 import { operatorSide, seekerSide, userIdOf } from './support/answers';
 import { setUpOperator } from './support/console';
+import { onceCountsFolded } from './support/within';
 import { call, registerWithResume, type Account } from './support/http';
 import { startService, type TestService } from './support/service';
 
@@ -126,7 +127,14 @@ it('moves no job index: confirmations, invitations and read marks leave its ETag
   const who = await person();
   await jobActions(svc).signUp(who, 4);
   const id = await userIdOf(svc, who);
-  const etag = (await call(svc.app, 'GET', '/rest/jobs')).headers.etag;
+  // The sign-up's own count first: once it is in the index, nothing below may move it.
+  const stored = await jobActions(svc).applyNum(4);
+  let etag: unknown;
+  await onceCountsFolded(svc.clock, async () => {
+    const reply = await call(svc.app, 'GET', '/rest/jobs');
+    expect(reply.list).toContainEqual(expect.objectContaining({ id: 4, applyNum: stored }));
+    etag = reply.headers.etag;
+  });
   await operator.decide(4, [id], 'confirmed');
   await operator.invite(1, [id], '来看看');
   const [message] = await seeker.messages(who);
