@@ -13,6 +13,23 @@ describe('scaling', () => {
     expect(metrics.setSpText(size)).toBeCloseTo(text, 3);
   });
 
+  it.each([
+    ['667 × 375', 667, 375],
+    ['932 × 430', 932, 430],
+  ])('a phone on its side (%s) sets text by the column width, as its boxes', (_name, w, h) => {
+    const column = appWidth(w, 'web');
+    const { scaleSize, setSpText } = createMetrics({
+      width: column,
+      height: h,
+      sideways: true,
+      fontScale: 1,
+      statusBarHeight: 0,
+      bottomInset: 0,
+    });
+    expect(setSpText(22)).toBeCloseTo((22 * 430) / 375, 3);
+    expect(scaleSize(60)).toBe(68);
+  });
+
   it('rounds lengths down on a 360 × 640 window', () => {
     const { scaleSize } = phone(360, 640);
     expect([scaleSize(351), scaleSize(12)]).toEqual([336, 11]);

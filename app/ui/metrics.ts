@@ -4,7 +4,10 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { PHONE_COLUMN_MAX_WIDTH } from '../core/phoneColumn';
 
 // Layouts are drawn in the units of a 375 × 667 design screen and scaled to the
-// window, whose measures are read once at load.
+// window, whose measures are read once at load. A window on its side (a phone in
+// landscape, a browser window wider than high) is laid out as a phone of the app's
+// width held upright: its text follows that width alone, as its boxes do, rather
+// than shrinking to the window's height.
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
@@ -12,8 +15,11 @@ const DESIGN_HEIGHT = 667;
 const BAR_HEIGHT = 44;
 
 export interface WindowMeasures {
+  /** The app's width: the window's, or on the web its phone-wide column's. */
   width: number;
   height: number;
+  /** The window is wider than it is high. */
+  sideways?: boolean;
   fontScale: number;
   statusBarHeight: number;
   bottomInset: number;
@@ -35,13 +41,15 @@ export interface Metrics {
 export function createMetrics({
   width,
   height,
+  sideways = false,
   fontScale,
   statusBarHeight,
   bottomInset,
 }: WindowMeasures): Metrics {
   const headerHeight = BAR_HEIGHT + statusBarHeight;
+  const heightRatio = sideways ? Number.POSITIVE_INFINITY : height / DESIGN_HEIGHT;
   // Text is divided by the font scale because the platform multiplies it again when drawing.
-  const textRatio = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT) / fontScale;
+  const textRatio = Math.min(width / DESIGN_WIDTH, heightRatio) / fontScale;
   return {
     scaleSize: (length) => Math.floor((length * width) / DESIGN_WIDTH),
     setSpText: (size) => size * textRatio,
@@ -69,6 +77,7 @@ function readWindow(): WindowMeasures {
   return {
     width,
     height,
+    sideways: window.width > window.height,
     fontScale: PixelRatio.getFontScale() || 1,
     statusBarHeight:
       Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (insets?.top ?? 0),
