@@ -12,6 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/kit/GestureRoot';
 import { OverlayHost } from '../ui/kit/overlay/OverlayHost';
 import { ToastHost } from '../ui/kit/toast';
+import { fitColumnToWindow } from './columnFit';
 import { documentTitle } from './documentTitle';
 import { handOverDrawnScreen } from './drawn/handOver';
 import { keepHiddenPartsInert } from './inertHidden';
@@ -33,6 +34,7 @@ export function Root() {
   useEffect(() => watchNetwork(store.dispatch), []);
   useEffect(() => watchUnreadCounts(store), []);
   useEffect(() => keepHiddenPartsInert(), []);
+  useEffect(fitColumnToWindow, []);
   useEffect(registerServiceWorker, []);
   useEffect(handOverDrawnScreen, []);
 
