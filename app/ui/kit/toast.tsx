@@ -4,7 +4,10 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { Theme } from '../theme';
 
 // Short messages: a toast (a dark pill) and a snackbar (a full-width bar with
-// white text). The host is mounted last at the root, above every overlay.
+// white text). The host is mounted last at the root, above every overlay. While
+// no message shows, the host holds an empty toast of our own kind out of view:
+// hidden from assistive technology, and no wider than the app (the kit's own
+// default kind is a fixed-width button that a keyboard's Tab would stop on).
 
 const TOAST_MS = 2000;
 
@@ -32,20 +35,25 @@ export function showSnackbar(text: string): void {
 
 /** The kit's theme: how each of the two kinds is drawn. */
 export const toastTheme: ToastConfig = {
-  toast: ({ text1 }: ToastConfigParams<unknown>) => (
-    <View style={styles.toast} testID="toast" accessibilityRole="alert">
+  toast: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
+    <View style={styles.toast} testID="toast" accessibilityRole="alert" aria-hidden={!isVisible}>
       <Text style={styles.toastText}>{text1}</Text>
     </View>
   ),
-  snackbar: ({ text1 }: ToastConfigParams<unknown>) => (
-    <View style={styles.snackbar} testID="snackbar" accessibilityRole="alert">
+  snackbar: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
+    <View
+      style={styles.snackbar}
+      testID="snackbar"
+      accessibilityRole="alert"
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.snackbarText}>{text1}</Text>
     </View>
   ),
 };
 
 export function ToastHost() {
-  return <Toast config={toastTheme} />;
+  return <Toast config={toastTheme} type="toast" />;
 }
 
 const styles = StyleSheet.create({
