@@ -6,6 +6,7 @@ import {
   holdReplies,
   logIn,
   logInFreshUser,
+  loginSaved,
   pageAtRest,
   registerFreshUser,
   requestsUnderWay,
@@ -223,6 +224,61 @@ test.describe('history around the account forms', () => {
     await expect(loginScreen(page)).toHaveCount(0);
     await expect(page.getByTestId('me-name')).toBeVisible();
   });
+
+  test('a login from the Me tab, the app left and come back to by Forward: no form while logged in', async ({
+    page,
+    request,
+  }) => {
+    const user = await registerFreshUser(request);
+    await page.goto('about:blank');
+    await startApp(page);
+    await page.getByTestId('tab-Five').click();
+    await page.getByTestId('me-summary').click();
+    await page.getByTestId('login-tel').fill(user.telNum);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('me-name')).toBeVisible();
+    await loginSaved(page);
+
+    // Back out of the app, then Forward into it and on into the login's old entry.
+    while (!page.url().startsWith('about:')) await page.goBack();
+    await page.goForward();
+    await expect(page.getByTestId('me-name')).toBeVisible({ timeout: 20_000 });
+    await page.goForward();
+    await expect(page.getByTestId('tab-One')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/login/);
+    await expect(loginScreen(page)).toHaveCount(0);
+  });
+
+  for (const [address, form] of [
+    ['/login', 'login-screen'],
+    ['/register', 'register-screen'],
+    ['/reset-password', 'reset-screen'],
+  ] as const) {
+    test(`${address} typed while logged in shows the tabs, never its form`, async ({
+      page,
+      request,
+    }) => {
+      await logInFreshUser(page, request);
+      // What the page's start draws at any moment, not only at its end: the form, the tabs.
+      await page.addInitScript((testId) => {
+        const drawn: Record<string, boolean> = {};
+        (window as unknown as { drawn: typeof drawn }).drawn = drawn;
+        new MutationObserver(() => {
+          drawn.form ||= document.querySelector(`[data-testid="${testId}"]`) !== null;
+          drawn.tabs ||= document.querySelector('[data-testid="tab-One"]') !== null;
+        }).observe(document, { subtree: true, childList: true });
+      }, form);
+      await page.goto(address);
+      await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/$/);
+      expect(await page.evaluate(() => (window as unknown as { drawn: object }).drawn)).toEqual({
+        form: false,
+        tabs: true,
+      });
+      await expect(page.getByTestId(form)).toHaveCount(0);
+    });
+  }
 
   test('the settings screen logs out to the login screen; Back from there shows the tabs', async ({
     page,

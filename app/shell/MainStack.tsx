@@ -2,13 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { MainRouteName, MainStackParamList } from '../core/navigation/routes';
 import { kitGalleryScreen } from '../screens/gallery/kitGalleryScreen';
-import { mainRouteNames, MainRoutes } from './routeTable';
+import { isAccountForm, mainRouteNames, MainRoutes } from './routeTable';
 import { routeScreen } from './RouteScreen';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 const wrapped = <R extends MainRouteName>(name: R) =>
-  routeScreen(MainRoutes[name], MainRoutes.Login);
+  routeScreen(MainRoutes[name], { login: MainRoutes.Login, isAccountForm });
 
 /** Each route's screen, wrapped once for the run (a new component per draw would remount it). */
 const screens = new Map(mainRouteNames.map((name) => [name, wrapped(name)]));

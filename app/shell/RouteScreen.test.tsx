@@ -22,7 +22,10 @@ function renderDetail(params: MainStackParamList['JobDetail'], Detail: () => Rea
       title: '职位详情',
       usable: (p) => p?.job?.id !== undefined,
     },
-    { screen: () => <Text>login</Text>, path: 'login', title: '登录' },
+    {
+      login: { screen: () => <Text>login</Text>, path: 'login', title: '登录' },
+      isAccountForm: () => false,
+    },
   );
   render(
     <NavigationContainer>

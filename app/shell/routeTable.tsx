@@ -37,6 +37,11 @@ export interface RouteEntry<R extends MainRouteName> {
    * in its place (once the saved login has had its chance), and the screen itself after one.
    */
   needsLogin?: true;
+  /**
+   * The screen makes or enters an account: opened in the browser while somebody is logged in, it
+   * gives way to the screen before it (see AccountFormGate).
+   */
+  accountForm?: true;
   /** The browser tab's title while the screen shows, from its parameters where they name it. */
   title: string | ((params: Readonly<MainStackParamList[R]> | undefined) => string);
 }
@@ -69,6 +74,7 @@ const byId = (record: { id: JobRef['id'] }) => String(record.id);
 export const MainRoutes: RouteTable = {
   Tab: { screen: Tabs, path: '', title: '首页' },
   Login: {
+    accountForm: true,
     title: '登录',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.LoginScreen)),
     path: 'login',
@@ -105,6 +111,7 @@ export const MainRoutes: RouteTable = {
     path: 'feedback',
   },
   ForgetPass: {
+    accountForm: true,
     title: '找回密码',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.ForgetPassScreen)),
     path: 'reset-password',
@@ -116,6 +123,7 @@ export const MainRoutes: RouteTable = {
     parse: { tag: wholeNumber },
   },
   Register: {
+    accountForm: true,
     title: '注册',
     screen: lazyScreen(() => import('./laterScreens').then((m) => m.RegisterScreen)),
     path: 'register',
@@ -223,3 +231,7 @@ export const MainRoutes: RouteTable = {
 
 /** The route names in the order of registration. */
 export const mainRouteNames = Object.keys(MainRoutes) as MainRouteName[];
+
+/** Whether a route of the main stack is one of the account forms. */
+export const isAccountForm = (name: string): boolean =>
+  MainRoutes[name as MainRouteName]?.accountForm === true;

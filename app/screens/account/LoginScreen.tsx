@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { isLoggedIn } from '../../core/global/session';
 import type { MainRouteName, MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store';
 import { loginWithReply } from '../../core/store/accountActions';
@@ -27,17 +26,6 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   // Opened over the tabs from an address, there is still a screen to go back to;
   // should there be none, the tabs are where a login leads.
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
-
-  // The browser's history may lead back here (Forward, or Back from the forms a login opened)
-  // once somebody is logged in: a form that is done with gives way at once, to the page's entry
-  // before it, so that history and stack move together.
-  const leaveWhenDone = useEffectEvent(() => {
-    if (isLoggedIn()) window.history.back();
-  });
-  useEffect(() => {
-    if (Platform.OS !== 'web' || standsIn) return;
-    return navigation.addListener('focus', leaveWhenDone);
-  }, [navigation, standsIn]);
 
   // Both values are sent as typed: the service judges the number and the password.
   const login = async () => {
