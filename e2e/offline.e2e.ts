@@ -5,13 +5,13 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
 import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
-import { expect, startApp, test } from './support/helpers';
+import { expect, logIn, registerFreshUser, roundTrip, startApp, test } from './support/helpers';
 
 // The web app as a phone's browser keeps it: after one visit it starts with no network, from
 // the files and the job index its service worker kept, and job pages opened before stay
@@ -88,59 +88,147 @@ test.describe('offline', () => {
   });
 });
 
-test.describe('updates', () => {
-  test('a rebuild reaches the page at its next start, its files never mixed with the old ones', async ({
-    browser,
-  }) => {
-    // A service of its own, on an address of its own, serving a copy of the build that the test
-    // then rebuilds in place: the one the journeys share stays as it is.
-    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-web-'));
-    fs.cpSync(galleryWebDir, webDir, { recursive: true });
-    // On a port the system picks; the rebuild is served on the same one, the page's origin.
-    let app = await serveBuild(0, webDir);
-    const { port } = app.server.address() as AddressInfo;
-    const serve = () => serveBuild(port, webDir);
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      serviceWorkers: 'allow',
-    });
-    const page = await context.newPage();
-    // Read between loads: a page that is loading again has no document to read yet.
-    const buildMark = () =>
-      page
-        .evaluate(() =>
-          document.querySelector('meta[name="gigora-build"]')?.getAttribute('content'),
-        )
-        .catch(() => 'loading');
+/** Whether a new version's worker has all its files and waits to take over. */
+function newVersionWaits(page: Page): Promise<boolean> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+  );
+}
 
-    try {
-      await startApp(page);
-      await underServiceWorker(page);
-      expect(await buildMark()).toBeUndefined();
+/** What the browser does now and then on its own: looks for a new version of the worker. */
+async function lookForUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+}
 
-      // The rebuild: a new page and a new worker that keeps it.
+interface OwnService {
+  page: Page;
+  /** The app closed and opened again: its page closed, and a new one in the same browser. */
+  openAgain(): Promise<Page>;
+  /** Publishes a rebuild: a new page, marked, and a new worker that keeps it. */
+  publish(mark: string): Promise<void>;
+  /** The mark of the build the page runs on (none before a rebuild). */
+  buildMark(): Promise<string | null | undefined>;
+  close(): Promise<void>;
+}
+
+/**
+ * A service of its own, on an address of its own, serving a copy of the build that a test then
+ * rebuilds in place: the one the journeys share stays as it is.
+ */
+async function ownService(browser: Browser): Promise<OwnService> {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-web-'));
+  fs.cpSync(galleryWebDir, webDir, { recursive: true });
+  // On a port the system picks; the rebuild is served on the same one, the page's origin.
+  let app = await serveBuild(0, webDir);
+  const { port } = app.server.address() as AddressInfo;
+  const serve = () => serveBuild(port, webDir);
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}`,
+    serviceWorkers: 'allow',
+  });
+  let page = await context.newPage();
+  return {
+    get page() {
+      return page;
+    },
+    openAgain: async () => {
+      await page.close();
+      page = await context.newPage();
+      return page;
+    },
+    publish: async (mark) => {
       await app.close();
       const index = path.join(webDir, 'index.html');
       fs.writeFileSync(
         index,
         fs
           .readFileSync(index, 'utf8')
-          .replace('<head>', '<head><meta name="gigora-build" content="2" />'),
+          .replace('<head>', `<head><meta name="gigora-build" content="${mark}" />`),
       );
       fs.rmSync(`${index}.br`, { force: true });
       fs.rmSync(`${index}.gz`, { force: true });
       await buildServiceWorker(webDir);
       app = await serve();
-
-      // This start runs on the files it began with; the new version fetches its own beside them,
-      // takes over, and the page loads again on the new files alone.
-      await page.reload();
-      await expect.poll(buildMark, { timeout: 20_000 }).toBe('2');
-      await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
-    } finally {
+    },
+    // Read between loads: a page that is loading again has no document to read yet.
+    buildMark: () =>
+      page
+        .evaluate(() =>
+          document.querySelector('meta[name="gigora-build"]')?.getAttribute('content'),
+        )
+        .catch(() => 'loading'),
+    close: async () => {
       await context.close();
       await app.close();
       fs.rmSync(webDir, { recursive: true, force: true });
+    },
+  };
+}
+test.describe('updates', () => {
+  test('a rebuild waits beside the running page and is taken at its next start, whole', async ({
+    browser,
+  }) => {
+    const own = await ownService(browser);
+    const page = own.page;
+    try {
+      await startApp(page);
+      await underServiceWorker(page);
+      expect(await own.buildMark()).toBeUndefined();
+
+      await own.publish('2');
+      await lookForUpdate(page);
+      await expect.poll(() => newVersionWaits(page), { timeout: 20_000 }).toBe(true);
+      // The running page keeps the files it began with.
+      expect(await own.buildMark()).toBeUndefined();
+
+      // The next start runs on the new version's files alone.
+      const next = await own.openAgain();
+      await startApp(next);
+      await expect.poll(own.buildMark, { timeout: 20_000 }).toBe('2');
+      expect(await newVersionWaits(next)).toBe(false);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a rebuild published while feedback is typed keeps the text; the tabs take it after', async ({
+    browser,
+    request,
+    shot,
+  }) => {
+    const own = await ownService(browser);
+    const page = own.page;
+    try {
+      const user = await registerFreshUser(request);
+      await startApp(page);
+      await underServiceWorker(page);
+      await logIn(page, user);
+      await page.getByTestId('tab-Five').click();
+      await page.getByRole('button', { name: '意见反馈' }).click();
+      const box = page.getByTestId('feedback-msg');
+      const text = '筛选条件能否记住上次的选择？';
+      await box.fill(text);
+      // A mark of this very page: a page loaded again has lost it.
+      await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+
+      await own.publish('2');
+      await lookForUpdate(page);
+      await expect.poll(() => newVersionWaits(page), { timeout: 20_000 }).toBe(true);
+      await roundTrip(page);
+      expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+      await expect(box).toHaveValue(text);
+      expect(await own.buildMark()).toBeUndefined();
+      await shot('feedback kept while a new version waits');
+
+      // Back on the tabs, with no form open, the page takes the new version.
+      await page.getByTestId('nav-back').click();
+      await expect.poll(own.buildMark, { timeout: 20_000 }).toBe('2');
+      await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('me-name')).toBeVisible();
+    } finally {
+      await own.close();
     }
   });
 });

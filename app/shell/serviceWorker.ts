@@ -1,2 +1,4 @@
 /** Only the web app has a service worker; the phone's app carries its files itself. */
-export function registerServiceWorker(): void {}
+export function registerServiceWorker(): () => void {
+  return () => undefined;
+}

@@ -39,10 +39,11 @@ export async function buildServiceWorker(dir: string): Promise<ServiceWorkerSumm
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [SERVICE_ROOTS],
     // The first visit's page is controlled at once, so it can start offline next time. A new
-    // version takes over as soon as it has all its files, and the page then loads again at once
-    // on them (see the page's registration): a page never runs on two versions' files.
+    // version, once it has all its files, waits until the page asks it to take over, at a moment
+    // that costs the user nothing, and the page then loads again on its files (see the page's
+    // registration): a page never runs on two versions' files.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
