@@ -2,12 +2,14 @@ const http = require('node:http');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const serviceRoots = require('./server/src/serviceRoots.json');
+const { withPublicSettingsInCache } = require('./tools/bundlerSettings');
 
-// The bundler's own settings, plus, for `npm run web` (the dev server with hot reload), the
+// The bundler's own settings, a cache that tells apart builds with other EXPO_PUBLIC_ settings,
+// plus, for `npm run web` (the dev server with hot reload), the
 // service's addresses passed on to a running service (`npm start`, or GIGORA_SERVICE_URL), so
 // the app on the dev server talks to its own origin as it does when the service serves it.
 
-const config = getDefaultConfig(__dirname);
+const config = withPublicSettingsInCache(getDefaultConfig(__dirname));
 
 const service = new URL(process.env.GIGORA_SERVICE_URL || 'http://localhost:8080');
 const roots = new Set(serviceRoots);

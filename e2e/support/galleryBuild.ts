@@ -9,9 +9,9 @@ import { galleryDrawing, galleryWebDir, repoRoot } from './run';
 import { WEB_EXPORT_SETTINGS } from './webExport';
 
 // The browser tests drive a web build that also registers the kit gallery
-// (EXPO_PUBLIC_KIT_GALLERY=1). The bundler's transform cache does not tell
-// builds with different EXPO_PUBLIC_ values apart, so this build keeps its
-// own cache: the shipping build can never pick up the gallery from it.
+// (EXPO_PUBLIC_KIT_GALLERY=1). The bundler's cache tells builds with other
+// EXPO_PUBLIC_ values apart; this build keeps a cache of its own all the same,
+// so that it and the shipping build each find their modules ready.
 
 const SOURCES = [
   'app',
