@@ -355,6 +355,54 @@ test('a user signs up in the app and the operator sees them with their resume, a
   await app.context().close();
 });
 
+test('a job closed in the console says so on its page, drawn and in the app, and takes no sign-up', async ({
+  page,
+  browser,
+  request,
+  shot,
+}) => {
+  await newOperator(page);
+  const title = `停招测试${Date.now().toString(36)}`;
+  const id = await postJob(page, title);
+  // Somebody signed up before it closed keeps it among their applications.
+  const signedUp = await registerFreshUser(request);
+  await giveResume(request, signedUp);
+  const signUp = await request.get(`/rest/apply/${id}?userName=${signedUp.userName}`, {
+    headers: { Authorization: `Bearer ${signedUp.token}` },
+  });
+  expect(((await signUp.json()) as { errorCode: number }).errorCode).toBe(0);
+
+  await page.goto(`/admin/jobs/${id}`);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByRole('button', { name: '重新开放' })).toBeVisible();
+
+  // The page the service draws says it before the app's script has come.
+  const drawn = await (await request.get(`/job/${id}`)).text();
+  expect(drawn).toMatch(/data-drawn-testid="job-closed"[^>]*>该职位已停止招聘</);
+  expect(drawn).toMatch(/aria-disabled="true"[^>]*data-drawn-testid="job-apply"/);
+  expect(drawn).toContain('已停止招聘</div>');
+
+  const app = await appPage(browser);
+  await app.goto(`/job/${id}`);
+  await expect(app.getByTestId('job-title')).toHaveText(title, { timeout: 20_000 });
+  await expect(app.locator('#drawn')).toHaveCount(0);
+  await expect(app.getByTestId('job-closed')).toHaveText('该职位已停止招聘');
+  const apply = app.getByTestId('job-apply');
+  await expect(apply).toHaveText('已停止招聘');
+  await expect(apply).toBeDisabled();
+  await apply.click({ force: true });
+  await expect(app.getByTestId('login-screen')).toHaveCount(0);
+  await shot('a closed job in the app');
+
+  await logIn(app, signedUp);
+  await app.goto(`/job/${id}`);
+  await expect(app.getByTestId('job-closed')).toHaveText('该职位已停止招聘', { timeout: 20_000 });
+  await expect(apply).toHaveText('已报名');
+  await expect(apply).toBeDisabled();
+  await app.context().close();
+});
+
 test('a published notice appears in the app, its script never runs, and unpublished it leaves', async ({
   page,
   browser,

@@ -89,6 +89,8 @@ export interface JobDetail {
   detail: string;
   time: string;
   location: string;
+  /** The job has stopped taking sign-ups; our service says so, another may not. */
+  closed?: boolean;
 }
 
 /** Application statuses: 1 signed up, 2 in progress, 3 completed, 4 withdrawn. */

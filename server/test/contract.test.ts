@@ -148,6 +148,8 @@ describe('GET /rest/job_detail/<id>', () => {
         detail: fixtureJobs[0].detail,
         time: fixtureJobs[0].time,
         location: fixtureJobs[0].fullLocation,
+        // Ours: an open job takes sign-ups.
+        closed: false,
       },
     });
   });

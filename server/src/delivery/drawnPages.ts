@@ -262,7 +262,7 @@ export class DrawnPages {
       page,
       drawing: this.drawn(jobPageAddress(id), {
         firstPart: this.firstPart(index),
-        jobDetail: jobDetailOf({ job, page }),
+        jobDetail: jobDetailOf({ job, page, closed: index.closed.has(id) }),
       }),
       made: kept?.made,
     };

@@ -6,7 +6,7 @@ import { JobDetailReply } from '../schemas/jobs';
 import type { CommonInfo, Job } from '../schemas/records';
 import type { CommonInfoCache } from '../services/common';
 import { jobDetailOf } from '../services/jobs';
-import type { JobPage, JobsCache } from '../services/jobsCache';
+import type { JobPage, JobsCache, JobWithPage } from '../services/jobsCache';
 import type { ReadyEntry, ReadyFamily } from './readyTable';
 import { representationOf, type Representation, type Served } from './representation';
 
@@ -28,12 +28,13 @@ const asBytes = (json: string) => representationOf(Buffer.from(json));
 
 /** A job's page at `/rest/job_detail/<id>`, from the index and the pages read so far. */
 export function jobDetailFamily(jobsCache: JobsCache): ReadyFamily {
-  // A job record changes by being replaced (its sign-up count, say), and so does its page.
+  // A job record changes by being replaced (its sign-up count, say), and so does its page; a job
+  // closed or opened again comes in a new index, with new records.
   const made = new WeakMap<Job, { page: JobPage; representation: Representation }>();
-  const represent = (job: Job, page: JobPage) => {
+  const represent = ({ job, page, closed }: JobWithPage) => {
     const kept = made.get(job);
     if (kept?.page === page) return kept.representation;
-    const jobDetail = jobDetailOf({ job, page });
+    const jobDetail = jobDetailOf({ job, page, closed });
     const representation = asBytes(writeJobDetail(ok({ jobDetail })));
     made.set(job, { page, representation });
     return representation;
@@ -45,14 +46,15 @@ export function jobDetailFamily(jobsCache: JobsCache): ReadyFamily {
     served: SERVED,
     now: (key) => {
       const id = Number(key);
-      const job = jobsCache.currentNow()?.jobs.get(id);
+      const index = jobsCache.currentNow();
+      const job = index?.jobs.get(id);
       const page = job && jobsCache.pageNow(id);
-      return page && represent(job, page);
+      return index && page && represent({ job, page, closed: index.closed.has(id) });
     },
     current: async (key) => {
       const [found] = await jobsCache.withPages([Number(key)]);
       if (!found) throw Refusals.jobNotFound();
-      return represent(found.job, found.page);
+      return represent(found);
     },
   };
 }

@@ -61,6 +61,8 @@ export const JobDetailSchema = Type.Object({
   detail: Type.String(),
   time: Type.String(),
   location: Type.String(),
+  /** Ours beside the catalogue's fields: the job has stopped taking sign-ups. */
+  closed: Type.Boolean(),
 });
 export type JobDetail = Static<typeof JobDetailSchema>;
 

@@ -18,6 +18,8 @@ export interface JobIndex extends Pick<CatalogState, 'version' | 'edition'> {
   jobs: ReadonlyMap<number, Job>;
   /** The jobs of the index the app downloads, in index order. */
   listed: readonly Job[];
+  /** The ids of the stored jobs that no longer take sign-ups (closed): not listed, still shown. */
+  closed: ReadonlySet<number>;
 }
 
 /**
@@ -26,10 +28,11 @@ export interface JobIndex extends Pick<CatalogState, 'version' | 'edition'> {
  */
 const listedJobs = (row: JobIndexRow): boolean => row.closedAt === null;
 
-/** Every job by id, and the ids the downloaded index lists, both in index order. */
+/** Every job by id, and the ids the downloaded index lists, both in index order; the closed ids. */
 interface Jobs {
   jobs: Map<number, Job>;
   listed: number[];
+  closed: ReadonlySet<number>;
 }
 
 /** What a job's own page shows beyond its list fields: changed only by storing the catalogue. */
@@ -44,6 +47,8 @@ export interface JobPage {
 export interface JobWithPage {
   job: Job;
   page: JobPage;
+  /** The job no longer takes sign-ups. */
+  closed: boolean;
 }
 
 /** Makes what is served from an index (its bytes) before the index answers any request. */
@@ -207,11 +212,16 @@ export class JobsCache {
     return new Set(this.log.slice(start).flatMap((entry) => entry.ids));
   }
 
+  /** The index as of this request, or, should it lack one of these ids, the one after it. */
+  private async holding(ids: number[]): Promise<JobIndex> {
+    const index = await this.current();
+    // A job stored since the index in hand was made: wait for the index that has it.
+    return ids.some((id) => !index.jobs.has(id)) ? this.rebuild() : index;
+  }
+
   /** The jobs of these ids that the index holds, in the order given. */
   async find(ids: number[]): Promise<Job[]> {
-    let index = await this.current();
-    // A job stored since the index in hand was made: wait for the index that has it.
-    if (ids.some((id) => !index.jobs.has(id))) index = await this.rebuild();
+    const index = await this.holding(ids);
     return ids.flatMap((id) => index.jobs.get(id) ?? []);
   }
 
@@ -219,11 +229,12 @@ export class JobsCache {
   async withPages(ids: number[]): Promise<JobWithPage[]> {
     const held = this.withPagesNow(ids);
     if (held) return held;
-    const jobs = await this.find(ids);
+    const index = await this.holding(ids);
+    const jobs = ids.flatMap((id) => index.jobs.get(id) ?? []);
     const pages = await Promise.all(jobs.map((job) => this.page(job.id)));
     return jobs.flatMap((job, i) => {
       const page = pages[i];
-      return page ? [{ job, page }] : [];
+      return page ? [{ job, page, closed: index.closed.has(job.id) }] : [];
     });
   }
 
@@ -236,7 +247,7 @@ export class JobsCache {
       const job = index.jobs.get(id);
       const page = this.loadedPages.get(id);
       if (!job || !page) return undefined;
-      found.push({ job, page });
+      found.push({ job, page, closed: index.closed.has(id) });
     }
     return found;
   }
@@ -302,12 +313,13 @@ export class JobsCache {
       this.counted = Math.max(this.counted, state.version);
       return held;
     }
-    const { jobs, listed } = read;
+    const { jobs, listed, closed } = read;
     const index: JobIndex = {
       version: state.version,
       edition: state.edition,
       jobs,
       listed: listed.flatMap((id) => jobs.get(id) ?? []),
+      closed,
     };
     await this.prepare(index);
     // Rebuilds run one at a time, so the last one made is the newest.
@@ -338,6 +350,7 @@ export class JobsCache {
     return {
       jobs: new Map(toJobs(rows).map((job) => [job.id, job])),
       listed: rows.filter(listedJobs).map((row) => row.id),
+      closed: new Set(rows.filter((row) => !listedJobs(row)).map((row) => row.id)),
     };
   }
 
@@ -359,6 +372,7 @@ export class JobsCache {
     return {
       jobs,
       listed,
+      closed: held.closed,
       changed: changed.filter((id) => listedIds.has(id)),
       moved: changed.length > 0,
     };

@@ -175,10 +175,16 @@ describe('closing a job', () => {
   });
 
   it('takes it out of the downloaded index; those signed up keep it, and its page still opens', async () => {
+    const page = () => call(svc.app, 'GET', '/rest/job_detail/3');
+    expect((await page()).body).toMatchObject({ jobDetail: { closed: false } });
     const closed = await op.send('POST', '/admin/api/jobs/3/close', { body: {} });
     expect(closed.body).toEqual({ done: true });
     expect((await jobList()).map((j) => j.id)).not.toContain(3);
-    expect((await call(svc.app, 'GET', '/rest/job_detail/3')).status).toBe(200);
+    // Its page says it no longer takes sign-ups.
+    expect(await page()).toMatchObject({
+      status: 200,
+      body: { errorCode: 0, jobDetail: { closed: true, jobSimpleInfo: { id: 3 } } },
+    });
     const mine = await call(svc.app, 'GET', `/rest/my_job/${user.userName}`, { token: user.token });
     expect((mine.body.jobs as { id: number }[]).map((j) => j.id)).toContain(3);
     const favorites = await call(svc.app, 'GET', `/rest/my_favorite/${user.userName}`, {
@@ -203,6 +209,7 @@ describe('closing a job', () => {
     });
     await op.send('POST', '/admin/api/jobs/3/reopen', { body: {} });
     expect((await jobList()).map((j) => j.id)).toContain(3);
+    expect((await page()).body).toMatchObject({ jobDetail: { closed: false } });
     expect((await op.send('GET', '/admin/api/jobs?status=closed')).body.total).toBe(0);
   });
 

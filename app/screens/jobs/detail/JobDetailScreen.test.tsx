@@ -316,3 +316,36 @@ describe('Job detail: signing up', () => {
     expect(events()).toEqual(['event_1', 'event_3']);
   });
 });
+
+describe('Job detail: a closed job', () => {
+  const closedDetail = (id: number): JobDetail => ({ ...detailOf(id), closed: true });
+
+  it.each([
+    ['for somebody not signed up', [] as number[], '已停止招聘'],
+    ['for somebody signed up, who keeps it among the applications', [7], '已报名'],
+  ])('says it has stopped taking sign-ups %s; its button is off', async (_case, applied, title) => {
+    net.on('/job_detail/7', { json: { errorCode: 0, jobDetail: closedDetail(7) } });
+    openDetail(job({ id: 7 }), loggedIn({ appliedJobIds: applied }));
+    await settle();
+    expect(screen.getByTestId('job-closed')).toHaveTextContent('该职位已停止招聘');
+    expect(screen.getByTestId('job-title')).toHaveTextContent('职位7');
+    expect(screen.getByTestId('job-apply')).toHaveTextContent(title);
+    expect(screen.getByTestId('job-apply')).toBeDisabled();
+    await press('job-apply');
+    expect(screen.queryByTestId('sign-up-sheet')).toBeNull();
+    expect(net.to(/^\/apply/)).toHaveLength(0);
+    // It can still leave the favourites.
+    expect(screen.getByTestId('job-collect')).toBeEnabled();
+  });
+
+  it('an open job says nothing of it', async () => {
+    net.on('/job_detail/7', {
+      json: { errorCode: 0, jobDetail: { ...detailOf(7), closed: false } },
+    });
+    openDetail(job({ id: 7 }), loggedIn());
+    await settle();
+    expect(screen.queryByTestId('job-closed')).toBeNull();
+    expect(screen.getByTestId('job-apply')).toHaveTextContent('立即报名');
+    expect(screen.getByTestId('job-apply')).toBeEnabled();
+  });
+});

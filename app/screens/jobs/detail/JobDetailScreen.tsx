@@ -85,6 +85,8 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const detail = opening.reply ?? EMPTY_DETAIL;
   // Only a refusal replaces the page; after a lost connection the empty screen stays usable.
   const missing = opening.failure?.status === 'refused' ? opening.failure.text : undefined;
+  // A closed job's page still opens, for those who signed up, but takes no more sign-ups.
+  const closed = detail.closed === true;
 
   // Opened by its address the job came with its id alone: its title names the browser tab once known.
   const detailTitle = detail.jobSimpleInfo.title;
@@ -130,7 +132,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   };
 
   const showApplyView = () => {
-    if (!requireLogin()) return;
+    if (closed || !requireLogin()) return;
     if (!resumeText) {
       showToast('请先完善简历');
       navigation.navigate('Resume');
@@ -204,6 +206,11 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
           // The line's place is kept, so that nothing below moves when the detail comes.
           <View style={styles.rewardLine} />
         )}
+        {closed ? (
+          <Text style={styles.closed} testID="job-closed">
+            该职位已停止招聘
+          </Text>
+        ) : null}
         <CompanyCard
           company={detail.companyInfo}
           contact={firstContact(detail)}
@@ -244,9 +251,9 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
           testID: 'job-collect',
         }}
         right={{
-          title: isApplied ? '已报名' : '立即报名',
+          title: isApplied ? '已报名' : closed ? '已停止招聘' : '立即报名',
           onPress: showApplyView,
-          disabled: isApplied,
+          disabled: isApplied || closed,
           testID: 'job-apply',
         }}
         width={scaleSize(160)}
@@ -295,6 +302,17 @@ const styles = StyleSheet.create({
   reward: { fontSize: setSpText(24), lineHeight: setSpText(32) },
   rewardUnit: { fontSize: setSpText(14) },
   terms: { flex: 1, marginLeft: scaleSize(10), fontSize: setSpText(13), color: Theme.textDim },
+  closed: {
+    marginTop: scaleSize(10),
+    marginHorizontal: scaleSize(12),
+    paddingVertical: scaleSize(8),
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(4),
+    backgroundColor: Theme.surfaceMuted,
+    fontSize: setSpText(14),
+    lineHeight: setSpText(20),
+    color: Theme.text,
+  },
   section: { marginTop: scaleSize(22) },
   paragraph: { marginTop: scaleSize(10), marginHorizontal: scaleSize(12) },
   waiting: { minHeight: DESCRIPTION_LINES * setSpText(22) },
