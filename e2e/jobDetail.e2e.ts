@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startApp, test } from './support/helpers';
+import { expect, holdReplies, roundTrip, startApp, test } from './support/helpers';
 
 // The job detail as somebody who is not logged in sees it: the job, its
 // company, and footer buttons that lead to the login.
@@ -55,12 +55,23 @@ test.describe('job detail', () => {
     await shot('company detail');
   });
 
-  test('an unknown job says so and leads back to the tabs', async ({ page, shot }) => {
+  test('an unknown job shows the loading view until the reply, then says so once and leads back', async ({
+    page,
+    shot,
+  }) => {
+    // The page's own early request and the app's, held until the loading view has been seen.
+    const release = await holdReplies(page, '/rest/job_detail/987654');
     await page.goto('/job/987654');
+    await expect(page.getByTestId('loading-view')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('job-footer')).toHaveCount(0);
+    await expect(page.getByTestId('company-card')).toHaveCount(0);
+    release();
     await expect(page.getByTestId('job-missing')).toContainText('该职位不存在或已下架', {
       timeout: 20_000,
     });
     await expect(page.getByTestId('job-footer')).toHaveCount(0);
+    await roundTrip(page);
+    await expect(page.getByText('该职位不存在或已下架')).toHaveCount(1);
     await shot('unknown job');
     await page.getByTestId('job-missing-home').click();
     await expect(page.getByTestId('tab-One')).toBeVisible();

@@ -15,8 +15,11 @@ export interface OpeningLoad<T> {
 export interface OpeningLoadOptions<T> {
   /** Runs with the reply before the screen redraws with it. */
   onLoaded?: (reply: T) => void;
-  /** How the failure's text is said: a toast unless the screen chooses otherwise. */
-  say?: (text: string) => void;
+  /**
+   * How the failure's text is said: a toast unless the screen chooses otherwise (a screen that
+   * shows a refusal's text itself need not say it twice).
+   */
+  say?: (text: string, failure: Failure) => void;
   /** A reply the screen is drawn with before any load (a drawing of the service's). */
   drawn?: T;
 }
@@ -27,7 +30,7 @@ export interface OpeningLoadOptions<T> {
  */
 export function useLoadAfterTransition<T>(
   load: () => Promise<Outcome<T>>,
-  { onLoaded, say = showToast, drawn }: OpeningLoadOptions<T> = {},
+  { onLoaded, say = (text) => showToast(text), drawn }: OpeningLoadOptions<T> = {},
 ): OpeningLoad<T> {
   const [state, setState] = useState<OpeningLoad<T>>(() => (drawn ? { reply: drawn } : {}));
 
@@ -40,7 +43,7 @@ export function useLoadAfterTransition<T>(
     }
     const text = failureText(outcome);
     setState({ failure: { ...outcome, text } });
-    say(text);
+    say(text, outcome);
   });
 
   return state;

@@ -17,7 +17,7 @@ export function NoticeDetailScreen({ route, navigation }: MainScreenProps<'Notic
   const { notice_id } = route.params.notice;
   // What went wrong is said on the page as well as in the snackbar.
   const { reply: detail, failure } = useLoadAfterTransition(() => fetchNoticeDetail(notice_id), {
-    say: showSnackbar,
+    say: (text) => showSnackbar(text),
   });
 
   const renderContent = () => {

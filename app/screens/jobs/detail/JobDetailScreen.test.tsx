@@ -117,11 +117,16 @@ describe('Job detail: opening', () => {
     expect(events()).toEqual(['event_1']);
   });
 
-  it('a job the service does not know shows its message and a way back to the tabs, without the footer', async () => {
+  it('a job the service does not know shows its message once and a way back to the tabs, without the footer', async () => {
     net.on('/job_detail/99', { json: { errorCode: 404, errorMsg: '该职位不存在或已下架' } });
     openDetail({ id: 99 });
+    // Opened by its id alone, it may be no job at all: no empty page until the reply says.
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('job-footer')).toBeNull();
+    expect(screen.queryByTestId('company-card')).toBeNull();
     await settle();
-    expect(toasts()).toEqual(['该职位不存在或已下架']);
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('job-missing')).toHaveTextContent(/该职位不存在或已下架/);
     expect(screen.queryByTestId('job-footer')).toBeNull();
     await press('job-missing-home');

@@ -24,6 +24,7 @@ import { Theme } from '../../../ui/theme';
 import { useLoadAfterTransition } from '../../../ui/useLoadAfterTransition';
 import {
   EmptyView,
+  LoadingView,
   NavigationBar,
   PillButtons,
   PrimaryButton,
@@ -72,6 +73,17 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const [isApplied, setIsApplied] = useState(() =>
     store.getState().User.appliedJobIds.some((id) => sameId(id, job.id)),
   );
+  // A job from a list, or one the job index or the user's own lists hold, is there to show; one
+  // opened by an address alone may be no job at all, which only the reply can tell.
+  const [known] = useState(() => {
+    const { Data } = store.getState();
+    return (
+      job.title !== undefined ||
+      isFavo ||
+      isApplied ||
+      Data.indexData.list.some((entry) => sameId(entry.id, job.id))
+    );
+  });
   const overlayKey = useRef<number | undefined>(undefined);
 
   useEffect(() => () => Overlay.hide(overlayKey.current), []);
@@ -80,11 +92,16 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
       latestDetail.current = reply;
       track('CHECK_JOB');
     },
+    // A refusal is said by the page that takes the screen's place; a lost connection in a toast.
+    say: (text, failure) => {
+      if (failure.status !== 'refused') showToast(text);
+    },
     drawn: useContext(DrawnReplies).jobDetail,
   });
   const detail = opening.reply ?? EMPTY_DETAIL;
   // Only a refusal replaces the page; after a lost connection the empty screen stays usable.
   const missing = opening.failure?.status === 'refused' ? opening.failure.text : undefined;
+  const waiting = !known && !opening.reply && !opening.failure;
   // A closed job's page still opens, for those who signed up, but takes no more sign-ups.
   const closed = detail.closed === true;
 
@@ -268,6 +285,8 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
       <NavigationBar />
       {missing !== undefined ? (
         renderMissing(missing)
+      ) : waiting ? (
+        <LoadingView />
       ) : (
         <>
           {renderContent()}
