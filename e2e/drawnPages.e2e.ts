@@ -22,6 +22,54 @@ async function holdAppScript(page: Page): Promise<() => void> {
 const drawnPart = (page: Page, testId: string) =>
   page.locator(`#drawn [data-drawn-testid="${testId}"]`);
 
+/** The drawing's pictures, once every one of them has loaded: their addresses. */
+async function drawnPictures(page: Page): Promise<string[]> {
+  const pictures = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#drawn img'), (image) =>
+        image.complete && image.naturalWidth > 0 ? new URL(image.src).pathname : '',
+      ),
+    );
+  await expect.poll(async () => (await pictures()).every(Boolean)).toBe(true);
+  return pictures();
+}
+
+/**
+ * The share of the pixels of a part of two screenshots that differ visibly, read by a page of its
+ * own (the app's page admits no picture from a script).
+ */
+async function pixelsDiffering(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(
+      async ([a, b]) => {
+        const pixels = async (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+        let differing = 0;
+        for (let i = 0; i < first.length; i += 4) {
+          const gap = Math.max(
+            Math.abs(first[i] - second[i]),
+            Math.abs(first[i + 1] - second[i + 1]),
+            Math.abs(first[i + 2] - second[i + 2]),
+          );
+          if (gap > 24) differing += 1;
+        }
+        return differing / (first.length / 4);
+      },
+      [before.toString('base64'), after.toString('base64')],
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not shown');
@@ -63,6 +111,57 @@ test.describe('the first screen drawn into the page', () => {
       expect(await boxOf(rows.nth(i))).toEqual(drawnBox);
     }
     await shot('the app in its place');
+  });
+
+  test("the drawn home tab shows its pictures, the app's own files, and the app's frame shows the same", async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(drawnPart(page, 'job-card').first()).toBeVisible();
+    const drawn = await drawnPictures(page);
+    // The banner (the service's copy for the drawn width), the five menu entries, the search
+    // button and the ten tab icons.
+    expect(drawn.filter((path) => /^\/banners\/banner-\d+\.\d+w\.webp$/.test(path))).toHaveLength(
+      1,
+    );
+    expect(
+      drawn.filter((path) => /^\/assets\/app\/res\/images\/home_ico_/.test(path)),
+    ).toHaveLength(5);
+    expect(drawn.filter((path) => /^\/assets\/app\/res\/images\/tab_ico_/.test(path))).toHaveLength(
+      10,
+    );
+    // The hidden pull-down header draws no time: the service cannot know the reader's clock.
+    await expect(drawnPart(page, 'refresh-time').first()).toHaveText('');
+    const banner = await boxOf(drawnPart(page, 'banner'));
+    const menu = await boxOf(drawnPart(page, 'menu-7'));
+    const area = {
+      x: 0,
+      y: banner.y,
+      width: page.viewportSize()!.width,
+      height: menu.y + menu.height - banner.y,
+    };
+    const tabBar = await boxOf(drawnPart(page, 'tab-One'));
+    const bar = { x: 0, y: tabBar.y, width: page.viewportSize()!.width, height: tabBar.height };
+    const drawnArea = await page.screenshot({ clip: area });
+    const drawnBar = await page.screenshot({ clip: bar });
+
+    release();
+    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    // The frame right after the hand-over: the same pictures, in the same places.
+    const [appArea, appBar] = [
+      await page.screenshot({ clip: area }),
+      await page.screenshot({ clip: bar }),
+    ];
+    expect(await pixelsDiffering(page, drawnArea, appArea)).toBeLessThan(0.01);
+    expect(await pixelsDiffering(page, drawnBar, appBar)).toBeLessThan(0.01);
+    const appPictures = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('#root img'),
+        (image) => new URL(image.src).pathname,
+      ),
+    );
+    expect(appPictures).toEqual(expect.arrayContaining(drawn));
   });
 
   test('a tap on a drawn row opens that job once the app is in place', async ({ page }) => {

@@ -16,10 +16,14 @@ export const APP_SCHEME = appManifest.expo.scheme;
 
 const extra: Extra = appManifest.expo.extra;
 
-/** Where the service lives when nothing is configured: the page's own origin on the web, the emulator's host on Android. */
+/**
+ * Where the service lives when nothing is configured: the page's own origin on the web (for the
+ * service's own drawing of a page, which has no window, the page's addresses as they are), the
+ * emulator's host on Android.
+ */
 function defaultServerUrl(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    return `${window.location.origin}/rest`;
+  if (Platform.OS === 'web') {
+    return typeof window === 'undefined' ? '/rest' : `${window.location.origin}/rest`;
   }
   return 'http://10.0.2.2:8080/rest';
 }

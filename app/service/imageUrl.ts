@@ -8,6 +8,7 @@ import { serviceSession } from './session';
 export function imageUrl(address: string | undefined): string | undefined {
   if (!address) return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  const origin = serviceSession.baseUrl.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+).*$/i, '$1');
+  // A site-relative service (a page the service draws) leaves the origin to the page.
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(serviceSession.baseUrl)?.[0] ?? '';
   return address.startsWith('/') ? origin + address : `${origin}/${address}`;
 }

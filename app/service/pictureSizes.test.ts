@@ -1,4 +1,6 @@
-import { sizedName, sizedPicture } from './pictureSizes';
+import { imageUrl } from './imageUrl';
+import { sizedName, sizedPicture, unsizedName } from './pictureSizes';
+import { serviceSession } from './session';
 
 describe('the copy of a service picture for the pixels it is drawn at', () => {
   it.each([
@@ -23,5 +25,47 @@ describe('the copy of a service picture for the pixels it is drawn at', () => {
   it('names a copy after its picture, keeping the kind of file', () => {
     expect(sizedName('banner-01.png', 702)).toBe('banner-01.702w.png');
     expect(sizedName('a.b.webp', 351)).toBe('a.b.351w.webp');
+  });
+});
+
+describe('the picture a copy was made from', () => {
+  it.each([
+    ['/banners/banner-01.702w.webp', '/banners/banner-01.webp'],
+    ['/logos/a.b.56w.png', '/logos/a.b.png'],
+    ['/banners/banner-01.webp', '/banners/banner-01.webp'],
+    ['/assets/app/res/images/logo.0f3c.png', '/assets/app/res/images/logo.0f3c.png'],
+    ['/banners/w.702w', '/banners/w.702w'],
+  ])('%s is a copy of %s', (copy, picture) => {
+    expect(unsizedName(copy)).toBe(picture);
+  });
+});
+
+describe('the address of a picture the service names', () => {
+  const base = serviceSession.baseUrl;
+  afterEach(() => (serviceSession.baseUrl = base));
+
+  it.each([
+    [
+      'an app',
+      'https://jobs.example.com/rest',
+      '/banners/a.webp',
+      'https://jobs.example.com/banners/a.webp',
+    ],
+    [
+      'an app',
+      'https://jobs.example.com/rest',
+      'banners/a.webp',
+      'https://jobs.example.com/banners/a.webp',
+    ],
+    [
+      'an app',
+      'https://jobs.example.com/rest',
+      'https://cdn.example/a.webp',
+      'https://cdn.example/a.webp',
+    ],
+    ["the service's drawing of a page", '/rest', '/banners/a.webp', '/banners/a.webp'],
+  ])('for %s whose service is at %s, %s is %s', (_who, serverUrl, address, expected) => {
+    serviceSession.baseUrl = serverUrl;
+    expect(imageUrl(address)).toBe(expected);
   });
 });

@@ -15,6 +15,11 @@ export function sizedName(name: string, width: number): string {
   return dot > 0 ? `${name.slice(0, dot)}.${width}w${name.slice(dot)}` : name;
 }
 
+/** The picture a copy was made from: "a.702w.webp" → "a.webp"; any other name as it is. */
+export function unsizedName(name: string): string {
+  return name.replace(/\.\d+w(\.[^./]+)$/, '$1');
+}
+
 /**
  * The site-relative address of the smallest copy of a picture at least `pixels` wide, or the
  * address itself: a picture from elsewhere, in another folder, or wanted wider than every copy.

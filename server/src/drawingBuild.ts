@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
 import { defaultPaths, repoRoot } from './paths';
@@ -9,8 +11,27 @@ import { defaultPaths, repoRoot } from './paths';
 
 const ENTRY = path.join(repoRoot, 'app', 'shell', 'drawn', 'drawScreen.tsx');
 
-/** The app's pictures and fonts: the drawing shows no picture, so none of their bytes are needed. */
-const FILES = ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.ttf', '.otf'];
+/** The app's fonts: the page names the export's own (see fontFaces); none of their bytes are needed. */
+const FONTS = ['.ttf', '.otf'];
+
+/**
+ * The app's pictures, drawn at the addresses the web export serves them at: its assets folder, the
+ * picture's path in the repository, and its name with the MD5 of its bytes, as the bundler names
+ * a picture of one scale ("/assets/app/res/images/logo.<md5>.png"). The browser then fetches
+ * each once, for the drawing and for the app that takes its place.
+ */
+const pictures: esbuild.Plugin = {
+  name: 'export-addresses-of-pictures',
+  setup(build) {
+    build.onLoad({ filter: /\.(png|jpe?g|webp|gif)$/ }, async ({ path: file }) => {
+      const bytes = await fs.promises.readFile(file);
+      const { dir, name, ext } = path.parse(path.relative(repoRoot, file));
+      const hash = crypto.createHash('md5').update(bytes).digest('hex');
+      const uri = `/assets/${dir.split(path.sep).join('/')}/${name}.${hash}${ext}`;
+      return { contents: `module.exports = ${JSON.stringify({ uri })};`, loader: 'js' };
+    });
+  },
+};
 
 export async function buildDrawing(outfile = defaultPaths.drawing): Promise<number> {
   const result = await esbuild.build({
@@ -25,7 +46,8 @@ export async function buildDrawing(outfile = defaultPaths.drawing): Promise<numb
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
     conditions: ['react-native', 'browser'],
-    loader: { '.js': 'jsx', ...Object.fromEntries(FILES.map((ext) => [ext, 'empty'] as const)) },
+    loader: { '.js': 'jsx', ...Object.fromEntries(FONTS.map((ext) => [ext, 'empty'] as const)) },
+    plugins: [pictures],
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',

@@ -13,6 +13,8 @@ import { createAppStore, type AppStore } from '../../core/store';
 import { GET_INDEX_DATA_PART } from '../../core/store/actionTypes';
 import type { Job, JobDetail } from '../../service/records';
 import { DrawnReplies } from '../../ui/drawnReplies';
+import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
+import { markServiceDrawing } from '../../ui/serviceDrawing';
 import { fontFacesDrawn } from '../../ui/icons/fontFaces';
 import { GestureRoot } from '../../ui/kit/GestureRoot';
 import { mainStateFor } from '../launchAddress';
@@ -60,6 +62,10 @@ interface DrawnProps {
 }
 
 const KEY = 'DrawnScreen';
+
+// The drawing is a picture of the screen with its pictures in: nothing waits for rows or loads.
+markServiceDrawing();
+drawPicturesAtOnce();
 
 function DrawnApp({ store, address, jobDetail }: DrawnProps) {
   const main: InitialState = { routes: [{ name: 'Main', state: mainStateFor(address) }] };

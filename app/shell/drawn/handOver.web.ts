@@ -4,6 +4,12 @@
 // that is painted, so that the one replaces the other without a blank frame. The last tap on the
 // drawing (the page keeps its place) then lands on what the app drew there.
 
+import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
+
+// Read as the app's code loads, before its first frame: the drawing's pictures are fetched already,
+// so the app's screen under it shows them from the start, as the drawing does.
+if (document.getElementById('drawn')) drawPicturesAtOnce();
+
 /** However the app's own loads fare, the drawing gives way this long after its launch screen goes. */
 const LATEST_MS = 2000;
 

@@ -1,6 +1,7 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { usePictureAllowed } from '../pictures/pictureGate';
+import { drawnCopy } from '../pictures/drawnCopies';
+import { picturesDrawnAtOnce, usePictureAllowed } from '../pictures/pictureGate';
 import { useSizedAddress } from '../pictures/sizedAddress';
 import { Theme } from '../theme';
 import type { CachedImageProps } from './CachedImage';
@@ -17,16 +18,21 @@ export function CachedImage({
   accessibilityLabel,
   testID,
 }: CachedImageProps) {
-  const { address, onError } = useSizedAddress(uri, width);
+  const sized = useSizedAddress(uri, width);
   const allowed = usePictureAllowed();
   if (!allowed) {
     return <View style={[styles.image, style as StyleProp<ViewStyle>]} testID={testID} />;
   }
+  // The copy the page's drawing shows is shown in its place; drawn at once, a picture is its
+  // own stand-in while it loads.
+  const drawn = sized.address ? drawnCopy(sized.address) : undefined;
+  const address = drawn ?? sized.address;
+  const atOnce = address && picturesDrawnAtOnce() ? { uri: address } : undefined;
   return (
     <Image
       source={address ? { uri: address } : fallback}
-      onError={onError}
-      defaultSource={Array.isArray(fallback) ? undefined : fallback}
+      onError={sized.onError}
+      defaultSource={atOnce ?? (Array.isArray(fallback) ? undefined : fallback)}
       resizeMode={contentFit === 'scale-down' ? 'contain' : RESIZE[contentFit]}
       style={[styles.image, style]}
       accessibilityLabel={accessibilityLabel}

@@ -5,6 +5,6 @@ import type { ScrollView, ScrollViewProps } from 'react-native';
 export function useInitialScroll(
   _strip: RefObject<ScrollView | null>,
   x: number,
-): Pick<ScrollViewProps, 'contentOffset'> {
+): Pick<ScrollViewProps, 'contentOffset' | 'contentContainerStyle'> {
   return { contentOffset: { x, y: 0 } };
 }

@@ -13,14 +13,32 @@ import { useAppSelector } from '../../core/store';
 // painted, the bandwidth and the main thread are the rows'. A picture is fetched only where it is
 // shown: a part of the screen that is out of view (a screen under another, a page not yet seen)
 // holds its pictures back until it first shows. Pictures are then drawn as a transition, which
-// gives way to a tap.
+// gives way to a tap. A first screen the service drew into the page holds its rows and its
+// pictures already: the drawing draws every picture it shows, and the app, taking its place,
+// shows them from its first frame, so that the hand-over changes nothing a user sees.
 
 /** However the index fares, pictures wait no longer than this after the first one asked. */
 const LATEST_MS = 2000;
 
 let open = false;
+/** The pictures in view are drawn from the first frame: see `drawPicturesAtOnce`. */
+let atOnce = false;
 let latest: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
+
+/**
+ * For the service's drawing, and for the app on a page the service drew into: the rows are on
+ * screen already, and the pictures they show drawn (or being fetched) with them.
+ */
+export function drawPicturesAtOnce(): void {
+  atOnce = true;
+  open = true;
+}
+
+/** Whether pictures in view are drawn from the first frame, without waiting for their load. */
+export function picturesDrawnAtOnce(): boolean {
+  return atOnce;
+}
 
 function openPictures(): void {
   if (open) return;
@@ -51,7 +69,7 @@ const PicturesShown = createContext(true);
 export function ShowPictures({ when, children }: { when: boolean; children: ReactNode }) {
   const outer = useContext(PicturesShown);
   const wanted = outer && when;
-  const [painted, setPainted] = useState(false);
+  const [painted, setPainted] = useState(() => atOnce && wanted);
   useEffect(() => {
     if (!wanted || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
