@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../theme';
 import { setSpText } from '../../metrics';
+import { isServiceDrawing } from '../../serviceDrawing';
 import { lastRefreshText, PULL_TEXT, type PullPhase } from './texts';
 
 /** Height of the pull-down header; the pull must pass it to refresh. Unscaled. */
@@ -29,7 +30,8 @@ export function RefreshHeader({ phase, lastRefresh }: { phase: PullPhase; lastRe
           {PULL_TEXT[phase]}
         </Text>
         <Text style={styles.time} testID="refresh-time">
-          {lastRefreshText(lastRefresh)}
+          {/* The service's drawing cannot know the reader's clock: the app writes the time. */}
+          {isServiceDrawing() ? '' : lastRefreshText(lastRefresh)}
         </Text>
       </View>
     </View>
