@@ -146,7 +146,8 @@ describe('Login screen', () => {
   it('masks the password and takes at most 11 characters of number', () => {
     open();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('login-tel').props.maxLength).toBe(11);
+    fireEvent.changeText(screen.getByTestId('login-tel'), '139123456789');
+    expect(screen.getByTestId('login-tel').props.value).toBe('13912345678');
     expect(screen.getByText('+86')).toBeTruthy();
   });
 });

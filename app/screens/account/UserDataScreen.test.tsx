@@ -63,6 +63,15 @@ describe('Profile editor', () => {
     expect(session.net.sent).toHaveLength(0);
   });
 
+  it.each([
+    ['nickname', 'profile-nickname', 20],
+    ['signature', 'profile-sign', 60],
+  ])("takes at most the service's %s length, %d characters", (_field, testID, limit) => {
+    open();
+    fireEvent.changeText(screen.getByTestId(testID), '好'.repeat(limit + 5));
+    expect(screen.getByTestId(testID).props.value).toBe('好'.repeat(limit));
+  });
+
   it('saves with the avatar the record had, tags in their order, and updates the four fields', async () => {
     session.net.on('/user_info/alice', { json: { errorCode: 0 } });
     const store = open();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FieldLimits } from '../../core/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -70,12 +71,14 @@ export function UserDataScreen({ navigation }: MainScreenProps<'UserData'>) {
     value: string,
     onChangeText: (text: string) => void,
     placeholder: string,
+    maxLength: number,
     testID: string,
   ) => (
     <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
+      maxLength={maxLength}
       style={styles.field}
       inputStyle={styles.fieldText}
       testID={testID}
@@ -103,12 +106,18 @@ export function UserDataScreen({ navigation }: MainScreenProps<'UserData'>) {
         <MenuRow
           title="昵称"
           separator
-          detail={field(nickName, setNickName, '请输入昵称', 'profile-nickname')}
+          detail={field(
+            nickName,
+            setNickName,
+            '请输入昵称',
+            FieldLimits.nickName,
+            'profile-nickname',
+          )}
         />
         <MenuRow
           title="个性签名"
           separator
-          detail={field(sign, setSign, '请输入个性签名', 'profile-sign')}
+          detail={field(sign, setSign, '请输入个性签名', FieldLimits.sign, 'profile-sign')}
         />
         <MenuRow title="绑定手机" chevron={false} separator detail={user.telNum} />
         <View style={styles.tags}>

@@ -96,9 +96,12 @@ describe('Feedback', () => {
     stub.restore();
   });
 
-  it('takes at most 500 characters of feedback and 50 of address', () => {
+  it('takes at most 500 characters of feedback, counted as the service counts, and 50 of address', () => {
     renderFeedback({ json: { errorCode: 0 } });
-    expect(screen.getByTestId('feedback-msg').props.maxLength).toBe(500);
-    expect(screen.getByTestId('feedback-email').props.maxLength).toBe(50);
+    // 500 emoji are 1000 UTF-16 units, and 500 characters.
+    type('feedback-msg', '😀'.repeat(501));
+    type('feedback-email', `${'a'.repeat(45)}@b.cnx`);
+    expect(screen.getByTestId('feedback-msg').props.value).toBe('😀'.repeat(500));
+    expect(screen.getByTestId('feedback-email').props.value).toBe(`${'a'.repeat(45)}@b.cn`);
   });
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { FieldLimits } from '../../core/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { sendFeedback } from '../../service/endpoints';
@@ -10,9 +11,6 @@ import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
 import { PrimaryButton, TextField, TitledPage } from '../../ui/widgets';
-
-const FEEDBACK_MAX = 500;
-const EMAIL_MAX = 50;
 
 /** An opinion for the service, with an address to answer it at if the user gives one. */
 export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
@@ -42,7 +40,7 @@ export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
           value={msg}
           onChangeText={setMsg}
           placeholder="在这里写下您对我们产品的意见或建议"
-          maxLength={FEEDBACK_MAX}
+          maxLength={FieldLimits.feedback}
           style={styles.message}
           inputStyle={styles.messageText}
           testID="feedback-msg"
@@ -53,7 +51,7 @@ export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
           value={email}
           onChangeText={setEmail}
           placeholder="请输入您的常用邮箱,以便我们与您联系"
-          maxLength={EMAIL_MAX}
+          maxLength={FieldLimits.email}
           style={styles.email}
           testID="feedback-email"
         />

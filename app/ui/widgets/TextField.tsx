@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { firstCharacters } from '../characters';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
 
@@ -27,7 +28,10 @@ export interface TextFieldProps {
   /** What screen readers call the field; the placeholder unless given. */
   accessibilityLabel?: string;
   keyboard?: KeyboardKind;
-  /** The most characters the field takes. */
+  /**
+   * The most characters the field takes, counted as the service counts them (an emoji is one),
+   * not by the UTF-16 units an input's own limit counts.
+   */
   maxLength?: number;
   /** Masked entry, for passwords. */
   secure?: boolean;
@@ -63,7 +67,10 @@ const KEYBOARDS: Record<
   email: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
 };
 
-/** The one text input of the app, in a box that holds its adornments. */
+/**
+ * The one text input of the app, in a box that holds its adornments. Text typed or pasted past
+ * the field's limit is cut at the limit.
+ */
 export function TextField({
   value,
   onChangeText,
@@ -93,12 +100,13 @@ export function TextField({
         ref={ref}
         style={[styles.input, multiline && styles.multiInput, noFocusRing, inputStyle]}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) =>
+          onChangeText(maxLength === undefined ? text : firstCharacters(text, maxLength))
+        }
         placeholder={placeholder}
         placeholderTextColor={Theme.placeholder}
         {...KEYBOARDS[keyboard]}
         {...(secure ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } : null)}
-        maxLength={maxLength}
         multiline={multiline}
         returnKeyType={returnKeyType}
         returnKeyLabel={returnKeyLabel}

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
@@ -78,11 +78,11 @@ describe('TextField', () => {
   });
 
   it.each([
-    ['a phone number', { keyboard: 'phone', maxLength: 11 }, { inputMode: 'tel', maxLength: 11 }],
-    ['a code', { keyboard: 'numeric', maxLength: 6 }, { inputMode: 'numeric', maxLength: 6 }],
+    ['a phone number', { keyboard: 'phone' }, { inputMode: 'tel' }],
+    ['a code', { keyboard: 'numeric' }, { inputMode: 'numeric' }],
     [
       'an e-mail address',
-      { keyboard: 'email', maxLength: 50 },
+      { keyboard: 'email' },
       { inputMode: 'email', autoCapitalize: 'none', autoCorrect: false },
     ],
     [
@@ -90,14 +90,30 @@ describe('TextField', () => {
       { secure: true },
       { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
     ],
-    [
-      'a 500-character box',
-      { multiline: true, maxLength: 500 },
-      { multiline: true, maxLength: 500 },
-    ],
+    ['a 500-character box', { multiline: true }, { multiline: true }],
   ] as const)('asks the platform for %s', (_case, props, expected) => {
     render(<TextField value="" onChangeText={jest.fn()} testID="field" {...props} />);
     expect(screen.getByTestId('field').props).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a phone number pasted with a digit too many', 11, '139123456789', '13912345678'],
+    [
+      '500 emoji in a 500-character box, two UTF-16 units each',
+      500,
+      '😀'.repeat(500),
+      '😀'.repeat(500),
+    ],
+    ['501 emoji in a 500-character box', 500, '😀'.repeat(501), '😀'.repeat(500)],
+    ['a nickname of 21 characters', 20, '一'.repeat(21), '一'.repeat(20)],
+    ['text within the limit', 20, '小盖', '小盖'],
+  ])('takes at most its limit in characters: %s', (_case, maxLength, typed, taken) => {
+    const onChangeText = jest.fn();
+    render(<TextField value="" onChangeText={onChangeText} maxLength={maxLength} testID="field" />);
+    fireEvent.changeText(screen.getByTestId('field'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(taken);
+    // The platform's own limit would count UTF-16 units: the field keeps its own.
+    expect(screen.getByTestId('field').props.maxLength).toBeUndefined();
   });
 
   it('shows its adornments beside the input and hands its input to a ref', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Global } from '../../../core/global';
+import { FieldLimits } from '../../../core/fieldLimits';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -76,6 +77,7 @@ export function Resume2Screen({ navigation, route }: MainScreenProps<'Resume2'>)
           value={jobTitle}
           onChangeText={setJobTitle}
           placeholder="请填写工作岗位"
+          maxLength={FieldLimits.jobTitle}
           testID="resume-job-title"
         />
         <PickerRow
@@ -95,6 +97,7 @@ export function Resume2Screen({ navigation, route }: MainScreenProps<'Resume2'>)
           value={jobDes}
           onChangeText={setJobDes}
           placeholder="请填写工作描述"
+          maxLength={FieldLimits.jobDes}
           testID="resume-job-des"
         />
         <SectionTitle title="自我描述" style={resumeStyles.section} />
@@ -102,6 +105,7 @@ export function Resume2Screen({ navigation, route }: MainScreenProps<'Resume2'>)
           value={selfIntro}
           onChangeText={setSelfIntro}
           placeholder="请填写自我描述"
+          maxLength={FieldLimits.selfIntro}
           testID="resume-self-intro"
         />
         <PrimaryButton

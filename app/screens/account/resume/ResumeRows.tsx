@@ -76,12 +76,15 @@ export function InputRow({
   value,
   onChangeText,
   placeholder,
+  maxLength,
   testID,
 }: {
   title: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The most characters the service keeps of it. */
+  maxLength: number;
   testID?: string;
 }) {
   return (
@@ -91,6 +94,7 @@ export function InputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={maxLength}
         accessibilityLabel={title}
         style={styles.input}
         inputStyle={styles.inputText}
@@ -101,23 +105,25 @@ export function InputRow({
   );
 }
 
-/** A light grey box holding a long text of at most 500 characters. */
+/** A light grey box holding a long text of at most `maxLength` characters (500). */
 export function LongTextBox({
   value,
   onChangeText,
   placeholder,
+  maxLength,
   testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  maxLength: number;
   testID?: string;
 }): ReactNode {
   return (
     <TextField
       look="filled"
       multiline
-      maxLength={500}
+      maxLength={maxLength}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FieldLimits } from '../../../core/fieldLimits';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppSelector } from '../../../core/store';
@@ -90,6 +91,7 @@ export function ResumeScreen({ navigation }: MainScreenProps<'Resume'>) {
             value={name}
             onChangeText={setName}
             placeholder="请填写姓名"
+            maxLength={FieldLimits.resumeName}
             testID="resume-name"
           />
           <PortraitCircle />
@@ -173,6 +175,7 @@ export function ResumeScreen({ navigation }: MainScreenProps<'Resume'>) {
           value={schoolName}
           onChangeText={setSchoolName}
           placeholder="请填写学校名称"
+          maxLength={FieldLimits.schoolName}
           testID="resume-school"
         />
 

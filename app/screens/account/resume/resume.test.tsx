@@ -166,6 +166,15 @@ describe('resume page one', () => {
     expect(detail('resume-work-years')).toHaveTextContent(/无工作经验/);
   });
 
+  it.each([
+    ['the name', 'resume-name', 30],
+    ['the school', 'resume-school', 60],
+  ])('takes at most the characters the service keeps of %s (%d)', (_field, testID, limit) => {
+    renderScreen(ResumeScreen, { route: 'Resume', store: loggedInStore() });
+    fireEvent.changeText(detail(testID), '名'.repeat(limit + 1));
+    expect(detail(testID).props.value).toBe('名'.repeat(limit));
+  });
+
   it('"下一步" opens page two with the nine values, nothing sent', async () => {
     renderScreen(ResumeScreen, {
       route: 'Resume',
@@ -220,6 +229,16 @@ describe('resume page two', () => {
       expect(showToast).toHaveBeenLastCalledWith(message);
     }
     expect(session.net.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['the job title', 'resume-job-title', 50, '岗'],
+    ['the job description, in characters as the service counts them', 'resume-job-des', 500, '😀'],
+    ['the self description', 'resume-self-intro', 500, '我'],
+  ])('takes at most %s the service keeps (%d)', (_field, testID, limit, character) => {
+    open();
+    fireEvent.changeText(detail(testID), character.repeat(limit + 1));
+    expect(detail(testID).props.value).toBe(character.repeat(limit));
   });
 
   it('saves the whole record and takes the reply user record into the store', async () => {
