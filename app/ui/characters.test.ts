@@ -1,4 +1,4 @@
-import { characterCount, firstCharacters } from './characters';
+import { characterCount, firstCharacters, isBlank } from './characters';
 
 const emoji = '😀';
 
@@ -22,5 +22,16 @@ describe('characters', () => {
   ])('%s', (_case, text, max, kept) => {
     expect(firstCharacters(text, max)).toBe(kept);
     expect(characterCount(firstCharacters(text, max))).toBeLessThanOrEqual(max);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['   \n  ', true],
+    ['\u3000\u3000', true],
+    [' 小 ', false],
+    ['a', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 });

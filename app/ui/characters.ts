@@ -18,3 +18,8 @@ export function firstCharacters(text: string, max: number): string {
   }
   return text.slice(0, end);
 }
+
+/** Text of white space alone (spaces, ideographic spaces, line breaks) says nothing: it is empty. */
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}

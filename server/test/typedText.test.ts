@@ -7,7 +7,8 @@ import { resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';
 
 // What a user types, as the service takes it: counted by character (an emoji is one), as the app
-// counts it, up to the same limits the app's fields stop at.
+// counts it, up to the same limits the app's fields stop at; text of white space alone is no
+// text: refused where a field must be filled, stored as none where it may be empty.
 
 let svc: TestService;
 let phone = 13850000000;
@@ -79,3 +80,37 @@ function withToken(
 ): ['PUT' | 'POST', string, { body: unknown; token: string }] {
   return [method, url, { body, token: who.token }];
 }
+
+describe('text of white space alone', () => {
+  it.each([
+    ['feedback', feedback('msg'), '请填写反馈内容（最多500字）'],
+    ['a resume name', inResume('name'), '请填写姓名（最多30字）'],
+    ['a school name', inResume('schoolName'), '请填写学校名称（最多60字）'],
+    ['a job title', inResume('jobTitle'), '请填写工作岗位（最多50字）'],
+    ['a job description', inResume('jobDes'), '请填写工作描述（最多500字）'],
+    ['a self description', inResume('selfIntro'), '请填写自我介绍（最多500字）'],
+  ])('is no %s: refused with its message, nothing stored', async (_field, send, message) => {
+    const who = await account();
+    for (const blank of ['   ', '   \n  ', '\u3000\t']) {
+      const before = await snapshot(svc);
+      const reply = await call(svc.app, ...withToken(who, send(who, blank)));
+      expect(reply).toMatchObject({ status: 400, body: { errorMsg: message } });
+      expect(await snapshot(svc)).toBe(before);
+    }
+    // Text with white space around it is taken as typed.
+    const reply = await call(svc.app, ...withToken(who, send(who, ' 有内容 ')));
+    expect(reply.status).toBe(200);
+  });
+
+  it.each([
+    ['nickname', 'nickName' as const],
+    ['signature', 'sign' as const],
+  ])('is stored as no %s', async (_field, field) => {
+    const who = await account();
+    const reply = await call(svc.app, ...withToken(who, profile(field)(who, ' \u3000 ')));
+    expect(reply.status).toBe(200);
+    expect(reply.body.userInfo).toMatchObject({ [field]: '' });
+    const kept = await call(svc.app, ...withToken(who, profile(field)(who, ' 小盖 ')));
+    expect(kept.body.userInfo).toMatchObject({ [field]: ' 小盖 ' });
+  });
+});

@@ -52,7 +52,9 @@ describe('Profile editor', () => {
 
   it.each([
     ['an empty nickname', { nickName: '' }, [], '请填写昵称'],
+    ['a nickname of spaces alone', { nickName: '   ' }, [], '请填写昵称'],
     ['no signature', { sign: '' }, [], '请填写个性签名'],
+    ['a signature of white space alone', { sign: ' \u3000\n' }, [], '请填写个性签名'],
     ['every tag removed', {}, [5, 0], '请选择个人标签'],
   ])('%s: "%s" first, nothing sent', (_case, fields, unpress, message) => {
     open(fields);

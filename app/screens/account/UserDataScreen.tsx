@@ -11,6 +11,7 @@ import type { Outcome } from '../../service/outcome';
 import { type PickedFile, useAvatarPicker } from '../../ui/kit/avatarPicker';
 import { CachedImage } from '../../ui/kit/CachedImage';
 import { PressableFade } from '../../ui/kit/PressableFade';
+import { isBlank } from '../../ui/characters';
 import { checkFields } from '../../ui/formCheck';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
@@ -43,8 +44,8 @@ export function UserDataScreen({ navigation }: MainScreenProps<'UserData'>) {
   const _save = async () => {
     if (
       !checkFields([
-        [nickName === '', '请填写昵称'],
-        [sign === '', '请填写个性签名'],
+        [isBlank(nickName), '请填写昵称'],
+        [isBlank(sign), '请填写个性签名'],
         [tags.length === 0, '请选择个人标签'],
       ])
     )

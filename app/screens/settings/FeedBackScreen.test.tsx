@@ -104,4 +104,17 @@ describe('Feedback', () => {
     expect(screen.getByTestId('feedback-msg').props.value).toBe('😀'.repeat(500));
     expect(screen.getByTestId('feedback-email').props.value).toBe(`${'a'.repeat(45)}@b.cn`);
   });
+
+  it.each([
+    ['spaces', '   '],
+    ['spaces and line breaks', '   \n  '],
+    ['ideographic spaces', '\u3000\u3000'],
+  ])('takes text of %s alone for no text: "请填写反馈内容", nothing sent', async (_case, text) => {
+    const stub = renderFeedback({ json: { errorCode: 0 } });
+    type('feedback-msg', text);
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('请填写反馈内容');
+    expect(stub.sent).toHaveLength(0);
+    stub.restore();
+  });
 });

@@ -5,6 +5,7 @@ import { FieldLimits } from '../../core/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { sendFeedback } from '../../service/endpoints';
+import { isBlank } from '../../ui/characters';
 import { checkFields } from '../../ui/formCheck';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize, setSpText } from '../../ui/metrics';
@@ -22,7 +23,7 @@ export function FeedBackScreen({ navigation }: MainScreenProps<'FeedBack'>) {
 
   // The texts go exactly as typed; a refusal or failure keeps them for another try.
   const feedBack = async () => {
-    if (sending.current || !checkFields([[msg === '', '请填写反馈内容']])) return;
+    if (sending.current || !checkFields([[isBlank(msg), '请填写反馈内容']])) return;
     sending.current = true;
     const sent = await withLoading(() => sendFeedback({ userName: Global.userName, msg, email }));
     sending.current = false;

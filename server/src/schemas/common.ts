@@ -42,8 +42,25 @@ export const IsoDate = (errorMsg: string) =>
     ...says(errorMsg),
   });
 
+/**
+ * Text of at most `maxLength` characters. The validator counts characters as people do (a code
+ * point: an emoji is one), not as the UTF-16 units of a JavaScript string.
+ */
 export const Text = (maxLength: number, errorMsg: string, minLength = 0) =>
   Type.String({ minLength, maxLength, pattern: STORABLE_TEXT, ...says(errorMsg) });
+
+/** Text of white space alone (spaces, ideographic spaces, line breaks). */
+export const BLANK_TEXT = '^\\s*$';
+
+/** Text a user must fill in: white space alone says nothing, and is refused as no text. */
+export const FilledText = (maxLength: number, errorMsg: string) =>
+  Type.String({
+    minLength: 1,
+    maxLength,
+    pattern: STORABLE_TEXT,
+    not: { type: 'string', pattern: BLANK_TEXT },
+    ...says(errorMsg),
+  });
 
 export const Choice = (minimum: number, maximum: number, errorMsg: string) =>
   Type.Integer({ minimum, maximum, ...says(errorMsg) });

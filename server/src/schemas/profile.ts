@@ -1,11 +1,12 @@
 import { Type } from '@sinclair/typebox';
-import { Choice, Envelope, TelNum, Text, UserName, says } from './common';
+import { Choice, Envelope, FilledText, TelNum, Text, UserName, says } from './common';
 import { ResumeSchema, UserSchema } from './records';
 
 export const UserInfoBody = Type.Object(
   {
     userName: UserName,
     avatar: Type.Optional(Text(500, '头像地址过长')),
+    // Either may be empty (a new account's are); white space alone is stored as empty.
     nickName: Type.Optional(Text(20, '昵称最多20个字')),
     telNum: Type.Optional(TelNum),
     sign: Type.Optional(Text(60, '个性签名最多60个字')),
@@ -26,7 +27,7 @@ export const UserReply = Type.Object({ ...Envelope, userInfo: UserSchema });
 export const FeedbackBody = Type.Object(
   {
     userName: UserName,
-    msg: Text(500, '请填写反馈内容（最多500字）', 1),
+    msg: FilledText(500, '请填写反馈内容（最多500字）'),
     email: Type.Optional(Text(50, '邮箱最多50个字符')),
   },
   says('请填写反馈内容'),

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Choice, IsoDate, Text } from './common';
+import { Choice, FilledText, IsoDate, Text } from './common';
 
 // The records the app reads, as they travel. Each is typed once here and used everywhere.
 
@@ -106,12 +106,12 @@ export type User = Static<typeof UserSchema>;
 /** The resume as the app builds it; stored as JSON text in this field order. */
 export const ResumeSchema = Type.Object(
   {
-    jobTitle: Text(50, '请填写工作岗位（最多50字）', 1),
+    jobTitle: FilledText(50, '请填写工作岗位（最多50字）'),
     jobStartTime: IsoDate('请选择工作开始时间'),
     jobEndingTime: IsoDate('请选择工作结束时间'),
-    jobDes: Text(500, '请填写工作描述（最多500字）', 1),
-    selfIntro: Text(500, '请填写自我介绍（最多500字）', 1),
-    name: Text(30, '请填写姓名（最多30字）', 1),
+    jobDes: FilledText(500, '请填写工作描述（最多500字）'),
+    selfIntro: FilledText(500, '请填写自我介绍（最多500字）'),
+    name: FilledText(30, '请填写姓名（最多30字）'),
     sex: Choice(1, 2, '请选择性别'),
     status: Choice(1, 2, '请选择身份'),
     education: Type.Array(Choice(0, 6, '请选择学历'), {
@@ -127,7 +127,7 @@ export const ResumeSchema = Type.Object(
     }),
     jobSerachStatus: Choice(1, 2, '请选择求职状态'),
     eduStartTime: IsoDate('请选择入学年份'),
-    schoolName: Text(60, '请填写学校名称（最多60字）', 1),
+    schoolName: FilledText(60, '请填写学校名称（最多60字）'),
   },
   { additionalProperties: false, errorMsg: '简历内容不完整' },
 );

@@ -25,6 +25,9 @@ async function reread(deps: Deps, user: UserRow): Promise<User> {
   return userRecord(deps.db, fresh);
 }
 
+/** A nickname or signature of white space alone says nothing: it is stored as none. */
+const said = (text: string) => (text.trim() === '' ? '' : text);
+
 /**
  * Stores the fields sent; the bound number is shown, never changed here. The avatar may stay as
  * it is, be cleared, or become a picture this account uploaded; the picture it replaces is
@@ -33,8 +36,8 @@ async function reread(deps: Deps, user: UserRow): Promise<User> {
 export async function saveProfile(deps: Deps, user: UserRow, update: ProfileUpdate): Promise<User> {
   if (update.telNum !== undefined && update.telNum !== user.telNum) throw Refusals.telNumFixed();
   const change: ProfileChange = { tags: update.tags.join('_') };
-  if (update.nickName !== undefined) change.nickName = update.nickName;
-  if (update.sign !== undefined) change.sign = update.sign;
+  if (update.nickName !== undefined) change.nickName = said(update.nickName);
+  if (update.sign !== undefined) change.sign = said(update.sign);
   const newAvatar = update.avatar !== undefined && update.avatar !== user.avatar;
   if (newAvatar) change.avatar = update.avatar;
   const replaced = await deps.db.transaction().execute(async (tx) => {

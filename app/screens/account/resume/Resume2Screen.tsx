@@ -8,6 +8,7 @@ import { dateOf, readResume } from '../../../core/resume';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { updateUser } from '../../../core/store/actionCreators';
 import { saveResume } from '../../../service/endpoints';
+import { isBlank } from '../../../ui/characters';
 import { checkFields } from '../../../ui/formCheck';
 import { formatPickedDate, showDatePicker } from '../../../ui/kit/pickers/showPicker';
 import { showToast } from '../../../ui/kit/toast';
@@ -44,11 +45,11 @@ export function Resume2Screen({ navigation, route }: MainScreenProps<'Resume2'>)
   const _save = async () => {
     if (
       !checkFields([
-        [jobTitle === '', '请填写工作岗位'],
+        [isBlank(jobTitle), '请填写工作岗位'],
         [jobStartTime === undefined, '请选择工作开始时间'],
         [jobEndingTime === undefined, '请选择工作结束时间'],
-        [jobDes === '', '请填写工作描述'],
-        [selfIntro === '', '请填写自我介绍'],
+        [isBlank(jobDes), '请填写工作描述'],
+        [isBlank(selfIntro), '请填写自我介绍'],
       ]) ||
       !jobStartTime ||
       !jobEndingTime

@@ -5,6 +5,7 @@ import { FieldLimits } from '../../../core/fieldLimits';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppSelector } from '../../../core/store';
+import { isBlank } from '../../../ui/characters';
 import { checkFields } from '../../../ui/formCheck';
 import {
   formatPickedDate,
@@ -44,12 +45,12 @@ export function ResumeScreen({ navigation }: MainScreenProps<'Resume'>) {
   const _next = () => {
     if (
       !checkFields([
-        [name === '', '请填写姓名'],
+        [isBlank(name), '请填写姓名'],
         [education === undefined, '请选择学历'],
         [birthday === undefined, '请选择出生年月'],
         [workExperience === undefined, '请选择工作年限'],
         [eduStartTime === undefined, '请选择入学年份'],
-        [schoolName === '', '请填写学校名称'],
+        [isBlank(schoolName), '请填写学校名称'],
       ]) ||
       !education ||
       !birthday ||

@@ -150,11 +150,13 @@ describe('resume page one', () => {
     const next = () => fireEvent.press(screen.getByText('下一步'));
     const steps: [() => void, string][] = [
       [() => undefined, '请填写姓名'],
+      [() => fireEvent.changeText(detail('resume-name'), '   '), '请填写姓名'],
       [() => fireEvent.changeText(detail('resume-name'), '韩梅梅'), '请选择学历'],
       [() => pickFirst('resume-education'), '请选择出生年月'],
       [() => pickFirst('resume-birthday'), '请选择工作年限'],
       [() => pickFirst('resume-work-years'), '请选择入学年份'],
       [() => pickFirst('resume-enrolled'), '请填写学校名称'],
+      [() => fireEvent.changeText(detail('resume-school'), '\u3000'), '请填写学校名称'],
     ];
     for (const [fill, message] of steps) {
       fill();
@@ -221,7 +223,9 @@ describe('resume page two', () => {
       [() => fireEvent.changeText(detail('resume-job-title'), '促销员'), '请选择工作开始时间'],
       [() => pickFirst('resume-job-start'), '请选择工作结束时间'],
       [() => pickFirst('resume-job-end'), '请填写工作描述'],
+      [() => fireEvent.changeText(detail('resume-job-des'), ' \n '), '请填写工作描述'],
       [() => fireEvent.changeText(detail('resume-job-des'), '发传单'), '请填写自我介绍'],
+      [() => fireEvent.changeText(detail('resume-self-intro'), '   '), '请填写自我介绍'],
     ];
     for (const [fill, message] of steps) {
       fill();
