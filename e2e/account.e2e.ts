@@ -261,6 +261,7 @@ test('while codes are sprayed from many networks, registering answers the proof 
 
 test('"忘记密码" sets a new password, which logs in; the old one no longer does', async ({
   page,
+  browser,
   request,
 }) => {
   const user = await registerFreshUser(request);
@@ -276,9 +277,13 @@ test('"忘记密码" sets a new password, which logs in; the old one no longer d
     data: JSON.stringify({ telNum: user.telNum, password: user.password }),
   });
   expect(((await old.json()) as { errorCode: number }).errorCode).not.toBe(0);
-  await logIn(page, { telNum: user.telNum, password: 'a-new-password' });
-  await openMeTab(page);
-  await expect(page.getByTestId('me-name')).toHaveText(user.telNum);
+  // The reset logged this browser in; another logs in with the new password.
+  const other = await browser.newContext();
+  const phone = await other.newPage();
+  await logIn(phone, { telNum: user.telNum, password: 'a-new-password' });
+  await openMeTab(phone);
+  await expect(phone.getByTestId('me-name')).toHaveText(user.telNum);
+  await other.close();
 });
 
 test('both resume pages fill and save together; reopened, every field is there', async ({

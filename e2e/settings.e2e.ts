@@ -114,6 +114,31 @@ test('feedback asks for its text; 500 characters of it are stored with an empty 
   expect(storedFeedback(msg)).toEqual([{ email: '', telNum: user.telNum }]);
 });
 
+test('the feedback box counts characters as the service does, and takes white space alone for none', async ({
+  page,
+  request,
+}) => {
+  await onMeTabLoggedIn(page, request);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const sent = requestsTo(page, (path) => path === '/rest/send_msg');
+  const box = page.getByTestId('feedback-msg');
+
+  await box.fill('   \n  \u3000');
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请填写反馈内容');
+  await roundTrip(page);
+  expect(sent).toEqual([]);
+
+  // 500 emoji are 1000 UTF-16 units: the box takes all of them, and no more.
+  await box.fill('😀'.repeat(499));
+  await box.press('End');
+  await page.keyboard.type('😀😀😀');
+  await expect(box).toHaveValue('😀'.repeat(500));
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('提交反馈信息成功');
+  expect(storedFeedback('😀'.repeat(500))).toHaveLength(1);
+});
+
 test('the four information pages open from the me tab', async ({ page, request, shot }) => {
   await onMeTabLoggedIn(page, request);
 
