@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isLoadingShown } from '../core/global/loading';
 import type { MainRouteName, MainScreenProps } from '../core/navigation/routes';
@@ -47,17 +47,25 @@ export function routeScreen<R extends MainRouteName>(
       });
     }, [navigation]);
     if (!usable) return null;
+    // Each screen is its page's main part, for a screen reader to go to; the screens under the
+    // top one are hidden from it.
     return (
-      <ErrorBoundary>
-        {gated ? (
-          <LoginGate {...props} screen={Screen} login={login} />
-        ) : forNobody ? (
-          <AccountFormGate {...props} screen={Screen} isAccountForm={isAccountForm} />
-        ) : (
-          <Screen {...props} />
-        )}
-      </ErrorBoundary>
+      <View role="main" style={styles.screen}>
+        <ErrorBoundary>
+          {gated ? (
+            <LoginGate {...props} screen={Screen} login={login} />
+          ) : forNobody ? (
+            <AccountFormGate {...props} screen={Screen} isAccountForm={isAccountForm} />
+          ) : (
+            <Screen {...props} />
+          )}
+        </ErrorBoundary>
+      </View>
     );
   }
   return RouteScreen;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

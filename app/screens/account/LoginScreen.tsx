@@ -11,7 +11,13 @@ import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
-import { FormScroll, PrimaryButton, TextButton, TitleHeader } from '../../ui/widgets';
+import {
+  FormScroll,
+  PrimaryButton,
+  screenHeading,
+  TextButton,
+  TitleHeader,
+} from '../../ui/widgets';
 import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './form/formParts';
 
 /** Signs in with a mobile number and a password, then goes back to the screen that asked. */
@@ -55,7 +61,9 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
         }
       />
       <FormScroll contentStyle={formStyles.body}>
-        <Text style={formStyles.heading}>Hi，欢迎来到Gigora</Text>
+        <Text style={formStyles.heading} {...screenHeading}>
+          Hi，欢迎来到Gigora
+        </Text>
         <Text style={styles.lead}>立即登录获取更多权限，轻松找到好工作！</Text>
 
         <FieldLabel title="手机号" />

@@ -10,7 +10,13 @@ import { checkFields } from '../../ui/formCheck';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';
 import { Theme } from '../../ui/theme';
-import { FormScroll, PrimaryButton, TextButton, TitleHeader } from '../../ui/widgets';
+import {
+  FormScroll,
+  PrimaryButton,
+  screenHeading,
+  TextButton,
+  TitleHeader,
+} from '../../ui/widgets';
 import { formStyles } from './form/formParts';
 import { leaveForms } from './leaveForms';
 import { joinTags } from './personalTags';
@@ -43,7 +49,9 @@ export function Register2Screen({ navigation }: MainScreenProps<'Register2'>) {
         rightButton={<TextButton title="跳过" dim onPress={toMain} textStyle={styles.skip} />}
       />
       <FormScroll contentStyle={formStyles.body}>
-        <Text style={formStyles.heading}>关于我</Text>
+        <Text style={formStyles.heading} {...screenHeading}>
+          关于我
+        </Text>
         <Text style={styles.lead}>丰富个性特点，商家看到后会主动邀约哦</Text>
         <Text style={styles.label}>我有什么优点</Text>
         <Text style={styles.hint}>添加我的个人标签，最多可选三个</Text>

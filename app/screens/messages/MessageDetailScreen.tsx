@@ -10,7 +10,7 @@ import { Card } from '../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
 import { useLoadAfterTransition } from '../../ui/useLoadAfterTransition';
-import { ContactStrip, LoadingView, TitledPage } from '../../ui/widgets';
+import { ContactStrip, LoadingView, screenHeading, TitledPage } from '../../ui/widgets';
 import { EmptyState } from './EmptyState';
 import { messageJob } from './messageItems';
 
@@ -56,7 +56,7 @@ export function MessageDetailScreen({ route, navigation }: MainScreenProps<'Mess
     const withCard = detail === undefined || detail.companyInfo !== undefined;
     return (
       <ScrollView contentContainerStyle={styles.body} testID="message-detail">
-        <Text style={styles.company} accessibilityRole="header">
+        <Text style={styles.company} {...screenHeading}>
           {job.company}
         </Text>
         <Card style={styles.card} radius={scaleSize(8)} testID="message-card">

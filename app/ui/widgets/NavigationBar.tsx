@@ -7,6 +7,7 @@ import { goBack } from '../../core/navigation/navigationService';
 import { Theme } from '../theme';
 import { scaleSize, setSpText, Size } from '../metrics';
 import { HeadEllipsisText } from './HeadEllipsisText';
+import { screenHeading } from './headings';
 
 export interface StatusBarSettings {
   barStyle?: 'light-content' | 'default' | 'dark-content';
@@ -85,7 +86,7 @@ export function NavigationBar({
               (title ? (
                 <HeadEllipsisText
                   style={[styles.title, { color: tint }]}
-                  accessibilityRole="header"
+                  {...screenHeading}
                   testID="nav-title"
                 >
                   {title}

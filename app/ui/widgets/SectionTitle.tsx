@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { Theme } from '../theme';
 import { scaleSize, setSpText } from '../metrics';
+import { sectionHeading } from './headings';
 
 export interface SectionTitleProps {
   title: string;
@@ -23,7 +24,7 @@ export function SectionTitle({
   return (
     <View style={[styles.row, style]} testID="section-title">
       <View style={[styles.accent, { width }]} testID="section-title-accent" />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...sectionHeading}>
         {title}
       </Text>
       {rightIcon ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../theme';
 import { scaleSize, setSpText, Size } from '../metrics';
+import { screenHeading } from './headings';
 
 export interface TitleHeaderProps {
   title: string;
@@ -10,11 +11,14 @@ export interface TitleHeaderProps {
   rightButton?: ReactNode;
 }
 
-/** The heading of a tab screen: a large title at the left, reaching up under the status bar. */
+/**
+ * The heading of a tab screen: a large title at the left, reaching up under the status bar. An
+ * empty title is no heading: the screen names itself another way (the login screen's greeting).
+ */
 export function TitleHeader({ title, rightButton }: TitleHeaderProps) {
   return (
     <View style={styles.bar} testID="title-header">
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...(title ? screenHeading : null)}>
         {title}
       </Text>
       {rightButton}

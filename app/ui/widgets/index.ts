@@ -11,6 +11,8 @@ export { NavigationBar, type NavigationBarProps, type StatusBarSettings } from '
 export { type PillHalf, PillButtons, type PillButtonsProps } from './PillButtons';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ReaderHeading } from './ReaderHeading';
+export { screenHeading, sectionHeading } from './headings';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { TAG_CHIP_HEIGHT, TagChip, type TagChipProps } from './TagChip';
 export { type KeyboardKind, TextField, type TextFieldLook, type TextFieldProps } from './TextField';

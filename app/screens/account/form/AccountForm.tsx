@@ -16,6 +16,7 @@ import {
   PasswordEye,
   PrimaryButton,
   TelPrefix,
+  screenHeading,
 } from '../../../ui/widgets';
 import { AgreementLine, FieldLabel, FormField, formStyles, TelField } from './formParts';
 import { useCountdown } from './useCountdown';
@@ -79,7 +80,9 @@ export function AccountForm({ navigation, kind }: Props) {
     <View style={styles.screen} testID={kind === 'Register' ? 'register-screen' : 'reset-screen'}>
       <NavigationBar />
       <FormScroll contentStyle={formStyles.body}>
-        <Text style={formStyles.heading}>Hi，请输入一下信息</Text>
+        <Text style={formStyles.heading} {...screenHeading}>
+          Hi，请输入一下信息
+        </Text>
 
         <FieldLabel title="注册手机" />
         <TelField value={telNum} onChangeText={setTelNum} testID="form-tel" />

@@ -10,7 +10,7 @@ import { Card } from '../../../ui/kit/Card';
 import { StarRating } from '../../../ui/kit/StarRating';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';
-import { NavigationBar, SectionTitle, textStyles } from '../../../ui/widgets';
+import { NavigationBar, screenHeading, SectionTitle, textStyles } from '../../../ui/widgets';
 
 /** The registration data, in the order the profile lists it. */
 const REGISTRATION_ROWS: readonly [label: string, field: keyof Company][] = [
@@ -54,7 +54,7 @@ export function CompanyDetailScreen({ route }: MainScreenProps<'CompanyDetail'>)
             accessibilityLabel={company.name}
             testID="company-icon"
           />
-          <Text style={styles.name} testID="company-name">
+          <Text style={styles.name} {...screenHeading} testID="company-name">
             {shown(company.name)}
           </Text>
         </View>

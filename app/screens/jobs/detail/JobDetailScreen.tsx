@@ -28,6 +28,7 @@ import {
   NavigationBar,
   PillButtons,
   PrimaryButton,
+  screenHeading,
   SectionTitle,
   textStyles,
 } from '../../../ui/widgets';
@@ -209,7 +210,7 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
     const info = detail.jobSimpleInfo;
     return (
       <ScrollView style={styles.body} testID="job-detail-body">
-        <Text style={styles.title} testID="job-title">
+        <Text style={styles.title} {...screenHeading} testID="job-title">
           {info.title ?? ''}
         </Text>
         {info.id !== undefined ? (

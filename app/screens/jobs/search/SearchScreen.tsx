@@ -12,7 +12,7 @@ import { ImageAssets } from '../../../ui/images';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { withTag } from '../../../ui/jobs/rules';
 import { scaleSize, Size } from '../../../ui/metrics';
-import { SectionTitle } from '../../../ui/widgets';
+import { ReaderHeading, SectionTitle } from '../../../ui/widgets';
 import { TextField } from '../../../ui/widgets/TextField';
 import { HotWords } from './HotWords';
 import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
@@ -44,6 +44,7 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen}>
+      <ReaderHeading title="搜索" />
       <View style={styles.topBar}>
         <View style={styles.back}>
           <HeaderBackButton
