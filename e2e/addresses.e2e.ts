@@ -1,4 +1,4 @@
-import { expect, test } from './support/helpers';
+import { cardTitle, expect, test } from './support/helpers';
 
 // Browser addresses: a reload or a shared link shows the launch picture first,
 // then the address's own screen on top of the tabs, with its parameters read
@@ -14,12 +14,12 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('nav-title')).toHaveText('宅家赚钱');
     await expect(page).toHaveURL(/\/jobs\?title=.*&tag=3$/);
     const firstRow = page.getByTestId('job-card').first();
-    const title = await firstRow.getAttribute('aria-label');
+    const title = await cardTitle(firstRow);
 
     await page.reload();
     await expect(page.getByTestId('start-screen')).toBeAttached();
     await expect(page.getByTestId('nav-title')).toHaveText('宅家赚钱', { timeout: 20_000 });
-    await expect(page.getByTestId('job-card').first()).toHaveAttribute('aria-label', title!);
+    await expect(page.getByTestId('job-card').first().getByTestId('card-title')).toHaveText(title);
     await shot('job list after a reload');
 
     await page.goBack();

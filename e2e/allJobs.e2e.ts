@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Job } from '../app/service/records';
-import { expect, expectFadesWhilePressed, startApp, test } from './support/helpers';
+import { cardTitle, expect, expectFadesWhilePressed, startApp, test } from './support/helpers';
 
 // The all-jobs tab against the seeded service: a type, a sort and a filter
 // narrow and order the whole index, and their buttons turn dark.
@@ -16,7 +16,7 @@ async function shownTitles(page: Page, count: number): Promise<string[]> {
   await expect(rows.first()).toBeVisible();
   const titles: string[] = [];
   for (let i = 0; i < count && i < (await rows.count()); i++)
-    titles.push((await rows.nth(i).getAttribute('aria-label')) ?? '');
+    titles.push(await cardTitle(rows.nth(i)));
   return titles;
 }
 

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BUILT_IN_DEMO_PASSWORD, DEMO_TEL_NUM } from '../server/src/config';
 
 import {
+  cardTitle,
   expect,
   logIn,
   logInFreshUser,
@@ -63,7 +64,7 @@ async function giveResume(request: APIRequestContext, user: TestUser): Promise<v
 async function openHomeJob(page: Page, index: number): Promise<string> {
   await page.getByTestId('tab-One').click();
   const row = page.getByTestId('preferred-list').getByTestId('job-card').nth(index);
-  const title = (await row.getAttribute('aria-label'))!;
+  const title = await cardTitle(row);
   await row.click();
   await expect(page.getByTestId('job-title')).toHaveText(title);
   await expect(page.getByTestId('company-row')).toBeVisible();
@@ -232,7 +233,7 @@ test.describe('signing up and following the applications', () => {
     await page.goBack();
     await expect(page.getByTestId('my-collect')).toBeVisible();
     await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toHaveAttribute('aria-label', saved[1]);
+    await expect(cards.first().getByTestId('card-title')).toHaveText(saved[1]);
     // Back on the list for good (the detail gone once its closing transition ended), it asked nothing.
     await expect(page.getByTestId('job-detail')).toHaveCount(0);
     await roundTrip(page);
@@ -291,7 +292,7 @@ test.describe('swiping through my applications', () => {
   /** Presses the first card of the page of `status`, moving or not, and sees its job open. */
   async function pressFirstCardNow(page: Page, status: number): Promise<void> {
     const card = page.getByTestId(PAGES[status]).getByTestId('apply-card-body').first();
-    const title = (await card.getAttribute('aria-label'))!;
+    const title = await cardTitle(card);
     await tapNow(page, card);
     await expect(page.getByTestId('job-title')).toHaveText(title);
   }

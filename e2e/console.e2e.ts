@@ -121,7 +121,7 @@ test('an operator sets up the second factor, is told of a wrong code at sign-in,
   await touchDrag(app, { x: 187, y: list.y + 40 }, { x: 187, y: list.y + 280 });
   const card = app.getByTestId('job-list').getByTestId('job-card');
   await expect(card).toHaveCount(1);
-  await expect(card).toHaveAttribute('aria-label', new RegExp(title));
+  await expect(card.getByTestId('card-title')).toHaveText(title);
   await card.click();
   await expect(app.getByTestId('job-title')).toHaveText(title);
   expect(app.url()).toMatch(new RegExp(`/job/${id}$`));

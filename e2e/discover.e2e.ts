@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
+  cardTitle,
+  cardTitles,
   countJobRequests,
   expect,
   pullDown,
@@ -23,8 +25,7 @@ async function titlesWithTag(request: APIRequestContext, tag: number): Promise<s
   return jobs.filter((job) => job.tags.includes(tag)).map((job) => job.title);
 }
 
-const labels = (cards: Locator) =>
-  cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+const labels = cardTitles;
 
 /**
  * Every card a list shows while it is scrolled through, in order. The list draws only the rows
@@ -193,9 +194,9 @@ test.describe('hot-jobs screen', () => {
     await expect(list.getByTestId('hot-card').first()).toBeVisible();
 
     const card = list.getByTestId('hot-card').first();
-    const cardTitle = await card.getAttribute('aria-label');
+    const title = await cardTitle(card);
     await card.click();
-    await expect(page.getByTestId('job-title')).toHaveText(cardTitle!);
+    await expect(page.getByTestId('job-title')).toHaveText(title);
     await shot('job detail from hot jobs');
   });
 });

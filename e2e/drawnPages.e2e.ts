@@ -94,7 +94,7 @@ test.describe('the first screen drawn into the page', () => {
     await expect(drawnPart(page, 'tab-One')).toBeVisible();
     const titles = await drawnRows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
     const labels = await drawnRows.evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('aria-label') ?? ''),
+      rows.map((row) => row.querySelector('[data-drawn-testid="card-title"]')?.textContent ?? ''),
     );
     expect(labels.length).toBeGreaterThanOrEqual(3);
     // Jobs of the first part of the index, in its order.
@@ -169,7 +169,7 @@ test.describe('the first screen drawn into the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const second = drawnPart(page, 'job-card').nth(1);
     await expect(second).toBeVisible();
-    const title = (await second.getAttribute('aria-label')) ?? '';
+    const title = (await second.locator('[data-drawn-testid="card-title"]').textContent()) ?? '';
     const box = await boxOf(second);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // The page keeps the tap for the app, and nothing answers it before the app has come.

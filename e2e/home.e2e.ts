@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  cardTitle,
   countJobRequests,
   expect,
   mouseDrag,
@@ -64,9 +65,9 @@ test.describe('home tab', () => {
     await backHome(page);
 
     const row = preferred.getByTestId('job-card').first();
-    const rowTitle = await row.getAttribute('aria-label');
+    const rowTitle = await cardTitle(row);
     await row.click();
-    await expect(page.getByTestId('job-title')).toHaveText(rowTitle!);
+    await expect(page.getByTestId('job-title')).toHaveText(rowTitle);
     await backHome(page);
 
     // A swipe leftwards over the rows brings the second page.
@@ -82,9 +83,9 @@ test.describe('home tab', () => {
     await shot('高薪 page');
 
     const highPayRow = highPay.getByTestId('job-card').first();
-    const highPayTitle = await highPayRow.getAttribute('aria-label');
+    const highPayTitle = await cardTitle(highPayRow);
     await highPayRow.click();
-    await expect(page.getByTestId('job-title')).toHaveText(highPayTitle!);
+    await expect(page.getByTestId('job-title')).toHaveText(highPayTitle);
     await shot('job detail from a row');
     await backHome(page);
 

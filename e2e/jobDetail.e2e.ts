@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, holdReplies, roundTrip, startApp, test } from './support/helpers';
+import { cardTitle, expect, holdReplies, roundTrip, startApp, test } from './support/helpers';
 
 // The job detail as somebody who is not logged in sees it: the job, its
 // company, and footer buttons that lead to the login.
@@ -9,7 +9,7 @@ import { expect, holdReplies, roundTrip, startApp, test } from './support/helper
 async function openFirstJob(page: Page): Promise<string> {
   await startApp(page);
   const row = page.getByTestId('preferred-list').getByTestId('job-card').first();
-  const title = (await row.getAttribute('aria-label'))!;
+  const title = await cardTitle(row);
   await row.click();
   await expect(page.getByTestId('job-title')).toHaveText(title);
   return title;

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  cardTitle,
+  cardTitles,
   expect,
   logIn,
   pullDown,
@@ -64,9 +66,7 @@ test('a user with two sign-ups sees both messages in order, opens one and copies
   await openMessageTab(page);
   const rows = page.getByTestId('message-row');
   await expect(rows).toHaveCount(2);
-  expect(
-    await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
-  ).toEqual([first.company, second.company]);
+  expect(await cardTitles(rows)).toEqual([first.company, second.company]);
   await expect(rows.first()).toContainText(`感谢您报名【${first.title}】`);
   await shot('message tab with two messages');
 
@@ -153,7 +153,7 @@ test('logged out: no messages, customer service asks for a login; the announceme
   await shot('notice list at its end');
 
   const opened = rows.first();
-  const title = (await opened.getAttribute('aria-label')) ?? '';
+  const title = await cardTitle(opened);
   await expect(opened.getByTestId('notice-unread')).toHaveCount(1);
   await opened.click();
   const detail = page.getByTestId('notice-detail');

@@ -11,7 +11,15 @@ import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
 import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
-import { expect, logIn, registerFreshUser, roundTrip, startApp, test } from './support/helpers';
+import {
+  cardTitle,
+  expect,
+  logIn,
+  registerFreshUser,
+  roundTrip,
+  startApp,
+  test,
+} from './support/helpers';
 
 // The web app as a phone's browser keeps it: after one visit it starts with no network, from
 // the files and the job index its service worker kept, and job pages opened before stay
@@ -59,7 +67,7 @@ test.describe('offline', () => {
     // The index the page took at start came before the worker; one more visit goes through it.
     await page.reload();
     await expect(page.getByTestId('job-card').first()).toBeVisible({ timeout: 20_000 });
-    const title = await page.getByTestId('job-card').first().getAttribute('aria-label');
+    const title = await cardTitle(page.getByTestId('job-card').first());
 
     const detail = (await (await request.get('/rest/job_detail/3')).json()) as {
       jobDetail: { jobSimpleInfo: { title: string } };
@@ -72,7 +80,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.goto('/');
     await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('job-card').first()).toHaveAttribute('aria-label', title!);
+    await expect(page.getByTestId('job-card').first().getByTestId('card-title')).toHaveText(title);
     await shot('home tab started offline');
 
     await page.goto('/job/3');

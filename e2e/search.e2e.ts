@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  cardTitles,
   countJobRequests,
   expect,
   expectFadesWhilePressed,
@@ -21,7 +22,7 @@ async function openSearch(page: Page) {
 async function resultTitles(page: Page): Promise<string[]> {
   const cards = page.getByTestId('job-list').getByTestId('job-card');
   await expect(cards.first()).toBeVisible();
-  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return cardTitles(cards);
 }
 
 test('a typed word lists only the jobs whose title holds it; a pull-down reloads the index', async ({

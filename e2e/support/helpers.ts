@@ -29,6 +29,16 @@ export async function startApp(page: Page): Promise<void> {
   await expect(page.locator('#drawn')).toHaveCount(0);
 }
 
+/** A card's title: a card is named by everything it shows, its title first. */
+export async function cardTitle(card: Locator): Promise<string> {
+  return (await card.getByTestId('card-title').textContent()) ?? '';
+}
+
+/** The titles of the cards a locator finds, in their order. */
+export function cardTitles(cards: Locator): Promise<string[]> {
+  return cards.getByTestId('card-title').allTextContents();
+}
+
 /** Opens a section of the kit gallery (only the test build has it). */
 export async function openGallery(page: Page, section: GallerySection): Promise<void> {
   await startApp(page);

@@ -18,8 +18,13 @@ const probe = () => screen.getByTestId('route-probe');
 const tagLabels = () =>
   screen.queryAllByTestId('me-tag').map((chip) => within(chip).getByText(/./).children.join(''));
 
+/** Presses a control by its label, or the summary (named by the name and signature it shows). */
 async function pressOpens(label: string, expected: string) {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(
+    label === 'summary'
+      ? screen.getByTestId('me-summary')
+      : screen.getByRole('button', { name: label }),
+  );
   await waitFor(() => expect(probe()).toHaveTextContent(expected));
 }
 
@@ -36,7 +41,7 @@ describe('Me tab, nobody logged in', () => {
 
   it.each([
     ['设置'],
-    ['我的信息'],
+    ['summary'],
     ['我的简历'],
     ['全部'],
     ['已完成'],
@@ -61,7 +66,7 @@ describe('Me tab, nobody logged in', () => {
 describe('Me tab, logged in', () => {
   it.each([
     ['设置', 'Settings {}'],
-    ['我的信息', 'UserData {}'],
+    ['summary', 'UserData {}'],
     ['我的简历', 'Resume {}'],
     ['全部', 'MyApply {"status":0}'],
     ['已报名', 'MyApply {"status":1}'],

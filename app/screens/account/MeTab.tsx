@@ -73,7 +73,7 @@ export function MeTab({ navigation }: TabScreenProps<'Five'>) {
       <PressableFade
         style={styles.summary}
         onPress={() => toPage('UserData')}
-        accessibilityLabel="我的信息"
+        namedByContent
         testID="me-summary"
       >
         <View style={styles.summaryText}>

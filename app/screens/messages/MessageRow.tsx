@@ -19,12 +19,11 @@ export function MessageRow({ item, onPress }: { item: Job; onPress: (item: Job) 
         style={styles.card}
         radius={scaleSize(8)}
         onPress={() => onPress(item)}
-        accessibilityLabel={item.company}
         testID="message-row"
       >
         <Image source={ImageAssets.default_company} style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={styles.company} numberOfLines={1}>
+          <Text style={styles.company} numberOfLines={1} testID="card-title">
             {item.company}
           </Text>
           <Text style={styles.note} numberOfLines={1}>

@@ -14,6 +14,7 @@ import { copyWithToast } from '../../ui/kit/clipboard';
 import { openOverlays, Overlay } from '../../ui/kit/overlay/overlayStore';
 import { showToast } from '../../ui/kit/toast';
 import { MessageTab } from './MessageTab';
+import { titleOf } from '../../test/cards';
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn() }));
 jest.mock('../../ui/kit/clipboard', () => ({ copyWithToast: jest.fn(async () => true) }));
@@ -47,7 +48,7 @@ describe('Message tab', () => {
   it('shows a thank-you message for each applied job, in the order of the applied ids', () => {
     renderMessages({ applied: [7, 3], jobs: index });
     expect(screen.getByText('最新消息')).toBeTruthy();
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['七号书店', '三号咖啡']);
+    expect(rows().map(titleOf)).toEqual(['七号书店', '三号咖啡']);
     expect(screen.getByText('感谢您报名【图书整理】')).toBeTruthy();
   });
 

@@ -14,12 +14,7 @@ export function isRead(notice: Pick<Notice, 'see'>): boolean {
 /** One notice: a red dot while unread, the title over its time, and a chevron. */
 export function NoticeRow({ notice, onPress }: { notice: Notice; onPress?: () => void }) {
   return (
-    <OptionalPressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityLabel={notice.title}
-      testID="notice-row"
-    >
+    <OptionalPressable style={styles.row} onPress={onPress} namedByContent testID="notice-row">
       {/* A read notice keeps the dot's place, so its title does not move when the dot goes. */}
       {isRead(notice) ? (
         <View style={[styles.dot, styles.read]} testID="notice-read" />
@@ -27,7 +22,7 @@ export function NoticeRow({ notice, onPress }: { notice: Notice; onPress?: () =>
         <View style={styles.dot} testID="notice-unread" />
       )}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="card-title">
           {notice.title}
         </Text>
         <Text style={styles.time}>{notice.create_time}</Text>

@@ -10,6 +10,7 @@ import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTr
 import { showSnackbar } from '../../ui/kit/toast';
 import { NoticeDetailScreen } from './NoticeDetailScreen';
 import { NoticeListScreen } from './NoticeListScreen';
+import { titleOf } from '../../test/cards';
 
 jest.mock('../../ui/kit/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn() }));
 
@@ -23,7 +24,7 @@ const unreadTitles = () =>
   screen
     .queryAllByTestId('notice-row')
     .filter((row) => row.findAll((node) => node.props.testID === 'notice-unread').length > 0)
-    .map((row) => row.props.accessibilityLabel);
+    .map(titleOf);
 
 runScreenTimers(() => {
   jest.mocked(showSnackbar).mockClear();

@@ -25,8 +25,10 @@ export function iconFamily<F extends IconFamily>(family: F) {
       addFontFace(fontFamily, IconFontData[family]);
     }
     return (
+      // A glyph says nothing itself to a screen reader: the control around it is named.
       <Text
         selectable={false}
+        aria-hidden
         {...props}
         style={[styles.glyph, { fontFamily, fontSize: size, color }, style]}
       >

@@ -35,10 +35,10 @@ export function JobCard({ item, navigation }: JobCardProps) {
     <PressableFade
       onPress={open}
       style={[jobRowStyles.row, styles.card]}
-      accessibilityLabel={item.title}
+      namedByContent
       testID="job-card"
     >
-      <Text style={jobRowStyles.title} numberOfLines={1}>
+      <Text style={jobRowStyles.title} numberOfLines={1} testID="card-title">
         {item.title}
       </Text>
       <View style={styles.line}>

@@ -25,7 +25,7 @@ export function JobSummary({
 }) {
   return (
     <>
-      <Text style={[jobRowStyles.title, titleStyle]} numberOfLines={1}>
+      <Text style={[jobRowStyles.title, titleStyle]} numberOfLines={1} testID="card-title">
         {job.title ?? ''}
       </Text>
       <View style={styles.terms}>

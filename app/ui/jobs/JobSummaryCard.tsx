@@ -31,7 +31,6 @@ export function JobSummaryCard({
   return (
     <PressableCard
       onPress={onPress}
-      accessibilityLabel={job.title ?? ''}
       radius={scaleSize(8)}
       style={[styles.card, { height }, style]}
       testID={testID}

@@ -11,17 +11,21 @@ import {
 /** How far every control fades while it is held. */
 export const PRESSED_OPACITY = 0.7;
 
-export interface PressableFadeProps extends Omit<
-  PressableProps,
-  'children' | 'style' | 'accessibilityLabel'
-> {
-  /** What screen readers call it: its visible text, or what its icon means. */
-  accessibilityLabel: string;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /** Off only where a control gives no feedback by design (the banner pictures). */
-  fade?: boolean;
-}
+/**
+ * What screen readers call a control: its visible text, or what its icon means; or, for a card
+ * of several texts (a job's title, place, employer and pay), all of them as they show.
+ */
+export type PressableNaming =
+  | { accessibilityLabel: string; namedByContent?: never }
+  | { namedByContent: true; accessibilityLabel?: never };
+
+export type PressableFadeProps = Omit<PressableProps, 'children' | 'style' | 'accessibilityLabel'> &
+  PressableNaming & {
+    children?: ReactNode;
+    style?: StyleProp<ViewStyle>;
+    /** Off only where a control gives no feedback by design (the banner pictures). */
+    fade?: boolean;
+  };
 
 /** The one pressable of the app: a button to accessibility services that fades while held. */
 export function PressableFade({
@@ -30,6 +34,7 @@ export function PressableFade({
   accessibilityRole = 'button',
   accessibilityState,
   disabled,
+  namedByContent: _namedByContent,
   ...props
 }: PressableFadeProps) {
   return (

@@ -44,7 +44,7 @@ export function MenuRow({
     <OptionalPressable
       style={[styles.row, separator && styles.separator]}
       onPress={onPress}
-      accessibilityLabel={title}
+      namedByContent
       testID={testID}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}

@@ -3,19 +3,15 @@ import { PressableFade } from '../kit/PressableFade';
 
 export interface PressableCardProps extends CardProps {
   onPress: () => void;
-  /** What screen readers call the card, usually its title. */
-  accessibilityLabel: string;
 }
 
-/** A raised card pressable over its whole face, fading while held. */
-export function PressableCard({
-  onPress,
-  accessibilityLabel,
-  testID,
-  ...card
-}: PressableCardProps) {
+/**
+ * A raised card pressable over its whole face, fading while held; screen readers call it by what
+ * it shows, every text of it in order.
+ */
+export function PressableCard({ onPress, testID, ...card }: PressableCardProps) {
   return (
-    <PressableFade onPress={onPress} accessibilityLabel={accessibilityLabel} testID={testID}>
+    <PressableFade onPress={onPress} namedByContent testID={testID}>
       <Card {...card} />
     </PressableFade>
   );

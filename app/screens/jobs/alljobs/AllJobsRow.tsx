@@ -14,7 +14,7 @@ export function AllJobsRow({ job, onPress }: { job: Job; onPress: (job: Job) => 
     <PressableFade
       style={[jobRowStyles.row, styles.row]}
       onPress={() => onPress(job)}
-      accessibilityLabel={job.title}
+      namedByContent
       testID="all-jobs-row"
     >
       <JobSummary job={job} />

@@ -21,6 +21,7 @@ import { flushPromises, type StubAnswer } from '../../../test/stubTransport';
 import { showToast } from '../../../ui/kit/toast';
 import { MyApplyScreen } from './MyApplyScreen';
 import { cardButtons } from './statusMachine';
+import { titleOf } from '../../../test/cards';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../../ui/kit/toast', () => ({ showToast: jest.fn() }));
@@ -32,7 +33,7 @@ const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
 const pageTitles = (status: ApplyStatusFilter) =>
   within(screen.getByTestId(`apply-page-${status}`, hidden))
     .queryAllByTestId('apply-card-body', hidden)
-    .map((card) => card.props.accessibilityLabel);
+    .map(titleOf);
 
 /** The first card on a page. */
 const firstCard = (status: ApplyStatusFilter) =>

@@ -31,7 +31,7 @@ export function CompanyCard({ company, contact, onPressCompany, onCopied }: Comp
           <PressableFade
             style={styles.row}
             onPress={() => onPressCompany(company)}
-            accessibilityLabel={company.name}
+            namedByContent
             testID="company-row"
           >
             <CachedImage
@@ -39,7 +39,6 @@ export function CompanyCard({ company, contact, onPressCompany, onCopied }: Comp
               width={ICON}
               fallback={ImageAssets.default_company}
               style={styles.icon}
-              accessibilityLabel={company.name}
             />
             <View style={styles.about}>
               <Text style={styles.name} numberOfLines={1}>

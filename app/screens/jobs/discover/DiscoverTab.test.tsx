@@ -13,6 +13,7 @@ import { ImageAssets } from '../../../ui/images';
 import { scaleSize } from '../../../ui/metrics';
 import { DiscoverTab } from './DiscoverTab';
 import { RANK_GEOMETRY } from './rankLabel';
+import { titleOf } from '../../../test/cards';
 
 withFakeScreenTimers();
 
@@ -24,8 +25,7 @@ function renderTab(jobs: Job[]) {
 
 const many = (count: number, tags: number[], name: string) =>
   Array.from({ length: count }, (_, i) => job({ title: `${name}${i + 1}`, tags }));
-const labels = (testID: string) =>
-  screen.queryAllByTestId(testID).map((card) => card.props.accessibilityLabel);
+const labels = (testID: string) => screen.queryAllByTestId(testID).map(titleOf);
 const probe = () => screen.getByTestId('route-probe');
 const rank = (position: number) =>
   StyleSheet.flatten(screen.getAllByTestId('rank-label')[position].props.style);

@@ -41,7 +41,7 @@ export function HotCard({ job, onPress, wide = false }: HotCardProps) {
           {job.applyNum ?? 0}人已报名
         </Text>
       </View>
-      <Text style={textStyles.title} numberOfLines={1}>
+      <Text style={textStyles.title} numberOfLines={1} testID="card-title">
         {job.title}
       </Text>
       <Pay job={job} />

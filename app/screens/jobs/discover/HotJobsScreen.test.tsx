@@ -11,6 +11,7 @@ import { flushPromises, stubTransport } from '../../../test/stubTransport';
 import { RecyclingList } from '../../../ui/kit/RecyclingList';
 import { scaleSize, Size } from '../../../ui/metrics';
 import { HotJobsScreen } from './HotJobsScreen';
+import { titleOf } from '../../../test/cards';
 
 const index: Job[] = [
   job({ id: 1, title: '热门一', tags: [11] }),
@@ -24,8 +25,7 @@ function renderHotJobs(params: { title: string; tag: number }, jobs?: Job[]) {
   return renderScreen(HotJobsScreen, { route: 'HotJobs', params, store });
 }
 
-const labels = (testID: string) =>
-  screen.queryAllByTestId(testID).map((card) => card.props.accessibilityLabel);
+const labels = (testID: string) => screen.queryAllByTestId(testID).map(titleOf);
 const rowHeight = () => screen.UNSAFE_getByType(RecyclingList).props.rowHeight;
 
 // The stack's own timers run inside act, so none is left to fire outside a test.

@@ -30,7 +30,7 @@ export function PickCard({ job, onPress, picture }: PickCardProps) {
           testID="pick-card-picture"
         />
       ) : null}
-      <Text style={textStyles.title} numberOfLines={1}>
+      <Text style={textStyles.title} numberOfLines={1} testID="card-title">
         {job.title}
       </Text>
       <Text style={styles.facts} numberOfLines={1}>

@@ -37,7 +37,7 @@ export function TopCard({ job, position, rank, onPress }: TopCardProps) {
       </View>
       <JobCardShell job={job} onPress={onPress} testID="top-card" style={styles.card}>
         <View style={styles.upper}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} testID="card-title">
             {job.title}
           </Text>
           <Text style={styles.facts} numberOfLines={1}>

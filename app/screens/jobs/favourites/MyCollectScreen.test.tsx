@@ -14,11 +14,11 @@ import {
   withFakeScreenTimers,
 } from '../../../test/screenTime';
 import { MyCollectScreen } from './MyCollectScreen';
+import { titleOf } from '../../../test/cards';
 
 let session: TestSession & { restore: () => void };
 
-const titles = () =>
-  screen.queryAllByTestId('favourite-card').map((card) => card.props.accessibilityLabel);
+const titles = () => screen.queryAllByTestId('favourite-card').map(titleOf);
 
 function storeWith(jobs: Job[] | null) {
   const store = loggedInStore();

@@ -44,7 +44,6 @@ function renderHeader({ slides, openJob, toJobList }: HomeHeaderProps) {
           <PressableCard
             key={entry.tag}
             onPress={() => toJobList(entry)}
-            accessibilityLabel={entry.title}
             testID={`menu-${entry.tag}`}
             radius={CARD_RADIUS}
             style={styles.card}

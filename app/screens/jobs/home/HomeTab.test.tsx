@@ -8,6 +8,7 @@ import { job } from '../../../test/fixtures';
 import { flushPromises, stubTransport } from '../../../test/stubTransport';
 import { renderTab } from '../../../test/renderScreen';
 import { HomeTab } from './HomeTab';
+import { titleOf } from '../../../test/cards';
 
 const events = () =>
   recordedCalls.filter((call) => call.method === 'setEvent').map((call) => call.args[0]);
@@ -65,7 +66,7 @@ describe('Home tab', () => {
       expect(stub.to('/jobs')).toHaveLength(1);
       const titles = screen
         .getAllByTestId('job-card', { includeHiddenElements: true })
-        .map((card) => card.props.accessibilityLabel);
+        .map(titleOf);
       expect(titles).toEqual(['优选新职位', '高薪新职位']);
     } finally {
       stub.restore();

@@ -9,6 +9,7 @@ import { withFakeScreenTimers } from '../../../test/screenTime';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { HighPayPage } from './HighPayPage';
 import { PreferredPage } from './PreferredPage';
+import { titleOf } from '../../../test/cards';
 
 withFakeScreenTimers();
 
@@ -26,8 +27,7 @@ function renderPage(page: () => React.JSX.Element, jobs?: Job[]) {
 const slideTitles = () =>
   screen.queryAllByTestId('banner-slide').map((slide) => slide.props.accessibilityLabel);
 const dots = () => screen.queryAllByTestId(/^carousel-dot(-active)?$/);
-const rowTitles = () =>
-  screen.queryAllByTestId('job-card').map((card) => card.props.accessibilityLabel);
+const rowTitles = () => screen.queryAllByTestId('job-card').map(titleOf);
 const probe = () => screen.getByTestId('route-probe');
 
 describe.each(PAGES)('home page $name', ({ page, tag, title }) => {

@@ -15,11 +15,11 @@ export function SearchRow({ job, onPress }: { job: Job; onPress: (job: Job) => v
     <PressableFade
       style={styles.row}
       onPress={() => onPress(job)}
-      accessibilityLabel={job.title}
+      namedByContent
       testID="search-row"
     >
       <View style={styles.line}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="card-title">
           {job.title}
         </Text>
         <View style={styles.pay}>

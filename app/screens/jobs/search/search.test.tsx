@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { withFakeScreenTimers } from '../../../test/screenTime';
 import { JobListScreen } from './JobListScreen';
 import { SearchScreen } from './SearchScreen';
+import { titleOf } from '../../../test/cards';
 
 withFakeScreenTimers();
 
@@ -65,8 +66,7 @@ describe('Search screen', () => {
 });
 
 describe('JobList screen', () => {
-  const shown = () =>
-    screen.queryAllByTestId('job-card').map((card) => card.props.accessibilityLabel);
+  const shown = () => screen.queryAllByTestId('job-card').map(titleOf);
 
   it.each([
     ['a tag', { title: '宅家赚钱', tag: 3 }, ['周末兼职 奶茶店', ' 兼职前有空格']],
