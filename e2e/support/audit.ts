@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 
 // The checks a browser's page audit makes that this app can fail: pictures without a text
 // alternative, focusable controls inside parts hidden from assistive technology, ARIA attributes
-// a role does not allow, the page's description, and pictures drawn out of their proportions.
+// a role does not allow, controls whose name leaves out what they show, a page without its one
+// main part or its first-level heading, content outside the page's landmarks, empty headings,
+// the page's description, and pictures drawn out of their proportions. (The app's own colours
+// are the design's, and their contrast is not audited here.)
 
 const AXE_RULES = [
   'image-alt',
@@ -12,6 +15,12 @@ const AXE_RULES = [
   'aria-hidden-focus',
   'aria-allowed-attr',
   'aria-prohibited-attr',
+  'label-content-name-mismatch',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'page-has-heading-one',
+  'region',
+  'empty-heading',
 ];
 
 export interface AuditFinding {
