@@ -44,8 +44,10 @@ export function registerServiceWorker(): () => void {
     .register(WORKER)
     .then((registered) => {
       registration = registered;
-      // A version made ready since the last start is taken by this start, unless the page opened
-      // on a screen over the tabs; one made ready while the page runs waits for the tabs.
+      // A version made ready since the last start is asked in at this start, unless the page
+      // opened on a screen over the tabs (the browser may hold it while the running version is
+      // busy; it comes in by itself once every page of the app has closed). One made ready while
+      // the page runs waits for the tabs.
       if (registered.waiting && hadVersion && costsNothingHere(navigationNow())) takeNewVersion();
     })
     .catch(() => undefined);
