@@ -4,6 +4,7 @@ import { BUILT_IN_DEMO_PASSWORD, DEMO_TEL_NUM } from '../server/src/config';
 
 import {
   cardTitle,
+  cardTitles,
   expect,
   logIn,
   logInFreshUser,
@@ -121,9 +122,11 @@ test.describe('signing up and following the applications', () => {
     await expect(page.getByTestId('toast')).toHaveText('请先完善简历');
     await expect(page).toHaveURL(/\/resume$/);
 
-    // Until the resume editor exists, the resume comes through the service and a new login brings it.
+    // The resume comes through the service here; the saved login, replayed at a start, brings it.
     await giveResume(request, user);
-    await logIn(page, user);
+    const replayed = page.waitForResponse(/\/rest\/(device_)?login$/);
+    await page.goto('/');
+    await replayed;
     await openHomeJob(page, 0);
     await page.getByTestId('job-apply').click();
     const sheet = page.getByTestId('sign-up-sheet');
@@ -221,7 +224,7 @@ test.describe('signing up and following the applications', () => {
     await opened;
     const cards = page.getByTestId('favourite-card');
     await expect(cards).toHaveCount(2);
-    expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel))).toEqual(saved);
+    expect(await cardTitles(cards)).toEqual(saved);
     await shot('my favourites');
 
     const reloads = requestsTo(page, (path) => path.startsWith('/rest/my_favorite/'));
