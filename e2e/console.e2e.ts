@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   addOperator,
@@ -66,6 +66,16 @@ async function consoleApi(page: Page, method: 'POST' | 'PUT', address: string, d
 /** The count the list page shows ("共 320 条"). */
 const listCount = async (page: Page) =>
   Number(/共 (\d+) 条/.exec((await page.getByTestId('list-count').textContent()) ?? '')?.[1]);
+
+/** The demo operator posts a job titled from `name`; a new user with a resume is there to sign up. */
+async function jobAndSeeker(page: Page, request: APIRequestContext, name: string) {
+  await signInAsDemo(page);
+  const title = `${name}${Date.now().toString(36)}`;
+  const id = await postJob(page, title);
+  const user = await registerFreshUser(request);
+  await giveResume(request, user);
+  return { title, id, user };
+}
 
 test('an operator sets up the second factor, is told of a wrong code at sign-in, and posts a job the app shows', async ({
   page,
@@ -309,11 +319,7 @@ test('a user signs up in the app and the operator sees them with their resume, a
   request,
   shot,
 }) => {
-  await signInAsDemo(page);
-  const title = `报名测试${Date.now().toString(36)}`;
-  const id = await postJob(page, title);
-  const user = await registerFreshUser(request);
-  await giveResume(request, user);
+  const { title, id, user } = await jobAndSeeker(page, request, '报名测试');
 
   const app = await appPage(browser);
   await logIn(app, user);
@@ -361,12 +367,8 @@ test('a job closed in the console says so on its page, drawn and in the app, and
   request,
   shot,
 }) => {
-  await newOperator(page);
-  const title = `停招测试${Date.now().toString(36)}`;
-  const id = await postJob(page, title);
+  const { title, id, user: signedUp } = await jobAndSeeker(page, request, '停招测试');
   // Somebody signed up before it closed keeps it among their applications.
-  const signedUp = await registerFreshUser(request);
-  await giveResume(request, signedUp);
   const signUp = await request.get(`/rest/apply/${id}?userName=${signedUp.userName}`, {
     headers: { Authorization: `Bearer ${signedUp.token}` },
   });
