@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { giveResume } from './support/console';
-import {
-  expect,
-  logInFreshUser,
-  pageAtRest,
-  settledBox,
-  startApp,
-  test,
-} from './support/helpers';
+import { expect, logInFreshUser, pageAtRest, settledBox, startApp, test } from './support/helpers';
 
 // The app in windows of every width: phones from 360 to 412, a tablet's 768 and a laptop's 1280.
 // Past a large phone's width the app stands in a centred column of that width, and everything in
