@@ -114,3 +114,10 @@ describe('text of white space alone', () => {
     expect(kept.body.userInfo).toMatchObject({ [field]: ' 小盖 ' });
   });
 });
+
+it('says which kind of character a text to fill in cannot take', async () => {
+  const who = await account();
+  const [method, url, body] = feedback('msg')(who, 'a\u0000b');
+  const unstorable = await call(svc.app, method, url, { body, token: who.token });
+  expect(unstorable).toMatchObject({ status: 400, body: { errorMsg: '内容含有无法识别的字符' } });
+});

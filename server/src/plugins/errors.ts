@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, Refusals } from '../errors';
-import { STORABLE_TEXT, unstorableTextMessage } from '../schemas/common';
+import { STORABLE_TEXT, unstorableTextMessage, VISIBLE_TEXT } from '../schemas/common';
 import { securityHeaders } from './securityHeaders';
 
 declare module 'fastify' {
@@ -18,6 +18,8 @@ interface ValidationIssue {
   instancePath: string;
   params: Record<string, unknown>;
   parentSchema?: { errorMsg?: unknown; properties?: Record<string, { errorMsg?: unknown }> };
+  /** The value that failed (the validator's verbose mode). */
+  data?: unknown;
 }
 
 const asText = (value: unknown): string | undefined =>
@@ -31,6 +33,14 @@ function validationMessage(issues: ValidationIssue[], part: string | undefined):
       return asText(issue.parentSchema?.properties?.[field]?.errorMsg) ?? `缺少参数 ${field}`;
     }
     if (issue.keyword === 'pattern' && issue.params.pattern === STORABLE_TEXT) {
+      return unstorableTextMessage;
+    }
+    // Text that must be filled in fails as blank (the field's own message) or as unstorable.
+    if (
+      issue.keyword === 'pattern' &&
+      issue.params.pattern === VISIBLE_TEXT &&
+      String(issue.data).trim() !== ''
+    ) {
       return unstorableTextMessage;
     }
     const own = asText(issue.parentSchema?.errorMsg);

@@ -49,18 +49,12 @@ export const IsoDate = (errorMsg: string) =>
 export const Text = (maxLength: number, errorMsg: string, minLength = 0) =>
   Type.String({ minLength, maxLength, pattern: STORABLE_TEXT, ...says(errorMsg) });
 
-/** Text of white space alone (spaces, ideographic spaces, line breaks). */
-export const BLANK_TEXT = '^\\s*$';
-
-/** Text a user must fill in: white space alone says nothing, and is refused as no text. */
+/**
+ * Text a user must fill in: white space alone (spaces, ideographic spaces, line breaks) says
+ * nothing, and is refused as no text, with the field's own message.
+ */
 export const FilledText = (maxLength: number, errorMsg: string) =>
-  Type.String({
-    minLength: 1,
-    maxLength,
-    pattern: STORABLE_TEXT,
-    not: { type: 'string', pattern: BLANK_TEXT },
-    ...says(errorMsg),
-  });
+  Type.String({ minLength: 1, maxLength, pattern: VISIBLE_TEXT, ...says(errorMsg) });
 
 export const Choice = (minimum: number, maximum: number, errorMsg: string) =>
   Type.Integer({ minimum, maximum, ...says(errorMsg) });
