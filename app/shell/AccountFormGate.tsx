@@ -4,6 +4,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import type { MainRouteName, MainScreenProps } from '../core/navigation/routes';
 import { useAppSelector } from '../core/store';
 import { useLoginReplayed } from '../core/store/loginReplay';
+import { stepBackInHistory } from './historyMoves';
 
 interface Props<R extends MainRouteName> extends MainScreenProps<R> {
   screen: ComponentType<MainScreenProps<R>>;
@@ -15,7 +16,8 @@ interface Props<R extends MainRouteName> extends MainScreenProps<R> {
  * A form that makes or enters an account (login, registration, a password reset) is for nobody
  * logged in. Come into view while somebody is (the browser's Back or Forward into a finished
  * form's entry, its address typed by hand, a saved login replayed at a start there), it gives
- * way, with every account form under it, to the screen the user was on before them, or the tabs.
+ * way: to the entry the user stepped from, when they came by the history; else, with every account
+ * form under it, to the screen before them, or the tabs.
  * A login made on the form itself leaves it as the form says. Until the start has replayed the
  * saved login, nothing is drawn.
  */
@@ -36,6 +38,8 @@ export function AccountFormGate<R extends MainRouteName>({
 
   useEffect(() => {
     if (!givesWay) return;
+    // Stepped onto through the browser's history: back to the entry the user came from.
+    if (stepBackInHistory()) return;
     const stack = navigation.getState();
     const first = stack.routes.findIndex((entry) => isAccountForm(entry.name));
     if (first > 0)
