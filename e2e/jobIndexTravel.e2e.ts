@@ -60,6 +60,10 @@ test('a restart fetches only what changed in the job index since the browser las
   await expect
     .poll(() => traffic().find((r) => query(r).startsWith('?since='))?.wireStatus)
     .toBe(200);
+  // The first part's revalidation may come back after the changes, the page's pictures beside it.
+  await expect
+    .poll(() => traffic().find((r) => query(r) === '?part=first')?.wireStatus)
+    .toBeDefined();
   const overWire = traffic().filter((r) => r.wireStatus !== undefined);
   // The first part (revalidated) and the changes: the whole index itself never crossed the wire.
   expect(overWire.map(query).sort()).toEqual(['?part=first', expect.stringMatching(/^\?since=/)]);
