@@ -76,7 +76,9 @@ function npmStartAtTerminal(
   env: Record<string, string>,
 ): Started & { press: (key: string) => void } {
   const terminal = ['script', '--quiet', '--flush', '--return', '--command'];
-  const started = startedBy([...terminal, 'npm start --silent', '/dev/null'], env, 'pipe');
+  // `script` runs the command through $SHELL; `exec` leaves npm alone in the terminal's foreground
+  // group, as a person's shell does, whichever shell that is (dash dies of the Ctrl-C itself).
+  const started = startedBy([...terminal, 'exec npm start --silent', '/dev/null'], env, 'pipe');
   return { ...started, press: (key) => started.child.stdin!.write(key) };
 }
 
