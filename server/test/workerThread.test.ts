@@ -1,4 +1,7 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { WorkerThread } from '../src/delivery/workerThread';
+import { bundled } from './support/bundle';
 
 // A thread of its own for work that would hold the event loop: each request answered by its id,
 // a failure answered as one, and, given an idle time, the thread stopped once idle and started
@@ -73,5 +76,19 @@ describe('a worker thread', () => {
     } finally {
       await broken.close();
     }
+  });
+
+  it('holds the process while it works, and not once it is idle', async () => {
+    const script = bundled(path.join(__dirname, 'support/openThread.ts'));
+    const child = spawn(process.execPath, [script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    // A process held by its thread would never end: it is stopped well after it should have.
+    const holdOn = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
+      child.once('exit', (...ended) => resolve(ended)),
+    );
+    clearTimeout(holdOn);
+    expect({ output, code, signal }).toEqual({ output: 'answered\n', code: 0, signal: null });
   });
 });

@@ -42,6 +42,7 @@ export class WorkerThread {
     const worker = this.thread();
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject, worker });
+      this.hold(worker);
       worker.postMessage({ ...message, id });
     });
   }
@@ -60,11 +61,11 @@ export class WorkerThread {
       workerData: this.workerData,
       resourceLimits: this.options.resourceLimits,
     });
-    // The service's own handles decide when the process may end, not this thread.
-    worker.unref();
     worker.on('message', (reply: Reply) => this.settle(reply));
     worker.on('error', (error: Error) => this.failAll(worker, error));
     worker.on('exit', (code) => this.failAll(worker, new Error(`${this.name} stopped (${code})`)));
+    // After the listeners: the first 'message' listener would take the hold back.
+    worker.unref();
     this.worker = worker;
     return worker;
   }
@@ -73,6 +74,7 @@ export class WorkerThread {
     const pending = this.pending.get(id);
     if (!pending) return;
     this.pending.delete(id);
+    this.hold(pending.worker);
     if (error !== undefined || result === undefined) {
       pending.reject(new Error(error ?? `${this.name} sent no result`));
     } else {
@@ -84,6 +86,16 @@ export class WorkerThread {
       this.idle = setTimeout(() => void this.close(), idleMs);
       this.idle.unref();
     }
+  }
+
+  /**
+   * Work in hand holds the process as any I/O in progress would; an idle thread does not, so the
+   * service's own handles decide when the process may end.
+   */
+  private hold(worker: Worker): void {
+    const busy = [...this.pending.values()].some((pending) => pending.worker === worker);
+    if (busy) worker.ref();
+    else worker.unref();
   }
 
   /** A thread that failed or stopped takes its requests with it; the next request starts another. */
