@@ -17,7 +17,7 @@ import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
-import { capConnectionsPerClient } from './plugins/connections';
+import { Connections } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { dataPaths, defaultPaths, type StaticPaths } from './paths';
 import { readyBytesPlugin } from './plugins/readyBytes';
@@ -86,6 +86,7 @@ export async function build({
 }: BuildOptions): Promise<FastifyInstance> {
   const limits = { ...defaultLimits, ...givenLimits };
   const { http } = limits;
+  const connections = new Connections(http, config.trustedProxies);
   const app = Fastify({
     logger: false,
     ...logging,
@@ -105,8 +106,8 @@ export async function build({
     connectionTimeout: http.idleTimeout,
     keepAliveTimeout: http.keepAliveTimeout,
   });
-  app.server.maxConnections = http.maxConnections;
-  capConnectionsPerClient(app.server, http.maxConnectionsPerClient, config.trustedProxies);
+  connections.watch(app.server, (message) => app.log.warn(message));
+  app.addHook('onClose', () => connections.close());
   securityHeadersPlugin(app);
 
   const database = connect(config.database, (error) =>

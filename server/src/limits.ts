@@ -31,10 +31,20 @@ export interface HttpLimits {
   idleTimeout: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeout: number;
-  /** Connections beyond this many are refused at once. */
+  /** …and after this one while `busyConnections` or more are open. */
+  keepAliveUnderPressure: number;
+  busyConnections: number;
+  /**
+   * Connections of every client together, never passed: near it, idle connections of the clients
+   * holding most make room for newcomers, and `newcomerPlaces` of them are kept for clients
+   * holding none.
+   */
   maxConnections: number;
-  /** Connections of one client address beyond this many are closed at once. */
+  newcomerPlaces: number;
+  /** Connections of one client address (an IPv6 one by its /64) beyond this many are closed at once. */
   maxConnectionsPerClient: number;
+  /** Connections of one IPv6 site (a /48) beyond this many are closed at once. */
+  maxConnectionsPerSite: number;
 }
 
 /** Concurrent scrypt hashes: each holds a thread of the pool that file reads share. */
@@ -95,8 +105,12 @@ export const defaultLimits: Limits = {
     checkEvery: SECOND,
     idleTimeout: 30 * SECOND,
     keepAliveTimeout: 5 * SECOND,
+    keepAliveUnderPressure: SECOND,
+    busyConnections: 1000,
     maxConnections: 2000,
+    newcomerPlaces: 100,
     maxConnectionsPerClient: 128,
+    maxConnectionsPerSite: 256,
   },
   hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
   avatars: { perAccount: 2, overall: 16 },

@@ -7,7 +7,6 @@ import { defaultLimits } from '../src/limits';
 import { repoRoot } from '../src/paths';
 import { securityHeaders } from '../src/plugins/securityHeaders';
 import { startService, type TestService } from './support/service';
-import { within } from './support/within';
 
 // The service over real sockets: slow or idle senders are cut, connections are capped, errors of
 // the HTTP layer come in the reply envelope, and every reply carries the security headers.
@@ -21,6 +20,7 @@ const limits = {
     idleTimeout: 1500,
     keepAliveTimeout: 300,
     maxConnections: 8,
+    newcomerPlaces: 2,
     maxConnectionsPerClient: 5,
   },
 };
@@ -114,12 +114,6 @@ describe('slow senders', () => {
   });
 });
 
-/** The connections the server counts as open. */
-const openConnections = () =>
-  new Promise<number>((resolve, reject) =>
-    svc.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
-  );
-
 /** Idle connections from one loopback address, held open. */
 const holdConnections = (count: number, localAddress: string) =>
   Promise.all(
@@ -133,22 +127,6 @@ const holdConnections = (count: number, localAddress: string) =>
         }),
     ),
   );
-
-it('refuses connections past the cap and serves again once they close', async () => {
-  const held = [
-    ...(await holdConnections(4, '127.0.0.2')),
-    ...(await holdConnections(4, '127.0.0.3')),
-  ];
-  const refused = await rawExchange([[50, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\n\r\n']]);
-  expect(refused.text).toBe('');
-  held.forEach((socket) => socket.destroy());
-  // The cap counts a connection until the server has seen it close.
-  await within(10_000, async () => expect(await openConnections()).toBe(0));
-  const served = await rawExchange([
-    [0, 'GET /rest/common_info HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
-  ]);
-  expect(parse(served.text).status).toBe(200);
-});
 
 it("closes one client's connections past its own cap, and serves every other client meanwhile", async () => {
   const held = await holdConnections(limits.http.maxConnectionsPerClient, '127.0.0.4');

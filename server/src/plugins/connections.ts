@@ -1,47 +1,105 @@
-import net from 'node:net';
-import type { Server } from 'node:http';
-import { clientAddress } from '../services/clients';
+import diagnostics from 'node:diagnostics_channel';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
+import type { HttpLimits } from '../limits';
+import { addressMatcher } from '../services/clients';
+import { ConnectionTable } from './connectionTable';
 
-/** The proxies trusted to forward clients: their connections are every client's, never capped. */
-function trustedAddresses(entries: readonly string[]): (ip: string) => boolean {
-  const list = new net.BlockList();
-  for (const entry of entries) {
-    const [address, bits] = entry.split('/');
-    const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
-    if (bits === undefined) list.addAddress(address, family);
-    else list.addSubnet(address, Number(bits), family);
-  }
-  return (ip) => {
-    const address = clientAddress(ip);
-    return net.isIP(address) !== 0 && list.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
-  };
+// The server's connections: taken, refused or shed by the connection table, and which of them
+// have a request in flight (read from node:http's own channels, so that the front door's
+// answers count as well as Fastify's).
+
+interface RequestMessage {
+  request: IncomingMessage;
+  socket: Socket;
+  server: Server;
 }
 
-/**
- * Closes at once a connection past `perClient` from one client address (an IPv6 client by its
- * /64), so that one client cannot hold every connection the server takes.
- */
-export function capConnectionsPerClient(
-  server: Server,
-  perClient: number,
-  trustedProxies: readonly string[],
-): void {
-  const trusted = trustedAddresses(trustedProxies);
-  const open = new Map<string, number>();
-  server.on('connection', (socket: net.Socket) => {
+const REQUEST_START = 'http.server.request.start';
+const RESPONSE_FINISH = 'http.server.response.finish';
+/** The shortest time between two log lines saying connections are being shed. */
+const SHED_NOTICE_EVERY = 60_000;
+
+export class Connections {
+  private readonly table: ConnectionTable<Socket>;
+  /** Requests each connection has in flight; a connection absent here has none. */
+  private readonly inFlight = new WeakMap<Socket, number>();
+  private readonly trusted: (ip: string) => boolean;
+  private server: Server | undefined;
+  private warn: (message: string) => void = () => undefined;
+  private lastShedNotice = -Infinity;
+
+  constructor(
+    private readonly limits: HttpLimits,
+    trustedProxies: readonly string[],
+  ) {
+    this.trusted = addressMatcher(trustedProxies);
+    this.table = new ConnectionTable(limits, (socket) => !this.inFlight.get(socket));
+  }
+
+  /** Starts watching the server's connections and requests; `warn` is told what the log should. */
+  watch(server: Server, warn: (message: string) => void): void {
+    this.server = server;
+    this.warn = warn;
+    server.on('connection', this.onConnection);
+    diagnostics.subscribe(REQUEST_START, this.onRequest);
+    diagnostics.subscribe(RESPONSE_FINISH, this.onFinish);
+  }
+
+  close(): void {
+    diagnostics.unsubscribe(REQUEST_START, this.onRequest);
+    diagnostics.unsubscribe(RESPONSE_FINISH, this.onFinish);
+  }
+
+  private readonly onConnection = (socket: Socket): void => {
     const ip = socket.remoteAddress ?? '';
-    if (trusted(ip)) return;
-    const client = clientAddress(ip);
-    const held = open.get(client) ?? 0;
-    if (held >= perClient) {
+    const admission = this.table.open(socket, ip, this.trusted(ip));
+    if (!admission.admitted) {
       socket.destroy();
       return;
     }
-    open.set(client, held + 1);
+    if (admission.shed) {
+      admission.shed.destroy();
+      this.noticeShedding();
+    }
     socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
+      this.table.close(socket);
+      this.pace();
     });
-  });
+    this.pace();
+  };
+
+  private readonly onRequest = (message: unknown): void => {
+    const { socket, server } = message as RequestMessage;
+    if (server !== this.server) return;
+    this.inFlight.set(socket, (this.inFlight.get(socket) ?? 0) + 1);
+  };
+
+  private readonly onFinish = (message: unknown): void => {
+    const { socket, server } = message as RequestMessage;
+    if (server !== this.server) return;
+    const left = (this.inFlight.get(socket) ?? 1) - 1;
+    if (left > 0) {
+      this.inFlight.set(socket, left);
+      return;
+    }
+    this.inFlight.delete(socket);
+  };
+
+  /** Kept-alive connections are closed sooner while many are open. */
+  private pace(): void {
+    if (!this.server) return;
+    const { busyConnections, keepAliveUnderPressure, keepAliveTimeout } = this.limits;
+    this.server.keepAliveTimeout =
+      this.table.size >= busyConnections ? keepAliveUnderPressure : keepAliveTimeout;
+  }
+
+  private noticeShedding(): void {
+    const now = Date.now();
+    if (now - this.lastShedNotice < SHED_NOTICE_EVERY) return;
+    this.lastShedNotice = now;
+    this.warn(
+      `connections near the cap (${this.table.size} of ${this.limits.maxConnections}): idle ones of the clients holding most are closed to make room`,
+    );
+  }
 }

@@ -25,6 +25,35 @@ export function clientNetwork(client: string): string {
   return v6 ? `${v6[1]}::/48` : client;
 }
 
+/** What one connection is counted under: its client, and for IPv6 the site (/48) as well. */
+export interface ConnectionGroup {
+  client: string;
+  /** An IPv6 client's /48: one subscriber may be given thousands of /64s. */
+  site: string | undefined;
+}
+
+export function connectionGroup(ip: string): ConnectionGroup {
+  const client = clientAddress(ip);
+  return { client, site: client.endsWith('::/64') ? clientNetwork(client) : undefined };
+}
+
+/** Whether an address is one of the given addresses or CIDR ranges (as checked by the settings). */
+export function addressMatcher(entries: readonly string[]): (ip: string) => boolean {
+  const list = new net.BlockList();
+  for (const entry of entries) {
+    const [address, bits] = entry.split('/');
+    const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(bits), family);
+  }
+  return (ip) => {
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+    const address = mapped ? mapped[1] : ip.split('%')[0];
+    const family = net.isIP(address);
+    return family !== 0 && list.check(address, family === 6 ? 'ipv6' : 'ipv4');
+  };
+}
+
 function expandIpv6(ip: string): string[] {
   const [head, tail = ''] = ip.split('%')[0].split('::');
   const left = head ? head.split(':') : [];
