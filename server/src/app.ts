@@ -98,7 +98,7 @@ export async function build({
     // Lets the front door see which hooks each route runs (a documented option that the router's
     // types leave out).
     routerOptions: { buildPrettyMeta } as FastifyServerOptions['routerOptions'],
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(connections, http),
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Slow senders are cut: the headers, then the whole request, must arrive in time.
     http: { headersTimeout: http.headersTimeout, connectionsCheckingInterval: http.checkEvery },
@@ -166,7 +166,7 @@ export async function build({
   );
   app.addHook('onClose', () => storage.stop());
   storageGuardPlugin(app, storage);
-  bodyPlugin(app);
+  bodyPlugin(app, { bodyLimit: BODY_LIMIT, drainLimit: http.drainLimit });
   authPlugin(app);
   const table = new ReadyTable();
   jobList.register(table, jobsCache);

@@ -45,6 +45,14 @@ export interface HttpLimits {
   maxConnectionsPerClient: number;
   /** Connections of one IPv6 site (a /48) beyond this many are closed at once. */
   maxConnectionsPerSite: number;
+  /**
+   * The most of a body that is read and dropped after its request was answered (a refusal before
+   * the body was read, or a GET carrying one), so that the client reads the answer instead of
+   * a reset: the largest body the service takes, a picture and its envelope.
+   */
+  drainLimit: number;
+  /** How long a connection closed for a malformed request still reads what the client sends. */
+  lingerTimeout: number;
 }
 
 /** Concurrent scrypt hashes: each holds a thread of the pool that file reads share. */
@@ -111,6 +119,8 @@ export const defaultLimits: Limits = {
     newcomerPlaces: 100,
     maxConnectionsPerClient: 128,
     maxConnectionsPerSite: 256,
+    drainLimit: 2 * 1024 * 1024 + 64 * 1024,
+    lingerTimeout: 2 * SECOND,
   },
   hashes: { running: 2, waiting: 32, perClient: 2, busyPause: SECOND },
   avatars: { perAccount: 2, overall: 16 },

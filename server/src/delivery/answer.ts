@@ -81,21 +81,44 @@ export function answer(
   return { status, headers: block(representation, served, status, encoding, body), body };
 }
 
+/** What the front door reads of a request besides what its answer depends on. */
+export interface Asked extends Wanted {
+  /** Whether the request says it carries a body: a length other than 0, or chunks. */
+  carriesBody: boolean;
+}
+
+const bodyLength = (length: string | undefined, chunked: boolean) =>
+  chunked || (length !== undefined && Number(length) !== 0);
+
+/** Whether a request's headers say it carries a body. */
+export const carriesBody = (headers: http.IncomingHttpHeaders): boolean =>
+  bodyLength(headers['content-length'], headers['transfer-encoding'] !== undefined);
+
 /**
- * The two request headers an answer depends on, read from the raw list: Node builds the headers
- * object only when asked for it, and the front door never asks.
+ * The request headers an answer depends on, and those the front door looks at, read from the raw
+ * list: Node builds the headers object only when asked for it, and the front door never asks.
  */
-export function wantedOf(request: http.IncomingMessage): Wanted {
+export function wantedOf(request: http.IncomingMessage): Asked {
   const raw = request.rawHeaders;
   let acceptEncoding: string | undefined;
   let ifNoneMatch: string | undefined;
+  let length: string | undefined;
+  let chunked = false;
   for (let i = 0; i < raw.length; i += 2) {
     const name = raw[i];
     if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
       acceptEncoding = acceptEncoding ? `${acceptEncoding}, ${raw[i + 1]}` : raw[i + 1];
     } else if (name.length === 13 && name.toLowerCase() === 'if-none-match') {
       ifNoneMatch = ifNoneMatch ? `${ifNoneMatch}, ${raw[i + 1]}` : raw[i + 1];
+    } else if (name.length === 14 && name.toLowerCase() === 'content-length') {
+      length = raw[i + 1];
+    } else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') {
+      chunked = true;
     }
   }
-  return { acceptEncoding, ifNoneMatch };
+  return {
+    acceptEncoding,
+    ifNoneMatch,
+    carriesBody: bodyLength(length, chunked),
+  };
 }

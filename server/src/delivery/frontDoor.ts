@@ -18,9 +18,15 @@ import type { ReadyTable } from './readyTable';
 
 type Listener = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
+/** The names of the hooks that deal with the body of a request that is not read. */
+export const BODY_HOOKS = { onRequest: 'refuseLargeBodyOfGet', onSend: 'readRestOfBody' };
+
 /** The hooks Fastify runs for a table route that the front door does the work of itself. */
 const ACCOUNTED = new Set([
   `onRequest ${everyReplyHeaders.name}`,
+  // These act on requests that carry a body, which the front door passes on.
+  `onRequest ${BODY_HOOKS.onRequest}`,
+  `onSend ${BODY_HOOKS.onSend}`,
   // Fastify's own, on HEAD routes: it drops the body, as the front door does.
   'onSend headRouteOnSendHandler',
 ]);
@@ -75,7 +81,10 @@ export class FrontDoor {
     const { method } = request;
     const found = this.held(method, request.url ?? '');
     if (!found) return false;
-    const { status, headers, body } = answer(found.representation, found.served, wantedOf(request));
+    const wanted = wantedOf(request);
+    // Fastify's hooks deal with a body, read or not.
+    if (wanted.carriesBody) return false;
+    const { status, headers, body } = answer(found.representation, found.served, wanted);
     if (method === 'HEAD') {
       // As Fastify's HEAD hook does: the headers alone, and a length of 0 for an answer without a body.
       response.writeHead(status, body ? headers : { ...headers, 'content-length': '0' });

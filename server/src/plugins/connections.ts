@@ -24,6 +24,7 @@ export class Connections {
   private readonly table: ConnectionTable<Socket>;
   /** Requests each connection has in flight; a connection absent here has none. */
   private readonly inFlight = new WeakMap<Socket, number>();
+  private readonly waiting = new WeakMap<Socket, (() => void)[]>();
   private readonly trusted: (ip: string) => boolean;
   private server: Server | undefined;
   private warn: (message: string) => void = () => undefined;
@@ -34,7 +35,7 @@ export class Connections {
     trustedProxies: readonly string[],
   ) {
     this.trusted = addressMatcher(trustedProxies);
-    this.table = new ConnectionTable(limits, (socket) => !this.inFlight.get(socket));
+    this.table = new ConnectionTable(limits, (socket) => !this.answering(socket));
   }
 
   /** Starts watching the server's connections and requests; `warn` is told what the log should. */
@@ -49,6 +50,22 @@ export class Connections {
   close(): void {
     diagnostics.unsubscribe(REQUEST_START, this.onRequest);
     diagnostics.unsubscribe(RESPONSE_FINISH, this.onFinish);
+  }
+
+  /** Whether a request on the connection is yet to be answered. */
+  answering(socket: Socket): boolean {
+    return (this.inFlight.get(socket) ?? 0) > 0;
+  }
+
+  /** Runs `then` once every request the connection has in flight is answered. */
+  afterAnswers(socket: Socket, then: () => void): void {
+    if (!this.answering(socket)) {
+      then();
+      return;
+    }
+    const queue = this.waiting.get(socket) ?? [];
+    queue.push(then);
+    this.waiting.set(socket, queue);
   }
 
   private readonly onConnection = (socket: Socket): void => {
@@ -84,6 +101,9 @@ export class Connections {
       return;
     }
     this.inFlight.delete(socket);
+    const queue = this.waiting.get(socket);
+    this.waiting.delete(socket);
+    for (const then of queue ?? []) then();
   };
 
   /** Kept-alive connections are closed sooner while many are open. */

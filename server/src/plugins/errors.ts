@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, Refusals } from '../errors';
+import type { HttpLimits } from '../limits';
 import { STORABLE_TEXT, unstorableTextMessage, VISIBLE_TEXT } from '../schemas/common';
 import { securityHeaders } from './securityHeaders';
 
@@ -128,17 +129,8 @@ function clientErrorRefusal(error: NodeJS.ErrnoException): Refusal {
   }
 }
 
-/**
- * Errors the HTTP server meets below Fastify (a header block too large, a broken request line,
- * a client too slow to send its request) answered in the reply envelope like every refusal.
- */
-export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (!socket.writable) {
-    socket.destroy(error);
-    return;
-  }
-  const refusal = clientErrorRefusal(error);
+/** The refusal as raw HTTP, for a socket that has no request to answer through. */
+function rawAnswer(refusal: Refusal): string {
   const body = JSON.stringify({ errorCode: refusal.status, errorMsg: refusal.message });
   const headers = {
     ...securityHeaders,
@@ -149,9 +141,74 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   const head = Object.entries(headers)
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
-  // Closed once the answer is out, whatever the client still sends.
-  socket.end(
-    `HTTP/1.1 ${refusal.status} ${http.STATUS_CODES[refusal.status]}\r\n${head}\r\n${body}`,
-    () => socket.destroy(),
-  );
+  return `HTTP/1.1 ${refusal.status} ${http.STATUS_CODES[refusal.status]}\r\n${head}\r\n${body}`;
+}
+
+/** What the handler needs of the connections: when a connection's requests are all answered. */
+export interface AnsweredConnections {
+  /** Whether a request on the connection is yet to be answered. */
+  answering(socket: Socket): boolean;
+  afterAnswers(socket: Socket, then: () => void): void;
+}
+
+/**
+ * Errors the HTTP server meets below Fastify (a header block too large, a broken request line,
+ * a client too slow to send its request) answered in the reply envelope like every refusal.
+ * A malformed request is answered after the requests before it on the connection, and what the
+ * client still sends is read and dropped for a moment before the connection closes, so that a
+ * reset does not take those answers away (bytes a client sends after a GET without saying their
+ * length are such a request).
+ */
+export function clientErrorHandler(
+  connections: AnsweredConnections,
+  {
+    lingerTimeout,
+    drainLimit,
+    requestTimeout,
+  }: Pick<HttpLimits, 'lingerTimeout' | 'drainLimit' | 'requestTimeout'>,
+) {
+  /** Connections being closed, with the bytes read from each when its answer went out. */
+  const closing = new WeakMap<Socket, number>();
+
+  function lingerThenClose(socket: Socket, answer: string): void {
+    if (socket.destroyed) return;
+    closing.set(socket, socket.bytesRead);
+    const close = () => socket.destroy();
+    const timer = setTimeout(close, lingerTimeout);
+    socket.once('close', () => clearTimeout(timer));
+    // The client has sent all it will once it ends its side.
+    socket.once('end', close);
+    socket.end(answer);
+  }
+
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    const closedAt = closing.get(socket);
+    if (closedAt !== undefined) {
+      // The parser refuses each further chunk the client sends: read, and dropped up to a limit.
+      if (socket.bytesRead - closedAt > drainLimit) socket.destroy();
+      return;
+    }
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    // A client that ends its side in the middle of a request's body has gone: no one to answer.
+    const cutShort = error.code === 'HPE_INVALID_EOF_STATE' && connections.answering(socket);
+    if (!socket.writable || cutShort) {
+      socket.destroy(error);
+      return;
+    }
+    const answer = rawAnswer(clientErrorRefusal(error));
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      // Too slow a sender is cut off, once its answer is out.
+      closing.set(socket, Infinity);
+      socket.end(answer, () => socket.destroy());
+      return;
+    }
+    closing.set(socket, socket.bytesRead);
+    // The answers before it have as long as a request may take.
+    const giveUp = setTimeout(() => socket.destroy(), requestTimeout);
+    socket.once('close', () => clearTimeout(giveUp));
+    connections.afterAnswers(socket, () => {
+      clearTimeout(giveUp);
+      lingerThenClose(socket, answer);
+    });
+  };
 }

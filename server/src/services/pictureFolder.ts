@@ -116,12 +116,14 @@ export class PictureFolder {
   /**
    * Streams one picture to a file of its own and answers its name. It is written beside its final
    * place first, so a reader never sees half a file. `truncated` tells, once the stream has ended,
-   * whether it was cut at the size limit.
+   * whether it was cut at the size limit; a stream that says so as it reaches it (a multipart
+   * file's "limit") is refused there and then, so the client need not send the rest to hear it.
    */
   async write(picture: Readable, truncated: () => boolean, rules: PictureRules): Promise<string> {
     const id = crypto.randomBytes(16).toString('hex');
     const partial = path.join(this.dir, `.${id}.part`);
     const sniffer = new PictureSniffer(rules.notAPicture);
+    picture.once('limit', () => picture.destroy(rules.tooLarge()));
     try {
       await pipeline(picture, sniffer, fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
       if (truncated() || sniffer.bytes > rules.maxBytes) throw rules.tooLarge();
