@@ -23,6 +23,7 @@ import { dataPaths, defaultPaths, type StaticPaths } from './paths';
 import { readyBytesPlugin } from './plugins/readyBytes';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { StorageWatch, storageGuardPlugin } from './plugins/storageGuard';
+import { thisMachinePlugin } from './plugins/thisMachine';
 import { staticPlugin } from './plugins/static';
 import { ajvOptions } from './plugins/typebox';
 import { accountRoutes } from './routes/accounts';
@@ -109,6 +110,7 @@ export async function build({
   connections.watch(app.server, (message) => app.log.warn(message));
   app.addHook('onClose', () => connections.close());
   securityHeadersPlugin(app);
+  thisMachinePlugin(app, (request) => connections.fromTrustedProxy(request));
 
   const database = connect(config.database, (error) =>
     app.log.warn({ err: error }, 'a database connection was lost; the next query opens another'),

@@ -98,6 +98,44 @@ describe('demo mode behind a trusted proxy on this machine', () => {
   });
 });
 
+describe('demo mode behind a proxy on this machine that the settings do not name', () => {
+  let svc: TestService;
+  const log = capturedLog();
+  beforeAll(async () => {
+    svc = await startService({ demo: true, sms: null, logger: log.logger });
+  });
+  afterAll(() => svc.close());
+
+  it('shows no code to the clients it passes on', async () => {
+    await askCode(svc, '13300000007', { client: '10.0.0.7' });
+    const through = await call(svc.app, 'GET', '/dev/sms/13300000007', {
+      headers: { 'x-forwarded-for': '192.168.1.30' },
+    });
+    expect(through).toMatchObject({ status: 403, body: { errorMsg: '演示短信只能在本机查看' } });
+    expect((await call(svc.app, 'GET', '/dev/sms/13300000007')).status).toBe(200);
+  });
+
+  it('says so in the log once, when the first such request arrives', async () => {
+    const origin = await svc.app.listen({ host: '127.0.0.1', port: 0 });
+    const warnings = () => log.lines.filter((line) => line.includes('GIGORA_TRUSTED_PROXIES'));
+    await fetch(`${origin}/rest/common_info`);
+    expect(warnings()).toEqual([]);
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await fetch(`${origin}/rest/common_info`, {
+        headers: { 'x-forwarded-for': '203.0.113.9', 'x-forwarded-proto': 'https' },
+      });
+      expect(reply.status).toBe(200);
+    }
+    expect(warnings()).toHaveLength(1);
+    expect(JSON.parse(warnings()[0])).toMatchObject({
+      level: 40,
+      msg: expect.stringMatching(
+        /^requests come from 127\.0\.0\.1 on this machine with forwarding headers \(x-forwarded-for, x-forwarded-proto\)/,
+      ),
+    });
+  });
+});
+
 describe('outside demo mode', () => {
   let svc: TestService;
   const log = capturedLog();

@@ -2,7 +2,7 @@ import diagnostics from 'node:diagnostics_channel';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { HttpLimits } from '../limits';
-import { addressMatcher } from '../services/clients';
+import { addressMatcher, forwardingHeaders, isLoopback } from '../services/clients';
 import { ConnectionTable } from './connectionTable';
 
 // The server's connections: taken, refused or shed by the connection table, and which of them
@@ -28,6 +28,7 @@ export class Connections {
   private readonly trusted: (ip: string) => boolean;
   private server: Server | undefined;
   private warn: (message: string) => void = () => undefined;
+  private warnedOfProxy = false;
   private lastShedNotice = -Infinity;
 
   constructor(
@@ -36,6 +37,11 @@ export class Connections {
   ) {
     this.trusted = addressMatcher(trustedProxies);
     this.table = new ConnectionTable(limits, (socket) => !this.answering(socket));
+  }
+
+  /** Whether the request's peer is a proxy named in the settings. */
+  fromTrustedProxy(request: IncomingMessage): boolean {
+    return this.trusted(request.socket.remoteAddress ?? '');
   }
 
   /** Starts watching the server's connections and requests; `warn` is told what the log should. */
@@ -87,9 +93,10 @@ export class Connections {
   };
 
   private readonly onRequest = (message: unknown): void => {
-    const { socket, server } = message as RequestMessage;
+    const { request, socket, server } = message as RequestMessage;
     if (server !== this.server) return;
     this.inFlight.set(socket, (this.inFlight.get(socket) ?? 0) + 1);
+    if (!this.warnedOfProxy) this.lookForUntrustedProxy(request);
   };
 
   private readonly onFinish = (message: unknown): void => {
@@ -120,6 +127,23 @@ export class Connections {
     this.lastShedNotice = now;
     this.warn(
       `connections near the cap (${this.table.size} of ${this.limits.maxConnections}): idle ones of the clients holding most are closed to make room`,
+    );
+  }
+
+  /**
+   * A proxy on this machine that the settings do not name passes every client on as itself:
+   * said once, since the limits then count all its clients as one.
+   */
+  private lookForUntrustedProxy(request: IncomingMessage): void {
+    const peer = request.socket.remoteAddress ?? '';
+    if (!isLoopback(peer) || this.trusted(peer)) return;
+    const names = forwardingHeaders(request.rawHeaders);
+    if (names.length === 0) return;
+    this.warnedOfProxy = true;
+    this.warn(
+      `requests come from ${peer} on this machine with forwarding headers (${names.join(', ')}), ` +
+        'but GIGORA_TRUSTED_PROXIES does not name it: every client behind it counts as this one ' +
+        'address, and none of them as this machine (the demo operator and the SMS outbox refuse them)',
     );
   }
 }

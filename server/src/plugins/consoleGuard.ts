@@ -11,7 +11,7 @@ import { Refusal } from '../errors';
 import { sessionOf, type ConsoleSession, type Origin } from '../services/console/access';
 import { ConsoleRefusals, ProblemsRefusal } from '../services/console/refusals';
 import { StaleSave } from '../services/console/saving';
-import { clientAddress, isLoopback } from '../services/clients';
+import { clientAddress } from '../services/clients';
 import { tokenText } from '../services/tokens';
 import { sessionCookie } from './consoleCookie';
 import { toRefusal } from './errors';
@@ -53,7 +53,7 @@ const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 export const originOf = (request: FastifyRequest): Origin => ({
   client: clientAddress(request.ip),
-  loopback: isLoopback(request.ip),
+  loopback: request.fromThisMachine,
 });
 
 /** A page of the console (drawn as HTML), as against its API and its files. */

@@ -4,7 +4,6 @@ import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
 import { TelNumParams } from '../schemas/accounts';
 import { Envelope, ok } from '../schemas/common';
-import { isLoopback } from '../services/clients';
 import type { DemoSmsSender } from '../sms/sender';
 
 const OutboxReply = Type.Object({
@@ -23,7 +22,7 @@ export function devRoutes(outbox: DemoSmsSender) {
   return async (root: FastifyInstance): Promise<void> => {
     const app = typed(root);
     app.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.ip)) throw Refusals.localOnly();
+      if (!request.fromThisMachine) throw Refusals.localOnly();
     });
     app.get(
       '/sms/:telNum',

@@ -54,6 +54,26 @@ export function addressMatcher(entries: readonly string[]): (ip: string) => bool
   };
 }
 
+/** The headers by which a proxy names the client it passes a request on for. */
+const FORWARDING = new Set([
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+  'via',
+]);
+
+/** The forwarding headers among a request's raw headers (names and values by turns), by name. */
+export function forwardingHeaders(rawHeaders: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i].toLowerCase();
+    if (FORWARDING.has(name)) found.add(name);
+  }
+  return [...found];
+}
+
 function expandIpv6(ip: string): string[] {
   const [head, tail = ''] = ip.split('%')[0].split('::');
   const left = head ? head.split(':') : [];

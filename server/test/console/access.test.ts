@@ -364,6 +364,49 @@ describe("demo mode's operator", () => {
     expect(page.text).toContain('只有演示模式会跳过第二因素');
   });
 
+  // A reverse proxy on this machine that the settings do not name passes on every client as
+  // this machine; the headers it adds give it away.
+  it.each([
+    ['X-Forwarded-For', { 'x-forwarded-for': '203.0.113.9' }],
+    ['Forwarded', { forwarded: 'for=203.0.113.9;proto=https' }],
+    ['X-Real-IP', { 'x-real-ip': '203.0.113.9' }],
+    ['X-Forwarded-Host', { 'x-forwarded-host': 'jobs.example.cn' }],
+    ['Via', { via: '1.1 edge' }],
+  ])('is refused through a proxy of this machine not named as trusted (%s)', async (_, headers) => {
+    const through = await call(demo.app, 'POST', '/admin/api/login', {
+      body: { name: 'demo', password },
+      headers,
+    });
+    expect(through).toMatchObject({
+      status: 403,
+      body: { errorMsg: '演示模式的操作员只能在本机登录。' },
+    });
+    const here = await call(demo.app, 'POST', '/admin/api/login', {
+      body: { name: 'demo', password },
+    });
+    const client = new ConsoleClient(demo.app, cookieOf(here), String(here.body.csrfToken));
+    expect((await client.send('GET', '/admin/api/session', { headers })).status).toBe(401);
+  });
+
+  it('signs in through a trusted proxy for a client on this machine only', async () => {
+    const proxied = await startService({
+      databaseUrl: demo.databaseUrl,
+      demo: true,
+      env: { GIGORA_TRUSTED_PROXIES: '127.0.0.1' },
+    });
+    try {
+      const via = (forwarded: string) =>
+        call(proxied.app, 'POST', '/admin/api/login', {
+          body: { name: 'demo', password },
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      expect((await via('127.0.0.1')).status).toBe(200);
+      expect((await via('203.0.113.9')).status).toBe(403);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('lets nobody in once the same database is served outside demo mode', async () => {
     const plain = await startService({ databaseUrl: demo.databaseUrl });
     try {
