@@ -221,6 +221,7 @@ export async function build({
   app.frontDoor.install(app, {
     logsEachRequest: logsEachRequest(logging),
     warn: (message) => app.log.warn(message),
+    fromTrustedProxy: (request) => connections.fromTrustedProxy(request),
   });
   return app;
 }

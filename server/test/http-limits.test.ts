@@ -208,3 +208,39 @@ describe('security headers', () => {
     expect(scriptSrc).toBe(`script-src 'self' ${hashes.join(' ')}`);
   });
 });
+
+describe('Strict-Transport-Security', () => {
+  let proxied: TestService;
+  let proxiedPort: number;
+  beforeAll(async () => {
+    proxied = await startService({
+      paths: { webDir },
+      env: { GIGORA_TRUSTED_PROXIES: '127.0.0.1' },
+    });
+    proxiedPort = Number(new URL(await proxied.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterAll(() => proxied.close());
+
+  const addresses = [
+    ['the job list', '/rest/jobs'],
+    ['the web page', '/'],
+    ['a refusal', '/rest/job_detail/abc'],
+    ['an unknown address', '/rest/nothing-here'],
+    ['a console page', '/admin/login'],
+  ];
+  const ways = [
+    ['directly over http', false, {}, false],
+    ['through the trusted proxy, which says https', true, { 'x-forwarded-proto': 'https' }, true],
+    ['through the trusted proxy, which says http', true, { 'x-forwarded-proto': 'http' }, false],
+    ['through the trusted proxy, which says nothing', true, {}, false],
+    ['from a peer no one trusts that says https', false, { 'x-forwarded-proto': 'https' }, false],
+  ] as const;
+  describe.each(addresses)('on %s', (_, url) => {
+    it.each(ways)('%s', async (__, viaProxy, headers, sent) => {
+      const reply = await fetch(`http://127.0.0.1:${viaProxy ? proxiedPort : port}${url}`, {
+        headers,
+      });
+      expect(reply.headers.get('strict-transport-security')).toBe(sent ? 'max-age=31536000' : null);
+    });
+  });
+});

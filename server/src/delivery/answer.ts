@@ -85,6 +85,8 @@ export function answer(
 export interface Asked extends Wanted {
   /** Whether the request says it carries a body: a length other than 0, or chunks. */
   carriesBody: boolean;
+  /** The last protocol a proxy named (X-Forwarded-Proto), as sent. */
+  forwardedProto: string | undefined;
 }
 
 const bodyLength = (length: string | undefined, chunked: boolean) =>
@@ -104,6 +106,7 @@ export function wantedOf(request: http.IncomingMessage): Asked {
   let ifNoneMatch: string | undefined;
   let length: string | undefined;
   let chunked = false;
+  let forwardedProto: string | undefined;
   for (let i = 0; i < raw.length; i += 2) {
     const name = raw[i];
     if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
@@ -114,11 +117,14 @@ export function wantedOf(request: http.IncomingMessage): Asked {
       length = raw[i + 1];
     } else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') {
       chunked = true;
+    } else if (name.length === 17 && name.toLowerCase() === 'x-forwarded-proto') {
+      forwardedProto = raw[i + 1].split(',').at(-1)?.trim();
     }
   }
   return {
     acceptEncoding,
     ifNoneMatch,
     carriesBody: bodyLength(length, chunked),
+    forwardedProto,
   };
 }

@@ -32,15 +32,38 @@ export const securityHeaders: Readonly<Record<string, string>> = {
 };
 
 /**
- * The hook that gives every reply those headers, set as the request arrives so that refusals
- * and files get them as well as routes. The front door writes the same headers into its answers:
- * this is the one request hook it knows it does not skip.
+ * Browsers that reached the service over HTTPS keep to it for a year (not its subdomains, which
+ * may be other services). Never sent over plain http, where it would mean nothing.
+ */
+export const STRICT_TRANSPORT = 'max-age=31536000';
+
+const strictBlocks = new WeakMap<Readonly<Record<string, string>>, Record<string, string>>();
+
+/** A block of headers with Strict-Transport-Security besides, made once per block. */
+export function withStrictTransport(
+  headers: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> {
+  let block = strictBlocks.get(headers);
+  if (!block) {
+    block = { ...headers, 'strict-transport-security': STRICT_TRANSPORT };
+    strictBlocks.set(headers, block);
+  }
+  return block;
+}
+
+/**
+ * The hook that gives every reply those headers (and, over HTTPS, Strict-Transport-Security),
+ * set as the request arrives so that refusals and files get them as well as routes. The front
+ * door writes the same headers into its answers: this is the one request hook it knows it does
+ * not skip.
  */
 export function everyReplyHeaders(
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
   done: HookHandlerDoneFunction,
 ): void {
-  reply.headers(securityHeaders);
+  reply.headers(
+    request.protocol === 'https' ? withStrictTransport(securityHeaders) : securityHeaders,
+  );
   done();
 }

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { answer, wantedOf } from './answer';
-import { everyReplyHeaders } from './everyReply';
+import { everyReplyHeaders, withStrictTransport } from './everyReply';
 import { routeHooks } from './routeHooks';
 import type { ReadyTable } from './readyTable';
 
@@ -36,10 +36,16 @@ export interface FrontDoorOptions {
   logsEachRequest: boolean;
   /** Told of each route the front door leaves to Fastify, with why. */
   warn: (message: string) => void;
+  /**
+   * Whether the request comes from a proxy named in the settings, whose X-Forwarded-Proto
+   * holds; none does unless given.
+   */
+  fromTrustedProxy?: (request: http.IncomingMessage) => boolean;
 }
 
 export class FrontDoor {
   private routes = new Set<string>();
+  private fromTrustedProxy: (request: http.IncomingMessage) => boolean = () => false;
 
   constructor(private readonly table: ReadyTable) {}
 
@@ -47,7 +53,11 @@ export class FrontDoor {
    * Puts the front door before the app's own request handler, taking over the table routes that
    * run only the hooks it accounts for. Call once the app is ready.
    */
-  install(app: FastifyInstance, { logsEachRequest, warn }: FrontDoorOptions): void {
+  install(
+    app: FastifyInstance,
+    { logsEachRequest, warn, fromTrustedProxy = () => false }: FrontDoorOptions,
+  ): void {
+    this.fromTrustedProxy = fromTrustedProxy;
     if (logsEachRequest) {
       warn('the front door stands aside: every request is logged, so Fastify answers them all');
       return;
@@ -84,7 +94,11 @@ export class FrontDoor {
     const wanted = wantedOf(request);
     // Fastify's hooks deal with a body, read or not.
     if (wanted.carriesBody) return false;
-    const { status, headers, body } = answer(found.representation, found.served, wanted);
+    const answered = answer(found.representation, found.served, wanted);
+    const { status, body } = answered;
+    const headers = this.overHttps(request, wanted.forwardedProto)
+      ? withStrictTransport(answered.headers)
+      : answered.headers;
     if (method === 'HEAD') {
       // As Fastify's HEAD hook does: the headers alone, and a length of 0 for an answer without a body.
       response.writeHead(status, body ? headers : { ...headers, 'content-length': '0' });
@@ -94,6 +108,14 @@ export class FrontDoor {
       response.end(body);
     }
     return true;
+  }
+
+  /** As Fastify judges `request.protocol`. */
+  private overHttps(request: http.IncomingMessage, forwardedProto: string | undefined): boolean {
+    if (forwardedProto !== undefined && this.fromTrustedProxy(request)) {
+      return forwardedProto === 'https';
+    }
+    return (request.socket as { encrypted?: boolean }).encrypted === true;
   }
 
   private held(method: string | undefined, address: string) {
