@@ -14,6 +14,7 @@ import { closeAgents, median, request } from './reliability/client';
 import { codeGuesses } from './reliability/codeGuesses';
 import { codeSpray } from './reliability/codeSpray';
 import { connectionHog } from './reliability/connectionHog';
+import { refusedUploads } from './reliability/refusedUploads';
 import { networkSpray } from './reliability/networkSpray';
 import { ownerWithCookie } from './reliability/ownerCookie';
 import { prepareDatabase } from './reliability/database';
@@ -31,9 +32,10 @@ import { passwordStrength } from './reliability/weakPasswords';
 // that end as a serial order would, answer times for numbers with and without an account, and a
 // fixed-rate mixed load with and without a login flood beside it, a login flood from ever-new
 // addresses with the owner of an account logging in beside it, and what one account or one client
-// can do to the others: code sprays and guesses, weak passwords, avatar uploads, idle connections
-// and favourite bursts (fixed sizes: these are the limits' own figures), and accounts signing up
-// and withdrawing as fast as they can beside other clients' home page.
+// can do to the others: code sprays and guesses, weak passwords, avatar uploads and their
+// refusals, idle connections from one address and from many, and favourite bursts (fixed sizes:
+// these are the limits' own figures), and accounts signing up and withdrawing as fast as they can
+// beside other clients' home page.
 // Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60).
 // RELIABILITY_PARTS runs only the sections it names, comma-separated (fuzz, crash, bursts, load,
 // accounts, churn).
@@ -297,16 +299,53 @@ async function accountSections(): Promise<void> {
     out(
       `  files left: ${avatars.files} (target ${avatars.expectedFiles}: one current avatar and the unsaved uploads admitted: ${met(avatars.files === avatars.expectedFiles)}); .part files: ${avatars.partFiles} (target 0: ${met(avatars.partFiles === 0)})`,
     );
+    out(
+      'Refused uploads (2 MB pictures of the account past its hourly limit, each sent at some 3 MB/s)',
+    );
 
-    const hog = await connectionHog(target, { connections: 2100, requests: 50, seconds: 10 });
-    out(`Connections per client (${hog.opened} idle connections from one address)`);
+    for (const closing of [false, true]) {
+      const refused = await refusedUploads(target, runner, { atOnce: 1000, closing });
+      const accepted = refused.byStatus[200] ?? 0;
+      const refusals = refused.sent - accepted;
+      out(
+        `  ${refused.sent} at once, each client sending its whole body before it reads${closing ? ', asking to close' : ''}: ${refused.refusalsRead} of ${refusals} refused read their refusal (target all: ${met(refused.refusalsRead === refusals)}; by status ${JSON.stringify(refused.byStatus)}; errors ${JSON.stringify(refused.errors)})`,
+      );
+    }
+
+    const single = await connectionHog(target, {
+      addresses: 1,
+      perAddress: 2100,
+      requests: 50,
+      seconds: 10,
+      renew: false,
+    });
+    out(`Connections per client (${single.perAddress} idle connections from one address)`);
     const perClient = defaultLimits.http.maxConnectionsPerClient;
     out(
-      `  connections the one address was given: ${hog.given} (target ≤ ${perClient}: ${met(hog.given <= perClient)})`,
+      `  connections the one address was given: ${single.given} (target ≤ ${perClient}: ${met(single.given <= perClient)})`,
     );
     out(
-      `  another client's ${hog.others.sent} requests within 10 s: ${hog.others.succeeded} succeeded (target all: ${met(hog.others.succeeded === hog.others.sent)})`,
+      `  another client's ${single.others.sent} requests within 10 s: ${single.others.succeeded} succeeded (target all: ${met(single.others.succeeded === single.others.sent)})`,
     );
+    const cap = defaultLimits.http.maxConnections;
+    out(
+      `Connections near the cap of ${cap} (idle connections from many addresses, each one closed opened again at once and all renewed every 9 s)`,
+    );
+    for (const [addresses, perAddress] of [
+      [16, 125],
+      [64, 32],
+    ]) {
+      const hog = await connectionHog(target, {
+        addresses,
+        perAddress,
+        requests: 30,
+        seconds: 30,
+        renew: true,
+      });
+      out(
+        `  ${addresses} addresses × ${perAddress}: another client's ${hog.others.sent} requests in 30 s: ${hog.others.succeeded} served (target ≥ ${hog.others.sent - 1}: ${met(hog.others.succeeded >= hog.others.sent - 1)}; by status ${JSON.stringify(hog.others.byStatus)}); the hogs held ${hog.given} at the end (target ≤ ${cap}: ${met(hog.given <= cap)})`,
+      );
+    }
 
     const favorites = await favoriteBursts(target, toggler, { jobId: 1, atOnce: 50, rounds: 10 });
     out(

@@ -1,27 +1,29 @@
 import net from 'node:net';
-import { request, type Target } from './client';
+import { loopback, request, type Target } from './client';
 
-// One client address opens many idle connections (nothing is sent on them while another client
-// sends its requests at an even pace). The per-address cap should leave the service's
+// Addresses holding idle connections (nothing is sent on them) while another client sends its
+// requests at an even pace, each on a new connection. Each hogging connection the service closes is opened again at once,
+// and, when `renew` is set, every one is replaced before the service's 10 s header time would
+// close it, as a determined hog keeps its places. The caps should leave the service's
 // connections to everyone else.
 
 export interface HogFigures {
-  opened: number;
-  /** Connections of the one address the service held: those that still answer a request. */
+  addresses: number;
+  /** Connections each hogging address tries to hold. */
+  perAddress: number;
+  /** Hogging connections the service held at the end: those that still answer a request. */
   given: number;
-  others: { sent: number; succeeded: number };
+  others: { sent: number; succeeded: number; byStatus: Record<number, number> };
 }
 
 /** How long a held connection may take to answer; one the service never took stays silent. */
 const ANSWER_MS = 5000;
+/** How soon a hog opens again a connection the service closed. */
+const REOPEN_MS = 100;
+/** How often a renewing hog replaces its connections: just within the service's header time. */
+const RENEW_MS = 9000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function openIdle(target: Target, localAddress: string): net.Socket {
-  const socket = net.connect({ host: target.host, port: target.port, localAddress });
-  socket.on('error', () => undefined);
-  return socket;
-}
 
 /**
  * Whether the service holds the connection. A connection can look open to the client without
@@ -44,24 +46,83 @@ function answers(socket: net.Socket): Promise<boolean> {
   });
 }
 
+/** One place a hog keeps: a connection, opened again whenever it closes, until stopped. */
+class Place {
+  socket: net.Socket;
+  private stopped = false;
+
+  constructor(
+    private readonly target: Target,
+    private readonly from: string,
+    private readonly reopen: boolean,
+  ) {
+    this.socket = this.open();
+  }
+
+  private open(): net.Socket {
+    const socket = net.connect({
+      host: this.target.host,
+      port: this.target.port,
+      localAddress: this.from,
+    });
+    socket.on('error', () => undefined);
+    if (this.reopen) {
+      socket.once('close', () => {
+        if (!this.stopped) setTimeout(() => this.stopped || (this.socket = this.open()), REOPEN_MS);
+      });
+    }
+    return socket;
+  }
+
+  renew(): void {
+    this.socket.destroy();
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
 export async function connectionHog(
   target: Target,
-  { connections, requests, seconds }: { connections: number; requests: number; seconds: number },
+  {
+    addresses,
+    perAddress,
+    requests,
+    seconds,
+    renew,
+  }: { addresses: number; perAddress: number; requests: number; seconds: number; renew: boolean },
 ): Promise<HogFigures> {
-  const held = Array.from({ length: connections }, () => openIdle(target, '127.14.0.1'));
+  const places = Array.from({ length: addresses }, (_, a) =>
+    Array.from({ length: perAddress }, () => new Place(target, loopback(15, a), renew)),
+  ).flat();
+  const renewing = renew
+    ? setInterval(() => places.forEach((place) => place.renew()), RENEW_MS)
+    : undefined;
 
   const every = (seconds * 1000) / requests;
   const others = await Promise.all(
     Array.from({ length: requests }, async (_, i) => {
       await pause(i * every);
-      return request(target, 'GET', '/rest/jobs', { from: '127.14.1.1' });
+      // A connection of its own each time, as a new visitor comes.
+      return request(target, 'GET', '/rest/jobs', {
+        from: '127.14.1.1',
+        headers: { connection: 'close' },
+      });
     }),
   );
-  const given = (await Promise.all(held.map(answers))).filter(Boolean).length;
-  for (const socket of held) socket.destroy();
+  clearInterval(renewing);
+  places.forEach((place) => place.stop());
+  const given = (await Promise.all(places.map((place) => answers(place.socket)))).filter(
+    Boolean,
+  ).length;
+  for (const place of places) place.socket.destroy();
+  const byStatus: Record<number, number> = {};
+  for (const { status } of others) byStatus[status] = (byStatus[status] ?? 0) + 1;
   return {
-    opened: connections,
+    addresses,
+    perAddress,
     given,
-    others: { sent: requests, succeeded: others.filter((a) => a.status === 200).length },
+    others: { sent: requests, succeeded: byStatus[200] ?? 0, byStatus },
   };
 }
