@@ -13,8 +13,9 @@ import { avatarFlood } from './reliability/avatarFlood';
 import { closeAgents, median, request } from './reliability/client';
 import { codeGuesses } from './reliability/codeGuesses';
 import { codeSpray } from './reliability/codeSpray';
-import { connectionHog } from './reliability/connectionHog';
+import { connectionHog, type HogFigures } from './reliability/connectionHog';
 import { refusedUploads } from './reliability/refusedUploads';
+import { openSockets } from './reliability/sockets';
 import { networkSpray } from './reliability/networkSpray';
 import { ownerWithCookie } from './reliability/ownerCookie';
 import { prepareDatabase } from './reliability/database';
@@ -36,14 +37,15 @@ import { passwordStrength } from './reliability/weakPasswords';
 // refusals, idle connections from one address and from many, and favourite bursts (fixed sizes:
 // these are the limits' own figures), and accounts signing up and withdrawing as fast as they can
 // beside other clients' home page.
-// Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60).
-// RELIABILITY_PARTS runs only the sections it names, comma-separated (fuzz, crash, bursts, load,
-// accounts, churn).
+// Sizes: RELIABILITY_FUZZ (10000), RELIABILITY_KILLS (200), RELIABILITY_LOAD_SECONDS (60),
+// RELIABILITY_HOG_ROUNDS (3). RELIABILITY_PARTS runs only the sections it names, comma-separated
+// (fuzz, crash, bursts, load, accounts, churn, connections).
 
 const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const FUZZ = size('RELIABILITY_FUZZ', 10_000);
 const KILLS = size('RELIABILITY_KILLS', 200);
 const LOAD_SECONDS = size('RELIABILITY_LOAD_SECONDS', 60);
+const HOG_ROUNDS = size('RELIABILITY_HOG_ROUNDS', 3);
 const LOAD_RATE = 150;
 const CHURN_SECONDS = 10;
 const CHURN_TOGGLERS = 8;
@@ -69,6 +71,11 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms`
 const mib = (value: number) => `${value.toFixed(0)} MiB`;
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 const percent = (value: number) => `${value.toFixed(0)} %`;
+/** min / median / max of a few figures. */
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${sorted[0]} / median ${median(sorted)} / max ${sorted.at(-1)}`;
+};
 const perSecond = (value: number) => `${Math.round(value).toLocaleString('en-US')}/s`;
 
 async function fuzzSection(): Promise<void> {
@@ -312,41 +319,6 @@ async function accountSections(): Promise<void> {
       );
     }
 
-    const single = await connectionHog(target, {
-      addresses: 1,
-      perAddress: 2100,
-      requests: 50,
-      seconds: 10,
-      renew: false,
-    });
-    out(`Connections per client (${single.perAddress} idle connections from one address)`);
-    const perClient = defaultLimits.http.maxConnectionsPerClient;
-    out(
-      `  connections the one address was given: ${single.given} (target ≤ ${perClient}: ${met(single.given <= perClient)})`,
-    );
-    out(
-      `  another client's ${single.others.sent} requests within 10 s: ${single.others.succeeded} succeeded (target all: ${met(single.others.succeeded === single.others.sent)})`,
-    );
-    const cap = defaultLimits.http.maxConnections;
-    out(
-      `Connections near the cap of ${cap} (idle connections from many addresses, each one closed opened again at once and all renewed every 9 s)`,
-    );
-    for (const [addresses, perAddress] of [
-      [16, 125],
-      [64, 32],
-    ]) {
-      const hog = await connectionHog(target, {
-        addresses,
-        perAddress,
-        requests: 30,
-        seconds: 30,
-        renew: true,
-      });
-      out(
-        `  ${addresses} addresses × ${perAddress}: another client's ${hog.others.sent} requests in 30 s: ${hog.others.succeeded} served (target ≥ ${hog.others.sent - 1}: ${met(hog.others.succeeded >= hog.others.sent - 1)}; by status ${JSON.stringify(hog.others.byStatus)}); the hogs held ${hog.given} at the end (target ≤ ${cap}: ${met(hog.given <= cap)})`,
-      );
-    }
-
     const favorites = await favoriteBursts(target, toggler, { jobId: 1, atOnce: 50, rounds: 10 });
     out(
       `Favourite bursts (${favorites.rounds} rounds of 50 toggles at once, one account, one job)`,
@@ -357,6 +329,74 @@ async function accountSections(): Promise<void> {
     out(
       `  rounds whose stored state disagrees with the count of toggles answered: ${favorites.mismatches} of ${favorites.rounds} (target 0: ${met(favorites.mismatches === 0)})`,
     );
+  } finally {
+    service.stop();
+    closeAgents();
+    await database.drop();
+  }
+}
+
+/**
+ * Idle connections from one address and from many, on a service of its own (the hogs need no
+ * account): what the connection caps leave to another client. The rows near the cap run
+ * RELIABILITY_HOG_ROUNDS times each.
+ */
+async function connectionSection(): Promise<void> {
+  const database = await newDatabase();
+  await prepareDatabase(database.url, 0);
+  const service = await startRealService(database.url);
+  try {
+    const { target, pid } = service;
+    const atRest = { pid, atRest: openSockets(pid) };
+    const single = await connectionHog(target, atRest, {
+      addresses: 1,
+      perAddress: 2100,
+      requests: 50,
+      seconds: 10,
+      renew: false,
+    });
+    out(`Connections per client (${single.perAddress} idle connections from one address)`);
+    const perClient = defaultLimits.http.maxConnectionsPerClient;
+    out(
+      `  connections the one address was given: ${single.given} answering at the end (target ≤ ${perClient}: ${met(single.given <= perClient)}); the service held at most ${single.mostHeld} at once, the other client's included`,
+    );
+    out(
+      `  another client's ${single.others.sent} requests within 10 s: ${single.others.succeeded} succeeded (target all: ${met(single.others.succeeded === single.others.sent)})`,
+    );
+    const cap = defaultLimits.http.maxConnections;
+    out(
+      `Connections near the cap of ${cap} (idle connections from many addresses, each one closed opened again at once and all renewed every 9 s; ${HOG_ROUNDS} rounds each)`,
+    );
+    for (const [addresses, perAddress] of [
+      [16, 125],
+      [64, 32],
+    ]) {
+      const rounds: HogFigures[] = [];
+      for (let round = 0; round < HOG_ROUNDS; round += 1) {
+        rounds.push(
+          await connectionHog(target, atRest, {
+            addresses,
+            perAddress,
+            requests: 30,
+            seconds: 30,
+            renew: true,
+          }),
+        );
+      }
+      const sent = rounds[0].others.sent;
+      const served = rounds.map((hog) => hog.others.succeeded);
+      const held = rounds.map((hog) => hog.mostHeld ?? NaN);
+      const answering = rounds.map((hog) => hog.given);
+      const byStatus: Record<number, number> = {};
+      for (const hog of rounds) {
+        for (const [status, count] of Object.entries(hog.others.byStatus)) {
+          byStatus[Number(status)] = (byStatus[Number(status)] ?? 0) + count;
+        }
+      }
+      out(
+        `  ${addresses} addresses × ${perAddress}: another client's ${sent} requests in 30 s served ${spread(served)} (target each round ≥ ${sent - 1}: ${met(Math.min(...served) >= sent - 1)}; rounds ${served.join(', ')}; by status over all ${JSON.stringify(byStatus)}); the service held at most ${spread(held)} connections at once (target ≤ ${cap}: ${met(Math.max(...held) <= cap)}); hogs' connections answering at the end ${spread(answering)}`,
+      );
+    }
   } finally {
     service.stop();
     closeAgents();
@@ -421,6 +461,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   load: serviceSections,
   accounts: accountSections,
   churn: churnSection,
+  connections: connectionSection,
 };
 
 async function main(): Promise<void> {

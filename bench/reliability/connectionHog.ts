@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { loopback, request, type Target } from './client';
+import { openSockets, watchSockets } from './sockets';
 
 // Addresses holding idle connections (nothing is sent on them) while another client sends its
 // requests at an even pace, each on a new connection. Each hogging connection the service closes is opened again at once,
@@ -11,8 +12,13 @@ export interface HogFigures {
   addresses: number;
   /** Connections each hogging address tries to hold. */
   perAddress: number;
-  /** Hogging connections the service held at the end: those that still answer a request. */
+  /** Hogging connections that answered a request at the end. */
   given: number;
+  /**
+   * The most connections the service held at any one moment (its open sockets, less those it held
+   * before the hogs came), when its process was given.
+   */
+  mostHeld: number | undefined;
   others: { sent: number; succeeded: number; byStatus: Record<number, number> };
 }
 
@@ -22,6 +28,9 @@ const ANSWER_MS = 5000;
 const REOPEN_MS = 100;
 /** How often a renewing hog replaces its connections: just within the service's header time. */
 const RENEW_MS = 9000;
+
+/** How long a round waits for the last one's connections to close. */
+const SETTLE_MS = 15_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -44,6 +53,13 @@ function answers(socket: net.Socket): Promise<boolean> {
     });
     socket.write('GET /robots.txt HTTP/1.1\r\nHost: gigora\r\n\r\n');
   });
+}
+
+/** Until the service holds no more sockets than it does at rest (the last round's have closed). */
+async function settled(pid: number, atRest: number): Promise<void> {
+  for (let waited = 0; openSockets(pid) > atRest && waited < SETTLE_MS; waited += 100) {
+    await pause(100);
+  }
 }
 
 /** One place a hog keeps: a connection, opened again whenever it closes, until stopped. */
@@ -85,6 +101,7 @@ class Place {
 
 export async function connectionHog(
   target: Target,
+  service: { pid: number; atRest: number } | undefined,
   {
     addresses,
     perAddress,
@@ -93,6 +110,8 @@ export async function connectionHog(
     renew,
   }: { addresses: number; perAddress: number; requests: number; seconds: number; renew: boolean },
 ): Promise<HogFigures> {
+  if (service) await settled(service.pid, service.atRest);
+  const watch = service && watchSockets(service.pid);
   const places = Array.from({ length: addresses }, (_, a) =>
     Array.from({ length: perAddress }, () => new Place(target, loopback(15, a), renew)),
   ).flat();
@@ -116,6 +135,7 @@ export async function connectionHog(
   const given = (await Promise.all(places.map((place) => answers(place.socket)))).filter(
     Boolean,
   ).length;
+  const mostHeld = service && watch && watch.stop() - service.atRest;
   for (const place of places) place.socket.destroy();
   const byStatus: Record<number, number> = {};
   for (const { status } of others) byStatus[status] = (byStatus[status] ?? 0) + 1;
@@ -123,6 +143,7 @@ export async function connectionHog(
     addresses,
     perAddress,
     given,
+    mostHeld,
     others: { sent: requests, succeeded: byStatus[200] ?? 0, byStatus },
   };
 }
