@@ -365,7 +365,7 @@ async function connectionSection(): Promise<void> {
     );
     const cap = defaultLimits.http.maxConnections;
     out(
-      `Connections near the cap of ${cap} (idle connections from many addresses, each one closed opened again at once and all renewed every 9 s; ${HOG_ROUNDS} rounds each)`,
+      `Connections near the cap of ${cap} (idle connections from many addresses, each one closed opened again at once and all renewed every 9 s; ${HOG_ROUNDS === 1 ? 'one round' : `${HOG_ROUNDS} rounds`} each)`,
     );
     for (const [addresses, perAddress] of [
       [16, 125],
