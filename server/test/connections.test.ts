@@ -23,21 +23,25 @@ const limits: HttpLimits = {
 
 let svc: TestService;
 let port: number;
-/** The service's end of each connection, by the client's port. */
-const serverEnds = new Map<number, net.Socket>();
-const waitingFor = new Map<number, (socket: net.Socket) => void>();
+/**
+ * The service's end of each connection, by the client's address and port (two clients of
+ * different addresses may be given the same port).
+ */
+const serverEnds = new Map<string, net.Socket>();
+const waitingFor = new Map<string, (socket: net.Socket) => void>();
 const clients: net.Socket[] = [];
-/** Each client's own port, which a closed socket no longer tells. */
-const ports = new WeakMap<net.Socket, number>();
+/** Each client's own address and port, which a closed socket no longer tells. */
+const ends = new WeakMap<net.Socket, string>();
+const endOf = (address: string | undefined, port: number | undefined) => `${address}:${port}`;
 
 beforeEach(async () => {
   svc = await startService({ limits: { http: limits } });
   port = Number(new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 })).port);
   // Runs after the cap's own listener: a connection refused or shed is destroyed by then.
   svc.app.server.on('connection', (socket: net.Socket) => {
-    const clientPort = socket.remotePort!;
-    serverEnds.set(clientPort, socket);
-    waitingFor.get(clientPort)?.(socket);
+    const clientEnd = endOf(socket.remoteAddress, socket.remotePort);
+    serverEnds.set(clientEnd, socket);
+    waitingFor.get(clientEnd)?.(socket);
   });
 });
 afterEach(async () => {
@@ -52,16 +56,16 @@ async function connect(from: string): Promise<net.Socket> {
   client.on('error', () => undefined);
   clients.push(client);
   await once(client, 'connect');
-  const clientPort = client.localPort!;
-  ports.set(client, clientPort);
-  if (!serverEnds.has(clientPort)) {
-    await new Promise<net.Socket>((resolve) => waitingFor.set(clientPort, resolve));
-    waitingFor.delete(clientPort);
+  const clientEnd = endOf(client.localAddress, client.localPort);
+  ends.set(client, clientEnd);
+  if (!serverEnds.has(clientEnd)) {
+    await new Promise<net.Socket>((resolve) => waitingFor.set(clientEnd, resolve));
+    waitingFor.delete(clientEnd);
   }
   return client;
 }
 
-const heldByService = (client: net.Socket) => !serverEnds.get(ports.get(client)!)!.destroyed;
+const heldByService = (client: net.Socket) => !serverEnds.get(ends.get(client)!)!.destroyed;
 const heldNow = () => [...serverEnds.values()].filter((socket) => !socket.destroyed).length;
 
 /** Idle connections (nothing sent on them), each one taken by the service. */
