@@ -78,6 +78,25 @@ describe('a worker thread', () => {
     }
   });
 
+  it('lets the work in hand finish before it closes', async () => {
+    // Work that takes a while: a thread stopped in its middle could take the process down with it.
+    const slow = new WorkerThread(
+      'slow',
+      `
+const { parentPort } = require('node:worker_threads');
+parentPort.on('message', ({ id }) => {
+  const until = Date.now() + 300;
+  while (Date.now() < until);
+  parentPort.postMessage({ id, result: 'done' });
+});
+`,
+      null,
+    );
+    const answers = [slow.run<string>({}), slow.run<string>({})];
+    await slow.close();
+    expect(await Promise.all(answers)).toEqual(['done', 'done']);
+  });
+
   it('holds the process while it works, and not once it is idle', async () => {
     const script = bundled(path.join(__dirname, 'support/openThread.ts'));
     const child = spawn(process.execPath, [script], { stdio: ['ignore', 'pipe', 'inherit'] });

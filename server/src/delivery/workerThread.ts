@@ -17,6 +17,13 @@ interface Pending {
   worker: Worker;
 }
 
+/**
+ * How long a close lets the work in hand finish. A thread stopped in the middle of it can abort the
+ * whole process (zlib asserts that a stream it tears down was set up), so it is cut off only past
+ * this.
+ */
+const CLOSE_WAIT_MS = 5_000;
+
 export interface ThreadOptions {
   resourceLimits?: ResourceLimits;
   /** Stopped after this long without work (its memory given back); kept for good without. */
@@ -28,6 +35,8 @@ export class WorkerThread {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private idle: ReturnType<typeof setTimeout> | undefined;
+  /** What waits for a thread to have no work in hand: a close. */
+  private readonly drained = new Map<Worker, () => void>();
 
   constructor(
     private readonly name: string,
@@ -51,7 +60,15 @@ export class WorkerThread {
     clearTimeout(this.idle);
     const worker = this.worker;
     this.worker = null;
-    if (worker) await worker.terminate();
+    if (!worker) return;
+    if (this.busy(worker)) {
+      await new Promise<void>((resolve) => {
+        const cutOff = setTimeout(resolve, CLOSE_WAIT_MS);
+        this.drained.set(worker, () => (clearTimeout(cutOff), resolve()));
+      });
+      this.drained.delete(worker);
+    }
+    await worker.terminate();
   }
 
   private thread(): Worker {
@@ -93,9 +110,15 @@ export class WorkerThread {
    * service's own handles decide when the process may end.
    */
   private hold(worker: Worker): void {
-    const busy = [...this.pending.values()].some((pending) => pending.worker === worker);
-    if (busy) worker.ref();
-    else worker.unref();
+    if (this.busy(worker)) worker.ref();
+    else {
+      worker.unref();
+      this.drained.get(worker)?.();
+    }
+  }
+
+  private busy(worker: Worker): boolean {
+    return [...this.pending.values()].some((pending) => pending.worker === worker);
   }
 
   /** A thread that failed or stopped takes its requests with it; the next request starts another. */
@@ -106,5 +129,6 @@ export class WorkerThread {
       this.pending.delete(id);
       pending.reject(error);
     }
+    this.drained.get(worker)?.();
   }
 }
