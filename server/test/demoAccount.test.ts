@@ -35,9 +35,15 @@ async function signIn() {
   return { user, token, myJobs: await mine('my_job'), favorites: await mine('my_favorite') };
 }
 
+/** What the seed made; the lists' jobs by id and status, as their counts come a moment later. */
 async function whatItHas() {
-  const { token: _token, ...lists } = await signIn();
-  return { jobs: await applyNums(), ...lists };
+  const { user, myJobs, favorites } = await signIn();
+  return {
+    jobs: await applyNums(),
+    user,
+    myJobs: myJobs.map(({ id, status }) => ({ id, status })),
+    favorites: favorites.map(({ id }) => id),
+  };
 }
 
 describe('the demo account', () => {
