@@ -18,21 +18,26 @@ interface Sent {
 async function indexTraffic(page: Page): Promise<() => Sent[]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  const sent = new Map<string, Sent>();
+  const urls = new Map<string, string>();
+  // The network's own events come on another path than the page's: a quick reply's status may
+  // arrive before the request it answers, so each is kept by its id and joined when read.
+  const statuses = new Map<string, number>();
+  const lengths = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (new URL(request.url).pathname === '/rest/jobs') {
-      sent.set(requestId, { url: request.url, bytes: 0 });
-    }
+    if (new URL(request.url).pathname === '/rest/jobs') urls.set(requestId, request.url);
   });
-  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
-    const request = sent.get(requestId);
-    if (request) request.wireStatus = statusCode;
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const request = sent.get(requestId);
-    if (request) request.bytes = encodedDataLength;
-  });
-  return () => [...sent.values()];
+  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) =>
+    statuses.set(requestId, statusCode),
+  );
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) =>
+    lengths.set(requestId, encodedDataLength),
+  );
+  return () =>
+    [...urls].map(([id, url]) => ({
+      url,
+      wireStatus: statuses.get(id),
+      bytes: lengths.get(id) ?? 0,
+    }));
 }
 
 const query = (sent: Sent) => new URL(sent.url).search;
@@ -49,10 +54,16 @@ test('a restart fetches only what changed in the job index since the browser las
   const whole = wholeIndex()!;
 
   // Somebody signs up for a job meanwhile: its sign-up count, and so the index, changes.
-  const jobs = (await (await request.get('/rest/jobs')).json()) as { id: number }[];
+  const index = async () =>
+    (await (await request.get('/rest/jobs')).json()) as { id: number; applyNum: number }[];
+  const last = (await index()).at(-1)!;
   const user = await registerFreshUser(request);
   await saveResumeFor(request, user);
-  await signUpFor(request, user, jobs[jobs.length - 1].id);
+  await signUpFor(request, user, last.id);
+  // The index counts sign-ups in a moment later, as one change: the restart comes after it.
+  await expect
+    .poll(async () => (await index()).find((job) => job.id === last.id)?.applyNum)
+    .toBeGreaterThan(last.applyNum);
 
   const traffic = await indexTraffic(page);
   await page.reload();
@@ -70,11 +81,15 @@ test('a restart fetches only what changed in the job index since the browser las
   const changes = overWire.find((r) => query(r).startsWith('?since='))!;
   expect(changes.bytes).toBeLessThan(whole.bytes / 4);
 
-  // Nothing changed since: the changes are answered with a 304.
-  const again = await indexTraffic(page);
-  await page.reload();
-  await expect(page.getByTestId('job-card').first()).toBeVisible();
-  await expect
-    .poll(() => again().find((r) => query(r).startsWith('?since='))?.wireStatus)
-    .toBe(304);
+  // Nothing changed since: the changes are answered with a 304. The other journeys share the
+  // service and may change the index just before a restart, so a few restarts are allowed.
+  const restarted = async () => {
+    const again = await indexTraffic(page);
+    await page.reload();
+    await expect(page.getByTestId('job-card').first()).toBeVisible();
+    const changes = () => again().find((r) => query(r).startsWith('?since='))?.wireStatus;
+    await expect.poll(changes).toBeDefined();
+    return changes();
+  };
+  await expect.poll(restarted, { intervals: [0, 1_000], timeout: 30_000 }).toBe(304);
 });
