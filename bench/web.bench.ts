@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Request } from '@playwright/test';
 
 import { auditPage } from '../e2e/support/audit';
 import { browserArgs, browserExecutable } from '../e2e/support/browser';
@@ -33,6 +33,7 @@ import {
   sortRepaint,
   type FeelBench,
 } from './webFeel';
+import { drawnScroll, drawnTaps, firstAppTap } from './webTaps';
 import {
   exportAppWithMaps,
   exportTrivialApp,
@@ -340,6 +341,45 @@ async function hygiene(browser: Browser, url: string) {
   for (const f of audit.findings) addRow(`  ${f.rule}`, f.elements.slice(0, 3).join(', '));
 }
 
+/**
+ * What the service worker fetches on a first visit: by the time it is ready (what the next start
+ * offline needs), and what it fetches later, once the page is idle. The worker is let in here.
+ */
+async function precache(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const fetched: { ready: boolean; request: Request }[] = [];
+  let ready = false;
+  context.on('requestfinished', (request) => {
+    if (request.serviceWorker()) fetched.push({ ready, request });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('job-card').first().waitFor();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  ready = true;
+  await page.waitForLoadState('networkidle');
+  // The wait is the point: what the worker fetches at idle comes some seconds after the start.
+  await page.waitForTimeout(10_000);
+  const sizes = await Promise.all(
+    fetched.map(async ({ ready: later, request }) => ({
+      later,
+      bytes: (await request.sizes()).responseBodySize,
+    })),
+  );
+  await context.close();
+  const sum = (list: typeof sizes) =>
+    `${list.length} files, ${kib(list.reduce((s, f) => s + f.bytes, 0))} as served`;
+  addRow(
+    "first visit: the service worker's fetches before it is ready",
+    sum(sizes.filter((f) => !f.later)),
+    'only what a start needs',
+  );
+  addRow('  and after, at idle', sum(sizes.filter((f) => f.later)));
+}
+
 function scriptBytes(files: string[]) {
   const bytes = files.map((f) => fs.readFileSync(f));
   return {
@@ -357,10 +397,16 @@ async function bundles() {
   const trivialDir = await exportTrivialApp('web');
   const trivialWeb = scriptBytes(startScripts(trivialDir));
   addRow(
-    'web scripts at start (brotli) / trivial tabs app',
-    `${kib(appEntry.raw)} (${kib(appEntry.br)}) / ${kib(trivialWeb.raw)} (${kib(trivialWeb.br)})`,
-    '≤ 1.5×',
-    against(appEntry.raw, trivialWeb.raw, 1.5),
+    'web scripts at start / trivial tabs app, raw',
+    `${kib(appEntry.raw)} / ${kib(trivialWeb.raw)}`,
+    '≤ 1.2×',
+    against(appEntry.raw, trivialWeb.raw, 1.2),
+  );
+  addRow(
+    '  the same, brotli',
+    `${kib(appEntry.br)} / ${kib(trivialWeb.br)}`,
+    '≤ 1.2×',
+    against(appEntry.br, trivialWeb.br, 1.2),
   );
   addRow(
     '  with the scripts loaded later (the lazy tabs and screens)',
@@ -485,6 +531,10 @@ async function main() {
     await section('flinging', () => scrolling(browser, demo.url));
     await section('page audit', () => hygiene(browser, demo.url));
     await section('cold start', () => coldStart(feel, demo));
+    await section('drawn taps', () => drawnTaps(feel, demo));
+    await section('drawn scroll', () => drawnScroll(feel, demo));
+    await section('app tap', () => firstAppTap(feel, demo));
+    await section('precache', () => precache(browser, demo.url));
     // A job of the first home rows: its page is the one a shared link most often names.
     await section('job page', () => jobPageByAddress(feel, demo, 1));
 

@@ -22,6 +22,7 @@ import {
   openPhone,
   physicalLimitMs,
   recordResponses,
+  spreadMs,
   visit,
   LOOPBACK,
   type Link,
@@ -48,7 +49,7 @@ export const PHONE: Link = {
   upBps: 750_000,
   rttMs: 150,
 };
-const SLOW_CPU = 4;
+export const SLOW_CPU = 4;
 /** The launch screen stays 300 ms after the saved login is read, whatever the page does. */
 const LAUNCH_SWITCH_MS = 300;
 /** The all-jobs row's height in CSS pixels at the phone's 375-point width. */
@@ -116,12 +117,23 @@ export async function coldStart({ browser, runs, addRow }: FeelBench, demo: Benc
   const budget = limit + LAUNCH_SWITCH_MS;
   addRow(
     `first job row on a cold start (${PHONE.name}, CPU ${SLOW_CPU}×)`,
-    ms(median(app)),
+    spreadMs(app),
     `≤ 1.3 × (limit ${ms(limit)} + ${LAUNCH_SWITCH_MS} ms launch switch)`,
     ratio(median(app), budget, 1.3),
   );
-  addRow('  a static page of the same titles', ms(median(page)), 'yardstick');
-  addRow("  the app's own rows in place of the page's (taps answered from here)", ms(median(own)));
+  const titles = median(page) + LAUNCH_SWITCH_MS;
+  addRow(
+    `  against a static page of the same titles, ${spreadMs(page)}, + ${LAUNCH_SWITCH_MS} ms`,
+    ms(median(app)),
+    `≤ 1.15 × ${ms(titles)}`,
+    ratio(median(app), titles, 1.15),
+  );
+  addRow(
+    "  the app's own rows in place of the page's (taps answered from here)",
+    spreadMs(own),
+    `≤ 1.25 × the limit, ${ms(limit)}`,
+    ratio(median(own), limit, 1.25),
+  );
 }
 
 /** The first row with the demo's 320 jobs, 10,000 and 100,000, taken in turn. */
@@ -167,7 +179,7 @@ export async function jobPageByAddress(
   const own: number[] = [];
   const detailSent: number[] = [];
   const shifts: number[] = [];
-  let limit = 0;
+  let bytes = 0;
   for (let run = 0; run < runs; run++) {
     const phone = await openPhone(browser, PHONE, SLOW_CPU);
     await phone.context.addInitScript(WATCH_JOB_PAGE);
@@ -185,22 +197,29 @@ export async function jobPageByAddress(
     shifts.push(await layoutShiftScore(phone.page));
     const detail = requests().find((r) => pathOf(r.url).startsWith('/rest/job_detail/'));
     detailSent.push(detail?.startedMs ?? NaN);
-    // Four round trips in a row: the page, its script, the later screens' script, the detail.
-    const bytes = bytesOf(
+    // Four round trips in a row: the page, its script, the later screens' script, the detail;
+    // three for the app's own page, whose detail the page asks for beside the script.
+    bytes = bytesOf(
       responses(),
       (at) => at.startsWith('/_expo/static/js/') || at.startsWith('/rest/job_detail/'),
     );
-    limit = (bytes * 8 * 1000) / PHONE.downBps + 4 * PHONE.rttMs;
     await phone.context.close();
   }
+  const limitOf = (roundTrips: number) =>
+    (bytes * 8 * 1000) / PHONE.downBps + roundTrips * PHONE.rttMs;
   addRow(
     `job page opened by its address, description shown (${PHONE.name}, CPU ${SLOW_CPU}×)`,
-    ms(median(shown)),
-    `≤ 1.3 × the limit, ${ms(limit)} (4 round trips in a row)`,
-    ratio(median(shown), limit, 1.3),
+    spreadMs(shown),
+    `≤ 1.3 × the limit, ${ms(limitOf(4))} (4 round trips in a row)`,
+    ratio(median(shown), limitOf(4), 1.3),
   );
-  addRow('  its job_detail request sent at', ms(median(detailSent)));
-  addRow("  the app's own page in place of the page's (taps answered from here)", ms(median(own)));
+  addRow('  its job_detail request sent at', spreadMs(detailSent));
+  addRow(
+    "  the app's own page in place of the page's (taps answered from here)",
+    spreadMs(own),
+    `≤ 1.25 × the limit, ${ms(limitOf(3))} (3 round trips)`,
+    ratio(median(own), limitOf(3), 1.25),
+  );
   addRow(
     'layout shift on that job page (CLS): median / largest',
     `${median(shifts).toFixed(3)} / ${Math.max(...shifts).toFixed(3)}`,
@@ -290,8 +309,8 @@ export async function sortRepaint({ browser, runs, addRow }: FeelBench, large: B
   }
   addRow(
     `sort "酬金最高" on ${jobs.length.toLocaleString('en')} jobs, CPU ${SLOW_CPU}×: tap to repaint`,
-    ms(median(app)),
-    `≤ 1.5 × a page that re-sorts them, ${ms(median(page))}`,
+    spreadMs(app),
+    `≤ 1.5 × a page that re-sorts them, ${spreadMs(page)}`,
     ratio(median(app), median(page), 1.5),
   );
 }

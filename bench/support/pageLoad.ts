@@ -71,7 +71,11 @@ const MARKS = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-/** A fresh profile at the phone's viewport, with the link and the CPU slowed as asked. */
+/**
+ * A fresh profile at the phone's viewport, with the link and the CPU slowed as asked. The service
+ * worker is kept out: the network emulation does not reach its fetches, which would travel at the
+ * loopback's speed and flatter every figure of a start after it took over.
+ */
 export async function openPhone(browser: Browser, link: Link, cpuSlowdown: number): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -79,6 +83,7 @@ export async function openPhone(browser: Browser, link: Link, cpuSlowdown: numbe
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    serviceWorkers: 'block',
   });
   await context.addInitScript(MARKS);
   const page = await context.newPage();
@@ -169,4 +174,10 @@ export function physicalLimitMs(link: Link, mustArriveBytes: number): number {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds as the table prints them: the median, then the smallest and largest run. */
+export function spreadMs(values: number[]): string {
+  const round = (value: number) => value.toFixed(0);
+  return `${round(median(values))} ms (${round(Math.min(...values))}–${round(Math.max(...values))})`;
 }
