@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/helpers';
+import { ADDRESS_READ } from '../app/service/pageScript';
+import { PRESSED_OPACITY } from '../app/ui/kit/pressed';
+import { expect, test, touchDrag } from './support/helpers';
 
 // The first screen as the service draws it into the page: shown from the page alone, before the
-// app's script has come, as the app itself then draws it, in the same place; a tap on it is
-// answered once the app is in place.
+// app's script has come, as the app itself then draws it, in the same place. It takes touches: a
+// control fades while held, the list scrolls, a job row opens the job's drawn page, and any other
+// tap is answered once the app is in place.
 
 const APP_SCRIPT = '**/_expo/static/js/web/index-*.js';
 
@@ -75,6 +78,10 @@ async function boxOf(locator: Locator) {
   if (!box) throw new Error('not shown');
   return box;
 }
+
+/** A finger's tap in the middle of a box. */
+const tapAt = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
+  page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
 test.describe('the first screen drawn into the page', () => {
   test("the home tab's rows show before the app's script, and the app draws them in the same place", async ({
@@ -164,21 +171,140 @@ test.describe('the first screen drawn into the page', () => {
     expect(appPictures).toEqual(expect.arrayContaining(drawn));
   });
 
-  test('a tap on a drawn row opens that job once the app is in place', async ({ page }) => {
+  test("a tap on a drawn job row shows that job's page at once, and the app opens there", async ({
+    page,
+    shot,
+  }) => {
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const second = drawnPart(page, 'job-card').nth(1);
     await expect(second).toBeVisible();
     const title = (await second.locator('[data-drawn-testid="card-title"]').textContent()) ?? '';
-    const box = await boxOf(second);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(page, await boxOf(second));
+    // The job's page as the service draws it, at its address, with the app's script still held.
+    await expect(page).toHaveURL(/\/job\/\d+$/);
+    await expect(drawnPart(page, 'job-title')).toHaveText(title);
+    await expect(drawnPart(page, 'job-description')).not.toBeEmpty();
+    await shot("the job's page the tap opened, drawn");
+
+    release();
+    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('job-title')).toHaveText(title);
+    // The app opened the page on top of the tabs, as at the job's own address.
+    await page.goBack();
+    await expect(page.getByTestId('preferred-list')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('Back from a job page opened on the drawing, before the app has come, shows the home tab again', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const first = drawnPart(page, 'job-card').first();
+    await expect(first).toBeVisible();
+    await tapAt(page, await boxOf(first));
+    await expect(drawnPart(page, 'job-description')).not.toBeEmpty();
+    // The page's load waits for the held script: Back is done once the address is the home's.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL(/\/$/);
+    await expect(drawnPart(page, 'job-card').first()).toBeVisible();
+
+    release();
+    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('preferred-list').getByTestId('job-card').first()).toBeVisible();
+    await expect(page.getByTestId('job-title')).toHaveCount(0);
+  });
+
+  test('a tap on any other drawn control is kept, and answered once the app is in place', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tab = drawnPart(page, 'tab-Three');
+    await expect(tab).toBeVisible();
+    await tapAt(page, await boxOf(tab));
     // The page keeps the tap for the app, and nothing answers it before the app has come.
+    await expect(page.locator('#drawn')).toHaveAttribute('data-tap', /^[\d.]+ [\d.]+$/);
+    await expect(page).toHaveURL(/\/$/);
+
+    release();
+    await expect(page.getByTestId('all-jobs-list')).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/all$/);
+  });
+
+  test('once the app has read its address, a tap on a drawn job row is kept for the app', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const second = drawnPart(page, 'job-card').nth(1);
+    await expect(second).toBeVisible();
+    const title = (await second.locator('[data-drawn-testid="card-title"]').textContent()) ?? '';
+    // As the app's script does when it starts: from here the address is the app's.
+    await page.evaluate((flag) => {
+      (window as unknown as Record<string, boolean>)[flag] = true;
+    }, ADDRESS_READ);
+    await tapAt(page, await boxOf(second));
     await expect(page.locator('#drawn')).toHaveAttribute('data-tap', /^[\d.]+ [\d.]+$/);
     await expect(page).toHaveURL(/\/$/);
 
     release();
     await expect(page.getByTestId('job-title')).toHaveText(title, { timeout: 20_000 });
     await expect(page).toHaveURL(/\/job\/\d+$/);
+  });
+
+  test('a drawn control under the finger fades while it is held', async ({ page }) => {
+    await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const row = drawnPart(page, 'job-card').first();
+    await expect(row).toBeVisible();
+    const finger = await page.context().newCDPSession(page);
+    const { x, y, width, height } = await boxOf(row);
+    const point = { x: x + width / 2, y: y + height / 2, id: 1 };
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(row).toHaveCSS('opacity', String(PRESSED_OPACITY));
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(row).toHaveCSS('opacity', '1');
+  });
+
+  test('the drawn list scrolls, and the app takes over at the same place', async ({
+    page,
+    shot,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const list = drawnPart(page, 'preferred-list');
+    await expect(drawnPart(page, 'job-card').first()).toBeVisible();
+    const box = await boxOf(list);
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    const offset = await list.evaluate((element) => element.scrollTop);
+    // The row standing at the middle of the list, and where it stands.
+    const middle = box.y + box.height / 2;
+    const rowAt = async (rows: Locator) => {
+      for (const row of await rows.all()) {
+        const place = await row.boundingBox();
+        if (place && place.y <= middle && middle < place.y + place.height)
+          return {
+            label: await row
+              .locator('[data-drawn-testid="card-title"], [data-testid="card-title"]')
+              .textContent(),
+            place,
+          };
+      }
+      throw new Error('no row at the middle of the list');
+    };
+    const drawnRow = await rowAt(list.locator('[data-drawn-testid="job-card"]'));
+    await shot('the drawn list, scrolled');
+
+    release();
+    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    const appList = page.getByTestId('preferred-list');
+    expect(await appList.evaluate((element) => element.scrollTop)).toBeCloseTo(offset, 0);
+    expect(await rowAt(appList.getByTestId('job-card'))).toEqual(drawnRow);
+    await shot('the app in its place, scrolled as far');
   });
 
   test("a job's address shows its page before the app's script, and the app's takes its place", async ({

@@ -6,6 +6,7 @@ import {
 import { Linking, Platform } from 'react-native';
 
 import type { MainStackParamList } from '../core/navigation/routes';
+import { ADDRESS_READ } from '../service/pageScript';
 import { linking } from './linking';
 
 // Every start shows the launch screen first, whatever the address. The address
@@ -29,6 +30,8 @@ export function mainStateFor(address: string): MainState {
 
 function openedAt(): string {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return '/';
+  // The page's own script changes the address no more (a tap on a drawn job row) once it is read.
+  (window as unknown as Record<string, boolean>)[ADDRESS_READ] = true;
   return window.location.pathname + window.location.search;
 }
 

@@ -123,7 +123,7 @@ describe('the home page', () => {
     const page = reply.body.toString('utf8');
     expect((await homeText()).split('|').length).toBeGreaterThan(40);
     expect(page).toContain(
-      '<div id="drawn" inert data-width="375" data-shows="job-card" style="max-width:375px">' +
+      '<div id="drawn" data-width="375" data-shows="job-card" style="max-width:375px">' +
         `<main data-address="/">${await homeText()}</main>`,
     );
     // The rules close the head; the drawing comes before the root; the rest is the page as built.

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
+import { DRAWN_JOB_KEY } from '../../service/pageScript';
 import type { Job } from '../../service/records';
 import { scaleSize } from '../metrics';
 import { PressableFade } from '../kit/PressableFade';
@@ -37,6 +38,8 @@ export function JobCard({ item, navigation }: JobCardProps) {
       style={[jobRowStyles.row, styles.card]}
       namedByContent
       testID="job-card"
+      // The page's own script opens a job's page from a drawn row of the home tab.
+      webData={{ [DRAWN_JOB_KEY]: item.id }}
     >
       <Text style={jobRowStyles.title} numberOfLines={1} testID="card-title">
         {item.title}

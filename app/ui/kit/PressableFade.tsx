@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -8,8 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** How far every control fades while it is held. */
-export const PRESSED_OPACITY = 0.7;
+import { PRESSED_OPACITY } from './pressed';
 
 /**
  * What screen readers call a control: its visible text, or what its icon means; or, for a card
@@ -25,6 +25,8 @@ export type PressableFadeProps = Omit<PressableProps, 'children' | 'style' | 'ac
     style?: StyleProp<ViewStyle>;
     /** Off only where a control gives no feedback by design (the banner pictures). */
     fade?: boolean;
+    /** Data attributes of the web page's element (`data-<name>`), which the page's own script reads. */
+    webData?: Readonly<Record<string, string | number>>;
   };
 
 /** The one pressable of the app: a button to accessibility services that fades while held. */
@@ -35,11 +37,13 @@ export function PressableFade({
   accessibilityState,
   disabled,
   namedByContent: _namedByContent,
+  webData,
   ...props
 }: PressableFadeProps) {
   return (
     <Pressable
       {...props}
+      {...(Platform.OS === 'web' && webData ? webDataSet(webData) : null)}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
@@ -47,6 +51,10 @@ export function PressableFade({
     />
   );
 }
+
+/** React Native for Web writes a view's `dataSet` as data attributes; its types leave it out. */
+const webDataSet = (data: Readonly<Record<string, string | number>>) =>
+  ({ dataSet: data }) as object;
 
 /**
  * A PressableFade while it has something to do, a plain view otherwise, so

@@ -62,7 +62,7 @@ export function pageWithDrawing(page: string, { html, css, width, shows }: Drawn
   if (head < 0 || root < head) throw new Error('the page has no head or no root to draw into');
   // The page's script scales the screen from its width to the app's column; the app takes its
   // place once it has drawn the part named.
-  const opening = `<div id="drawn" inert data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
+  const opening = `<div id="drawn" data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
   return (
     page.slice(0, head) +
     css +

@@ -1,5 +1,6 @@
 import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../core/phoneColumn';
-import { PAGE_SCRIPT } from '../../../service/pageScript';
+import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../../service/pageScript';
+import { PRESSED_OPACITY } from '../../../ui/kit/pressed';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';
 
@@ -57,9 +58,13 @@ export function launchPage(): string {
         display: none;
         margin: 0 auto;
         background: #ffffff;
+        touch-action: pan-y;
       }
       #drawn[data-shown] {
         display: flex;
+      }
+      #drawn [${DRAWN_PRESSED}] {
+        opacity: ${PRESSED_OPACITY};
       }
       #launch {
         position: fixed;
