@@ -169,7 +169,12 @@ export async function drawnScroll({ browser, runs, addRow }: FeelBench, demo: Be
     await page.locator('#launch').waitFor({ state: 'detached' });
     const from = await centre(list);
     await touchDrag(page, { x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 150 });
-    const drawn = await list.evaluate((element) => element.scrollTop);
+    // The app may have taken the drawing's place meanwhile: -1 says so.
+    const drawn = await page.evaluate(
+      () =>
+        document.querySelector<HTMLElement>('#drawn [data-drawn-testid="preferred-list"]')
+          ?.scrollTop ?? -1,
+    );
     await page.locator('#drawn').waitFor({ state: 'detached', timeout: 60_000 });
     const app = await page.getByTestId('preferred-list').evaluate((element) => element.scrollTop);
     offsets.push({ drawn, app });
@@ -178,7 +183,9 @@ export async function drawnScroll({ browser, runs, addRow }: FeelBench, demo: Be
   const kept = offsets.every(({ drawn, app }) => drawn > 0 && Math.abs(drawn - app) <= 2);
   addRow(
     `a scroll on the drawn home list before the app has come (${PHONE.name}, CPU ${SLOW_CPU}×)`,
-    offsets.map(({ drawn, app }) => `${drawn.toFixed(0)} → ${app.toFixed(0)} px`).join(', '),
+    offsets
+      .map(({ drawn, app }) => `${drawn < 0 ? 'gone' : drawn.toFixed(0)} → ${app.toFixed(0)} px`)
+      .join(', '),
     'the drawing scrolls; the app at its offset',
     kept ? 'met' : 'NOT met',
   );

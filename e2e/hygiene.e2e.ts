@@ -36,6 +36,21 @@ test('the job index travels once: its first part by the request the page starts 
   expect(firstParts()).toBe(1);
 });
 
+test('a first start and the next one leave nothing in the browser console', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+  });
+  await startApp(page);
+  await expect(page.getByTestId('job-card').first()).toBeVisible();
+  await pageAtRest(page);
+  // The next start takes the index the browser kept, looking into its cache for it.
+  await page.reload();
+  await expect(page.getByTestId('job-card').first()).toBeVisible();
+  await pageAtRest(page);
+  expect(logged).toEqual([]);
+});
+
 /**
  * Controls a keyboard reaches (Tab) that lie inside parts hidden from assistive technology, or
  * entirely off the screen (a toast's layer while no toast shows).

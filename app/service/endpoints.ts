@@ -1,5 +1,5 @@
 import { Api, ExtraPaths, Paths } from './api';
-import { keepsReplies } from './browserCache';
+import { keptReplies } from './browserCache';
 import type { Challenge } from 'altcha-lib';
 
 import {
@@ -107,13 +107,16 @@ function heldIndexOf(result: VersionedResult): Outcome<HeldIndex> {
 
 /** The whole job index. */
 export async function fetchJobIndex(): Promise<Outcome<HeldIndex>> {
-  return heldIndexOf(await getVersioned(Api.jobs));
+  const outcome = heldIndexOf(await getVersioned(Api.jobs));
+  if (outcome.status === 'ok') keptReplies.note(Api.jobs, true);
+  return outcome;
 }
 
 /** The job index as the platform kept it from an earlier fetch, without the network; else null. */
 export async function fetchKeptJobIndex(): Promise<HeldIndex | null> {
-  if (!keepsReplies) return null;
+  if (!keptReplies.has(Api.jobs)) return null;
   const outcome = heldIndexOf(await getVersioned(Api.jobs, { onlyIfCached: true }));
+  keptReplies.note(Api.jobs, outcome.status === 'ok');
   return outcome.status === 'ok' ? outcome.reply : null;
 }
 

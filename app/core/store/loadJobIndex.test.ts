@@ -8,10 +8,15 @@ import { createAppStore, type AppStore } from './index';
 // How the job index travels: the first part for the first screen, then the whole index (or, in a
 // browser, the index it kept and the changes since), and afterwards only the changes.
 
-let mockKeepsReplies = false;
+/** What a browser's cache holds, by path: null on a phone, which keeps nothing. */
+let mockKept: Set<string> | null = null;
 jest.mock('../../service/browserCache', () => ({
-  get keepsReplies() {
-    return mockKeepsReplies;
+  keptReplies: {
+    has: (path: string) => mockKept?.has(path) ?? false,
+    note: (path: string, kept: boolean) => {
+      if (kept) mockKept?.add(path);
+      else mockKept?.delete(path);
+    },
   },
 }));
 
@@ -22,7 +27,7 @@ let store: AppStore;
 beforeEach(() => {
   Global.ServerUrl = BASE;
   Global.flag = false;
-  mockKeepsReplies = false;
+  mockKept = null;
   net = stubTransport(BASE);
   store = createAppStore();
 });
@@ -59,7 +64,7 @@ describe('a start', () => {
   });
 
   it('in a browser, takes the index it kept and asks only for the changes since', async () => {
-    mockKeepsReplies = true;
+    mockKept = new Set(['/jobs']);
     net
       .on('/jobs?part=first', { json: [a] })
       .onKept('/jobs', versioned([a, b, c], 'v1'))
@@ -75,7 +80,7 @@ describe('a start', () => {
   });
 
   it('in a browser offline, shows the index it kept, to be caught up at the next report', async () => {
-    mockKeepsReplies = true;
+    mockKept = new Set(['/jobs']);
     net.onKept('/jobs', versioned([a, b], 'v1'));
     await store.dispatch(getIndexData(true));
     expect([ids(), index().loaded, index().version, Global.flag]).toEqual([
@@ -90,11 +95,28 @@ describe('a start', () => {
     expect(net.to('/jobs?since=v1')[1].headers['If-None-Match']).toBe('"v1"');
   });
 
-  it('in a browser that kept nothing, loads the whole index', async () => {
-    mockKeepsReplies = true;
+  it('in a browser that never had the whole index, loads it without looking into the cache', async () => {
+    mockKept = new Set();
     net.on('/jobs?part=first', { json: [a] }).on('/jobs', versioned([a, b], 'v1'));
     await store.dispatch(getIndexData(true));
     expect([ids(), index().version]).toEqual([[1, 2], 'v1']);
+    // A look that finds nothing is a failed load in the browser's console.
+    expect(net.sent.filter((request) => request.onlyIfCached)).toEqual([]);
+    // The next start looks there first.
+    expect(mockKept.has('/jobs')).toBe(true);
+  });
+
+  it('in a browser whose cache let the index go, looks there no more until it has one again', async () => {
+    mockKept = new Set(['/jobs']);
+    net
+      .onKept('/jobs', { fail: 'offline' })
+      .on('/jobs', { fail: 'offline' }, versioned([a, b], 'v1'));
+    await store.dispatch(getIndexData(true));
+    expect(mockKept.has('/jobs')).toBe(false);
+    await store.dispatch(getIndexData(true));
+    expect([ids(), index().version]).toEqual([[1, 2], 'v1']);
+    expect(net.sent.filter((request) => request.onlyIfCached)).toHaveLength(1);
+    expect(mockKept.has('/jobs')).toBe(true);
   });
 });
 
