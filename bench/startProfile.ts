@@ -13,8 +13,10 @@ import { PHONE } from './webFeel';
 
 // `npx tsx bench/startProfile.ts [address]`: where the main thread's time goes on a cold start at
 // 4× slowed CPU over the phone link, from the navigation to the first job rows (or, for a job's
-// address, to its description). The web app is exported with source maps into .tmp, so every
-// sample is credited to its package, or to the app's own file, and to its function.
+// address, to its description); `npx tsx bench/startProfile.ts tap`: from the first tap on a job
+// row, once the app stands in place, to that job's page. The web app is exported with source maps
+// into .tmp, so every sample is credited to its package, or to the app's own file, and to its
+// function.
 
 interface ProfileNode {
   id: number;
@@ -41,7 +43,15 @@ function table(title: string, totals: Map<string, number>, all: number): string 
   return `\n${title}\n${rows.join('\n')}\n`;
 }
 
-async function main(address = '/') {
+/** Whether the page shows a part of the app's own with text, once the launch picture is gone. */
+const shows = (id: string) =>
+  !document.getElementById('launch') &&
+  !document.getElementById('drawn') &&
+  Boolean(document.querySelector(`[data-testid="${id}"]`)?.textContent);
+
+async function main(argument = '/') {
+  const tap = argument === 'tap';
+  const address = tap ? '/' : argument;
   const webDir = await exportAppWithMaps();
   const service = await startDemoService(304, webDir);
   const browser = await chromium.launch({
@@ -51,16 +61,16 @@ async function main(address = '/') {
   const phone = await openPhone(browser, PHONE, 4);
   await phone.cdp.send('Profiler.enable');
   await phone.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await phone.cdp.send('Profiler.start');
+  if (!tap) await phone.cdp.send('Profiler.start');
   await phone.page.goto(`${service.url}${address}`, { waitUntil: 'commit' });
   const mark = address.startsWith('/job/') ? 'job-description' : 'job-card';
-  await phone.page.waitForFunction(
-    (id) =>
-      !document.getElementById('launch') &&
-      Boolean(document.querySelector(`[data-testid="${id}"]`)?.textContent),
-    mark,
-    { timeout: 120_000, polling: 50 },
-  );
+  await phone.page.waitForFunction(shows, mark, { timeout: 120_000, polling: 50 });
+  if (tap) {
+    await phone.cdp.send('Profiler.start');
+    const box = (await phone.page.getByTestId('job-card').first().boundingBox())!;
+    await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.waitForFunction(shows, 'job-title', { timeout: 120_000, polling: 50 });
+  }
   const { profile } = (await phone.cdp.send('Profiler.stop')) as { profile: Profile };
   await browser.close();
   await service.stop();
@@ -105,7 +115,7 @@ async function main(address = '/') {
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
   });
   process.stdout.write(
-    `main thread busy ${all.toFixed(0)} ms before the ${mark === 'job-card' ? 'first rows' : 'description'} (${address}, CPU 4×)\n` +
+    `main thread busy ${all.toFixed(0)} ms ${tap ? 'from the tap to the job page' : `before the ${mark === 'job-card' ? 'first rows' : 'description'}`} (${address}, CPU 4×)\n` +
       table('self time by package or app file', byPackage, all) +
       table('self time by function', byFunction, all),
   );
