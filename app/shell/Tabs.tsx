@@ -20,9 +20,6 @@ import { lazyScreen, prefetchScreens } from './lazyScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** Long enough for the first rows to be drawn before the other screens' code is fetched. */
-const PREFETCH_AFTER_MS = 1500;
-
 interface TabEntry<T extends TabName> {
   label: string;
   /** The browser tab's title while the tab shows. */
@@ -110,8 +107,10 @@ export function Tabs() {
   // Under a screen opened by its address the tab bar is out of sight: its icons wait.
   const shown = useShownOnce();
   const unread = useAppSelector((state) => state.Unread.messages + state.Unread.invitations);
+  // The other screens' code travels as soon as the tabs are up, before any picture: the first tap
+  // on a row, which the app may answer the moment it stands in place, opens a job's page.
   useEffect(() => {
-    const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
+    const timer = setTimeout(prefetchScreens);
     return () => clearTimeout(timer);
   }, []);
 
