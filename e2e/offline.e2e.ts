@@ -96,6 +96,54 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('what the worker keeps', () => {
+  /** The paths each of the worker's caches holds. */
+  const cached = (page: Page) =>
+    page.evaluate(async () => {
+      const held: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        held[name] = (await cache.keys()).map((request) => new URL(request.url).pathname);
+      }
+      return held;
+    });
+  const heldIn = (held: Record<string, string[]>, cache: RegExp) =>
+    Object.entries(held)
+      .filter(([name]) => cache.test(name))
+      .flatMap(([, paths]) => paths);
+
+  test('a first visit keeps only what a start needs at once, the later screens as used, the rest once idle', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await underServiceWorker(page);
+    const ahead = heldIn(await cached(page), /precache/);
+    expect(ahead.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '.js')).sort()).toEqual([
+      '/_expo/static/js/web/index.js',
+      '/index.html',
+      '/manifest.json',
+    ]);
+    // The later screens' script, which the tabs fetch as soon as they are up, is kept as it comes.
+    await page.reload();
+    await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () =>
+        heldIn(await cached(page), /rest/).some((path) => path.includes('/laterScreens-')),
+      )
+      .toBe(true);
+    // Once the page is idle, every other file of the build, the pictures among them.
+    await expect
+      .poll(
+        async () =>
+          heldIn(await cached(page), /rest/).filter((path) => path.endsWith('.png')).length,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThan(50);
+  });
+});
+
 /** Whether a new version's worker has all its files and waits to take over. */
 function newVersionWaits(page: Page): Promise<boolean> {
   return page.evaluate(

@@ -1,8 +1,9 @@
 import { navigationRef } from '../core/navigation/navigationService';
 import { costsNothingHere } from './updateMoment';
+import { keepRestWhenIdle } from './workerRest';
 
 // The service worker keeps the app's files and the last job index, so the page starts without a
-// network. A new version's worker fetches all of its files beside the running one and then waits:
+// network. A new version's worker fetches what a start needs beside the running one and then waits:
 // the page goes on running on the files it began with, which the running worker still holds. The
 // new version is taken at a moment that costs the user nothing (see updateMoment): at the next
 // start, or when the user next comes to the tabs with nothing over them. The page then loads
@@ -51,6 +52,7 @@ export function registerServiceWorker(): () => void {
       if (registered.waiting && hadVersion && costsNothingHere(navigationNow())) takeNewVersion();
     })
     .catch(() => undefined);
+  keepRestWhenIdle(serviceWorker);
   return () => {
     stopWatching();
     serviceWorker.removeEventListener('controllerchange', onControllerChange);

@@ -10,7 +10,7 @@ const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
 async function main(dir: string): Promise<void> {
   const worker = await buildServiceWorker(dir);
   process.stdout.write(
-    `Service worker keeps ${worker.files} files (${kib(worker.bytes)}) in ${dir}\n`,
+    `Service worker keeps ${worker.files} files ahead of use (${kib(worker.bytes)}), ${worker.restFiles} more once used or idle, in ${dir}\n`,
   );
 }
 
