@@ -1,4 +1,5 @@
 const http = require('node:http');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const serviceRoots = require('./server/src/serviceRoots.json');
@@ -66,6 +67,26 @@ function leavingWorker(response) {
   });
   response.end(WORKER_THAT_LEAVES);
 }
+
+// Modules of packages that defeat the web bundle's tree shaking, each answered on the web by a
+// shim of ours that imports by name: the module asked for, from which importer, and the shim.
+const webShims = [
+  {
+    request: '../InteractionManager',
+    from: /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
+    shim: path.join(__dirname, 'tools', 'webShims', 'stackInteractionManager.js'),
+  },
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim =
+    platform === 'web' &&
+    webShims.find(
+      ({ request, from }) => request === moduleName && from.test(context.originModulePath),
+    );
+  if (shim) return { type: 'sourceFile', filePath: shim.shim };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 config.server.enhanceMiddleware = (metroMiddleware) => (request, response, next) => {
   if ((request.url || '/').split(/[?#]/)[0] === SERVICE_WORKER) return leavingWorker(response);
