@@ -1,6 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Theme } from '../ui/theme';
 import type { InitStackParamList } from '../core/navigation/routes';
 import { loadSavedLogin, type SavedLogin } from '../core/savedLogin';
 import { Settings } from '../core/settings';
+import { hideSplashScreen } from '../core/splashScreen';
 import { useAppDispatch } from '../core/store';
 import { LaunchPicture } from './LaunchPicture';
 import {
@@ -54,7 +54,7 @@ export function StartScreen({ navigation }: Props) {
   const switching = useRef(false);
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideSplashScreen();
     // The address the app was opened at, known by the time the saved login is.
     let launchState: MainState | undefined;
     return toMain({
