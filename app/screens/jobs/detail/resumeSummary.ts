@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { dayjs, type Dayjs } from '../../../core/dates';
 
 import { isRecord } from '../../../service/outcome';
 import type { Resume } from '../../../service/records';

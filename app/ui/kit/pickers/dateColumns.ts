@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../../core/dates';
 
 // The columns of the date picker: the years between the bounds, the months of
 // the chosen year that lie between them, and likewise the days.

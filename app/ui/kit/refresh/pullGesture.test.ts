@@ -58,6 +58,12 @@ describe('lastRefreshText', () => {
   it.each([
     ['the time alone today', new Date(2024, 4, 6, 9, 5), '最后更新：09:05'],
     ['the date on an earlier day', new Date(2024, 4, 5, 23, 59), '最后更新：05-05 23:59'],
+    [
+      'the date on the same day a year before',
+      new Date(2023, 4, 6, 12, 0),
+      '最后更新：05-06 12:00',
+    ],
+    ['midnight today', new Date(2024, 4, 6, 0, 0), '最后更新：00:00'],
   ])('gives %s', (_case, at, expected) => {
     expect(lastRefreshText(at, new Date(2024, 4, 6, 12, 0))).toBe(expected);
   });

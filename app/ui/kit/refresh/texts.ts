@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 export type PullPhase = 'idle' | 'pulling' | 'ready' | 'refreshing';
 
 export const PULL_TEXT: Record<PullPhase, string> = {
@@ -9,8 +7,12 @@ export const PULL_TEXT: Record<PullPhase, string> = {
   refreshing: '正在刷新...',
 };
 
-/** "最后更新：14:05" today, with the date on other days. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "最后更新：14:05" today, with the date on other days (the start draws it: no date library). */
 export function lastRefreshText(at: Date, now: Date = new Date()): string {
-  const sameDay = dayjs(at).isSame(now, 'day');
-  return `最后更新：${dayjs(at).format(sameDay ? 'HH:mm' : 'MM-DD HH:mm')}`;
+  const sameDay = at.toDateString() === now.toDateString();
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const day = `${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  return `最后更新：${sameDay ? time : `${day} ${time}`}`;
 }
