@@ -1,6 +1,5 @@
 import '../core/boot';
 
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -43,24 +42,22 @@ export function Root() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          <ActionSheetProvider>
-            <View style={styles.fill}>
-              <ErrorBoundary>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={{ formatter: documentTitle }}
-                  initialState={START}
-                  onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </ErrorBoundary>
-              <OverlayHost />
-              <LoadingOverlay />
-              <ToastHost />
-            </View>
-          </ActionSheetProvider>
+          <View style={styles.fill}>
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
+                initialState={START}
+                onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+            <OverlayHost />
+            <LoadingOverlay />
+            <ToastHost />
+          </View>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

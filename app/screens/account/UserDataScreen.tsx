@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { updateUser } from '../../core/store/actionCreators';
 import { updateUserInfo, uploadAvatar } from '../../service/endpoints';
 import type { Outcome } from '../../service/outcome';
+import { ActionSheetHost } from '../../ui/kit/ActionSheetHost';
 import { type PickedFile, useAvatarPicker } from '../../ui/kit/avatarPicker';
 import { CachedImage } from '../../ui/kit/CachedImage';
 import { PressableFade } from '../../ui/kit/PressableFade';
@@ -23,7 +24,16 @@ import { TagPicker } from './TagPicker';
 import { userInfoBody } from './userInfoBody';
 
 /** The profile: nickname, signature, the bound number, the personal tags, and the avatar. */
-export function UserDataScreen({ navigation }: MainScreenProps<'UserData'>) {
+export function UserDataScreen(props: MainScreenProps<'UserData'>) {
+  return (
+    <ActionSheetHost>
+      <UserDataForm {...props} />
+    </ActionSheetHost>
+  );
+}
+
+/** The profile's form, under the host of the avatar picker's action sheet. */
+function UserDataForm({ navigation }: MainScreenProps<'UserData'>) {
   const dispatch = useAppDispatch();
   // Taken once, when the screen opens: later changes of the user do not reach an open editor.
   const [user] = useState(useAppSelector((state) => state.User));
