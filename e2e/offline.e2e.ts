@@ -118,11 +118,15 @@ test.describe('what the worker keeps', () => {
     await startApp(page);
     await underServiceWorker(page);
     const ahead = heldIn(await cached(page), /precache/);
-    expect(ahead.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '.js')).sort()).toEqual([
-      '/_expo/static/js/web/index.js',
-      '/index.html',
-      '/manifest.json',
-    ]);
+    const startScripts = await page.evaluate(() =>
+      Array.from(
+        // The page's own scripts; those the app adds for its later code come without `defer`.
+        document.querySelectorAll<HTMLScriptElement>('script[src][defer]'),
+        (script) => new URL(script.src).pathname,
+      ),
+    );
+    expect(startScripts.length).toBeGreaterThan(0);
+    expect(ahead.sort()).toEqual(['/index.html', '/manifest.json', ...startScripts].sort());
     // The later screens' script, which the tabs fetch as soon as they are up, is kept as it comes.
     await page.reload();
     await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
