@@ -21,10 +21,27 @@ export interface BenchService {
 /** The demo's banner jobs: the seed always writes them before its generated ones. */
 const FEATURED = generateSeed(0).catalog.jobs.length;
 
+/** How long a service may take to draw its home page after it starts listening. */
+const FIRST_DRAWING_MS = 30_000;
+
+/**
+ * Waits until `/` is the page with the home tab drawn in: the service draws it as it starts, and
+ * answers the plain page until then, which no figure of a first visit is meant to measure.
+ */
+async function homeDrawn(url: string): Promise<void> {
+  const until = Date.now() + FIRST_DRAWING_MS;
+  while (Date.now() < until) {
+    if ((await (await fetch(url)).text()).includes('<div id="drawn"')) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} drew no home page within ${FIRST_DRAWING_MS / 1000} s`);
+}
+
 async function serve(dir: string, database: string, webDir?: string): Promise<BenchService> {
   const config = loadConfig({ DATABASE_URL: database, GIGORA_SKIP_WEB_BUILD: '1' });
   const app = await build({ config, paths: webDir ? { webDir } : undefined });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  await homeDrawn(url);
   return {
     url,
     stop: async () => {
