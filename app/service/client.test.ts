@@ -1,7 +1,7 @@
 import { Global } from '../core/global';
 import { stubTransport, type StubTransport } from '../test/stubTransport';
 import { Paths } from './api';
-import { get, post, put } from './client';
+import { AHEAD_FRESH_MS, get, getAhead, post, put } from './client';
 
 const BASE = 'https://jobs.example.com/rest';
 let net: StubTransport;
@@ -108,5 +108,45 @@ describe('replies', () => {
     net.on('/jobs', { fail: 'Network request failed' });
     await get('/jobs');
     expect(net.to('/jobs')).toHaveLength(1);
+  });
+});
+
+describe('asked ahead', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('the next get of the path takes the reply asked ahead, once', async () => {
+    net.on('/job_detail/7', { json: { n: 1 } }, { json: { n: 2 } }, { json: { n: 3 } });
+    getAhead('/job_detail/7');
+    // A second finger on the same row sends nothing more.
+    getAhead('/job_detail/7');
+    expect(net.to('/job_detail/7')).toHaveLength(1);
+    expect(await get('/job_detail/7')).toEqual({ ok: true, reply: { n: 1 } });
+    expect(await get('/job_detail/7')).toEqual({ ok: true, reply: { n: 2 } });
+    expect(net.to('/job_detail/7')).toHaveLength(2);
+  });
+
+  it('a reply asked ahead that failed is asked for again', async () => {
+    net.on('/job_detail/7', { fail: 'offline' }, { json: { n: 2 } });
+    getAhead('/job_detail/7');
+    expect(await get('/job_detail/7')).toEqual({ ok: true, reply: { n: 2 } });
+    expect(net.to('/job_detail/7')).toHaveLength(2);
+  });
+
+  it('a reply asked ahead too long before is not taken', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    net.on('/job_detail/7', { json: { n: 1 } }, { json: { n: 2 } });
+    getAhead('/job_detail/7');
+    jest.setSystemTime(1_000_000 + AHEAD_FRESH_MS);
+    expect(await get('/job_detail/7')).toEqual({ ok: true, reply: { n: 2 } });
+  });
+
+  it('another path, or a get with headers of its own, asks the network', async () => {
+    net.on(/^\/job_detail\//, { json: { n: 1 } }, { json: { n: 2 } }, { json: { n: 3 } });
+    getAhead('/job_detail/7');
+    expect(await get('/job_detail/8')).toEqual({ ok: true, reply: { n: 2 } });
+    expect(await get('/job_detail/7', { 'If-None-Match': '"x"' })).toEqual({
+      ok: true,
+      reply: { n: 3 },
+    });
   });
 });

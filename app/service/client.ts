@@ -108,7 +108,35 @@ export async function getVersioned(
 }
 
 export function get<T>(path: string, extra: Record<string, string> = {}): Promise<Result<T>> {
+  const early = Object.keys(extra).length === 0 ? takeAhead(path) : undefined;
+  if (early) return early.then((result) => (result.ok ? (result as Result<T>) : get<T>(path)));
   return send<T>(path, { method: 'GET', headers: { ...headers(false), ...extra } });
+}
+
+/** How long a reply asked for ahead of its use stays the one that use takes. */
+export const AHEAD_FRESH_MS = 5000;
+
+/** GETs sent ahead of their use, by path, with when they were sent; each is taken once. */
+const ahead = new Map<string, { sent: number; reply: Promise<Result<unknown>> }>();
+
+function takeAhead(path: string): Promise<Result<unknown>> | undefined {
+  const early = ahead.get(path);
+  ahead.delete(path);
+  return early && Date.now() - early.sent < AHEAD_FRESH_MS ? early.reply : undefined;
+}
+
+/**
+ * Sends a GET the user is about to need (a row under the finger opens a page that asks for it):
+ * the next `get` of the same path within a few seconds takes its reply instead of asking again,
+ * and asks again should it have failed.
+ */
+export function getAhead(path: string): void {
+  const early = ahead.get(path);
+  if (early && Date.now() - early.sent < AHEAD_FRESH_MS) return;
+  ahead.set(path, {
+    sent: Date.now(),
+    reply: send(path, { method: 'GET', headers: headers(false) }),
+  });
 }
 
 export function post<T>(path: string, body: object): Promise<Result<T>> {

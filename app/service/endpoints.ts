@@ -5,6 +5,7 @@ import type { Challenge } from 'altcha-lib';
 import {
   del,
   get,
+  getAhead,
   getVersioned,
   post,
   postForm,
@@ -194,6 +195,11 @@ export async function register(body: RegisterBody): Promise<Outcome<SessionReply
 
 export async function updateUserInfo(userName: string, body: UserInfoBody): Promise<Outcome<true>> {
   return judgeEnvelope(await put(Paths.userInfo(userName), body), done);
+}
+
+/** Asks for a job's detail ahead of the page that shows it: a finger is on the job's row. */
+export function askJobDetailAhead(id: JobId): void {
+  getAhead(Paths.jobDetail(id));
 }
 
 export async function fetchJobDetail(id: JobId): Promise<Outcome<JobDetail>> {

@@ -3,6 +3,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { navigate } from '../../core/navigation/navigationService';
 import type { Job } from '../../service/records';
 import { job } from '../../test/fixtures';
+import { stubTransport } from '../../test/stubTransport';
+import { fetchJobDetail } from '../../service/endpoints';
+import { Global } from '../../core/global';
 import { JobCard } from './JobCard';
 
 jest.mock('../../core/navigation/navigationService', () => ({ navigate: jest.fn() }));
@@ -50,5 +53,21 @@ describe('JobCard', () => {
     rerender(<JobCard item={item} />);
     await userEvent.press(screen.getByTestId('job-card'));
     expect(navigate).toHaveBeenCalledWith('JobDetail', { job: item });
+  });
+
+  it("asks for the job's detail as the finger lands, and the job's page takes that reply", async () => {
+    Global.ServerUrl = 'https://jobs.example.com/rest';
+    const net = stubTransport(Global.ServerUrl).on('/job_detail/43', {
+      json: { errorCode: 0, jobDetail: { jobSimpleInfo: { id: 43 }, detail: 'd' } },
+    });
+    try {
+      render(<JobCard item={job({ id: 43 })} navigation={{ navigate: jest.fn() }} />);
+      await userEvent.press(screen.getByTestId('job-card'));
+      expect(net.to('/job_detail/43')).toHaveLength(1);
+      expect(await fetchJobDetail(43)).toMatchObject({ status: 'ok', reply: { detail: 'd' } });
+      expect(net.to('/job_detail/43')).toHaveLength(1);
+    } finally {
+      net.restore();
+    }
   });
 });

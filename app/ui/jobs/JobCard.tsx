@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
+import { askJobDetailAhead } from '../../service/endpoints';
 import { DRAWN_JOB_KEY } from '../../service/pageScript';
 import type { Job } from '../../service/records';
 import { scaleSize } from '../metrics';
@@ -35,6 +36,8 @@ export function JobCard({ item, navigation }: JobCardProps) {
   return (
     <PressableFade
       onPress={open}
+      // The job's page asks for its detail first: it leaves while the finger still rests.
+      onPressIn={() => askJobDetailAhead(item.id)}
       style={[jobRowStyles.row, styles.card]}
       namedByContent
       testID="job-card"
