@@ -1,76 +1,61 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { Theme } from '../theme';
+import type { ShowMessage, ToastMessage } from './toastMessage';
 
-// Short messages: a toast (a dark pill) and a snackbar (a full-width bar with
-// white text). The host is mounted last at the root, above every overlay. While
-// no message shows, the host holds an empty toast of our own kind out of view:
-// hidden from assistive technology, and no wider than the app (the kit's own
-// default kind is a fixed-width button that a keyboard's Tab would stop on).
+// Short messages: a toast (a dark pill) and a snackbar (a full-width bar with white text). The
+// host is mounted last at the root, above every overlay. The kit that draws them (toastKit) is no
+// part of the start's script: its code is fetched once the first screen is drawn, so that the
+// service worker keeps it for a start without a network, and a message asked for before it came
+// shows once the kit's host stands in place.
 
-const TOAST_MS = 2000;
+type KitHost = ComponentType<{ onReady: (show: ShowMessage | undefined) => void }>;
 
-export function showToast(text: string): void {
-  Toast.show({
-    type: 'toast',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    bottomOffset: 96,
-  });
+let kit: Promise<KitHost> | undefined;
+const loadKit = () =>
+  (kit ??= import('./toastKit').then(
+    (module) => module.ToastKitHost,
+    (error: unknown) => {
+      // A fetch that failed (the network gone) is tried again at the next message.
+      kit = undefined;
+      throw error;
+    },
+  ));
+
+/** What the mounted host does to bring the kit in; unset while no host is mounted. */
+let wantKit: (() => void) | undefined;
+let show: ShowMessage | undefined;
+const waiting: ToastMessage[] = [];
+
+function say(message: ToastMessage): void {
+  if (show) return show(message);
+  waiting.push(message);
+  wantKit?.();
 }
 
-export function showSnackbar(text: string): void {
-  // keyboardOffset: the kit keeps even a closed keyboard's margin, which would lift the bar off the edge.
-  Toast.show({
-    type: 'snackbar',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: TOAST_MS + 1000,
-    bottomOffset: 0,
-    keyboardOffset: 0,
-  });
-}
+export const showToast = (text: string) => say({ kind: 'toast', text });
+export const showSnackbar = (text: string) => say({ kind: 'snackbar', text });
 
-/** The kit's theme: how each of the two kinds is drawn. */
-export const toastTheme: ToastConfig = {
-  toast: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
-    <View style={styles.toast} testID="toast" accessibilityRole="alert" aria-hidden={!isVisible}>
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
-  snackbar: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
-    <View
-      style={styles.snackbar}
-      testID="snackbar"
-      accessibilityRole="alert"
-      aria-hidden={!isVisible}
-    >
-      <Text style={styles.snackbarText}>{text1}</Text>
-    </View>
-  ),
+const ready = (shows: ShowMessage | undefined) => {
+  show = shows;
+  if (shows) for (const message of waiting.splice(0)) shows(message);
 };
 
 export function ToastHost() {
-  return <Toast config={toastTheme} type="toast" />;
+  const [Host, setHost] = useState<KitHost | null>(null);
+  useEffect(() => {
+    let live = true;
+    const take = () => {
+      loadKit().then(
+        (host) => live && setHost(() => host),
+        () => undefined,
+      );
+    };
+    wantKit = take;
+    take();
+    return () => {
+      live = false;
+      wantKit = undefined;
+    };
+  }, []);
+  return Host ? <Host onReady={ready} /> : null;
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: Theme.toast,
-  },
-  toastText: { color: Theme.textInverse, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  snackbar: {
-    alignSelf: 'stretch',
-    width: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: Theme.snackbar,
-  },
-  snackbarText: { color: Theme.textInverse, fontSize: 14, lineHeight: 20 },
-});
