@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { recordedCalls } from '../../../analytics/reyun';
 import { createAppStore } from '../../../core/store';
+import { LOGIN_SUCCESS } from '../../../core/store/actionTypes';
 import type { ContactEntry, JobDetail, PartialJob, User } from '../../../service/records';
-import { job } from '../../../test/fixtures';
+import { job, user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';
 import { afterOpening, pressAndSettle, withFakeScreenTimers } from '../../../test/screenTime';
@@ -99,6 +100,18 @@ describe('Job detail: opening', () => {
       expect(screen.queryByTestId('job-reward-line')).toBeNull();
     },
   );
+
+  it('opened before the saved login came back, shows "已报名" once the sign-ups come with it', async () => {
+    const store = createAppStore();
+    openDetail(job({ id: 12 }), store);
+    expect(screen.getByTestId('job-apply')).toHaveTextContent('立即报名');
+    const record = user({ userName: 'alice', appliedJobIds: [12] });
+    await act(async () => {
+      store.dispatch({ type: LOGIN_SUCCESS, user: record });
+    });
+    expect(screen.getByTestId('job-apply')).toHaveTextContent('已报名');
+    expect(screen.getByTestId('job-apply')).toBeDisabled();
+  });
 
   it('asks for the detail only after the opening transition, then shows it and reports CHECK_JOB', async () => {
     net.on('/job_detail/7', { json: { errorCode: 0, jobDetail: detailOf(7) } });

@@ -71,8 +71,10 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
   const [isFavo, setIsFavo] = useState(() =>
     store.getState().Data.myFavo.list.some((entry) => sameId(entry.id, job.id)),
   );
-  const [isApplied, setIsApplied] = useState(() =>
-    store.getState().User.appliedJobIds.some((id) => sameId(id, job.id)),
+  // Read from the store as it changes: a page opened at a start may show before the saved login
+  // has been replayed, and the user's sign-ups come in with it.
+  const isApplied = useAppSelector((state) =>
+    state.User.appliedJobIds.some((id) => sameId(id, job.id)),
   );
   // A job from a list, or one the job index or the user's own lists hold, is there to show; one
   // opened by an address alone may be no job at all, which only the reply can tell.
@@ -176,7 +178,6 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
     if (!reply) return;
     applySuccess();
     const appliedJobIds = [...store.getState().User.appliedJobIds, job.id];
-    setIsApplied(true);
     dispatch(updateUser({ appliedJobIds }));
   };
 
