@@ -101,14 +101,17 @@ describe('Job detail: opening', () => {
     },
   );
 
-  it('opened before the saved login came back, shows "已报名" once the sign-ups come with it', async () => {
+  it('opened before the saved login came back, shows "已收藏" and "已报名" once they come with it', async () => {
     const store = createAppStore();
     openDetail(job({ id: 12 }), store);
+    expect(screen.getByTestId('job-collect')).toHaveTextContent(/^收藏$/);
     expect(screen.getByTestId('job-apply')).toHaveTextContent('立即报名');
     const record = user({ userName: 'alice', appliedJobIds: [12] });
     await act(async () => {
       store.dispatch({ type: LOGIN_SUCCESS, user: record });
+      store.dispatch({ type: 'GET_MY_FAVO', data: { errorCode: 0, jobs: [job({ id: 12 })] } });
     });
+    expect(screen.getByTestId('job-collect')).toHaveTextContent('已收藏');
     expect(screen.getByTestId('job-apply')).toHaveTextContent('已报名');
     expect(screen.getByTestId('job-apply')).toBeDisabled();
   });
@@ -117,7 +120,7 @@ describe('Job detail: opening', () => {
     net.on('/job_detail/7', { json: { errorCode: 0, jobDetail: detailOf(7) } });
     openDetail(job({ id: 7 }));
     expect(net.to('/job_detail/7')).toHaveLength(0);
-    expect(screen.getByTestId('job-collect')).toHaveTextContent('收藏');
+    expect(screen.getByTestId('job-collect')).toHaveTextContent(/^收藏$/);
     await settle();
     expect(net.to('/job_detail/7')).toHaveLength(1);
     expect(screen.getByTestId('job-title')).toHaveTextContent('职位7');
@@ -198,7 +201,7 @@ describe('Job detail: favourites', () => {
     expect(store.getState().Data.myFavo.list.map((entry) => entry.id)).toEqual([7, 1, 2]);
     expect(store.getState().Data.myFavo.list[0].title).toBe('职位7');
     await press('job-collect');
-    expect(screen.getByTestId('job-collect')).toHaveTextContent('收藏');
+    expect(screen.getByTestId('job-collect')).toHaveTextContent(/^收藏$/);
 
     expect(toasts()).toEqual(['收藏成功', '取消收藏成功']);
     expect(session.loading).toEqual(['show', 'hide', 'show', 'hide']);
@@ -212,7 +215,7 @@ describe('Job detail: favourites', () => {
     openDetail(job({ id: 7 }), store);
     await press('job-collect');
     expect(toasts()).toEqual(['取消收藏成功']);
-    expect(screen.getByTestId('job-collect')).toHaveTextContent('收藏');
+    expect(screen.getByTestId('job-collect')).toHaveTextContent(/^收藏$/);
   });
 
   it.each<[string, PartialJob, string | undefined]>([
@@ -233,7 +236,7 @@ describe('Job detail: favourites', () => {
     openDetail(job({ id: 7 }), store);
     await press('job-collect');
     expect(toasts()).toEqual(['请先登录']);
-    expect(screen.getByTestId('job-collect')).toHaveTextContent('收藏');
+    expect(screen.getByTestId('job-collect')).toHaveTextContent(/^收藏$/);
     expect(store.getState().Data.myFavo.list).toEqual([]);
   });
 });

@@ -68,11 +68,11 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
 
   // Replies and overlays opened earlier read the detail as it is when they act.
   const latestDetail = useRef(EMPTY_DETAIL);
-  const [isFavo, setIsFavo] = useState(() =>
-    store.getState().Data.myFavo.list.some((entry) => sameId(entry.id, job.id)),
+  // Read from the store as they change: a page opened at a start may show before the saved login
+  // has been replayed, and the user's favourites and sign-ups come in with it.
+  const isFavo = useAppSelector((state) =>
+    state.Data.myFavo.list.some((entry) => sameId(entry.id, job.id)),
   );
-  // Read from the store as it changes: a page opened at a start may show before the saved login
-  // has been replayed, and the user's sign-ups come in with it.
   const isApplied = useAppSelector((state) =>
     state.User.appliedJobIds.some((id) => sameId(id, job.id)),
   );
@@ -141,7 +141,6 @@ export function JobDetailScreen({ navigation, route }: MainScreenProps<'JobDetai
     // The service says where the switch landed; without that, it is the opposite of what was shown.
     const nowFavo = reply.favorite ?? !wasFavo;
     showToast(nowFavo ? '收藏成功' : '取消收藏成功');
-    setIsFavo(nowFavo);
     const record = favouriteRecord();
     dispatch(nowFavo ? collectJob(record) : cancelCollectJob(record));
   };
