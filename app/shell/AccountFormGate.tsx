@@ -19,7 +19,7 @@ interface Props<R extends MainRouteName> extends MainScreenProps<R> {
  * way: to the entry the user stepped from, when they came by the history; else, with every account
  * form under it, to the screen before them, or the tabs.
  * A login made on the form itself leaves it as the form says. Until the start has replayed the
- * saved login, nothing is drawn.
+ * saved login and the form is in view, nothing is drawn.
  */
 export function AccountFormGate<R extends MainRouteName>({
   screen: Screen,
@@ -35,6 +35,10 @@ export function AccountFormGate<R extends MainRouteName>({
   const now = focused && replayed ? (arrival ?? loggedIn) : undefined;
   if (now !== arrival) setArrival(now);
   const givesWay = now === true;
+  // Drawn once it has come into view for nobody logged in, and from then on while it stays in
+  // the stack (under another screen too); never before it is known whom it would be for.
+  const [shown, setShown] = useState(false);
+  if (now === false && !shown) setShown(true);
 
   useEffect(() => {
     if (!givesWay) return;
@@ -47,6 +51,6 @@ export function AccountFormGate<R extends MainRouteName>({
     else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tab' }] }));
   }, [givesWay, navigation, isAccountForm]);
 
-  if (!replayed || givesWay) return null;
+  if (!shown || givesWay) return null;
   return <Screen {...props} />;
 }
