@@ -121,8 +121,11 @@ test.describe('long contact texts and narrow rows', () => {
     await page.goto('/contact');
     const card = page.getByTestId('contact-card');
     await expect(card).toContainText(address, { timeout: 20_000 });
+    // The screen may be drawn before the stack has shown it.
+    const contactLine = page.getByTestId('contact-line');
+    await expect(contactLine).toBeVisible();
     const cardBox = (await card.boundingBox())!;
-    const line = (await page.getByTestId('contact-line').boundingBox())!;
+    const line = (await contactLine.boundingBox())!;
     expect(line.x + line.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
     expect(await pageWidth()).toBe(360);
     await shot('contact page with a long address');
