@@ -7,9 +7,9 @@ import { ImageAssets } from '../../ui/images';
 import { showToast } from '../../ui/kit/toast';
 import { scaleSize } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
+import { ContactStrip } from '../../ui/widgets/ContactStrip';
 import {
   ChoiceOption,
-  ContactStrip,
   MenuRow,
   PasswordEye,
   PillButtons,

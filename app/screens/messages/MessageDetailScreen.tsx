@@ -10,7 +10,8 @@ import { Card } from '../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';
 import { useLoadAfterTransition } from '../../ui/useLoadAfterTransition';
-import { ContactStrip, LoadingView, screenHeading, TitledPage } from '../../ui/widgets';
+import { LoadingView, screenHeading, TitledPage } from '../../ui/widgets';
+import { ContactStrip } from '../../ui/widgets/ContactStrip';
 import { EmptyState } from './EmptyState';
 import { messageJob } from './messageItems';
 

@@ -1,6 +1,7 @@
+// The copying contact strip is imported from its own file: it brings the clipboard with it, which
+// the screens of the start, importing from here, do without.
 export { ChoiceOption, type ChoiceOptionProps } from './ChoiceOption';
 export { ContactLine, contactLineText, type ContactLineProps } from './ContactLine';
-export { ContactStrip, type ContactStripProps } from './ContactStrip';
 export { CountBadge, type CountBadgeProps, countText } from './CountBadge';
 export { EmptyView, emptyViewHeight, type EmptyViewProps } from './EmptyView';
 export { PasswordEye, type PasswordEyeProps, TelPrefix } from './FieldAdornments';
