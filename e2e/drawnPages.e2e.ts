@@ -190,6 +190,11 @@ test.describe('the first screen drawn into the page', () => {
     release();
     await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('job-title')).toHaveText(title);
+    // The app draws as it always does once the drawing's rules have gone: its toast is a dark pill.
+    await page.getByTestId('job-collect').click();
+    await expect(page.getByTestId('toast')).toHaveText('请先登录');
+    await expect(page.getByTestId('toast')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.goBack();
     // The app opened the page on top of the tabs, as at the job's own address.
     await page.goBack();
     await expect(page.getByTestId('preferred-list')).toBeVisible();

@@ -25,6 +25,9 @@ const DRAWN_JOB = `data-${DRAWN_JOB_KEY}`;
 /** The attribute of the drawn control under the finger, drawn faded while it is held. */
 export const DRAWN_PRESSED = 'data-pressed';
 
+/** The attribute of the style sheets a drawn job's page brought, which the app's own replace. */
+export const DRAWN_RULES = 'data-drawn-rules';
+
 /** How long the launch picture shows before a drawn screen takes its place. */
 const LAUNCH_MS = 300;
 
@@ -125,10 +128,12 @@ export const PAGE_SCRIPT = `(function () {
           var page = new DOMParser().parseFromString(text, 'text/html');
           var next = page.getElementById('drawn');
           if (!next) return;
-          // Its rules beside the home tab's; the class names of a rule are the same in both.
+          // Its rules beside the home tab's; the class names of a rule are the same in both. They
+          // come after the sheet the app goes on writing into, so they go with the drawing.
           var rules = page.head.querySelectorAll('style:not(#expo-reset)');
           for (var i = 0; i < rules.length; i++) {
             rules[i].removeAttribute('id');
+            rules[i].setAttribute('${DRAWN_RULES}', '');
             document.head.appendChild(rules[i]);
           }
           drawn.innerHTML = next.innerHTML;

@@ -6,6 +6,7 @@
 // rows there; the last tap on the drawing (the page keeps it) then lands on what the app drew in
 // that place.
 
+import { DRAWN_RULES } from '../../service/pageScript';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
 
 // Read as the app's code loads, before its first frame: the drawing's pictures are fetched already,
@@ -54,6 +55,9 @@ function rowsDrawnAt(scrolled: HTMLElement[], shows: string): boolean {
 
 function takePlace(drawn: HTMLElement): void {
   drawn.remove();
+  // Placed after the app's own sheet, a drawn page's rules would outweigh the app's later ones.
+  for (const rules of Array.from(document.querySelectorAll(`style[${DRAWN_RULES}]`)))
+    rules.remove();
   const [x, y] = (drawn.dataset.tap ?? '').split(' ').map(Number);
   if (Number.isFinite(x) && Number.isFinite(y)) {
     (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
