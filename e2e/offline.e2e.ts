@@ -10,6 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
+import { REST_CACHE } from '../server/src/serviceWorkerRest';
 import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
 import {
   cardTitle,
@@ -316,6 +317,10 @@ test.describe('the dev server', () => {
     try {
       await startApp(page);
       await underServiceWorker(page);
+      // A worker left from a visit some time ago, which has kept the whole build by then.
+      const keptFiles = () =>
+        page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, REST_CACHE);
+      await expect.poll(keptFiles, { timeout: 30_000 }).toBeGreaterThan(50);
       await app.close();
       serving = false;
 
