@@ -14,8 +14,8 @@ function downwardZones(base, floors) {
 }
 
 // The app's layers import downwards only:
-// shell → screens → ui → core → service → analytics (pictures and test helpers are free).
-const layerZones = downwardZones('app', ['shell', 'screens', 'ui', 'core', 'service', 'analytics']);
+// shell → screens → ui → core → api → analytics (pictures and test helpers are free).
+const layerZones = downwardZones('app', ['shell', 'screens', 'ui', 'core', 'api', 'analytics']);
 // Inside app/ui the job lists build on the widgets, and the widgets on the kit's primitives.
 const uiZones = downwardZones('app/ui', ['jobs', 'widgets', 'kit']);
 

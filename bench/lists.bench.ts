@@ -1,5 +1,5 @@
 import { ruleSelection, startSelections } from '../app/screens/jobs/alljobs/selections';
-import type { Job } from '../app/service/records';
+import type { Job } from '../app/api/records';
 import {
   allJobs,
   bannerJobs,

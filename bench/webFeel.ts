@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { JobTag } from '../app/core/jobTags';
-import type { Job } from '../app/service/records';
+import type { Job } from '../app/api/records';
 import { ruleSelection, startSelections } from '../app/screens/jobs/alljobs/selections';
 import { allJobs, withTag } from '../app/ui/jobs/rules';
 import { defaultPaths } from '../server/src/paths';

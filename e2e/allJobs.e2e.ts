@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { Job } from '../app/service/records';
+import type { Job } from '../app/api/records';
 import { cardTitle, expect, expectFadesWhilePressed, startApp, test } from './support/helpers';
 
 // The all-jobs tab against the seeded service: a type, a sort and a filter

@@ -1,4 +1,4 @@
-import type { Resume } from '../service/records';
+import type { Resume } from '../api/records';
 
 // The user record keeps the resume as JSON text; screens read it through here.
 

@@ -1,4 +1,4 @@
-import type { ApplyItem, Job, User } from '../service/records';
+import type { ApplyItem, Job, User } from '../api/records';
 
 // Small records for tests; override what a test is about.
 

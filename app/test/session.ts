@@ -2,7 +2,7 @@ import { Global } from '../core/global';
 import { loadingSlot } from '../core/global/loading';
 import { createAppStore } from '../core/store';
 import { LOGIN_SUCCESS } from '../core/store/actionTypes';
-import type { User } from '../service/records';
+import type { User } from '../api/records';
 import { user } from './fixtures';
 import { stubTransport, type StubTransport } from './stubTransport';
 

@@ -1,5 +1,5 @@
-import { setTransport } from '../service/client';
-import type { Transport, TransportRequest } from '../service/transport';
+import { setTransport } from '../api/client';
+import type { Transport, TransportRequest } from '../api/transport';
 
 // A stand-in for the network: answers are queued per path pattern, and every
 // request is recorded so tests can see what was sent.

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { JobDetail } from '../service/records';
+import type { JobDetail } from '../api/records';
 
 /**
  * The replies a screen is drawn with when the service draws it into the web page: there the

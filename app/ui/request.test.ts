@@ -1,9 +1,9 @@
 import { Global } from '../core/global';
 import { loadingSlot } from '../core/global/loading';
-import { setTransport } from '../service/client';
-import { login, toggleFavorite } from '../service/endpoints';
-import { errorMsg } from '../service/outcome';
-import { fetchTransport, REQUEST_TIME_LIMIT_MS } from '../service/transport';
+import { setTransport } from '../api/client';
+import { login, toggleFavorite } from '../api/endpoints';
+import { errorMsg } from '../api/outcome';
+import { fetchTransport, REQUEST_TIME_LIMIT_MS } from '../api/transport';
 import { stubTransport, type StubAnswer, type StubTransport } from '../test/stubTransport';
 import { showToast } from './kit/toast';
 import { withLoading } from './request';

@@ -1,5 +1,5 @@
 import { Global } from '../core/global';
-import { errorMsg, type Outcome } from '../service/outcome';
+import { errorMsg, type Outcome } from '../api/outcome';
 import { showToast } from './kit/toast';
 
 /** An answer that brought no reply: the service's refusal, or a request that failed. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAfterTransition } from '../core/navigation/useAfterTransition';
-import type { Outcome } from '../service/outcome';
+import type { Outcome } from '../api/outcome';
 import { showToast } from './kit/toast';
 import { type Failure, failureText } from './request';
 

@@ -1,5 +1,5 @@
 import type { Challenge } from 'altcha-lib';
-import { answerChallenge } from '../../app/service/proofOfWork/answer';
+import { answerChallenge } from '../../app/api/proofOfWork/answer';
 import { request, type Target } from './client';
 
 // What the app asks of the accounts service: logins, codes (read back from the demo service's

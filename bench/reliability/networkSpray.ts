@@ -1,5 +1,5 @@
 import type { Challenge } from 'altcha-lib';
-import { answerChallenge } from '../../app/service/proofOfWork/answer';
+import { answerChallenge } from '../../app/api/proofOfWork/answer';
 import { request, type Target } from './client';
 
 // A code spray from many networks: SPRAY_RATE requests a second, each for a new number, from

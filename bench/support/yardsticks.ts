@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Job } from '../../app/service/records';
+import type { Job } from '../../app/api/records';
 
 // Pages that do the least a page can do for a figure, served from memory on a loopback port of
 // their own: the yardsticks the app's figures stand beside. They speak the app's test ids, so the

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { applyIndexChanges } from '../../app/core/store/indexChanges';
-import type { IndexChanges, Job } from '../../app/service/records';
+import type { IndexChanges, Job } from '../../app/api/records';
 import { build } from '../src/app';
 import { insertHotWords } from '../src/db/repos/common';
 import { FIRST_PART } from '../src/delivery/jobList';

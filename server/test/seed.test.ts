@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PictureWidths, sizedPicture } from '../../app/service/pictureSizes';
+import { PictureWidths, sizedPicture } from '../../app/api/pictureSizes';
 import { defaultPaths } from '../src/paths';
 import { CompanySchema } from '../src/schemas/records';
 import { KNOWN_TAGS } from '../src/schemas/catalog';

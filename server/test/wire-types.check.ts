@@ -1,5 +1,5 @@
 import type { Static } from '@sinclair/typebox';
-import type * as App from '../../app/service/records';
+import type * as App from '../../app/api/records';
 import type {
   DeviceLoginBody,
   LoginBody,

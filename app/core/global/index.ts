@@ -1,5 +1,5 @@
-import type { CommonInfo, User } from '../../service/records';
-import { serviceSession } from '../../service/session';
+import type { CommonInfo, User } from '../../api/records';
+import { serviceSession } from '../../api/session';
 import { Settings } from '../settings';
 import { CodeTables } from './codeTables';
 import { LoadingHooks } from './loading';

@@ -1,5 +1,5 @@
-import type { CommonInfo, User } from '../../service/records';
-import { serviceSession } from '../../service/session';
+import type { CommonInfo, User } from '../../api/records';
+import { serviceSession } from '../../api/session';
 import { Global } from './index';
 
 // Who is logged in. Somebody is exactly when Global's `userName` is not empty.

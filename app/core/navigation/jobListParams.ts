@@ -1,4 +1,4 @@
-import type { JobListLink } from '../../service/records';
+import type { JobListLink } from '../../api/records';
 import type { MainStackParamList } from './routes';
 
 /** The JobList route's parameters for a list named by its title, tag and words (0 and "" for none). */

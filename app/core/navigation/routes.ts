@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Company, Notice, PartialJob, Resume } from '../../service/records';
+import type { Company, Notice, PartialJob, Resume } from '../../api/records';
 
 // Every route of the app with its parameters, typed once.
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { login } from '../../service/endpoints';
-import { serviceSession } from '../../service/session';
+import { login } from '../../api/endpoints';
+import { serviceSession } from '../../api/session';
 import { stubTransport, type StubTransport } from '../../test/stubTransport';
 import { loadDeviceMark } from './deviceMark';
 

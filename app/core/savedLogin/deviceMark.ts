@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { serviceSession } from '../../service/session';
+import { serviceSession } from '../../api/session';
 
 // The service's device marker on the phone: every login answers one, which says that the owner
 // has signed in from this phone. The browser keeps it as a cookie; the app keeps it in the

@@ -1,6 +1,6 @@
 import { Reyun } from '../../analytics/reyun';
-import { endServiceSession, login, replayLogin, type SessionReply } from '../../service/endpoints';
-import type { CommonInfo, User } from '../../service/records';
+import { endServiceSession, login, replayLogin, type SessionReply } from '../../api/endpoints';
+import type { CommonInfo, User } from '../../api/records';
 import { beginSession, endSession, holdDeviceToken } from '../global/session';
 import { forgetLogin, saveLogin, type SavedLogin } from '../savedLogin';
 import { isDeviceLogin } from '../savedLogin/format';

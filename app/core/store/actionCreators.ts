@@ -1,4 +1,4 @@
-import type { ApplyItem, Job, PartialJob, User } from '../../service/records';
+import type { ApplyItem, Job, PartialJob, User } from '../../api/records';
 import {
   type AppAction,
   CANCEL_COLLECT_JOB,

@@ -9,7 +9,7 @@ import type {
   PartialJob,
   UnreadCounts,
   User,
-} from '../../service/records';
+} from '../../api/records';
 
 // Every action type of the store; each name is also its value.
 

@@ -1,5 +1,5 @@
 import { recordedCalls } from '../../analytics/reyun';
-import type { LoginReply } from '../../service/records';
+import type { LoginReply } from '../../api/records';
 import { job, user } from '../../test/fixtures';
 import {
   flushPromises,
@@ -7,9 +7,9 @@ import {
   type StubAnswer,
   type StubTransport,
 } from '../../test/stubTransport';
-import { serviceSession } from '../../service/session';
+import { serviceSession } from '../../api/session';
 import { Global } from '../global';
-import { login } from '../../service/endpoints';
+import { login } from '../../api/endpoints';
 import { forgetLogin, loadSavedLogin, saveLogin } from '../savedLogin';
 import { autoLogin, loginError, loginSuccess, logout } from './accountActions';
 import { getCommonData, getIndexData, getMyApply, getMyFavo } from './dataActions';

@@ -9,9 +9,9 @@ import {
   fetchUnreadCounts,
   type HeldIndex,
   sendReadMarks,
-} from '../../service/endpoints';
-import { ok, type Outcome } from '../../service/outcome';
-import type { Job, ReadMarksBody, UnreadCounts } from '../../service/records';
+} from '../../api/endpoints';
+import { ok, type Outcome } from '../../api/outcome';
+import type { Job, ReadMarksBody, UnreadCounts } from '../../api/records';
 import { Global } from '../global';
 import {
   type AppAction,

@@ -1,4 +1,4 @@
-import type { IndexChanges } from '../../service/records';
+import type { IndexChanges } from '../../api/records';
 import { job } from '../../test/fixtures';
 import { applyIndexChanges } from './indexChanges';
 

@@ -1,4 +1,4 @@
-import type { IndexChanges, Job } from '../../service/records';
+import type { IndexChanges, Job } from '../../api/records';
 
 /**
  * The job index of the version some changes start from, brought to the version they end at: the

@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from './index';
 
 /** What a browser's cache holds, by path: null on a phone, which keeps nothing. */
 let mockKept: Set<string> | null = null;
-jest.mock('../../service/browserCache', () => ({
+jest.mock('../../api/browserCache', () => ({
   keptReplies: {
     has: (path: string) => mockKept?.has(path) ?? false,
     note: (path: string, kept: boolean) => {

@@ -1,4 +1,4 @@
-import type { ApplyItem, JobId, PartialJob } from '../../service/records';
+import type { ApplyItem, JobId, PartialJob } from '../../api/records';
 import {
   type AppAction,
   CANCEL_COLLECT_JOB,

@@ -1,13 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type {
-  ApplyItem,
-  CommonInfo,
-  Job,
-  PartialJob,
-  UnreadCounts,
-  User,
-} from '../../service/records';
+import type { ApplyItem, CommonInfo, Job, PartialJob, UnreadCounts, User } from '../../api/records';
 
 export interface ListSlice<T> {
   list: T[];

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MainRouteName, MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store';
 import { loginWithReply } from '../../core/store/accountActions';
-import { login as loginRequest } from '../../service/endpoints';
+import { login as loginRequest } from '../../api/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { ImageAssets } from '../../ui/images';
 import { PressableFade } from '../../ui/kit/PressableFade';

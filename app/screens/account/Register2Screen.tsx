@@ -5,7 +5,7 @@ import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { updateUser } from '../../core/store/actionCreators';
-import { updateUserInfo } from '../../service/endpoints';
+import { updateUserInfo } from '../../api/endpoints';
 import { checkFields } from '../../ui/formCheck';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { withLoading } from '../../ui/request';

@@ -1,5 +1,5 @@
 import { Global } from '../../core/global';
-import type { User, UserInfoBody } from '../../service/records';
+import type { User, UserInfoBody } from '../../api/records';
 
 /**
  * The profile update: the user's name from Global, the record's other profile

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ExtraPaths } from '../../service/api';
-import type { Notice } from '../../service/records';
+import { ExtraPaths } from '../../api/api';
+import type { Notice } from '../../api/records';
 import { PagedList } from '../../ui/jobs/PagedList';
 import { Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Invitation, InvitationState } from '../../service/records';
+import type { Invitation, InvitationState } from '../../api/records';
 import { JobCard, type JobDetailOpener } from '../../ui/jobs/JobCard';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

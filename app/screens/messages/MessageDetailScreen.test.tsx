@@ -4,7 +4,7 @@ import { Global } from '../../core/global';
 import type { JobRef } from '../../core/navigation/routes';
 import { createAppStore } from '../../core/store';
 import { GET_INDEX_DATA } from '../../core/store/actionTypes';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JobRef, MainScreenProps } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store';
-import { fetchJobDetail } from '../../service/endpoints';
+import { fetchJobDetail } from '../../api/endpoints';
 import { jobFacts } from '../../ui/jobs/jobFacts';
 import { JobPlace } from '../../ui/jobs/JobPlace';
 import { Pay } from '../../ui/jobs/Pay';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { ImageAssets } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Global } from '../../core/global';
 import { createAppStore } from '../../core/store';
 import { GET_INDEX_DATA } from '../../core/store/actionTypes';
-import type { CommonInfo, Job } from '../../service/records';
+import type { CommonInfo, Job } from '../../api/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { job } from '../../test/fixtures';
 import { renderTab } from '../../test/renderScreen';

@@ -6,7 +6,7 @@ import { isLoggedIn } from '../../core/global/session';
 import type { TabScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { getUnreadCounts } from '../../core/store/dataActions';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { showToast } from '../../ui/kit/toast';
 import { PullToRefresh } from '../../ui/kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../../ui/kit/refresh/types';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { fetchNoticeDetail } from '../../service/endpoints';
+import { fetchNoticeDetail } from '../../api/endpoints';
 import { HtmlView } from '../../ui/kit/HtmlView';
 import { showSnackbar } from '../../ui/kit/toast';
 import { scaleSize, setSpText, Size } from '../../ui/metrics';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { ExtraPaths } from '../../service/api';
-import type { Notice } from '../../service/records';
+import { ExtraPaths } from '../../api/api';
+import type { Notice } from '../../api/records';
 import { PagedList, type PagedListHandle } from '../../ui/jobs/PagedList';
 import { Size } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

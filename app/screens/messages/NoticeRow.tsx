@@ -1,7 +1,7 @@
 import Entypo from '../../ui/icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Notice } from '../../service/records';
+import type { Notice } from '../../api/records';
 import { OptionalPressable } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

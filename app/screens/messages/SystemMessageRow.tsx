@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SystemMessage } from '../../service/records';
+import type { SystemMessage } from '../../api/records';
 import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Invitation, SystemMessage } from '../../service/records';
+import type { Invitation, SystemMessage } from '../../api/records';
 import { job } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { withFakeScreenTimers } from '../../test/screenTime';

@@ -1,4 +1,4 @@
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { job } from '../../test/fixtures';
 import { messageItems } from './messageItems';
 

@@ -1,6 +1,6 @@
 import { sameId } from '../../core/store/reducers';
 import type { JobRef } from '../../core/navigation/routes';
-import type { Job, JobDetail, JobId } from '../../service/records';
+import type { Job, JobDetail, JobId } from '../../api/records';
 
 /**
  * The latest messages: for each applied job id, in order, the first job of the

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Global } from '../../core/global';
-import type { Notice } from '../../service/records';
+import type { Notice } from '../../api/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { flushPromises, type StubAnswer, stubTransport } from '../../test/stubTransport';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../../core/global';
-import type { ContactEntry } from '../../service/records';
+import type { ContactEntry } from '../../api/records';
 import { copyWithToast } from '../../ui/kit/clipboard';
 import { Overlay } from '../../ui/kit/overlay/overlayStore';
 import { scaleSize, setSpText } from '../../ui/metrics';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FieldLimits } from '../../core/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { sendFeedback } from '../../service/endpoints';
+import { sendFeedback } from '../../api/endpoints';
 import { isBlank } from '../../ui/characters';
 import { checkFields } from '../../ui/formCheck';
 import { showToast } from '../../ui/kit/toast';

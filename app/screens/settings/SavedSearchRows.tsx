@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { JobTagNames, type JobTagNumber } from '../../core/jobTags';
-import type { SavedSearch } from '../../service/records';
+import type { SavedSearch } from '../../api/records';
 import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';
 import { Theme } from '../../ui/theme';

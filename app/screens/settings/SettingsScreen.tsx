@@ -12,8 +12,8 @@ import {
   fetchSavedSearches,
   removeSavedSearch,
   saveInvitationSetting,
-} from '../../service/endpoints';
-import type { SavedSearch } from '../../service/records';
+} from '../../api/endpoints';
+import type { SavedSearch } from '../../api/records';
 import { openAppSettings } from '../../ui/appSettings';
 import { showAlert } from '../../ui/kit/systemAlert';
 import { showToast } from '../../ui/kit/toast';

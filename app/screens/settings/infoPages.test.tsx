@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../core/store';
 import { GET_COMMON_DATA } from '../../core/store/actionTypes';
-import type { CommonInfo, ContactEntry } from '../../service/records';
+import type { CommonInfo, ContactEntry } from '../../api/records';
 import { runScreenTimers } from '../../test/fakeTimers';
 import { renderScreen } from '../../test/renderScreen';
 import { AboutUsScreen } from './AboutUsScreen';

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../../core/store';
 import { GET_INDEX_DATA_PART } from '../../core/store/actionTypes';
-import type { Job, JobDetail } from '../../service/records';
+import type { Job, JobDetail } from '../../api/records';
 import { DrawnReplies } from '../../ui/drawnReplies';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
 import { markServiceDrawing } from '../../ui/serviceDrawing';

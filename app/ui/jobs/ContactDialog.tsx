@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ContactEntry } from '../../service/records';
+import type { ContactEntry } from '../../api/records';
 import { ImageAssets } from '../images';
 import { Overlay } from '../kit/overlay/overlayStore';
 import { scaleSize, setSpText } from '../metrics';

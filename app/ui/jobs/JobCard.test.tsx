@@ -1,10 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { job } from '../../test/fixtures';
 import { stubTransport } from '../../test/stubTransport';
-import { fetchJobDetail } from '../../service/endpoints';
+import { fetchJobDetail } from '../../api/endpoints';
 import { Global } from '../../core/global';
 import { JobCard } from './JobCard';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
-import { askJobDetailAhead } from '../../service/endpoints';
-import { DRAWN_JOB_KEY } from '../../service/pageScript';
-import type { Job } from '../../service/records';
+import { askJobDetailAhead } from '../../api/endpoints';
+import { DRAWN_JOB_KEY } from '../../api/pageScript';
+import type { Job } from '../../api/records';
 import { scaleSize } from '../metrics';
 import { PressableFade } from '../kit/PressableFade';
 import { JobPlace } from './JobPlace';

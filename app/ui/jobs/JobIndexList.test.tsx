@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { Global } from '../../core/global';
 import { createAppStore } from '../../core/store';
 import { GET_INDEX_DATA, GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { job } from '../../test/fixtures';
 import { flushPromises, stubTransport } from '../../test/stubTransport';
 import { showToast } from '../kit/toast';

@@ -2,7 +2,7 @@ import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } f
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { RecyclingList, type RecyclingListHandle } from '../kit/RecyclingList';
 import { PullToRefresh } from '../kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../kit/refresh/types';

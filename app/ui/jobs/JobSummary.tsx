@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { PartialJob } from '../../service/records';
+import type { PartialJob } from '../../api/records';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';
 import { jobFacts } from './jobFacts';

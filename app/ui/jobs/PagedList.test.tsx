@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { Global } from '../../core/global';
-import { setTransport } from '../../service/client';
-import type { Notice } from '../../service/records';
+import { setTransport } from '../../api/client';
+import type { Notice } from '../../api/records';
 import {
   flushPromises,
   stubTransport,

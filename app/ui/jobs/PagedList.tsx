@@ -2,7 +2,7 @@ import { type ReactElement, type Ref, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native';
 
 import { Global } from '../../core/global';
-import { fetchPageRows } from '../../service/endpoints';
+import { fetchPageRows } from '../../api/endpoints';
 import {
   type Deliver,
   PagedFlatList,

@@ -1,7 +1,7 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { codeName, Global } from '../../core/global';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { textStyles } from '../widgets/textStyles';
 
 /** "元/" and the unit of the pay: "元/天", "元/小时", "元/其他", or "元/" alone for no unit. */

@@ -1,7 +1,7 @@
 import { type ReactElement, useRef } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { JobId } from '../../service/records';
+import type { JobId } from '../../api/records';
 import { PullToRefresh } from '../kit/refresh/PullToRefresh';
 import type { PullScrollProps, PullToRefreshHandle } from '../kit/refresh/types';
 import { EmptyView, emptyViewHeight } from '../widgets/EmptyView';

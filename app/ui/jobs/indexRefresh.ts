@@ -1,7 +1,7 @@
 import type { AppDispatch } from '../../core/store';
 import { GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
 import { loadJobIndex } from '../../core/store/dataActions';
-import { errorMsg } from '../../service/outcome';
+import { errorMsg } from '../../api/outcome';
 import { showToast } from '../kit/toast';
 
 /** The list that started a refresh, as the refresh sees it. */

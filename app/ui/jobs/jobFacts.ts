@@ -1,5 +1,5 @@
 import { codeName, Global } from '../../core/global';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 
 // The short facts job cards and rows print about a job's terms.
 

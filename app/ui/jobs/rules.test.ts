@@ -1,6 +1,6 @@
 import { matchesJobSearch } from '../../../contract/jobSearch';
 import { jobSearchCases } from '../../../contract/jobSearchCases';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 import { job } from '../../test/fixtures';
 import {
   allJobs,

@@ -1,5 +1,5 @@
 import { type JobSearch, matchesJobSearch } from '../../../contract/jobSearch';
-import type { Job } from '../../service/records';
+import type { Job } from '../../api/records';
 
 // The rules that pick a list's jobs out of the job index. Each is one pass over
 // the index and keeps index order; only the all-jobs sorts reorder, into a new

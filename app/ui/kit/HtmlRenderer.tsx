@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Linking } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { imageUrl } from '../../service/imageUrl';
+import { imageUrl } from '../../api/imageUrl';
 import { Theme } from '../theme';
 import { setSpText, Size } from '../metrics';
 import { isOpenableLink } from './htmlLinks';

@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { AvatarFile } from '../../service/records';
+import type { AvatarFile } from '../../api/records';
 
 /** A picked picture as the profile editor receives it. */
 export interface PickedFile extends AvatarFile {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { serviceSession } from '../../service/session';
+import { serviceSession } from '../../api/session';
 import { useSizedAddress } from './sizedAddress';
 
 const ORIGIN = 'https://jobs.example.com';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { imageUrl } from '../../service/imageUrl';
-import { sizedPicture } from '../../service/pictureSizes';
+import { imageUrl } from '../../api/imageUrl';
+import { sizedPicture } from '../../api/pictureSizes';
 
 /**
  * The address to fetch a picture from, drawn `width` points wide: the service's copy at the pixels

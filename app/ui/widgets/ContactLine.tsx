@@ -1,7 +1,7 @@
 import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { codeName, Global } from '../../core/global';
-import type { ContactEntry } from '../../service/records';
+import type { ContactEntry } from '../../api/records';
 
 /**
  * The kind of a contact, a full-width colon and its value: "微信：Gigora2025".

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { codeName, Global } from '../../core/global';
-import type { ContactEntry } from '../../service/records';
+import type { ContactEntry } from '../../api/records';
 import { copyWithToast } from '../kit/clipboard';
 import { scaleSize, setSpText } from '../metrics';
 import { Theme } from '../theme';

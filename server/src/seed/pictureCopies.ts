@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { bannerPictures } from '../../../app/res/images/src/banners';
 import { checkFonts, renderPng } from '../../../app/res/images/src/render';
-import { PictureWidths, sizedName } from '../../../app/service/pictureSizes';
+import { PictureWidths, sizedName } from '../../../app/api/pictureSizes';
 import { companies } from './data/companies';
 import { logoPng } from './drawLogos';
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ExtraPaths } from '../../../service/api';
+import { ExtraPaths } from '../../../api/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
-import { PAGE_SCRIPT } from '../../../service/pageScript';
+import { PAGE_SCRIPT } from '../../../api/pageScript';
 
 const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
 

@@ -1,5 +1,5 @@
 import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../core/phoneColumn';
-import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../../service/pageScript';
+import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../../api/pageScript';
 import { PRESSED_OPACITY } from '../../../ui/kit/pressed';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';

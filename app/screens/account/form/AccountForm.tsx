@@ -5,7 +5,7 @@ import { Reyun, track } from '../../../analytics/reyun';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppDispatch } from '../../../core/store';
 import { loginWithReply } from '../../../core/store/accountActions';
-import { register as registerRequest, requestCode } from '../../../service/endpoints';
+import { register as registerRequest, requestCode } from '../../../api/endpoints';
 import { checkFields } from '../../../ui/formCheck';
 import { showToast } from '../../../ui/kit/toast';
 import { withLoading } from '../../../ui/request';

@@ -7,7 +7,7 @@ import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { updateUser } from '../../../core/store/actionCreators';
-import { saveResume } from '../../../service/endpoints';
+import { saveResume } from '../../../api/endpoints';
 import { isBlank } from '../../../ui/characters';
 import { checkFields } from '../../../ui/formCheck';
 import { formatPickedDate, showDatePicker } from '../../../ui/kit/pickers/showPicker';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ResumePageOne } from '../../../core/navigation/routes';
 import { readResume } from '../../../core/resume';
-import type { Resume } from '../../../service/records';
+import type { Resume } from '../../../api/records';
 import { showToast } from '../../../ui/kit/toast';
 import { user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';

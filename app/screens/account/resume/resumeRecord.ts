@@ -1,5 +1,5 @@
 import type { ResumePageOne } from '../../../core/navigation/routes';
-import type { Resume } from '../../../service/records';
+import type { Resume } from '../../../api/records';
 
 // What the two resume pages hold and how they become the record the service stores.
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { JobSummary } from '../../../ui/jobs/JobSummary';
 import { jobRowStyles } from '../../../ui/jobs/jobRowStyles';
 import { scaleSize } from '../../../ui/metrics';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { job } from '../../../test/fixtures';
 import { renderTab as renderTabScreen } from '../../../test/renderScreen';
 import { withFakeScreenTimers } from '../../../test/screenTime';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { JobIndexList, type JobIndexListHandle } from '../../../ui/jobs/JobIndexList';
 import { allJobs } from '../../../ui/jobs/rules';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { codeName, Global } from '../../../core/global';
-import type { ApplyItem } from '../../../service/records';
+import type { ApplyItem } from '../../../api/records';
 import { JobSummaryCard } from '../../../ui/jobs/JobSummaryCard';
 import { raisedShadow } from '../../../ui/kit/Card';
 import { scaleSize, setSpText } from '../../../ui/metrics';

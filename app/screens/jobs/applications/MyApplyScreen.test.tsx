@@ -6,7 +6,7 @@ import type { ApplyStatusFilter } from '../../../core/navigation/routes';
 import { Global } from '../../../core/global';
 import { type AppStore, createAppStore } from '../../../core/store';
 import { GET_MY_APPLY, LOGIN_SUCCESS } from '../../../core/store/actionTypes';
-import type { ApplyItem } from '../../../service/records';
+import type { ApplyItem } from '../../../api/records';
 import { applyItem, user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { recordedCalls } from '../../../analytics/reyun';
-import type { Company } from '../../../service/records';
+import type { Company } from '../../../api/records';
 import { renderScreen } from '../../../test/renderScreen';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize } from '../../../ui/metrics';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { track } from '../../../analytics/reyun';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
-import type { Company } from '../../../service/records';
+import type { Company } from '../../../api/records';
 import { ImageAssets } from '../../../ui/images';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Card } from '../../../ui/kit/Card';

@@ -1,7 +1,7 @@
 import Entypo from '../../../ui/icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Company, ContactEntry } from '../../../service/records';
+import type { Company, ContactEntry } from '../../../api/records';
 import { ImageAssets } from '../../../ui/images';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Card } from '../../../ui/kit/Card';

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { recordedCalls } from '../../../analytics/reyun';
 import { createAppStore } from '../../../core/store';
 import { LOGIN_SUCCESS } from '../../../core/store/actionTypes';
-import type { ContactEntry, JobDetail, PartialJob, User } from '../../../service/records';
+import type { ContactEntry, JobDetail, PartialJob, User } from '../../../api/records';
 import { job, user } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';

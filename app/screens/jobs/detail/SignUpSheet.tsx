@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Resume } from '../../../service/records';
+import type { Resume } from '../../../api/records';
 import { ImageAssets } from '../../../ui/images';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';
 import { Theme } from '../../../ui/theme';

@@ -1,7 +1,7 @@
 import { dayjs, type Dayjs } from '../../../core/dates';
 
-import { isRecord } from '../../../service/outcome';
-import type { Resume } from '../../../service/records';
+import { isRecord } from '../../../api/outcome';
+import type { Resume } from '../../../api/records';
 
 // The resume as the sign-up sheet sums it up. The sheet names sex and student
 // status by its own short tables, not by the global code tables.

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { JobTag, JobTagNames } from '../../../core/jobTags';
 import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { PullToRefresh } from '../../../ui/kit/refresh/PullToRefresh';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { Pay } from '../../../ui/jobs/Pay';
 import { JobCardShell } from './JobCardShell';

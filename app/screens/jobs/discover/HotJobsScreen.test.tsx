@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { Global } from '../../../core/global';
 import { createAppStore } from '../../../core/store';
 import { GET_INDEX_DATA } from '../../../core/store/actionTypes';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { flushPromises, stubTransport } from '../../../test/stubTransport';

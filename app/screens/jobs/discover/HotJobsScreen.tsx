@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { NavigationBar } from '../../../ui/widgets/NavigationBar';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { PressableCard, type PressableCardProps } from '../../../ui/widgets/PressableCard';
 
 export interface JobCardShellProps extends Omit<PressableCardProps, 'onPress'> {

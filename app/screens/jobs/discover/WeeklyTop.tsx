@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { scaleSize } from '../../../ui/metrics';
 import { rankLabelLook } from './rankLabel';
 import { TopCard } from './TopCard';

@@ -1,5 +1,5 @@
 import { JobTag } from '../../../core/jobTags';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { withTag } from '../../../ui/jobs/rules';
 import { scaleSize } from '../../../ui/metrics';
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AppStore } from '../../../core/store';
 import { CANCEL_COLLECT_JOB, COLLECT_JOB, GET_MY_FAVO } from '../../../core/store/actionTypes';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { freshSession, loggedInStore, type TestSession } from '../../../test/session';

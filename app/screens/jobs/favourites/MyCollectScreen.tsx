@@ -4,7 +4,7 @@ import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { getMyFavo } from '../../../core/store/dataActions';
 import { useUserLoad } from '../../../core/store/useUserLoad';
-import type { PartialJob } from '../../../service/records';
+import type { PartialJob } from '../../../api/records';
 import { JobSummaryCard } from '../../../ui/jobs/JobSummaryCard';
 import { UserJobList } from '../../../ui/jobs/UserJobList';
 import { scaleSize, Size } from '../../../ui/metrics';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { CachedImage } from '../../../ui/kit/CachedImage';
 import { Carousel } from '../../../ui/kit/Carousel';
 import { scaleSize, Size } from '../../../ui/metrics';

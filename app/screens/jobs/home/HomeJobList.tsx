@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { useAppSelector } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { JOB_CARD_HEIGHT, JobCard } from '../../../ui/jobs/JobCard';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';
 import { bannerJobs, withTag } from '../../../ui/jobs/rules';

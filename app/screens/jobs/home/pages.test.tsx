@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GET_INDEX_DATA, GET_INDEX_DATA_ERROR } from '../../../core/store/actionTypes';
 import { createAppStore } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { job } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { withFakeScreenTimers } from '../../../test/screenTime';

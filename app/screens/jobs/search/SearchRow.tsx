@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { Pay } from '../../../ui/jobs/Pay';

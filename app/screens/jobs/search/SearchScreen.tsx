@@ -6,7 +6,7 @@ import { JobTag } from '../../../core/jobTags';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';
-import type { Job } from '../../../service/records';
+import type { Job } from '../../../api/records';
 import { Theme } from '../../../ui/theme';
 import { ImageAssets } from '../../../ui/images';
 import { JobIndexList } from '../../../ui/jobs/JobIndexList';

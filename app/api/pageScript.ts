@@ -1,6 +1,6 @@
 // The one script the web page runs itself, before the app's script has arrived. Opened at a job's
 // address, it asks for that job's detail at once, as the page's preload asks for the job index;
-// the app's request for the same address then takes this answer (app/service/preloaded.ts).
+// the app's request for the same address then takes this answer (app/api/preloaded.ts).
 // Where the service drew the first screen into the page (#drawn, the home tab or a job's page, at
 // its drawing's width), it fits that screen to the app's column and, once the launch picture has
 // shown for 300 ms, as the app's own launch screen would, takes it away. The drawing scrolls as
