@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { defaultLimits, Throttles } from '../server/src/limits';
 import { defaultPaths } from '../server/src/paths';
-import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
+import { buildWeb, webBuildIsStale } from '../server/src/build/webBuild';
 import { bursts, wideHashes } from '../server/test/support/bursts';
 import { crashRounds } from '../server/test/support/crash';
 import { fuzz, fuzzSeed, fuzzTarget } from '../server/test/support/fuzz';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { RequestOptions, Result } from 'autocannon';
 import { DRAWING_IDLE_MS } from '../server/src/delivery/drawnPages';
 import { defaultPaths, repoRoot } from '../server/src/paths';
-import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
+import { buildWeb, webBuildIsStale } from '../server/src/build/webBuild';
 import type { RecordedReply } from './service-bare';
 import { JOBS, JobRanges, USERS, prepareDatabase, type Session } from './service-data';
 import type { FloodResult, FloodPlan } from './service-flood';

@@ -10,7 +10,7 @@ import { auditPage } from '../e2e/support/audit';
 import { browserArgs, browserExecutable } from '../e2e/support/browser';
 import { touchDrag } from '../e2e/support/touch';
 import { defaultPaths, repoRoot } from '../server/src/paths';
-import { buildWeb, webBuildIsStale } from '../server/src/webBuild';
+import { buildWeb, webBuildIsStale } from '../server/src/build/webBuild';
 import { startDemoService, startImportedService } from './support/indexService';
 import { moduleName, moduleSizes } from './support/moduleSizes';
 import {

@@ -1,4 +1,4 @@
-import { buildConsoleScript, consoleScriptIsStale } from '../server/src/consoleBuild';
+import { buildConsoleScript, consoleScriptIsStale } from '../server/src/build/consoleBuild';
 import { buildGallery, galleryBuildIsStale } from './support/galleryBuild';
 import { galleryConsoleScript } from './support/run';
 

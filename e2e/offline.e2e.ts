@@ -9,8 +9,8 @@ import type { Browser, Page } from '@playwright/test';
 
 import { build } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
-import { buildServiceWorker } from '../server/src/serviceWorkerBuild';
-import { REST_CACHE } from '../server/src/serviceWorkerRest';
+import { buildServiceWorker } from '../server/src/build/serviceWorkerBuild';
+import { REST_CACHE } from '../server/src/build/serviceWorkerRest';
 import { e2eRun, galleryDrawing, galleryWebDir } from './support/run';
 import {
   cardTitle,

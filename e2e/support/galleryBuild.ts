@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compressFolder, sidecars } from '../../server/src/delivery/compression';
-import { buildDrawing } from '../../server/src/drawingBuild';
-import { buildServiceWorker, SERVICE_WORKER } from '../../server/src/serviceWorkerBuild';
+import { buildDrawing } from '../../server/src/build/drawingBuild';
+import { buildServiceWorker, SERVICE_WORKER } from '../../server/src/build/serviceWorkerBuild';
 import { galleryDrawing, galleryWebDir, repoRoot } from './run';
 import { WEB_EXPORT_SETTINGS } from './webExport';
 

@@ -6,10 +6,10 @@ import { seedForStart } from './seed/seed';
 import { checkAddress, checkStorage } from './startChecks';
 import { explainStartError, inStep } from './startErrors';
 import { StartLogController, startOutput, type StartOutput } from './startLog';
-import { buildConsoleScript, consoleScriptIsStale } from './consoleBuild';
+import { buildConsoleScript, consoleScriptIsStale } from './build/consoleBuild';
 import { Stopper } from './stopper';
-import { buildWeb, webBuildIsStale } from './webBuild';
-import { WebBuildProgress } from './webBuildProgress';
+import { buildWeb, webBuildIsStale } from './build/webBuild';
+import { WebBuildProgress } from './build/webBuildProgress';
 
 // `npm start`: demo mode unless GIGORA_DEMO says otherwise, the web app built when stale, the
 // database created and seeded on the first run, then the service, until SIGINT or SIGTERM.

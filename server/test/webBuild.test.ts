@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { buildWeb } from '../src/webBuild';
+import { buildWeb } from '../src/build/webBuild';
 
 // A start stopped during its web build ends every process of the build, the bundler's own
 // children included, before it goes: nothing is left running on its own.

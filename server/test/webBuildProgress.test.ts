@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { WebBuildProgress } from '../src/webBuildProgress';
+import { WebBuildProgress } from '../src/build/webBuildProgress';
 
 // The web build as the start shows it where no line can be redrawn (a log file, a pipe): a line
 // for each step as it starts, the time against the last build's, and on failure the build's own

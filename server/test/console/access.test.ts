@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildConsoleScript, consoleScriptIsStale } from '../../src/consoleBuild';
+import { buildConsoleScript, consoleScriptIsStale } from '../../src/build/consoleBuild';
 import { seedForStart } from '../../src/seed/seed';
 import { SESSION_IDLE, SESSION_MAX } from '../../src/services/console/access';
 import { addOperator, disableOperatorNamed } from '../../src/services/console/operators';

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { buildDrawing } from './drawingBuild';
-import { defaultPaths } from './paths';
+import { defaultPaths } from '../paths';
 
 // A step of `npm run build:web`: the app's drawing of its first screens, bundled for the service.
-// Usage: tsx server/src/drawingCli.ts [file]; the file defaults to dist-drawn/drawScreen.cjs.
+// Usage: tsx server/src/build/drawingCli.ts [file]; the file defaults to dist-drawn/drawScreen.cjs.
 
 async function main(file: string): Promise<void> {
   const bytes = await buildDrawing(file);

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { buildConsoleScript } from './consoleBuild';
-import { defaultPaths } from './paths';
+import { defaultPaths } from '../paths';
 
 // A step of `npm run build:web`: the operator console's script, bundled for the browser.
-// Usage: tsx server/src/consoleBuildCli.ts [file]; the file defaults to dist-console/console.js.
+// Usage: tsx server/src/build/consoleBuildCli.ts [file]; the file defaults to dist-console/console.js.
 
 async function main(file: string): Promise<void> {
   const bytes = await buildConsoleScript(file);

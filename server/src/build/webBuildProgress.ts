@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { repoRoot } from './paths';
+import { repoRoot } from '../paths';
 
 // The web build as `npm start` shows it: which step it is at and for how long, against the time
 // the last build took, instead of the bundler's file listing and then silence. The full output is

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { build } from 'esbuild';
-import { repoRoot } from './paths';
+import { repoRoot } from '../paths';
 
 // The web app's proof-of-work worker: the app's own solver (app/api/proofOfWork/worker.ts)
 // bundled on its own into one classic script at a fixed address, which the page starts as a Web

@@ -2,9 +2,9 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { newestFileTime } from './fileTimes';
-import { sidecars } from './delivery/compression';
+import { sidecars } from '../delivery/compression';
 import { SERVICE_WORKER } from './serviceWorkerBuild';
-import { defaultPaths, repoRoot } from './paths';
+import { defaultPaths, repoRoot } from '../paths';
 import { endGroup, signalGroup } from './processGroup';
 
 /** The newest modification time among the app's sources. */

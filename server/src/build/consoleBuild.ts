@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
 import { newestFileTime } from './fileTimes';
-import { defaultPaths, repoRoot } from './paths';
+import { defaultPaths, repoRoot } from '../paths';
 
 // A step of `npm run build:web`: the operator console's script (console/client, with its table
 // of texts), bundled for the browser ahead of time, so that the service only reads the file;

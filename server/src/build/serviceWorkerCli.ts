@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { defaultPaths } from './paths';
+import { defaultPaths } from '../paths';
 import { buildServiceWorker } from './serviceWorkerBuild';
 
 // A step of `npm run build:web`, before the compression: the service worker over the exported
-// files. Usage: tsx server/src/serviceWorkerCli.ts [folder]; the folder defaults to dist/.
+// files. Usage: tsx server/src/build/serviceWorkerCli.ts [folder]; the folder defaults to dist/.
 
 const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
-import { defaultPaths, repoRoot } from './paths';
+import { defaultPaths, repoRoot } from '../paths';
 
 // A step of `npm run build:web`: the app's drawing of its first screens (app/shell/drawn), bundled
 // for Node as the web export bundles the app for the browser: React Native resolved to React

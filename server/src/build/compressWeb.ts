@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { compressFolder } from './delivery/compression';
-import { defaultPaths } from './paths';
+import { compressFolder } from '../delivery/compression';
+import { defaultPaths } from '../paths';
 
 // The last step of `npm run build:web`: brotli and gzip copies beside the exported files.
-// Usage: tsx server/src/compressWeb.ts [folder]; the folder defaults to dist/.
+// Usage: tsx server/src/build/compressWeb.ts [folder]; the folder defaults to dist/.
 
 const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
 
