@@ -26,7 +26,7 @@ export async function addOperator(
 ): Promise<string> {
   const { stdout } = await promisify(execFile)(
     'npx',
-    ['tsx', 'server/src/operator.ts', 'add', name, '--role', role],
+    ['tsx', 'server/src/cli/operator.ts', 'add', name, '--role', role],
     {
       cwd: repoRoot,
       env: { ...process.env, DATABASE_URL: consoleRun().databaseFile },

@@ -255,7 +255,7 @@ describe('npm run jobs:import', () => {
   const databaseUrl = () =>
     svc.config.database.kind === 'sqlite' ? svc.config.database.file : svc.config.database.url;
   const importPath = (target: string) =>
-    run('npx', ['tsx', 'server/src/import.ts', target], {
+    run('npx', ['tsx', 'server/src/cli/import.ts', target], {
       cwd: repoRoot,
       env: { ...process.env, DATABASE_URL: databaseUrl() },
     });

@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 
 const run = (...args: string[]) =>
-  promisify(execFile)('npx', ['tsx', 'server/src/operator.ts', ...args], {
+  promisify(execFile)('npx', ['tsx', 'server/src/cli/operator.ts', ...args], {
     cwd: repoRoot,
     env: {
       ...process.env,

@@ -1,9 +1,9 @@
-import { systemClock } from './clock';
-import { ConfigError, loadConfig } from './config';
-import { connect } from './db/connect';
-import { migrateToLatest } from './db/migrate';
-import type { OperatorRole } from './db/schema';
-import { byCommand } from './services/console/audit';
+import { systemClock } from '../clock';
+import { ConfigError, loadConfig } from '../config';
+import { connect } from '../db/connect';
+import { migrateToLatest } from '../db/migrate';
+import type { OperatorRole } from '../db/schema';
+import { byCommand } from '../services/console/audit';
 import {
   addOperator,
   changeRole,
@@ -14,7 +14,7 @@ import {
   resetSecondFactor,
   type NewSetup,
   type OperatorProblem,
-} from './services/console/operators';
+} from '../services/console/operators';
 
 // `npm run operator -- <command>`: the console's operators, in the database DATABASE_URL names
 // (the default SQLite file otherwise). Every change is recorded under the command that made it.

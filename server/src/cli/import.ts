@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describeDatabase, loadConfig, type Config } from './config';
-import { connect } from './db/connect';
-import { migrateToLatest } from './db/migrate';
-import { describeJsonFault } from './jsonPosition';
-import { CatalogError, importCatalog, type Counts } from './services/catalog';
-import { byCommand } from './services/console/audit';
-import { settingProblem } from './startErrors';
+import { describeDatabase, loadConfig, type Config } from '../config';
+import { connect } from '../db/connect';
+import { migrateToLatest } from '../db/migrate';
+import { describeJsonFault } from '../jsonPosition';
+import { CatalogError, importCatalog, type Counts } from '../services/catalog';
+import { byCommand } from '../services/console/audit';
+import { settingProblem } from '../startErrors';
 
 // `npm run jobs:import -- file.json`: loads companies and jobs into the database DATABASE_URL
 // names (the default SQLite file otherwise), after checking every record, and records each one
