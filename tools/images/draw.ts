@@ -2,18 +2,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { bannerPictures } from './src/banners';
-import { iconPictures } from './src/icons';
-import { illustrationPictures } from './src/illustrations';
-import { launchPage } from './src/launchPage';
-import { webAppIcons, webManifest } from './src/webApp';
-import type { Picture } from './src/picture';
-import { checkFonts, renderPng } from './src/render';
+import { bannerPictures } from './banners';
+import { iconPictures } from './icons';
+import { illustrationPictures } from './illustrations';
+import { launchPage } from './launchPage';
+import { webAppIcons, webManifest } from './webApp';
+import type { Picture } from './picture';
+import { checkFonts, renderPng } from './render';
 
-const APP_DIR = __dirname;
-const BANNER_DIR = join(__dirname, '..', '..', '..', 'server', 'assets', 'banners');
+const APP_DIR = join(__dirname, '..', '..', 'app', 'res', 'images');
+const BANNER_DIR = join(__dirname, '..', '..', 'server', 'assets', 'banners');
 /** The web export's page template, which draws the launch picture itself. */
-const PUBLIC_DIR = join(__dirname, '..', '..', '..', 'public');
+const PUBLIC_DIR = join(__dirname, '..', '..', 'public');
 const PAGE_TEMPLATE = join(PUBLIC_DIR, 'index.html');
 
 function writeAll(dir: string, pictures: Picture[]): number {

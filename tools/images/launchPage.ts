@@ -1,6 +1,6 @@
-import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../../core/phoneColumn';
-import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../../api/pageScript';
-import { PRESSED_OPACITY } from '../../../ui/kit/pressed';
+import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../app/core/phoneColumn';
+import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../app/api/pageScript';
+import { PRESSED_OPACITY } from '../../app/ui/kit/pressed';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';
 

@@ -1,4 +1,4 @@
-import { PHONE_COLUMN_BACKDROP } from '../../../core/phoneColumn';
+import { PHONE_COLUMN_BACKDROP } from '../../app/core/phoneColumn';
 import type { Picture } from './picture';
 import { logo } from './pictures/logo';
 

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { defaultPaths } from '../paths';
-import { companies } from './data/companies';
+import { defaultPaths } from '../../server/src/paths';
+import { companies } from '../../server/src/seed/data/companies';
 
 // Draws the demo companies' logos into server/assets/logos (run by hand after changing the
-// company table: `npx tsx server/src/seed/drawLogos.ts`; the pictures are committed). Needs a
+// company table: `npx tsx tools/images/drawLogos.ts`; the pictures are committed). Needs a
 // CJK font: Debian's fonts-noto-cjk.
 
 const SIZE = 180;

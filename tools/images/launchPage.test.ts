@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ExtraPaths } from '../../../api/api';
+import { ExtraPaths } from '../../app/api/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
-import { PAGE_SCRIPT } from '../../../api/pageScript';
+import { PAGE_SCRIPT } from '../../app/api/pageScript';
 
-const template = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
+const template = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 
 describe('the web page template', () => {
   test('is the one drawn from the launch picture (npm run images writes it)', () => {
@@ -45,7 +45,7 @@ describe('the web page template', () => {
 });
 
 describe('the web app manifest', () => {
-  const written = readFileSync(join(__dirname, '../../../../public/manifest.json'), 'utf8');
+  const written = readFileSync(join(__dirname, '../../public/manifest.json'), 'utf8');
   const manifest = JSON.parse(written) as {
     name: string;
     start_url: string;
@@ -63,7 +63,7 @@ describe('the web app manifest', () => {
   test('names launcher icons of the two sizes an install needs, each a file of that size', () => {
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
     for (const size of [192, 512]) {
-      const png = readFileSync(join(__dirname, '../../../../public', iconFile(size)));
+      const png = readFileSync(join(__dirname, '../../public', iconFile(size)));
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
     }
   });

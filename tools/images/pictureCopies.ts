@@ -9,13 +9,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bannerPictures } from '../../../app/res/images/src/banners';
-import { checkFonts, renderPng } from '../../../app/res/images/src/render';
-import { PictureWidths, sizedName } from '../../../app/api/pictureSizes';
-import { companies } from './data/companies';
+import { bannerPictures } from './banners';
+import { checkFonts, renderPng } from './render';
+import { PictureWidths, sizedName } from '../../app/api/pictureSizes';
+import { companies } from '../../server/src/seed/data/companies';
 import { logoPng } from './drawLogos';
 
-const ASSETS = join(__dirname, '..', '..', 'assets');
+const ASSETS = join(__dirname, '..', '..', 'server', 'assets');
 /** The WebP settings the seeded banners were made with. */
 const WEBP = ['-quiet', '-q', '82', '-m', '6'];
 
