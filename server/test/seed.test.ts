@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PictureWidths, sizedPicture } from '../../app/api/pictureSizes';
 import { defaultPaths } from '../src/paths';
-import { CompanySchema } from '../src/schemas/records';
+import { CompanySchema } from '../../contract/schemas/records';
 import { KNOWN_TAGS } from '../src/schemas/catalog';
 import { generateSeed } from '../src/seed/generate';
 import { seedIfEmpty } from '../src/seed/seed';

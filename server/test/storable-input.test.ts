@@ -1,4 +1,4 @@
-import { MAX_INT32 } from '../src/schemas/common';
+import { MAX_INT32 } from '../../contract/schemas/common';
 import { call, register, snapshot, type Account } from './support/http';
 import { resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';

@@ -1,7 +1,7 @@
 import type { TSchema } from '@sinclair/typebox';
 import { FieldLimits } from '../../app/core/fieldLimits';
-import { FeedbackBody, UserInfoBody } from '../src/schemas/profile';
-import { ResumeSchema } from '../src/schemas/records';
+import { FeedbackBody, UserInfoBody } from '../../contract/schemas/profile';
+import { ResumeSchema } from '../../contract/schemas/records';
 import { call, register, snapshot, type Account } from './support/http';
 import { resume } from './support/fixtures';
 import { startService, type TestService } from './support/service';

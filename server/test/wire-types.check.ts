@@ -5,15 +5,15 @@ import type {
   LoginBody,
   RegisterBody,
   SignedInReply,
-} from '../src/schemas/accounts';
-import type { CommonInfoReply } from '../src/schemas/common-info';
+} from '../../contract/schemas/accounts';
+import type { CommonInfoReply } from '../../contract/schemas/common-info';
 import type {
   ApplicationsReply,
   IndexChangesReply,
   JobDetailReply,
   JobListReply,
   StatusBody,
-} from '../src/schemas/jobs';
+} from '../../contract/schemas/jobs';
 import type {
   DeclineInvitationBody,
   InvitationPageReply,
@@ -27,9 +27,14 @@ import type {
   SavedSearchReply,
   UnreadCountsReply,
 } from '../src/schemas/messages';
-import type { NoticeDetailReply, NoticeListReply } from '../src/schemas/notices';
-import type { FeedbackBody, ResumeBody, UserInfoBody, UserReply } from '../src/schemas/profile';
-import type { Job } from '../src/schemas/records';
+import type { NoticeDetailReply, NoticeListReply } from '../../contract/schemas/notices';
+import type {
+  FeedbackBody,
+  ResumeBody,
+  UserInfoBody,
+  UserReply,
+} from '../../contract/schemas/profile';
+import type { Job } from '../../contract/schemas/records';
 
 // Checked by the type checker, not by Jest: every reply the service sends fits the app's record
 // types, and every body the app sends fits the service's schemas. A change on either side that

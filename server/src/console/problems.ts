@@ -2,7 +2,7 @@ import { Kind, type TArray, type TObject, type TSchema } from '@sinclair/typebox
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 import { texts } from '../../../console/texts';
-import { STORABLE_TEXT, VISIBLE_TEXT } from '../schemas/common';
+import { STORABLE_TEXT, VISIBLE_TEXT } from '../../../contract/schemas/common';
 import type { Problem } from '../services/catalog';
 
 // What is wrong with a form, in words an operator reads ("请填写岗位名称"), not a schema's: each

@@ -1,7 +1,11 @@
 import { Refusals } from '../errors';
 import type { Static } from '@sinclair/typebox';
-import { INDEX_VERSION_PATTERN, type IndexChanges, type JobListQuery } from '../schemas/jobs';
-import type { Job } from '../schemas/records';
+import {
+  INDEX_VERSION_PATTERN,
+  type IndexChanges,
+  type JobListQuery,
+} from '../../../contract/schemas/jobs';
+import type { Job } from '../../../contract/schemas/records';
 import type { JobIndex, JobsCache } from '../services/jobsCache';
 import type { Compressor } from './compressor';
 import type { ReadyEntry, ReadyFamily, ReadyTable } from './readyTable';

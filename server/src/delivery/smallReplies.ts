@@ -1,9 +1,9 @@
 import fastJson from 'fast-json-stringify';
 import { Refusals } from '../errors';
-import { CommonInfoReply } from '../schemas/common-info';
-import { JOB_ID_PATTERN, ok } from '../schemas/common';
-import { JobDetailReply } from '../schemas/jobs';
-import type { CommonInfo, Job } from '../schemas/records';
+import { CommonInfoReply } from '../../../contract/schemas/common-info';
+import { JOB_ID_PATTERN, ok } from '../../../contract/schemas/common';
+import { JobDetailReply } from '../../../contract/schemas/jobs';
+import type { CommonInfo, Job } from '../../../contract/schemas/records';
 import type { CommonInfoCache } from '../services/common';
 import { jobDetailOf } from '../services/jobs';
 import type { JobPage, JobsCache, JobWithPage } from '../services/jobsCache';

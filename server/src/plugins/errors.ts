@@ -3,7 +3,11 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, Refusals } from '../errors';
 import type { HttpLimits } from '../limits';
-import { STORABLE_TEXT, unstorableTextMessage, VISIBLE_TEXT } from '../schemas/common';
+import {
+  STORABLE_TEXT,
+  unstorableTextMessage,
+  VISIBLE_TEXT,
+} from '../../../contract/schemas/common';
 import { securityHeaders } from './securityHeaders';
 
 declare module 'fastify' {

@@ -7,8 +7,8 @@ import {
   RegisterBody,
   SignedInReply,
   TelNumParams,
-} from '../schemas/accounts';
-import { ok, okReply } from '../schemas/common';
+} from '../../../contract/schemas/accounts';
+import { ok, okReply } from '../../../contract/schemas/common';
 import {
   login,
   logout,

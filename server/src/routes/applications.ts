@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { JobIdParams, ok, okReply, UserNameParams } from '../schemas/common';
-import { ApplicationsReply, SignUpQuery, StatusBody, StatusReply } from '../schemas/jobs';
+import { JobIdParams, ok, okReply, UserNameParams } from '../../../contract/schemas/common';
+import {
+  ApplicationsReply,
+  SignUpQuery,
+  StatusBody,
+  StatusReply,
+} from '../../../contract/schemas/jobs';
 import { changeStatus, myApplications, signUp } from '../services/applications';
 
 export async function applicationRoutes(root: FastifyInstance): Promise<void> {

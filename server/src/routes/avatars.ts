@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
-import { ok, UserNameParams } from '../schemas/common';
-import { AvatarNameParams, AvatarReply } from '../schemas/avatars';
+import { ok, UserNameParams } from '../../../contract/schemas/common';
+import { AvatarNameParams, AvatarReply } from '../../../contract/schemas/avatars';
 import { avatarAddress } from '../services/avatars';
 import { contentTypeOf } from '../services/pictureFolder';
 import { pictureUploads, readOnePicture } from './pictureUpload';

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
-import { TelNumParams } from '../schemas/accounts';
-import { Envelope, ok } from '../schemas/common';
+import { TelNumParams } from '../../../contract/schemas/accounts';
+import { Envelope, ok } from '../../../contract/schemas/common';
 import type { DemoSmsSender } from '../sms/sender';
 
 const OutboxReply = Type.Object({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { ok, UserNameParams } from '../schemas/common';
-import { FavoriteParams, FavoriteReply, JobListReply } from '../schemas/jobs';
+import { ok, UserNameParams } from '../../../contract/schemas/common';
+import { FavoriteParams, FavoriteReply, JobListReply } from '../../../contract/schemas/jobs';
 import { myFavorites, toggleFavorite } from '../services/favorites';
 
 export async function favoriteRoutes(root: FastifyInstance): Promise<void> {

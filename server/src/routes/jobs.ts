@@ -3,8 +3,8 @@ import { jobListAddress } from '../delivery/jobList';
 import { jobDetailAddress } from '../delivery/smallReplies';
 import { sendReady } from '../plugins/readyBytes';
 import { typed } from '../plugins/typebox';
-import { JobIdParams } from '../schemas/common';
-import { JobListQuery } from '../schemas/jobs';
+import { JobIdParams } from '../../../contract/schemas/common';
+import { JobListQuery } from '../../../contract/schemas/jobs';
 
 export async function jobRoutes(root: FastifyInstance): Promise<void> {
   const app = typed(root);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { typed } from '../plugins/typebox';
-import { ok, okReply, UserNameParams } from '../schemas/common';
+import { ok, okReply, UserNameParams } from '../../../contract/schemas/common';
 import {
   DeclineInvitationBody,
   InvitationPageReply,

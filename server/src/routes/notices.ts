@@ -5,7 +5,7 @@ import {
   NoticeDetailReply,
   NoticeListBody,
   NoticeListReply,
-} from '../schemas/notices';
+} from '../../../contract/schemas/notices';
 import { noticeDetail, noticePage } from '../services/notices';
 
 // Notices are public; a token, when sent, only tells which notices the reader has opened.

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
-import { ok, okReply, UserNameParams } from '../schemas/common';
-import { FeedbackBody, ResumeBody, UserInfoBody, UserReply } from '../schemas/profile';
+import { ok, okReply, UserNameParams } from '../../../contract/schemas/common';
+import {
+  FeedbackBody,
+  ResumeBody,
+  UserInfoBody,
+  UserReply,
+} from '../../../contract/schemas/profile';
 import { saveProfile, saveResume, sendFeedback } from '../services/profile';
 
 export async function profileRoutes(root: FastifyInstance): Promise<void> {

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { MAX_INT32, VISIBLE_TEXT } from './common';
-import { ContactEntrySchema } from './records';
+import { MAX_INT32, VISIBLE_TEXT } from '../../../contract/schemas/common';
+import { ContactEntrySchema } from '../../../contract/schemas/records';
 
 // The file `npm run jobs:import` loads, and the form the demo data is written in.
 

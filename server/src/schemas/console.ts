@@ -1,9 +1,9 @@
 import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
 import { texts } from '../../../console/texts';
 import { CompanyInputSchema, JobInputSchema, KNOWN_TAGS } from './catalog';
-import { AVATAR_NAME } from './avatars';
-import { JobIdText, MAX_INT32, STORABLE_TEXT, says } from './common';
-import { ContactEntrySchema } from './records';
+import { AVATAR_NAME } from '../../../contract/schemas/avatars';
+import { JobIdText, MAX_INT32, STORABLE_TEXT, says } from '../../../contract/schemas/common';
+import { ContactEntrySchema } from '../../../contract/schemas/records';
 
 // The operator API's requests and replies (under /admin/api). Its forms are checked with TypeBox
 // itself, as the job import checks its file, each form naming its fields (`labels`) so that the

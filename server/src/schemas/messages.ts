@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { KNOWN_TAGS } from './catalog';
-import { Envelope, MAX_INT32, says, Text, UserName } from './common';
-import { JobSchema } from './records';
+import { Envelope, MAX_INT32, says, Text, UserName } from '../../../contract/schemas/common';
+import { JobSchema } from '../../../contract/schemas/records';
 
 // The seeker's messages, invitations and saved searches, as they travel.
 

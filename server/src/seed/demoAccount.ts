@@ -3,7 +3,7 @@ import type { DemoAccount } from '../config';
 import { insertFavorite } from '../db/repos/favorites';
 import { firstJobIds } from '../db/repos/jobs';
 import { findUserByTelNum, insertUserIfAbsent } from '../db/repos/users';
-import { ApplyStatus, type ApplyItem, type Resume } from '../schemas/records';
+import { ApplyStatus, type ApplyItem, type Resume } from '../../../contract/schemas/records';
 import { changeStatusWithin, signUpWithin, type NewStatus } from '../services/applications';
 import type { Deps } from '../services/deps';
 import { resumeText } from '../services/records';

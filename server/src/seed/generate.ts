@@ -1,7 +1,7 @@
 import { chinaTime, CHINA_OFFSET, pad } from '../chinaTime';
 import { DAY, HOUR } from '../clock';
 import type { CatalogFile, CompanyInput, JobDraft } from '../schemas/catalog';
-import type { ContactEntry } from '../schemas/records';
+import type { ContactEntry } from '../../../contract/schemas/records';
 import { serviceContacts, operatorContacts, hotWords } from './data/common';
 import { companies, type CompanySeed } from './data/companies';
 import { demoEmail, demoPhone, demoQq, demoWeChat } from './data/contacts';

@@ -23,7 +23,7 @@ import { findUserByTelNum, insertUser, updatePasswordHash } from '../db/repos/us
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
-import type { User } from '../schemas/records';
+import type { User } from '../../../contract/schemas/records';
 import { checkCode, useCode } from './codes';
 import type { Deps } from './deps';
 import { toUser } from './records';

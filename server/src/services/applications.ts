@@ -11,7 +11,7 @@ import { blockedBuckets, type ThrottleKey } from '../db/repos/throttles';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { applyChangeRules } from '../limits';
-import { ApplyStatus, type ApplyItem } from '../schemas/records';
+import { ApplyStatus, type ApplyItem } from '../../../contract/schemas/records';
 import type { Deps } from './deps';
 import { markInvitationSignedUp } from './invitations';
 import { toApplyItem } from './records';

@@ -1,7 +1,7 @@
 import type { StateReader } from '../db/repos/catalog';
 import { listCommonContacts, listHotWords } from '../db/repos/common';
 import type { Queryable } from '../db/repos/queryable';
-import type { CommonInfo, ContactEntry } from '../schemas/records';
+import type { CommonInfo, ContactEntry } from '../../../contract/schemas/records';
 
 export async function commonInfo(db: Queryable): Promise<CommonInfo> {
   const [contacts, hotWords] = await Promise.all([listCommonContacts(db), listHotWords(db)]);

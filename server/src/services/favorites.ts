@@ -8,7 +8,7 @@ import { jobExists } from '../db/repos/jobs';
 import { holdUser } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import type { Job } from '../schemas/records';
+import type { Job } from '../../../contract/schemas/records';
 import type { Deps } from './deps';
 
 /**

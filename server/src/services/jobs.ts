@@ -1,4 +1,4 @@
-import type { JobDetail } from '../schemas/records';
+import type { JobDetail } from '../../../contract/schemas/records';
 import type { JobWithPage } from './jobsCache';
 
 /**

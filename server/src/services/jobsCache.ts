@@ -9,7 +9,7 @@ import {
   listJobIndex,
   type JobIndexRow,
 } from '../db/repos/jobs';
-import type { Company, ContactEntry, Job } from '../schemas/records';
+import type { Company, ContactEntry, Job } from '../../../contract/schemas/records';
 import { contactsByJob, sameJob, toCompany, toJobs } from './records';
 
 /** The job index as one instance holds it, at one version of the catalogue. */

@@ -1,7 +1,7 @@
 import { findNotice, listNoticePage, markNoticeRead, type NoticeRow } from '../db/repos/notices';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import type { NoticeDetail, NoticeSummary } from '../schemas/records';
+import type { NoticeDetail, NoticeSummary } from '../../../contract/schemas/records';
 import type { Deps } from './deps';
 
 export const NOTICE_PAGE_SIZE = 10;

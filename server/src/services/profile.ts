@@ -4,7 +4,7 @@ import { findUserById, updateProfile, updateResume, type ProfileChange } from '.
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { Throttles } from '../limits';
-import type { Resume, User } from '../schemas/records';
+import type { Resume, User } from '../../../contract/schemas/records';
 import { userRecord } from './accounts';
 import { avatarName } from './avatars';
 import type { Deps } from './deps';

@@ -8,7 +8,7 @@ import {
   type Job,
   type Resume,
   type User,
-} from '../schemas/records';
+} from '../../../contract/schemas/records';
 
 // Database rows turned into the records the app reads.
 

@@ -1,5 +1,5 @@
 import type { CompanyInput, JobDraft, JobInput } from '../../src/schemas/catalog';
-import type { Resume } from '../../src/schemas/records';
+import type { Resume } from '../../../contract/schemas/records';
 import type { SeedData } from '../../src/seed/generate';
 
 export const companyA: CompanyInput = {

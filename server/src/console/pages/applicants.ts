@@ -1,7 +1,7 @@
 import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import { resumeLines, STATUS_NAMES, type Applicant } from '../../services/console/applicants';
-import type { Resume } from '../../schemas/records';
+import type { Resume } from '../../../../contract/schemas/records';
 import { answerRow, answerSelected, answersForm } from '../answers';
 import { optionsOf } from '../fields';
 import { html } from '../html';

@@ -1,4 +1,4 @@
-import type { ContactEntry } from '../../schemas/records';
+import type { ContactEntry } from '../../../../contract/schemas/records';
 import { demoEmail, demoPhone, demoQq, demoWeChat } from './contacts';
 
 /** Customer service: the message tab offers the first entry. */

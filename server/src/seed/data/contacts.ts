@@ -1,4 +1,4 @@
-import type { ContactEntry } from '../../schemas/records';
+import type { ContactEntry } from '../../../../contract/schemas/records';
 
 // Contacts of the demo data, made so that none can reach a person: each one is copied by users,
 // and numbers that merely look random may well belong to someone.

@@ -5,7 +5,7 @@ import { listApplicantsOfJob, type ApplicantRow } from '../../db/repos/applicati
 import { findConsoleJob } from '../../db/repos/consoleJobs';
 import type { Queryable } from '../../db/repos/queryable';
 import type { Decision } from '../../db/schema';
-import type { Resume } from '../../schemas/records';
+import type { Resume } from '../../../../contract/schemas/records';
 import { ConsoleRefusals } from './refusals';
 
 // Who signed up for a job, with the resume each keeps in the app, for the console's page and its

@@ -3,7 +3,7 @@ import { findConsoleJob } from '../../db/repos/consoleJobs';
 import { listContactsOfJobs } from '../../db/repos/jobs';
 import type { Decision } from '../../db/schema';
 import { Refusal } from '../../errors';
-import { ApplyStatus } from '../../schemas/records';
+import { ApplyStatus } from '../../../../contract/schemas/records';
 import { countWithdrawal } from '../applications';
 import type { Deps } from '../deps';
 import { tellConfirmed, tellDeclined } from '../messages';

@@ -19,7 +19,7 @@ import { findUserById } from '../../db/repos/users';
 import type { InvitationState } from '../../db/schema';
 import { Refusal } from '../../errors';
 import { Throttles } from '../../limits';
-import { ApplyStatus } from '../../schemas/records';
+import { ApplyStatus } from '../../../../contract/schemas/records';
 import type { Deps } from '../deps';
 import { subjectKey, withinLimit } from '../throttle';
 import { parsedResume, resumeLines } from './applicants';

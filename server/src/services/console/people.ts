@@ -1,7 +1,7 @@
 import { CodeTables } from '../../../../app/core/global/codeTables';
 import { listApplicationsOfUser, type ApplicationOfUserRow } from '../../db/repos/applications';
 import { findUserByNumberOrName } from '../../db/repos/users';
-import type { Resume } from '../../schemas/records';
+import type { Resume } from '../../../../contract/schemas/records';
 import type { Deps } from '../deps';
 import { parsedResume } from './applicants';
 import { auditedChange } from './audit';
