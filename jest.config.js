@@ -31,7 +31,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/tools'],
+      roots: ['<rootDir>/server', '<rootDir>/contract', '<rootDir>/tools'],
       transform: { '^.+\\.[cm]?[jt]sx?$': '<rootDir>/jest/esbuild-transform.js' },
       // `cookie` (under Fastify's inject) ships only as an ES module; it is compiled like our own code.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { JobTag } from '../app/core/jobTags';
+import { JobTag } from '../contract/jobTags';
 import type { Job } from '../app/api/records';
 import { ruleSelection, startSelections } from '../app/screens/jobs/alljobs/selections';
 import { allJobs, withTag } from '../app/ui/jobs/rules';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ADDRESS_READ } from '../app/api/pageScript';
+import { ADDRESS_READ } from '../contract/pageScript';
 import { PRESSED_OPACITY } from '../app/ui/kit/pressed';
 import { expect, test, touchDrag } from './support/helpers';
 

@@ -1,4 +1,4 @@
-import { PRELOADED } from './pageScript';
+import { PRELOADED } from '../../contract/pageScript';
 
 // Answers the web page asked for before the app's script had arrived (see pageScript). A request
 // of the app for the same address takes such an answer once, instead of asking the network again;

@@ -1,4 +1,4 @@
-import { PAGE_SCRIPT, PRELOADED } from './pageScript';
+import { PAGE_SCRIPT, PRELOADED } from '../../contract/pageScript';
 import { fetchTransport } from './transport';
 
 // The page's own script asks for a job's detail before the app has started; the app's request for

@@ -6,7 +6,7 @@ import {
 import { Linking, Platform } from 'react-native';
 
 import type { MainStackParamList } from '../core/navigation/routes';
-import { ADDRESS_READ } from '../api/pageScript';
+import { ADDRESS_READ } from '../../contract/pageScript';
 import { linking } from './linking';
 
 // Every start shows the launch screen first, whatever the address. The address

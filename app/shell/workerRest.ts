@@ -1,4 +1,4 @@
-import { KEEP_REST } from '../api/workerMessages';
+import { KEEP_REST } from '../../contract/workerMessages';
 
 // The service worker keeps what a start needs as it installs, and each other file of the build
 // as it is first used; the rest travels once the page has nothing better to do with the link.

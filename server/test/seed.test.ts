@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PictureWidths, sizedPicture } from '../../app/api/pictureSizes';
+import { PictureWidths, sizedPicture } from '../../contract/pictureSizes';
 import { defaultPaths } from '../src/paths';
 import { CompanySchema } from '../../contract/schemas/records';
 import { KNOWN_TAGS } from '../src/schemas/catalog';

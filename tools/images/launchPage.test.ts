@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ExtraPaths } from '../../app/api/api';
 import { launchPage } from './launchPage';
 import { iconFile, webManifest } from './webApp';
-import { PAGE_SCRIPT } from '../../app/api/pageScript';
+import { PAGE_SCRIPT } from '../../contract/pageScript';
 
 const template = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 

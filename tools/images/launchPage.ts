@@ -1,5 +1,5 @@
 import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../app/core/phoneColumn';
-import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../app/api/pageScript';
+import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../contract/pageScript';
 import { PRESSED_OPACITY } from '../../app/ui/kit/pressed';
 import { launchScreen } from './pictures/launch';
 import { THEME_COLOUR } from './webApp';

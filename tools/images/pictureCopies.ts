@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { bannerPictures } from './banners';
 import { checkFonts, renderPng } from './render';
-import { PictureWidths, sizedName } from '../../app/api/pictureSizes';
+import { PictureWidths, sizedName } from '../../contract/pictureSizes';
 import { companies } from '../../server/src/seed/data/companies';
 import { logoPng } from './drawLogos';
 

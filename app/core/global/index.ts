@@ -1,10 +1,10 @@
 import type { CommonInfo, User } from '../../api/records';
 import { serviceSession } from '../../api/session';
 import { Settings } from '../settings';
-import { CodeTables } from './codeTables';
+import { CodeTables } from '../../../contract/codeTables';
 import { LoadingHooks } from './loading';
 
-export { codeName } from './codeTables';
+export { codeName } from '../../../contract/codeTables';
 
 // The one mutable record of global settings, read directly by every module. It
 // gathers four concerns: configuration (where the service is, the page size),

@@ -6,11 +6,11 @@ import {
   JobTag,
   JobTagNames,
   PreferredMenuTags,
-} from '../../core/jobTags';
+} from '../../../contract/jobTags';
 import { ImageAssets } from '../../ui/images';
 
 // The pictured entries that open a tag's job list: the home pages' menus and the all-jobs
-// categories, each in the order core/jobTags gives.
+// categories, each in the order contract/jobTags gives.
 
 export interface MenuEntry {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { JobTagNames, type JobTagNumber } from '../../core/jobTags';
+import { JobTagNames, type JobTagNumber } from '../../../contract/jobTags';
 import type { SavedSearch } from '../../api/records';
 import { PressableFade } from '../../ui/kit/PressableFade';
 import { scaleSize, setSpText } from '../../ui/metrics';

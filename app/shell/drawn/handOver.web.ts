@@ -6,7 +6,7 @@
 // rows there; the last tap on the drawing (the page keeps it) then lands on what the app drew in
 // that place.
 
-import { DRAWN_RULES } from '../../api/pageScript';
+import { DRAWN_RULES } from '../../../contract/pageScript';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
 
 // Read as the app's code loads, before its first frame: the drawing's pictures are fetched already,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../core/navigation/navigationService';
 import type { MainStackParamList } from '../../core/navigation/routes';
 import { askJobDetailAhead } from '../../api/endpoints';
-import { DRAWN_JOB_KEY } from '../../api/pageScript';
+import { DRAWN_JOB_KEY } from '../../../contract/pageScript';
 import type { Job } from '../../api/records';
 import { scaleSize } from '../metrics';
 import { PressableFade } from '../kit/PressableFade';

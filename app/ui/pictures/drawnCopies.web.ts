@@ -1,4 +1,4 @@
-import { unsizedName } from '../../api/pictureSizes';
+import { unsizedName } from '../../../contract/pictureSizes';
 
 // The pictures the service drew into the page's first screen, read as the app's code loads (the
 // app takes the drawing's place only later). The drawing chose its copies of the service's

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { imageUrl } from '../../api/imageUrl';
-import { sizedPicture } from '../../api/pictureSizes';
+import { sizedPicture } from '../../../contract/pictureSizes';
 
 /**
  * The address to fetch a picture from, drawn `width` points wide: the service's copy at the pixels

@@ -1,4 +1,4 @@
-import { KEEP_REST } from '../../../app/api/workerMessages';
+import { KEEP_REST } from '../../../contract/workerMessages';
 
 // The part of the web app's service worker that keeps the files a start does not need before its
 // first interaction (the later screens' script, the pictures, the launcher icons): each is kept

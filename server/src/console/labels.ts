@@ -1,4 +1,4 @@
-import { CodeTables } from '../../../app/core/global/codeTables';
+import { CodeTables } from '../../../contract/codeTables';
 import {
   CategoryTags,
   HighPayMenuTags,
@@ -7,7 +7,7 @@ import {
   PreferredMenuTags,
   TypeFilterTags,
   type JobTagNumber,
-} from '../../../app/core/jobTags';
+} from '../../../contract/jobTags';
 import { texts } from '../../../console/texts';
 import type { Choice } from './fields';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { PAGE_SCRIPT } from '../../../app/api/pageScript';
+import { PAGE_SCRIPT } from '../../../contract/pageScript';
 
 /** The page's own inline script (it starts a job page's request early), admitted by its hash. */
 const pageScriptHash = `'sha256-${createHash('sha256').update(PAGE_SCRIPT).digest('base64')}'`;

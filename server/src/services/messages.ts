@@ -1,4 +1,4 @@
-import { CodeTables, codeName } from '../../../app/core/global/codeTables';
+import { CodeTables, codeName } from '../../../contract/codeTables';
 import { listOpenApplicantIds } from '../db/repos/applications';
 import {
   countUnread,

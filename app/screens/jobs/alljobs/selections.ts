@@ -1,4 +1,4 @@
-import { JobTagNames, TypeFilterTags } from '../../../core/jobTags';
+import { JobTagNames, TypeFilterTags } from '../../../../contract/jobTags';
 import type { AllJobsSelection, AllJobsSort } from '../../../ui/jobs/rules';
 
 // The all-jobs tab's four selections and their options, in the order shown.

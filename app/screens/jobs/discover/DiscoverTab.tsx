@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { JobTag, JobTagNames } from '../../../core/jobTags';
+import { JobTag, JobTagNames } from '../../../../contract/jobTags';
 import type { TabScreenProps } from '../../../core/navigation/routes';
 import { useAppSelector } from '../../../core/store';
 import type { Job } from '../../../api/records';

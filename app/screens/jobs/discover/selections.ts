@@ -1,4 +1,4 @@
-import { JobTag } from '../../../core/jobTags';
+import { JobTag } from '../../../../contract/jobTags';
 import type { Job } from '../../../api/records';
 import { withTag } from '../../../ui/jobs/rules';
 import { scaleSize } from '../../../ui/metrics';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { JobTag } from '../../../core/jobTags';
+import { JobTag } from '../../../../contract/jobTags';
 import { Theme } from '../../../ui/theme';
 import { Picture } from '../../../ui/pictures/Picture';
 import { scaleSize, setSpText, Size } from '../../../ui/metrics';

@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
-import { JobTag } from '../../../core/jobTags';
+import { JobTag } from '../../../../contract/jobTags';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { useAfterTransition } from '../../../core/navigation/useAfterTransition';
 import { useAppSelector } from '../../../core/store';

@@ -1,5 +1,5 @@
 import { texts } from '../../../../console/texts';
-import { CodeTables } from '../../../../app/core/global/codeTables';
+import { CodeTables } from '../../../../contract/codeTables';
 import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
 import type { SeekerQueryType } from '../../schemas/console';
 import type { Seeker, SeekersPage } from '../../services/console/invitations';

@@ -1,4 +1,4 @@
-import { CodeTables } from '../../../../app/core/global/codeTables';
+import { CodeTables } from '../../../../contract/codeTables';
 import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
 import { findApplication } from '../../db/repos/applications';
 import { findConsoleJob } from '../../db/repos/consoleJobs';

@@ -1,4 +1,4 @@
-import { CodeTables } from '../../../../app/core/global/codeTables';
+import { CodeTables } from '../../../../contract/codeTables';
 import { listApplicationsOfUser, type ApplicationOfUserRow } from '../../db/repos/applications';
 import { findUserByNumberOrName } from '../../db/repos/users';
 import type { Resume } from '../../../../contract/schemas/records';

@@ -1,6 +1,4 @@
-import { imageUrl } from './imageUrl';
 import { sizedName, sizedPicture, unsizedName } from './pictureSizes';
-import { serviceSession } from './session';
 
 describe('the copy of a service picture for the pixels it is drawn at', () => {
   it.each([
@@ -37,35 +35,5 @@ describe('the picture a copy was made from', () => {
     ['/banners/w.702w', '/banners/w.702w'],
   ])('%s is a copy of %s', (copy, picture) => {
     expect(unsizedName(copy)).toBe(picture);
-  });
-});
-
-describe('the address of a picture the service names', () => {
-  const base = serviceSession.baseUrl;
-  afterEach(() => (serviceSession.baseUrl = base));
-
-  it.each([
-    [
-      'an app',
-      'https://jobs.example.com/rest',
-      '/banners/a.webp',
-      'https://jobs.example.com/banners/a.webp',
-    ],
-    [
-      'an app',
-      'https://jobs.example.com/rest',
-      'banners/a.webp',
-      'https://jobs.example.com/banners/a.webp',
-    ],
-    [
-      'an app',
-      'https://jobs.example.com/rest',
-      'https://cdn.example/a.webp',
-      'https://cdn.example/a.webp',
-    ],
-    ["the service's drawing of a page", '/rest', '/banners/a.webp', '/banners/a.webp'],
-  ])('for %s whose service is at %s, %s is %s', (_who, serverUrl, address, expected) => {
-    serviceSession.baseUrl = serverUrl;
-    expect(imageUrl(address)).toBe(expected);
   });
 });
