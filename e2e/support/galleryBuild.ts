@@ -15,6 +15,7 @@ import { WEB_EXPORT_SETTINGS } from './webExport';
 
 const SOURCES = [
   'app',
+  'contract',
   'index.ts',
   'app.json',
   'app.config.ts',

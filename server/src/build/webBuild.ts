@@ -10,7 +10,9 @@ import { endGroup, signalGroup } from './processGroup';
 /** The newest modification time among the app's sources. */
 const newestSource = (): number =>
   newestFileTime(
-    ['app', 'index.ts', 'app.json', 'app.config.ts'].map((source) => path.join(repoRoot, source)),
+    ['app', 'contract', 'index.ts', 'app.json', 'app.config.ts'].map((source) =>
+      path.join(repoRoot, source),
+    ),
   );
 
 /**
