@@ -78,6 +78,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A schema and the type it checks share a name (`LoginBody`), as TypeBox writes them.
+    files: ['contract/schemas/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/ui/icons/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [iconsOnlyThroughUi] }] },

@@ -1,8 +1,23 @@
-// Wire shapes of everything the service sends and receives. The service's own
-// schemas describe the same records; a test holds the two together.
+import type * as Wire from '../../contract/schemas/records';
+import type { DeviceLoginBody, LoginBody, RegisterBody } from '../../contract/schemas/accounts';
+import type { AvatarReply as WireAvatarReply } from '../../contract/schemas/avatars';
+import type { IndexChanges as WireIndexChanges, StatusBody } from '../../contract/schemas/jobs';
+import type { FeedbackBody, ResumeBody, UserInfoBody } from '../../contract/schemas/profile';
+
+// The records as the app reads and sends them. Their fields are the contract's (the schemas the
+// service checks and writes them with, contract/schemas), imported as types only, so that no
+// schema code travels in the app's script. Where the app takes less than our service sends (an id
+// as a text of digits, a record without the parts another service of the same catalogue may leave
+// out), the difference is written here, once.
+
+export type { LoginBody, DeviceLoginBody, RegisterBody, UserInfoBody, ResumeBody };
+export type { LogoutBody } from '../../contract/schemas/accounts';
+export type ContactEntry = Wire.ContactEntry;
+export type Company = Wire.Company;
+export type CommonInfo = Wire.CommonInfo;
 
 /** A job id as it travels: the service sends numbers, but a text of the same digits is the same id. */
-export type JobId = number | string;
+export type JobId = Wire.Job['id'] | string;
 
 /** The reply envelope of every endpoint but `jobs` and the notice endpoints. */
 export interface Envelope {
@@ -10,46 +25,20 @@ export interface Envelope {
   errorMsg?: string;
 }
 
-export interface ContactEntry {
-  /** Index into `Global.contactTypes`: 1 phone, 2 QQ, 3 WeChat, 4 other. */
-  type: number;
-  info: string;
-}
-
 /** One job as the job index, the favourites, the job card and route parameters carry it. */
-export interface Job {
+export type Job = Omit<Wire.Job, 'id' | 'companyScore'> & {
   id: JobId;
-  title: string;
-  company: string;
-  location: string;
-  reward: number;
-  rewardTimeType: number;
-  payType: number;
-  workTimeType: number;
-  sexType: number;
-  tags: number[];
-  applyNum: number;
-  publishTime: number;
-  icon?: string;
   companyScore?: number;
-}
+};
 
 /**
  * What changed in the job index since a version the app holds: applied to that version's list,
  * it gives the list as the service holds it now.
  */
-export interface IndexChanges {
-  /** The version the index is at now. */
-  version: string;
-  /** How many jobs the index holds now. */
-  count: number;
-  /** The jobs added or changed, in index order... */
+export type IndexChanges = Omit<WireIndexChanges, 'jobs' | 'removed'> & {
   jobs: Job[];
-  /** ...and the place of each in the index now. */
-  at: number[];
-  /** The ids no longer in the index. */
   removed: JobId[];
-}
+};
 
 /**
  * A job of which only the id is sure: what an address names, or a favourite
@@ -58,107 +47,44 @@ export interface IndexChanges {
 export type PartialJob = Pick<Job, 'id'> & Partial<Job>;
 
 /** The job part of a job detail: the job's fields plus its contacts. */
-export interface JobSimpleInfo extends Partial<Job> {
-  contactInfos?: ContactEntry[];
-}
+export type JobSimpleInfo = Partial<Job> & Partial<Pick<Wire.JobSimpleInfo, 'contactInfos'>>;
 
-export interface Company {
-  icon?: string;
-  name: string;
-  score: number;
-  authType: number;
-  honest: number;
-  response: number;
-  responseDays: number;
-  companyType: string;
-  status: string;
-  assets: string;
-  industryType: string;
-  createTime: string;
-  address: string;
-  registrationAuthority: string;
-  creditCode: string;
-  organizationCode: string;
-  businessScope: string;
-  introduce: string;
-}
-
-export interface JobDetail {
+export type JobDetail = Omit<Wire.JobDetail, 'jobSimpleInfo' | 'companyInfo' | 'closed'> & {
   jobSimpleInfo: JobSimpleInfo;
   companyInfo?: Company;
-  detail: string;
-  time: string;
-  location: string;
   /** The job has stopped taking sign-ups; our service says so, another may not. */
   closed?: boolean;
-}
+};
 
 /** Application statuses: 1 signed up, 2 in progress, 3 completed, 4 withdrawn. */
-export type ApplyStatus = 1 | 2 | 3 | 4;
+export type ApplyStatus = Wire.ApplyItem['status'];
 
 /** One of the user's sign-ups, as `my_job` lists them: the job's list fields and the application's status. */
-export interface ApplyItem extends Pick<
-  Job,
-  | 'id'
-  | 'title'
-  | 'company'
-  | 'location'
-  | 'reward'
-  | 'rewardTimeType'
-  | 'payType'
-  | 'workTimeType'
-  | 'sexType'
-> {
-  status: ApplyStatus;
-  contactInfos: ContactEntry[];
-}
+export type ApplyItem = Omit<Wire.ApplyItem, 'id'> & { id: JobId };
 
-export interface User {
-  userName: string;
-  telNum: string;
-  nickName?: string;
-  sign?: string;
-  avatar?: string;
-  /** Personal-tag indices joined by "_", e.g. "0_3_5". */
-  tags?: string;
-  /** The resume as JSON text; empty or absent while the user has none. */
-  resume?: string;
-  appliedJobIds: JobId[];
-  /** Never sent by the service; set locally during a login and blanked again. */
-  password?: string;
-}
+/** The account's own texts, which a user who never set them may lack. */
+type UserTexts = 'nickName' | 'sign' | 'avatar' | 'tags' | 'resume';
 
-/** Dates travel as ISO texts in UTC with milliseconds ("2001-09-01T00:00:00.000Z"). */
-export interface Resume {
-  jobTitle: string;
-  jobStartTime: string;
-  jobEndingTime: string;
-  jobDes: string;
-  selfIntro: string;
-  name: string;
-  sex: number;
-  status: number;
+/** `tags` holds personal-tag indices joined by "_" ("0_3_5"); `resume` the resume as JSON text. */
+export type User = Pick<Wire.User, 'userName' | 'telNum'> &
+  Partial<Pick<Wire.User, UserTexts>> & {
+    appliedJobIds: JobId[];
+    /** Never sent by the service; set locally during a login and blanked again. */
+    password?: string;
+  };
+
+/** Dates travel as ISO texts in UTC with milliseconds; the app picks exactly one of each list. */
+export type Resume = Omit<Wire.Resume, 'education' | 'workExperience'> & {
   education: [number];
-  birthday: string;
   workExperience: [number];
-  jobSerachStatus: number;
-  eduStartTime: string;
-  schoolName: string;
-}
+};
 
-export interface CommonInfo {
-  serviceInfos: ContactEntry[];
-  contactInfos: ContactEntry[];
-  hotWords: string[];
-}
-
-export interface Notice {
+/** A notice as a list row or its detail shows it: the list's rows come without content. */
+export type Notice = Omit<Wire.NoticeDetail, 'notice_id' | 'see' | 'content'> & {
   notice_id: number | string;
-  title: string;
-  create_time: string;
   see?: boolean | number;
   content?: string;
-}
+};
 
 /** A job list as a route opens it: its title, and its tag and words (0 and "" for none). */
 export interface JobListLink {
@@ -207,7 +133,7 @@ export interface UnreadCounts {
   invitations: number;
 }
 
-// Replies, endpoint by endpoint.
+// Replies, endpoint by endpoint: the parts the app reads.
 
 export interface LoginReply extends Envelope {
   userInfo: User;
@@ -274,70 +200,14 @@ export interface SavedSearchReply extends Envelope {
   search: SavedSearch;
 }
 
-// Request bodies.
+export type AvatarReply = Envelope & Pick<WireAvatarReply, 'url'>;
 
-export interface LoginBody {
-  telNum: string;
-  password: string;
-  /** The device token this phone holds, when it has one: the service then knows it is the owner's. */
-  deviceToken?: string;
-}
+// Request bodies the app sends as the service's schemas take them.
 
-/** The start's replay of the saved login. */
-export interface DeviceLoginBody {
-  telNum: string;
-  deviceToken: string;
-}
+export type ApplyStatusBody = StatusBody;
 
-export interface LogoutBody {
-  /** The device token to end with the session. */
-  deviceToken?: string;
-}
-
-export interface RegisterBody {
-  telNum: string;
-  password: string;
-  verificationCode: string;
-}
-
-export interface UserInfoBody {
-  userName: string;
-  avatar?: string;
-  nickName?: string;
-  telNum?: string;
-  sign?: string;
-  tags: number[];
-}
-
-export interface ApplyStatusBody {
-  userName: string;
-  status: 2 | 3 | 4;
-}
-
-export interface ResumeBody {
-  resume: Resume;
-}
-
-/** A picked picture on its way to the avatar upload. */
-export interface AvatarFile {
-  /** The local address of the cropped picture. */
-  uri: string;
-  name: string;
-  /** The picture's own type, e.g. image/jpeg. */
-  mimeType: string;
-  /** The browser's file, when the platform hands one over. */
-  file?: Blob;
-}
-
-export interface AvatarReply extends Envelope {
-  url: string;
-}
-
-export interface SendMsgBody {
-  userName: string;
-  msg: string;
-  email: string;
-}
+/** The feedback form always sends an address, empty when none was given. */
+export type SendMsgBody = Required<FeedbackBody>;
 
 /** One page of a paged list. */
 export interface PageBody {
@@ -359,3 +229,14 @@ export interface InvitationSettingBody {
 }
 
 export type SavedSearchBody = JobListLink;
+
+/** A picked picture on its way to the avatar upload. */
+export interface AvatarFile {
+  /** The local address of the cropped picture. */
+  uri: string;
+  name: string;
+  /** The picture's own type, e.g. image/jpeg. */
+  mimeType: string;
+  /** The browser's file, when the platform hands one over. */
+  file?: Blob;
+}

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, TelNum, Text, says } from './common';
 import { CommonInfoSchema, UserSchema } from './records';
 
@@ -17,12 +17,14 @@ export const LoginBody = Type.Object(
   },
   says('请输入手机号和密码'),
 );
+export type LoginBody = Static<typeof LoginBody>;
 
 /** The start's replay of the saved login: the number and the device token, never a password. */
 export const DeviceLoginBody = Type.Object(
   { telNum: TelNum, deviceToken: DeviceToken },
   says('登录已过期，请重新登录'),
 );
+export type DeviceLoginBody = Static<typeof DeviceLoginBody>;
 
 export const RegisterBody = Type.Object(
   {
@@ -32,6 +34,15 @@ export const RegisterBody = Type.Object(
   },
   says('请输入手机号、验证码和密码'),
 );
+export type RegisterBody = Static<typeof RegisterBody>;
+
+/**
+ * What a logout may carry: the device token to end with the session. Read leniently, as older
+ * apps send no body at all.
+ */
+export interface LogoutBody {
+  deviceToken?: string;
+}
 
 export const TelNumParams = Type.Object({ telNum: TelNum });
 
@@ -46,3 +57,4 @@ export const SignedInReply = Type.Object({
   token: Type.String(),
   deviceToken: Type.String(),
 });
+export type SignedInReply = Static<typeof SignedInReply>;

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, says } from './common';
 
 /** A stored avatar's name: random hex and the extension of its picture kind. */
@@ -10,3 +10,4 @@ export const AvatarNameParams = Type.Object({
 
 /** The upload's answer: where the picture is served, to be saved as the user's `avatar`. */
 export const AvatarReply = Type.Object({ ...Envelope, url: Type.String() });
+export type AvatarReply = Static<typeof AvatarReply>;

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 // Building blocks shared by the request schemas. `errorMsg` is our own schema keyword: the text a
 // user is shown when the value fails (see plugins/errors.ts).
@@ -63,6 +63,7 @@ export const Choice = (minimum: number, maximum: number, errorMsg: string) =>
 export const Envelope = { errorCode: Type.Integer(), errorMsg: Type.String() };
 
 export const EnvelopeOnly = Type.Object(Envelope);
+export type EnvelopeOnly = Static<typeof EnvelopeOnly>;
 
 export const okReply = { 200: EnvelopeOnly } satisfies Record<number, TSchema>;
 

@@ -3,16 +3,19 @@ import { Envelope, JobIdText, UserName, says } from './common';
 import { ApplyItemSchema, JobSchema, JobDetailSchema } from './records';
 
 export const JobDetailReply = Type.Object({ ...Envelope, jobDetail: JobDetailSchema });
+export type JobDetailReply = Static<typeof JobDetailReply>;
 
 export const FavoriteParams = Type.Object({ userName: UserName, id: JobIdText });
 
 export const FavoriteReply = Type.Object({ ...Envelope, favorite: Type.Boolean() });
+export type FavoriteReply = Static<typeof FavoriteReply>;
 
 export const JobListReply = Type.Object({
   ...Envelope,
   jobs: Type.Array(JobSchema),
   total: Type.Integer(),
 });
+export type JobListReply = Static<typeof JobListReply>;
 
 export const SignUpQuery = Type.Object({ userName: UserName }, says('请先登录'));
 
@@ -23,14 +26,17 @@ export const StatusBody = Type.Object(
   },
   says('请求内容不正确'),
 );
+export type StatusBody = Static<typeof StatusBody>;
 
 export const StatusReply = Type.Object({ ...Envelope, jobInfo: ApplyItemSchema });
+export type StatusReply = Static<typeof StatusReply>;
 
 export const ApplicationsReply = Type.Object({
   ...Envelope,
   jobs: Type.Array(ApplyItemSchema),
   total: Type.Integer(),
 });
+export type ApplicationsReply = Static<typeof ApplicationsReply>;
 
 /** A version of the job list as the service writes it: the tag of the list's ETag. */
 export const INDEX_VERSION_PATTERN = '^[A-Za-z0-9_-]{22}$';

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { MAX_INT32, says } from './common';
 import { NoticeDetailSchema, NoticeSummarySchema } from './records';
 
@@ -34,5 +34,7 @@ export const NoticeListReply = Type.Object({
   ...noticeEnvelope,
   data: Type.Object({ list: Type.Array(NoticeSummarySchema) }),
 });
+export type NoticeListReply = Static<typeof NoticeListReply>;
 
 export const NoticeDetailReply = Type.Object({ ...noticeEnvelope, data: NoticeDetailSchema });
+export type NoticeDetailReply = Static<typeof NoticeDetailReply>;

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Choice, Envelope, FilledText, TelNum, Text, UserName, says } from './common';
 import { ResumeSchema, UserSchema } from './records';
 
@@ -19,10 +19,13 @@ export const UserInfoBody = Type.Object(
   },
   says('请求内容不正确'),
 );
+export type UserInfoBody = Static<typeof UserInfoBody>;
 
 export const ResumeBody = Type.Object({ resume: ResumeSchema }, says('请填写简历'));
+export type ResumeBody = Static<typeof ResumeBody>;
 
 export const UserReply = Type.Object({ ...Envelope, userInfo: UserSchema });
+export type UserReply = Static<typeof UserReply>;
 
 export const FeedbackBody = Type.Object(
   {
@@ -32,3 +35,4 @@ export const FeedbackBody = Type.Object(
   },
   says('请填写反馈内容'),
 );
+export type FeedbackBody = Static<typeof FeedbackBody>;

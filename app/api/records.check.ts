@@ -1,5 +1,5 @@
 import type { Static } from '@sinclair/typebox';
-import type * as App from '../../app/api/records';
+import type * as App from './records';
 import type {
   DeviceLoginBody,
   LoginBody,
@@ -9,7 +9,7 @@ import type {
 import type { CommonInfoReply } from '../../contract/schemas/common-info';
 import type {
   ApplicationsReply,
-  IndexChangesReply,
+  IndexChanges,
   JobDetailReply,
   JobListReply,
   StatusBody,
@@ -26,7 +26,7 @@ import type {
   SavedSearchListReply,
   SavedSearchReply,
   UnreadCountsReply,
-} from '../src/schemas/messages';
+} from '../../server/src/schemas/messages';
 import type { NoticeDetailReply, NoticeListReply } from '../../contract/schemas/notices';
 import type {
   FeedbackBody,
@@ -36,24 +36,25 @@ import type {
 } from '../../contract/schemas/profile';
 import type { Job } from '../../contract/schemas/records';
 
-// Checked by the type checker, not by Jest: every reply the service sends fits the app's record
-// types, and every body the app sends fits the service's schemas. A change on either side that
-// breaks the wire fails `tsc`.
+// Checked by the type checker, not by Jest. The app's records are the contract's, loosened where
+// the app takes less (records.ts): every reply the service sends must still fit them, and every
+// body the app sends must fit the service's schemas. A change on either side that breaks the wire
+// fails `tsc`.
 
 type Fits<Target, Source extends Target> = Source;
 
 export type RepliesFitTheApp = [
   Fits<App.Job[], Job[]>,
-  Fits<App.IndexChanges, Static<typeof IndexChangesReply>>,
-  Fits<App.LoginReply, Static<typeof SignedInReply>>,
-  Fits<Required<Pick<App.LoginReply, 'token' | 'deviceToken'>>, Static<typeof SignedInReply>>,
-  Fits<App.JobDetailReply, Static<typeof JobDetailReply>>,
-  Fits<App.MyFavoriteReply, Static<typeof JobListReply>>,
-  Fits<App.MyJobReply, Static<typeof ApplicationsReply>>,
-  Fits<App.ResumeReply, Static<typeof UserReply>>,
-  Fits<App.CommonInfoReply, Static<typeof CommonInfoReply>>,
-  Fits<App.NoticeListReply, Static<typeof NoticeListReply>>,
-  Fits<App.NoticeDetailReply, Static<typeof NoticeDetailReply>>,
+  Fits<App.IndexChanges, IndexChanges>,
+  Fits<App.LoginReply, SignedInReply>,
+  Fits<Required<Pick<App.LoginReply, 'token' | 'deviceToken'>>, SignedInReply>,
+  Fits<App.JobDetailReply, JobDetailReply>,
+  Fits<App.MyFavoriteReply, JobListReply>,
+  Fits<App.MyJobReply, ApplicationsReply>,
+  Fits<App.ResumeReply, UserReply>,
+  Fits<App.CommonInfoReply, CommonInfoReply>,
+  Fits<App.NoticeListReply, NoticeListReply>,
+  Fits<App.NoticeDetailReply, NoticeDetailReply>,
   Fits<App.MessagePageReply, Static<typeof MessagePageReply>>,
   Fits<App.InvitationPageReply, Static<typeof InvitationPageReply>>,
   Fits<App.UnreadCountsReply, Static<typeof UnreadCountsReply>>,
@@ -64,13 +65,13 @@ export type RepliesFitTheApp = [
 ];
 
 export type BodiesFitTheService = [
-  Fits<Static<typeof LoginBody>, App.LoginBody>,
-  Fits<Static<typeof DeviceLoginBody>, App.DeviceLoginBody>,
-  Fits<Static<typeof RegisterBody>, App.RegisterBody>,
-  Fits<Static<typeof UserInfoBody>, App.UserInfoBody>,
-  Fits<Static<typeof StatusBody>, App.ApplyStatusBody>,
-  Fits<Static<typeof ResumeBody>, App.ResumeBody>,
-  Fits<Static<typeof FeedbackBody>, App.SendMsgBody>,
+  Fits<LoginBody, App.LoginBody>,
+  Fits<DeviceLoginBody, App.DeviceLoginBody>,
+  Fits<RegisterBody, App.RegisterBody>,
+  Fits<UserInfoBody, App.UserInfoBody>,
+  Fits<StatusBody, App.ApplyStatusBody>,
+  Fits<ResumeBody, App.ResumeBody>,
+  Fits<FeedbackBody, App.SendMsgBody>,
   Fits<Static<typeof PageBody>, App.PageBody>,
   Fits<Static<typeof ReadMarksBody>, App.ReadMarksBody>,
   Fits<Static<typeof DeclineInvitationBody>, App.DeclineInvitationBody>,
