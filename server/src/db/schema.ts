@@ -1,82 +1,63 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Company, ContactEntry, Job, User } from '../../../contract/schemas/records';
 
 // Table types as queries see them: camelCase names (the CamelCasePlugin maps them to the
-// snake_case columns of the migrations). Times are milliseconds since the epoch.
+// snake_case columns of the migrations). Times are milliseconds since the epoch. Columns that
+// hold a wire record's field take its type from the contract.
 
-export interface CompaniesTable {
+/** A company's stored columns are its record's; its picture may be missing. */
+export type CompaniesTable = Omit<Company, 'icon'> & {
   id: Generated<number>;
-  name: string;
   icon: string | null;
-  score: number;
-  authType: number;
-  honest: number;
-  response: number;
-  responseDays: number;
-  companyType: string;
-  status: string;
-  assets: string;
-  industryType: string;
-  createTime: string;
-  address: string;
-  registrationAuthority: string;
-  creditCode: string;
-  organizationCode: string;
-  businessScope: string;
-  introduce: string;
   /** Moves on with every change of its fields; a save made on an older one is refused. */
   version: Generated<number>;
-}
+};
 
-export interface JobsTable {
+/** The job record's own fields, stored as they travel. */
+type StoredJobFields =
+  | 'title'
+  | 'location'
+  | 'reward'
+  | 'rewardTimeType'
+  | 'payType'
+  | 'workTimeType'
+  | 'sexType'
+  | 'applyNum'
+  | 'publishTime';
+
+/** `location` is the short place name shown in lists; `fullLocation` the one on the job's page. */
+export type JobsTable = Pick<Job, StoredJobFields> & {
   id: Generated<number>;
   companyId: number;
-  title: string;
-  /** Short place name shown in lists. */
-  location: string;
-  reward: number;
-  rewardTimeType: number;
-  payType: number;
-  workTimeType: number;
-  sexType: number;
-  applyNum: number;
   /** The catalogue version at which `applyNum` last moved (0: not since the job was stored). */
   countsVersion: Generated<number>;
-  publishTime: number;
   icon: string | null;
   detail: string;
   workTime: string;
-  /** The working place in full, shown on the job's page. */
   fullLocation: string;
   /** When an operator closed the job (null while it is open): it leaves the list the app downloads. */
   closedAt: number | null;
   /** Moves on with every change of its fields; a save made on an older one is refused. */
   version: Generated<number>;
-}
+};
 
 export interface JobTagsTable {
   jobId: number;
   tag: number;
 }
 
-export interface JobContactsTable {
+export type JobContactsTable = ContactEntry & {
   jobId: number;
   position: number;
-  type: number;
-  info: string;
-}
+};
 
-export interface UsersTable {
+/** The account's texts are its record's (`tags` joined by "_", `resume` as JSON, empty while none). */
+export type UsersTable = Pick<
+  User,
+  'userName' | 'telNum' | 'nickName' | 'sign' | 'avatar' | 'tags' | 'resume'
+> & {
   id: Generated<number>;
-  userName: string;
-  telNum: string;
   passwordHash: string;
-  nickName: string;
-  sign: string;
-  avatar: string;
-  /** Personal-tag indices joined by "_". */
-  tags: string;
-  /** The resume as JSON text, empty while there is none. */
-  resume: string;
   createdAt: number;
   /** 1 while the user takes job invitations (the default), 0 once turned off in Settings. */
   acceptsInvitations: Generated<number>;
@@ -84,7 +65,7 @@ export interface UsersTable {
   seeking: Generated<number>;
   education: Generated<number>;
   workYears: Generated<number>;
-}
+};
 
 export interface SessionsTable {
   tokenHash: string;
@@ -172,12 +153,10 @@ export interface FeedbackTable {
 
 export type ContactKind = 'service' | 'operator';
 
-export interface CommonContactsTable {
+export type CommonContactsTable = ContactEntry & {
   kind: ContactKind;
   position: number;
-  type: number;
-  info: string;
-}
+};
 
 export interface HotWordsTable {
   position: number;
