@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { EDUCATION_LEVELS, ResumeChoices, WORK_YEARS } from '../resume';
 import { Choice, FilledText, IsoDate, Text } from './common';
 
 // The records the app reads, as they travel. Each is typed once here and used everywhere.
@@ -103,6 +104,10 @@ export const UserSchema = Type.Object({
 });
 export type User = Static<typeof UserSchema>;
 
+/** A code of a two-choice field: 1 or 2. */
+const twoChoices = (choices: readonly { code: number }[], errorMsg: string) =>
+  Choice(choices[0].code, choices[choices.length - 1].code, errorMsg);
+
 /** The resume as the app builds it; stored as JSON text in this field order. */
 export const ResumeSchema = Type.Object(
   {
@@ -112,20 +117,20 @@ export const ResumeSchema = Type.Object(
     jobDes: FilledText(500, '请填写工作描述（最多500字）'),
     selfIntro: FilledText(500, '请填写自我介绍（最多500字）'),
     name: FilledText(30, '请填写姓名（最多30字）'),
-    sex: Choice(1, 2, '请选择性别'),
-    status: Choice(1, 2, '请选择身份'),
-    education: Type.Array(Choice(0, 6, '请选择学历'), {
+    sex: twoChoices(ResumeChoices.sex, '请选择性别'),
+    status: twoChoices(ResumeChoices.status, '请选择身份'),
+    education: Type.Array(Choice(0, EDUCATION_LEVELS.length - 1, '请选择学历'), {
       minItems: 1,
       maxItems: 1,
       errorMsg: '请选择学历',
     }),
     birthday: IsoDate('请选择出生年月'),
-    workExperience: Type.Array(Choice(0, 5, '请选择工作年限'), {
+    workExperience: Type.Array(Choice(0, WORK_YEARS.length - 1, '请选择工作年限'), {
       minItems: 1,
       maxItems: 1,
       errorMsg: '请选择工作年限',
     }),
-    jobSerachStatus: Choice(1, 2, '请选择求职状态'),
+    jobSerachStatus: twoChoices(ResumeChoices.jobSerachStatus, '请选择求职状态'),
     eduStartTime: IsoDate('请选择入学年份'),
     schoolName: FilledText(60, '请填写学校名称（最多60字）'),
   },

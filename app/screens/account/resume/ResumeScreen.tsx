@@ -21,8 +21,9 @@ import {
   SectionTitle,
   TextField,
 } from '../../../ui/widgets';
+import { EDUCATION_LEVELS, ResumeChoices, WORK_YEARS } from '../../../../contract/resume';
 import { ResumeBanner, PortraitCircle } from './ResumeBanner';
-import { dateText, EDUCATION_LEVELS, WORK_YEARS } from './resumeRecord';
+import { dateText } from './resumeRecord';
 import { ChoiceRow, InputRow, PickerRow } from './ResumeRows';
 
 /** The earliest date any resume picker offers. */
@@ -99,21 +100,10 @@ export function ResumeScreen({ navigation }: MainScreenProps<'Resume'>) {
         </ResumeBanner>
 
         <SectionTitle title="基本信息" style={styles.section} />
-        <ChoiceRow
-          title="性　　别"
-          options={[
-            { label: '男', code: 1 },
-            { label: '女', code: 2 },
-          ]}
-          value={sex}
-          onChange={setSex}
-        />
+        <ChoiceRow title="性　　别" options={ResumeChoices.sex} value={sex} onChange={setSex} />
         <ChoiceRow
           title="身　　份"
-          options={[
-            { label: '学生', code: 1 },
-            { label: '非学生', code: 2 },
-          ]}
+          options={ResumeChoices.status}
           value={status}
           onChange={setStatus}
         />
@@ -147,10 +137,7 @@ export function ResumeScreen({ navigation }: MainScreenProps<'Resume'>) {
         />
         <ChoiceRow
           title="求职状态"
-          options={[
-            { label: '积极找工作', code: 1 },
-            { label: '目前不找工作', code: 2 },
-          ]}
+          options={ResumeChoices.jobSerachStatus}
           value={jobSerachStatus}
           onChange={setJobSerachStatus}
         />

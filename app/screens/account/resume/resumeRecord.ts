@@ -3,9 +3,6 @@ import type { Resume } from '../../../api/records';
 
 // What the two resume pages hold and how they become the record the service stores.
 
-export const EDUCATION_LEVELS = ['初中以下', '初中', '高中', '大专', '本科', '硕士', '博士及以上'];
-export const WORK_YEARS = ['无工作经验', '0-1年', '1-3年', '3-5年', '5-10年', '10年以上'];
-
 /** Page two's own fields, dates as points in time while they are edited. */
 export interface PageTwoValues {
   jobTitle: string;

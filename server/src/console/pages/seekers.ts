@@ -1,6 +1,6 @@
 import { texts } from '../../../../console/texts';
 import { CodeTables } from '../../../../contract/codeTables';
-import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
+import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../contract/resume';
 import type { SeekerQueryType } from '../../schemas/console';
 import type { Seeker, SeekersPage } from '../../services/console/invitations';
 import { answerRow, answerSelected, answersForm } from '../answers';

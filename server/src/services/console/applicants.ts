@@ -1,4 +1,9 @@
-import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
+import {
+  choiceLabel,
+  EDUCATION_LEVELS,
+  ResumeChoices,
+  WORK_YEARS,
+} from '../../../../contract/resume';
 import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import { listApplicantsOfJob, type ApplicantRow } from '../../db/repos/applications';
@@ -66,12 +71,12 @@ const month = (iso: string) => day(iso).slice(0, 7);
 /** The resume's fields in the app's words and order, each with its value as the app shows it. */
 const RESUME_FIELDS: [string, (resume: Resume) => string][] = [
   ['姓名', (r) => r.name],
-  ['性别', (r) => (r.sex === 1 ? '男' : '女')],
-  ['身份', (r) => (r.status === 1 ? '学生' : '非学生')],
+  ['性别', (r) => choiceLabel(ResumeChoices.sex, r.sex)],
+  ['身份', (r) => choiceLabel(ResumeChoices.status, r.status)],
   ['学历', (r) => EDUCATION_LEVELS[r.education[0]] ?? ''],
   ['出生年月', (r) => month(r.birthday)],
   ['工作年限', (r) => WORK_YEARS[r.workExperience[0]] ?? ''],
-  ['求职状态', (r) => (r.jobSerachStatus === 1 ? '积极找工作' : '目前不找工作')],
+  ['求职状态', (r) => choiceLabel(ResumeChoices.jobSerachStatus, r.jobSerachStatus)],
   ['学校名称', (r) => r.schoolName],
   ['入学年份', (r) => month(r.eduStartTime)],
   ['工作岗位', (r) => r.jobTitle],

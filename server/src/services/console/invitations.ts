@@ -1,5 +1,5 @@
 import { CodeTables } from '../../../../contract/codeTables';
-import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../app/screens/account/resume/resumeRecord';
+import { EDUCATION_LEVELS, WORK_YEARS } from '../../../../contract/resume';
 import { findApplication } from '../../db/repos/applications';
 import { findConsoleJob } from '../../db/repos/consoleJobs';
 import {
