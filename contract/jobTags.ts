@@ -42,6 +42,9 @@ export const JobTag = {
 
 export type JobTagNumber = (typeof JobTag)[keyof typeof JobTag];
 
+/** Every tag of the table, in order: the numbers a job's `tags` may hold (24 is none of them). */
+export const JOB_TAGS: readonly number[] = Object.values(JobTag);
+
 /** The name each tag's list goes by on screen. */
 export const JobTagNames: Readonly<Record<JobTagNumber, string>> = {
   [JobTag.Preferred]: '优选',

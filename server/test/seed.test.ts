@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PictureWidths, sizedPicture } from '../../contract/pictureSizes';
 import { defaultPaths } from '../src/paths';
 import { CompanySchema } from '../../contract/schemas/records';
-import { KNOWN_TAGS } from '../src/schemas/catalog';
+import { JOB_TAGS } from '../../contract/jobTags';
 import { generateSeed } from '../src/seed/generate';
 import { seedIfEmpty } from '../src/seed/seed';
 import { call } from './support/http';
@@ -52,7 +52,7 @@ describe('the demo data', () => {
 
   it('uses every tag of the lists, each as often as its list needs', () => {
     const minimum: Record<number, number> = { 1: 12, 2: 12, 11: 4, 12: 4, 13: 15 };
-    for (const tag of KNOWN_TAGS) {
+    for (const tag of JOB_TAGS) {
       expect([tag, withTag(tag).length >= (minimum[tag] ?? 4)]).toEqual([tag, true]);
     }
   });

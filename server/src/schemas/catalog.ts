@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { JOB_TAGS } from '../../../contract/jobTags';
 import { MAX_INT32, VISIBLE_TEXT } from '../../../contract/schemas/common';
 import { ContactEntrySchema } from '../../../contract/schemas/records';
 
@@ -22,9 +23,6 @@ const PictureUrl = Type.String({
   problem:
     "Expected a picture's address: a path of this service such as /banners/banner-01.png, or an http:// or https:// address",
 });
-
-/** Tags the app's lists know (24 is not one of them). */
-export const KNOWN_TAGS = [...Array.from({ length: 23 }, (_, i) => i + 1), 25, 26, 27, 28];
 
 export const CompanyInputSchema = Type.Object(
   {
@@ -65,7 +63,7 @@ export const JobInputSchema = Type.Object(
     payType: Int(1, 4),
     workTimeType: Int(1, 3),
     sexType: Int(0, 2),
-    tags: Type.Array(Type.Union(KNOWN_TAGS.map((t) => Type.Literal(t))), {
+    tags: Type.Array(Type.Union(JOB_TAGS.map((t) => Type.Literal(t))), {
       uniqueItems: true,
       maxItems: 30,
     }),

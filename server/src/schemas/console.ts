@@ -1,6 +1,7 @@
 import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
 import { texts } from '../../../console/texts';
-import { CompanyInputSchema, JobInputSchema, KNOWN_TAGS } from './catalog';
+import { JOB_TAGS } from '../../../contract/jobTags';
+import { CompanyInputSchema, JobInputSchema } from './catalog';
 import { AVATAR_NAME } from '../../../contract/schemas/avatars';
 import { JobIdText, MAX_INT32, STORABLE_TEXT, says } from '../../../contract/schemas/common';
 import { ContactEntrySchema } from '../../../contract/schemas/records';
@@ -98,7 +99,7 @@ const Choosing = (values: readonly string[]) =>
 export const JobListQuery = Type.Object(
   {
     q: Search,
-    tag: Choosing(KNOWN_TAGS.map(String)),
+    tag: Choosing(JOB_TAGS.map(String)),
     status: Choosing(['open', 'closed', 'all']),
     company: Type.Optional(Type.String({ pattern: '^([1-9][0-9]{0,8})?$' })),
     ...listQuery,

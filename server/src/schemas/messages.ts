@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { KNOWN_TAGS } from './catalog';
+import { JOB_TAGS } from '../../../contract/jobTags';
 import { Envelope, MAX_INT32, says, Text, UserName } from '../../../contract/schemas/common';
 import { JobSchema } from '../../../contract/schemas/records';
 
@@ -83,7 +83,7 @@ export const InvitationSettingBody = Type.Object(
 );
 
 const TagOrNone = Type.Union(
-  [0, ...KNOWN_TAGS].map((tag) => Type.Literal(tag)),
+  [0, ...JOB_TAGS].map((tag) => Type.Literal(tag)),
   says('职位类型不正确'),
 );
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { defaultHTMLElementModels } from '@native-html/transient-render-engine';
 import { defaultPaths } from '../../src/app';
-import { KNOWN_TAGS } from '../../src/schemas/catalog';
+import { JOB_TAGS } from '../../../contract/jobTags';
 import { TAG_GROUPS } from '../../src/console/labels';
 import { NOTICE_TAGS, sanitizeNotice } from '../../src/services/console/noticeHtml';
 import { call, register } from '../support/http';
@@ -255,5 +255,5 @@ describe('pictures', () => {
 
 it('offers every tag of the tag table, each once', () => {
   const offered = TAG_GROUPS.flatMap((group) => group.choices.map((c) => Number(c.value)));
-  expect([...offered].sort((a, b) => a - b)).toEqual(KNOWN_TAGS);
+  expect([...offered].sort((a, b) => a - b)).toEqual(JOB_TAGS);
 });

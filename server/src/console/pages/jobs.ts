@@ -1,7 +1,7 @@
 import { texts } from '../../../../console/texts';
 import { chinaTime } from '../../chinaTime';
 import type { ConsoleJobRow } from '../../db/repos/consoleJobs';
-import { KNOWN_TAGS } from '../../schemas/catalog';
+import { JOB_TAGS } from '../../../../contract/jobTags';
 import { JobFormSchema, type JobListQueryType } from '../../schemas/console';
 import type { JobListRequest, StoredJob } from '../../services/console/catalog';
 import type { ListPage } from '../../services/console/listing';
@@ -57,7 +57,7 @@ function filters(address: ListAddress, companies: { id: number; name: string }[]
     ${filterChoice(
       words.tag,
       'tag',
-      [any, ...KNOWN_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))],
+      [any, ...JOB_TAGS.map((tag) => ({ value: tag, label: tagLabel(tag) }))],
       query.tag,
     )}
     ${filterChoice(
