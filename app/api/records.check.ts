@@ -26,7 +26,7 @@ import type {
   SavedSearchListReply,
   SavedSearchReply,
   UnreadCountsReply,
-} from '../../server/src/schemas/messages';
+} from '../../contract/schemas/messages';
 import type { NoticeDetailReply, NoticeListReply } from '../../contract/schemas/notices';
 import type {
   FeedbackBody,

@@ -15,7 +15,7 @@ import {
   SavedSearchParams,
   SavedSearchReply,
   UnreadCountsReply,
-} from '../schemas/messages';
+} from '../../../contract/schemas/messages';
 import {
   acceptsInvitations,
   declineInvitation,

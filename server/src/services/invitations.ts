@@ -3,7 +3,7 @@ import type { Queryable } from '../db/repos/queryable';
 import { findAcceptsInvitations, setAcceptsInvitations } from '../db/repos/users';
 import type { InvitationRow, UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import type { Invitation } from '../schemas/messages';
+import type { Invitation } from '../../../contract/schemas/messages';
 import type { Deps } from './deps';
 
 // The seeker's side of job invitations: the list, saying no, and whether to take any.

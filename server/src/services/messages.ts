@@ -9,7 +9,7 @@ import {
 import { moveInvitations } from '../db/repos/invitations';
 import type { Queryable } from '../db/repos/queryable';
 import type { MessageRow, NewMessage, UserRow } from '../db/schema';
-import type { ReadMarks, SystemMessage, UnreadCounts } from '../schemas/messages';
+import type { ReadMarks, SystemMessage, UnreadCounts } from '../../../contract/schemas/messages';
 import type { Deps } from './deps';
 
 // The seeker's system messages: what each change tells them, made in the transaction of the

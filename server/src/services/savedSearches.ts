@@ -14,7 +14,7 @@ import {
 import { holdUser } from '../db/repos/users';
 import type { SavedSearchRow, UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import type { SavedSearch, SavedSearchInput } from '../schemas/messages';
+import type { SavedSearch, SavedSearchInput } from '../../../contract/schemas/messages';
 import type { Deps } from './deps';
 
 // Searches a seeker keeps, and the news they bring: when jobs that match one are posted or

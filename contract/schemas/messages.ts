@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { JOB_TAGS } from '../../../contract/jobTags';
-import { Envelope, MAX_INT32, says, Text, UserName } from '../../../contract/schemas/common';
-import { JobSchema } from '../../../contract/schemas/records';
+import { JOB_TAGS } from '../jobTags';
+import { Envelope, MAX_INT32, says, Text, UserName } from './common';
+import { JobSchema } from './records';
 
 // The seeker's messages, invitations and saved searches, as they travel.
 
