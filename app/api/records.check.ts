@@ -1,4 +1,3 @@
-import type { Static } from '@sinclair/typebox';
 import type * as App from './records';
 import type {
   DeviceLoginBody,
@@ -22,7 +21,7 @@ import type {
   InvitationSettingReply,
   MessagePageReply,
   PageBody,
-  ReadMarksBody,
+  ReadMarks,
   SavedSearchListReply,
   SavedSearchReply,
   UnreadCountsReply,
@@ -55,13 +54,13 @@ export type RepliesFitTheApp = [
   Fits<App.CommonInfoReply, CommonInfoReply>,
   Fits<App.NoticeListReply, NoticeListReply>,
   Fits<App.NoticeDetailReply, NoticeDetailReply>,
-  Fits<App.MessagePageReply, Static<typeof MessagePageReply>>,
-  Fits<App.InvitationPageReply, Static<typeof InvitationPageReply>>,
-  Fits<App.UnreadCountsReply, Static<typeof UnreadCountsReply>>,
-  Fits<App.InvitationReply, Static<typeof InvitationReply>>,
-  Fits<App.InvitationSettingReply, Static<typeof InvitationSettingReply>>,
-  Fits<App.SavedSearchListReply, Static<typeof SavedSearchListReply>>,
-  Fits<App.SavedSearchReply, Static<typeof SavedSearchReply>>,
+  Fits<App.MessagePageReply, MessagePageReply>,
+  Fits<App.InvitationPageReply, InvitationPageReply>,
+  Fits<App.UnreadCountsReply, UnreadCountsReply>,
+  Fits<App.InvitationReply, InvitationReply>,
+  Fits<App.InvitationSettingReply, InvitationSettingReply>,
+  Fits<App.SavedSearchListReply, SavedSearchListReply>,
+  Fits<App.SavedSearchReply, SavedSearchReply>,
 ];
 
 export type BodiesFitTheService = [
@@ -72,8 +71,8 @@ export type BodiesFitTheService = [
   Fits<StatusBody, App.ApplyStatusBody>,
   Fits<ResumeBody, App.ResumeBody>,
   Fits<FeedbackBody, App.SendMsgBody>,
-  Fits<Static<typeof PageBody>, App.PageBody>,
-  Fits<Static<typeof ReadMarksBody>, App.ReadMarksBody>,
-  Fits<Static<typeof DeclineInvitationBody>, App.DeclineInvitationBody>,
-  Fits<Static<typeof InvitationSettingBody>, App.InvitationSettingBody>,
+  Fits<PageBody, App.PageBody>,
+  Fits<ReadMarks, App.ReadMarksBody>,
+  Fits<DeclineInvitationBody, App.DeclineInvitationBody>,
+  Fits<InvitationSettingBody, App.InvitationSettingBody>,
 ];

@@ -1,3 +1,4 @@
+import type * as Messages from '../../contract/schemas/messages';
 import type * as Wire from '../../contract/schemas/records';
 import type { DeviceLoginBody, LoginBody, RegisterBody } from '../../contract/schemas/accounts';
 import type { AvatarReply as WireAvatarReply } from '../../contract/schemas/avatars';
@@ -87,51 +88,22 @@ export type Notice = Omit<Wire.NoticeDetail, 'notice_id' | 'see' | 'content'> & 
 };
 
 /** A job list as a route opens it: its title, and its tag and words (0 and "" for none). */
-export interface JobListLink {
-  title: string;
-  tag: number;
-  search: string;
-}
+export type JobListLink = Messages.JobListLink;
 
-/** One of the user's system messages. */
-export interface SystemMessage {
-  id: number;
-  title: string;
-  text: string;
-  /** Milliseconds since 1970. */
-  createdAt: number;
-  read: boolean;
-  /** The job it opens. */
-  jobId?: JobId;
-  /** A saved search's news opens the search's job list. */
-  list?: JobListLink;
-}
+/** One of the user's system messages: the job it opens, or a saved search's job list. */
+export type SystemMessage = Omit<Messages.SystemMessage, 'jobId'> & { jobId?: JobId };
 
 /** sent: not yet shown to the user; seen; signedUp: the user signed up for the job; declined. */
-export type InvitationState = 'sent' | 'seen' | 'signedUp' | 'declined';
+export type InvitationState = Messages.Invitation['state'];
 
 /** An operator's invitation of the user to a job. */
-export interface Invitation {
-  id: number;
-  job: Job;
-  /** The operator's note; empty for none. */
-  note: string;
-  createdAt: number;
-  state: InvitationState;
-}
+export type Invitation = Omit<Messages.Invitation, 'job'> & { job: Job };
 
 /** A search the user keeps, to hear of new jobs in its list. */
-export interface SavedSearch extends JobListLink {
-  id: number;
-}
+export type SavedSearch = Messages.SavedSearch;
 
 /** What the Message tab's red counts show. */
-export interface UnreadCounts {
-  /** System messages not yet opened. */
-  messages: number;
-  /** Invitations not yet shown. */
-  invitations: number;
-}
+export type UnreadCounts = Messages.UnreadCounts;
 
 // Replies, endpoint by endpoint: the parts the app reads.
 
@@ -209,26 +181,13 @@ export type ApplyStatusBody = StatusBody;
 /** The feedback form always sends an address, empty when none was given. */
 export type SendMsgBody = Required<FeedbackBody>;
 
-/** One page of a paged list. */
-export interface PageBody {
-  page: number;
-}
-
-/** Messages opened and invitations shown, by id. */
-export interface ReadMarksBody {
-  messages?: number[];
-  invitations?: number[];
-}
-
-export interface DeclineInvitationBody {
-  id: number;
-}
-
-export interface InvitationSettingBody {
-  accept: boolean;
-}
-
-export type SavedSearchBody = JobListLink;
+export type {
+  DeclineInvitationBody,
+  InvitationSettingBody,
+  PageBody,
+  ReadMarks as ReadMarksBody,
+  SavedSearchInput as SavedSearchBody,
+} from '../../contract/schemas/messages';
 
 /** A picked picture on its way to the avatar upload. */
 export interface AvatarFile {

@@ -14,6 +14,7 @@ export const JobListLinkSchema = Type.Object({
   tag: Type.Integer(),
   search: Type.String(),
 });
+export type JobListLink = Static<typeof JobListLinkSchema>;
 
 export const SystemMessageSchema = Type.Object({
   id: Type.Integer(),
@@ -68,6 +69,7 @@ export const PageBody = Type.Object(
   { page: Type.Integer({ minimum: 1, maximum: 10000, ...says('页码不正确') }) },
   says('请求内容不正确'),
 );
+export type PageBody = Static<typeof PageBody>;
 
 export const ReadMarksBody = Type.Object(
   { messages: Type.Optional(Ids), invitations: Type.Optional(Ids) },
@@ -76,11 +78,13 @@ export const ReadMarksBody = Type.Object(
 export type ReadMarks = Static<typeof ReadMarksBody>;
 
 export const DeclineInvitationBody = Type.Object({ id: Id }, says('请求内容不正确'));
+export type DeclineInvitationBody = Static<typeof DeclineInvitationBody>;
 
 export const InvitationSettingBody = Type.Object(
   { accept: Type.Boolean(says('请选择是否接收工作邀约')) },
   says('请求内容不正确'),
 );
+export type InvitationSettingBody = Static<typeof InvitationSettingBody>;
 
 const TagOrNone = Type.Union(
   [0, ...JOB_TAGS].map((tag) => Type.Literal(tag)),
@@ -110,21 +114,28 @@ export const MessagePageReply = Type.Object({
   ...pageEnvelope,
   data: Type.Object({ list: Type.Array(SystemMessageSchema) }),
 });
+export type MessagePageReply = Static<typeof MessagePageReply>;
 
 export const InvitationPageReply = Type.Object({
   ...pageEnvelope,
   data: Type.Object({ list: Type.Array(InvitationSchema) }),
 });
+export type InvitationPageReply = Static<typeof InvitationPageReply>;
 
 export const UnreadCountsReply = Type.Composite([Type.Object(Envelope), UnreadCountsSchema]);
+export type UnreadCountsReply = Static<typeof UnreadCountsReply>;
 
 export const InvitationReply = Type.Object({ ...Envelope, invitation: InvitationSchema });
+export type InvitationReply = Static<typeof InvitationReply>;
 
 export const InvitationSettingReply = Type.Object({ ...Envelope, accept: Type.Boolean() });
+export type InvitationSettingReply = Static<typeof InvitationSettingReply>;
 
 export const SavedSearchListReply = Type.Object({
   ...Envelope,
   searches: Type.Array(SavedSearchSchema),
 });
+export type SavedSearchListReply = Static<typeof SavedSearchListReply>;
 
 export const SavedSearchReply = Type.Object({ ...Envelope, search: SavedSearchSchema });
+export type SavedSearchReply = Static<typeof SavedSearchReply>;
