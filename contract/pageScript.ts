@@ -1,3 +1,5 @@
+import { DRAWN_ID, DrawnAttribute } from './drawnPage';
+
 // The one script the web page runs itself, before the app's script has arrived. Opened at a job's
 // address, it asks for that job's detail at once, as the page's preload asks for the job index;
 // the app's request for the same address then takes this answer (app/api/preloaded.ts).
@@ -48,12 +50,12 @@ export const PAGE_SCRIPT = `(function () {
   }
 
   function showDrawn() {
-    var drawn = document.getElementById('drawn');
+    var drawn = document.getElementById('${DRAWN_ID}');
     var root = document.getElementById('root');
     if (!root) return setTimeout(showDrawn, 50);
     if (!drawn) return;
     var fit = function () {
-      drawn.style.zoom = String(root.clientWidth / Number(drawn.getAttribute('data-width')));
+      drawn.style.zoom = String(root.clientWidth / Number(drawn.getAttribute('${DrawnAttribute.width}')));
     };
     fit();
     addEventListener('resize', fit);
@@ -67,7 +69,7 @@ export const PAGE_SCRIPT = `(function () {
       function (event) {
         release();
         if (!drawn.isConnected || !event.target.closest) return;
-        pressed = event.target.closest('#drawn [role="button"]');
+        pressed = event.target.closest('#${DRAWN_ID} [role="button"]');
         if (pressed) pressed.setAttribute('${DRAWN_PRESSED}', '');
       },
       true,
@@ -84,11 +86,11 @@ export const PAGE_SCRIPT = `(function () {
         var row = event.target.closest && event.target.closest('[${DRAWN_JOB}]');
         var id = row && row.getAttribute('${DRAWN_JOB}');
         if (id) preload('/rest/job_detail/' + id);
-        if (id && !window.${ADDRESS_READ} && drawn.getAttribute('data-shows') === 'job-card') {
+        if (id && !window.${ADDRESS_READ} && drawn.getAttribute('${DrawnAttribute.shows}') === 'job-card') {
           openJob(id);
           return;
         }
-        drawn.setAttribute('data-tap', event.clientX + ' ' + event.clientY);
+        drawn.setAttribute('${DrawnAttribute.tap}', event.clientX + ' ' + event.clientY);
       },
       true,
     );
@@ -98,7 +100,7 @@ export const PAGE_SCRIPT = `(function () {
       setTimeout(function () {
         var launch = document.getElementById('launch');
         if (!launch || !drawn.isConnected) return;
-        drawn.setAttribute('data-shown', '');
+        drawn.setAttribute('${DrawnAttribute.shown}', '');
         launch.remove();
       }, ${LAUNCH_MS});
     });
@@ -110,13 +112,13 @@ export const PAGE_SCRIPT = `(function () {
       var home = drawn.innerHTML;
       var address = '/job/' + id;
       history.pushState(null, '', address);
-      drawn.setAttribute('data-shows', 'job-description');
-      drawn.removeAttribute('data-tap');
+      drawn.setAttribute('${DrawnAttribute.shows}', 'job-description');
+      drawn.removeAttribute('${DrawnAttribute.tap}');
       var back = function () {
         removeEventListener('popstate', back);
         if (!drawn.isConnected || window.${ADDRESS_READ}) return;
         drawn.innerHTML = home;
-        drawn.setAttribute('data-shows', 'job-card');
+        drawn.setAttribute('${DrawnAttribute.shows}', 'job-card');
       };
       addEventListener('popstate', back);
       fetch(address)
@@ -126,7 +128,7 @@ export const PAGE_SCRIPT = `(function () {
         .then(function (text) {
           if (!drawn.isConnected || location.pathname !== address) return;
           var page = new DOMParser().parseFromString(text, 'text/html');
-          var next = page.getElementById('drawn');
+          var next = page.getElementById('${DRAWN_ID}');
           if (!next) return;
           // Its rules beside the home tab's; the class names of a rule are the same in both. They
           // come after the sheet the app goes on writing into, so they go with the drawing.
@@ -137,7 +139,7 @@ export const PAGE_SCRIPT = `(function () {
             document.head.appendChild(rules[i]);
           }
           drawn.innerHTML = next.innerHTML;
-          drawn.setAttribute('data-width', next.getAttribute('data-width'));
+          drawn.setAttribute('${DrawnAttribute.width}', next.getAttribute('${DrawnAttribute.width}'));
           fit();
         })
         .catch(function () {});

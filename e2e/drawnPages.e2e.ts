@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { DRAWN_ID, DRAWN_TEST_ID } from '../contract/drawnPage';
 import { ADDRESS_READ } from '../contract/pageScript';
 import { PRESSED_OPACITY } from '../app/ui/kit/pressed';
 import { expect, test, touchDrag } from './support/helpers';
@@ -23,7 +24,7 @@ async function holdAppScript(page: Page): Promise<() => void> {
 }
 
 const drawnPart = (page: Page, testId: string) =>
-  page.locator(`#drawn [data-drawn-testid="${testId}"]`);
+  page.locator(`#${DRAWN_ID} [${DRAWN_TEST_ID}="${testId}"]`);
 
 /** The drawing's pictures, once every one of them has loaded: their addresses. */
 async function drawnPictures(page: Page): Promise<string[]> {
@@ -111,7 +112,7 @@ test.describe('the first screen drawn into the page', () => {
     await shot('the home tab as the page draws it');
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     const rows = page.getByTestId('preferred-list').getByTestId('job-card');
     for (const [i, drawnBox] of drawnBoxes.entries()) {
       expect(await rows.nth(i).textContent()).toBe(titles[i]);
@@ -327,7 +328,7 @@ test.describe('the first screen drawn into the page', () => {
     await shot('a job page as the page draws it');
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('job-description')).toHaveText(text ?? '');
     expect(await boxOf(page.getByTestId('job-description'))).toEqual(drawnBox);
   });
@@ -343,7 +344,7 @@ test.describe('the first screen drawn into the page', () => {
     await expect(drawnRow).toBeVisible();
     const drawnBox = await boxOf(drawnRow);
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     const row = await boxOf(page.getByTestId('job-card').first());
     // Scaled from its drawing's width, the screen fits the column; the bars the app draws at
     // fixed heights leave the rows within a few pixels of where the app puts them.

@@ -12,6 +12,7 @@ import {
 import type { Challenge } from 'altcha-lib';
 
 import { SAVED_LOGIN_KEY } from '../../app/core/savedLogin/format';
+import { DRAWN_ID } from '../../contract/drawnPage';
 import { answer } from '../../server/test/support/proofs';
 import type { GallerySection } from '../../app/screens/gallery/KitGallery';
 import type { Point } from './touch';
@@ -26,7 +27,7 @@ export { pullDown, touchDrag, type Point } from './touch';
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-One')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('#drawn')).toHaveCount(0);
+  await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0);
 }
 
 /** A card's title: a card is named by everything it shows, its title first. */

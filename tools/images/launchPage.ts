@@ -1,4 +1,5 @@
 import { PHONE_COLUMN_BACKDROP, PHONE_COLUMN_MAX_WIDTH } from '../../app/core/phoneColumn';
+import { DRAWN_ID, DrawnAttribute } from '../../contract/drawnPage';
 import { DRAWN_PRESSED, PAGE_SCRIPT } from '../../contract/pageScript';
 import { PRESSED_OPACITY } from '../../app/ui/kit/pressed';
 import { launchScreen } from './pictures/launch';
@@ -51,7 +52,7 @@ export function launchPage(): string {
         margin: 0 auto;
         background: #ffffff;
       }
-      #drawn {
+      #${DRAWN_ID} {
         position: fixed;
         inset: 0;
         z-index: 1;
@@ -60,10 +61,10 @@ export function launchPage(): string {
         background: #ffffff;
         touch-action: pan-y;
       }
-      #drawn[data-shown] {
+      #${DRAWN_ID}[${DrawnAttribute.shown}] {
         display: flex;
       }
-      #drawn [${DRAWN_PRESSED}] {
+      #${DRAWN_ID} [${DRAWN_PRESSED}] {
         opacity: ${PRESSED_OPACITY};
       }
       #launch {

@@ -9,9 +9,10 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DRAWN_TEST_ID, type DrawingData, type DrawnScreen } from '../../../contract/drawnPage';
 import { createAppStore, type AppStore } from '../../core/store';
 import { GET_INDEX_DATA_PART } from '../../core/store/actionTypes';
-import type { Job, JobDetail } from '../../api/records';
+import type { JobDetail } from '../../api/records';
 import { DrawnReplies } from '../../ui/drawnReplies';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
 import { markServiceDrawing } from '../../ui/serviceDrawing';
@@ -26,21 +27,6 @@ import { RootNavigator } from '../RootNavigator';
 // own (the root's frame, the navigators, the screens) at the main area the address opens; the app
 // draws its own under it and then takes its place (see handOver). The web build bundles this
 // module for Node.
-
-/** What a screen is drawn from: the replies its screens would otherwise wait for. */
-export interface DrawingData {
-  firstPart: readonly Job[];
-  jobDetail?: JobDetail;
-}
-
-/** A drawn screen: its markup, the style rules it needs, the width it is drawn at, and the part
- * the app must have drawn before it takes the drawing's place (a test id). */
-export interface DrawnScreen {
-  html: string;
-  css: string;
-  width: number;
-  shows: string;
-}
 
 const METRICS: Metrics = {
   frame: { x: 0, y: 0, width: DRAWING_WIDTH, height: DRAWING_HEIGHT },
@@ -116,7 +102,7 @@ export async function drawScreen(
   // ids under a name of their own, so that only the app's own answer to them.
   const html = (await new Response(prelude).text()).replaceAll(
     ' data-testid="',
-    ' data-drawn-testid="',
+    ` ${DRAWN_TEST_ID}="`,
   );
   // The rules are read after the drawing, which is what adds them.
   const css = renderToString(getStyleElement());

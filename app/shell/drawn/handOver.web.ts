@@ -6,12 +6,13 @@
 // rows there; the last tap on the drawing (the page keeps it) then lands on what the app drew in
 // that place.
 
+import { DRAWN_ID, DRAWN_TEST_ID, DrawnAttribute } from '../../../contract/drawnPage';
 import { DRAWN_RULES } from '../../../contract/pageScript';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
 
 // Read as the app's code loads, before its first frame: the drawing's pictures are fetched already,
 // so the app's screen under it shows them from the start, as the drawing does.
-if (document.getElementById('drawn')) drawPicturesAtOnce();
+if (document.getElementById(DRAWN_ID)) drawPicturesAtOnce();
 
 /** However the app's own loads fare, the drawing gives way this long after its launch screen goes. */
 const LATEST_MS = 2000;
@@ -19,7 +20,6 @@ const LATEST_MS = 2000;
 const SCROLL_FRAMES = 30;
 
 const START_SCREEN = '[data-testid="start-screen"]';
-const DRAWN_ID = 'data-drawn-testid';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -28,9 +28,9 @@ function scrollLikeDrawing(drawn: HTMLElement, root: HTMLElement): HTMLElement[]
   // The drawing is scaled from its width to the column: its offsets are in its own pixels.
   const zoom = Number(drawn.style.zoom) || 1;
   const scrolled: HTMLElement[] = [];
-  for (const part of Array.from(drawn.querySelectorAll<HTMLElement>(`[${DRAWN_ID}]`))) {
+  for (const part of Array.from(drawn.querySelectorAll<HTMLElement>(`[${DRAWN_TEST_ID}]`))) {
     if (part.scrollTop <= 0) continue;
-    const list = root.querySelector<HTMLElement>(byTestId(part.getAttribute(DRAWN_ID) ?? ''));
+    const list = root.querySelector<HTMLElement>(byTestId(part.getAttribute(DRAWN_TEST_ID) ?? ''));
     if (!list) continue;
     const top = part.scrollTop * zoom;
     if (Math.abs(list.scrollTop - top) >= 1) list.scrollTop = top;
@@ -58,18 +58,18 @@ function takePlace(drawn: HTMLElement): void {
   // Placed after the app's own sheet, a drawn page's rules would outweigh the app's later ones.
   for (const rules of Array.from(document.querySelectorAll(`style[${DRAWN_RULES}]`)))
     rules.remove();
-  const [x, y] = (drawn.dataset.tap ?? '').split(' ').map(Number);
+  const [x, y] = (drawn.getAttribute(DrawnAttribute.tap) ?? '').split(' ').map(Number);
   if (Number.isFinite(x) && Number.isFinite(y)) {
     (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
   }
 }
 
 export function handOverDrawnScreen(): () => void {
-  const drawn = document.getElementById('drawn');
+  const drawn = document.getElementById(DRAWN_ID);
   const root = document.getElementById('root');
   if (!drawn || !root) return () => undefined;
   // Read when needed: the page changes it when a tap opens a job's page before the app has come.
-  const shows = () => byTestId(drawn.dataset.shows ?? '');
+  const shows = () => byTestId(drawn.getAttribute(DrawnAttribute.shows) ?? '');
   let latest: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
   // Every start draws the launch screen first; the screens drawn under it do not count.

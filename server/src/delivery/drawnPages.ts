@@ -3,7 +3,13 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { SECOND, type Clock } from '../clock';
 import { JOB_ID_PATTERN } from '../../../contract/schemas/common';
-import type { Job, JobDetail } from '../../../contract/schemas/records';
+import {
+  DRAWN_ID,
+  DrawnAttribute,
+  type DrawingData,
+  type DrawnScreen,
+} from '../../../contract/drawnPage';
+import type { Job } from '../../../contract/schemas/records';
 import { jobDetailOf } from '../services/jobs';
 import type { JobIndex, JobPage, JobsCache } from '../services/jobsCache';
 import type { Compressor } from './compressor';
@@ -28,18 +34,7 @@ export const JOB_PAGE_ROUTE = `${JOB_PAGE_PREFIX}:id`;
 
 export const jobPageAddress = (id: number | string) => `${JOB_PAGE_PREFIX}${id}`;
 
-/** A drawn screen: markup, style rules, the width drawn at, and the test id the app must draw. */
-export interface DrawnScreen {
-  html: string;
-  css: string;
-  width: number;
-  shows: string;
-}
-
-export type DrawScreen = (
-  address: string,
-  data: { firstPart: readonly Job[]; jobDetail?: JobDetail },
-) => Promise<DrawnScreen>;
+export type DrawScreen = (address: string, data: DrawingData) => Promise<DrawnScreen>;
 
 /** Job pages kept drawn, the most recently asked for. */
 const JOB_PAGES_KEPT = 256;
@@ -62,7 +57,9 @@ export function pageWithDrawing(page: string, { html, css, width, shows }: Drawn
   if (head < 0 || root < head) throw new Error('the page has no head or no root to draw into');
   // The page's script scales the screen from its width to the app's column; the app takes its
   // place once it has drawn the part named.
-  const opening = `<div id="drawn" data-width="${width}" data-shows="${escapeAttribute(shows)}" style="max-width:${width}px">`;
+  const opening =
+    `<div id="${DRAWN_ID}" ${DrawnAttribute.width}="${width}" ` +
+    `${DrawnAttribute.shows}="${escapeAttribute(shows)}" style="max-width:${width}px">`;
   return (
     page.slice(0, head) +
     css +
@@ -282,10 +279,7 @@ export class DrawnPages {
     return true;
   }
 
-  private async drawn(
-    address: string,
-    data: { firstPart: readonly Job[]; jobDetail?: JobDetail },
-  ): Promise<Representation> {
+  private async drawn(address: string, data: DrawingData): Promise<Representation> {
     try {
       const drawing = await this.draw(address, data);
       const page = pageWithDrawing(this.plainText, drawing);
