@@ -4,12 +4,14 @@ import {
   CANCEL_COLLECT_JOB,
   COLLECT_JOB,
   DELETE_MY_APPLY,
+  GET_INDEX_DATA_ERROR,
+  GET_INDEX_DATA_PART,
   UPDATE_MY_APPLY,
   UPDATE_USER,
 } from './actionTypes';
 
-// The store changes screens ask for once the service has accepted them; screens call these
-// rather than spell the actions out.
+// The store changes the app asks for (screens once the service has accepted them, the job lists
+// and the drawing of the first screen); callers use these rather than spell the actions out.
 
 type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
@@ -35,4 +37,14 @@ export function changeApplyStatus(
   return status === 4
     ? { type: DELETE_MY_APPLY, item, status }
     : { type: UPDATE_MY_APPLY, item, status };
+}
+
+/** The first part of the job index, shown until a whole index has come. */
+export function indexPartArrived(indexData: Job[]): ActionOf<typeof GET_INDEX_DATA_PART> {
+  return { type: GET_INDEX_DATA_PART, indexData };
+}
+
+/** The job index could not be loaded: it no longer counts as loaded, and its jobs stay. */
+export function indexLoadFailed(): ActionOf<typeof GET_INDEX_DATA_ERROR> {
+  return { type: GET_INDEX_DATA_ERROR };
 }

@@ -17,12 +17,11 @@ import {
   type AppAction,
   GET_COMMON_DATA,
   GET_INDEX_DATA,
-  GET_INDEX_DATA_ERROR,
-  GET_INDEX_DATA_PART,
   GET_MY_APPLY,
   GET_MY_FAVO,
   GET_UNREAD_COUNTS,
 } from './actionTypes';
+import { indexLoadFailed, indexPartArrived } from './actionCreators';
 import { applyIndexChanges } from './indexChanges';
 import type { AppThunk } from './index';
 
@@ -78,7 +77,7 @@ export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
     const { list, version } = getState().Data.indexData;
     if (version !== undefined) return catchUp({ jobs: list, version }, true);
     const first = await fetchJobIndexStart();
-    if (first.status === 'ok') dispatch({ type: GET_INDEX_DATA_PART, indexData: first.reply });
+    if (first.status === 'ok') dispatch(indexPartArrived(first.reply));
     const kept = await fetchKeptJobIndex();
     const loaded =
       kept?.version !== undefined
@@ -96,7 +95,7 @@ export function loadJobIndex(setsFlag: boolean): AppThunk<Promise<boolean>> {
 export function getIndexData(force = false): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (force && Global.flag) return;
-    if (!(await dispatch(loadJobIndex(true)))) dispatch({ type: GET_INDEX_DATA_ERROR });
+    if (!(await dispatch(loadJobIndex(true)))) dispatch(indexLoadFailed());
   };
 }
 

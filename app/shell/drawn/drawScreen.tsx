@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { DRAWN_TEST_ID, type DrawingData, type DrawnScreen } from '../../../contract/drawnPage';
 import { createAppStore, type AppStore } from '../../core/store';
-import { GET_INDEX_DATA_PART } from '../../core/store/actionTypes';
+import { indexPartArrived } from '../../core/store/actionCreators';
 import type { JobDetail } from '../../api/records';
 import { DrawnReplies } from '../../ui/drawnReplies';
 import { drawPicturesAtOnce } from '../../ui/pictures/pictureGate';
@@ -88,7 +88,7 @@ export async function drawScreen(
   { firstPart, jobDetail }: DrawingData,
 ): Promise<DrawnScreen> {
   const store = createAppStore();
-  store.dispatch({ type: GET_INDEX_DATA_PART, indexData: [...firstPart] });
+  store.dispatch(indexPartArrived([...firstPart]));
   const registry = AppRegistry as unknown as DrawingRegistry;
   const { element, getStyleElement } = registry.getApplication(KEY, {
     initialProps: { store, address, jobDetail },

@@ -1,5 +1,5 @@
 import type { AppDispatch } from '../../core/store';
-import { GET_INDEX_DATA_ERROR } from '../../core/store/actionTypes';
+import { indexLoadFailed } from '../../core/store/actionCreators';
 import { loadJobIndex } from '../../core/store/dataActions';
 import { errorMsg } from '../../api/outcome';
 import { showToast } from '../kit/toast';
@@ -23,6 +23,6 @@ export async function indexRefresh(dispatch: AppDispatch, list: RefreshingList):
   }
   if (list.isGone()) return;
   showToast(errorMsg);
-  dispatch({ type: GET_INDEX_DATA_ERROR });
+  dispatch(indexLoadFailed());
   list.endRefresh();
 }
