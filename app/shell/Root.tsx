@@ -22,7 +22,6 @@ import { navigationRef } from '../core/navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 import { watchNetwork } from '../core/network';
 import { store } from '../core/store';
-import { NAV_STATE } from '../core/store/actionTypes';
 import { watchUnreadCounts } from '../core/unreadCounts';
 
 /** Every start begins at the launch screen; the address's own screen opens after it (see launchAddress). */
@@ -49,7 +48,6 @@ export function Root() {
                 linking={linking}
                 documentTitle={{ formatter: documentTitle }}
                 initialState={START}
-                onStateChange={(state) => store.dispatch({ type: NAV_STATE, state })}
               >
                 <RootNavigator />
               </NavigationContainer>

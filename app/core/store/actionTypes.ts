@@ -1,5 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
-
 import type {
   ApplyItem,
   CommonInfo,
@@ -33,8 +31,6 @@ export const COLLECT_JOB = 'COLLECT_JOB';
 export const CANCEL_COLLECT_JOB = 'CANCEL_COLLECT_JOB';
 /** The Message tab's red counts, as the service last told them. */
 export const GET_UNREAD_COUNTS = 'GET_UNREAD_COUNTS';
-/** The navigation container reports its state here; nothing reads it back. */
-export const NAV_STATE = 'NAV_STATE';
 
 export type AppAction =
   | { type: typeof LOGIN_SUCCESS; user: User }
@@ -54,5 +50,4 @@ export type AppAction =
   | { type: typeof DELETE_MY_APPLY; item: ApplyItem; status: 4 }
   | { type: typeof COLLECT_JOB; job: PartialJob }
   | { type: typeof CANCEL_COLLECT_JOB; job: Pick<Job, 'id'> }
-  | { type: typeof GET_UNREAD_COUNTS; counts: UnreadCounts }
-  | { type: typeof NAV_STATE; state: NavigationState | undefined };
+  | { type: typeof GET_UNREAD_COUNTS; counts: UnreadCounts };

@@ -14,7 +14,6 @@ import {
   LOGIN_ERROR,
   LOGIN_SUCCESS,
   LOGOUT,
-  NAV_STATE,
   UPDATE_MY_APPLY,
   UPDATE_USER,
 } from './actionTypes';
@@ -42,8 +41,11 @@ export const initialApplyList: ApplyListState = { list: [], loaded: false };
 
 export const initialUnread: UnreadState = { messages: 0, invitations: 0 };
 
-export function nav(state: NavStateSlice = { state: undefined }, action: AppAction): NavStateSlice {
-  return action.type === NAV_STATE ? { state: action.state } : state;
+const initialNav: NavStateSlice = { state: undefined };
+
+/** No action changes the navigation slice. */
+export function nav(state: NavStateSlice = initialNav): NavStateSlice {
+  return state;
 }
 
 export function Data(state: DataState = initialData, action: AppAction): DataState {

@@ -1,5 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
-
 import type { ApplyItem, CommonInfo, Job, PartialJob, UnreadCounts, User } from '../../api/records';
 
 export interface ListSlice<T> {
@@ -24,8 +22,12 @@ export type UserState = Partial<User> & Pick<User, 'appliedJobIds'>;
 
 export type ApplyListState = ListSlice<ApplyItem>;
 
+/**
+ * The navigation kit's record in the store. React Navigation keeps the navigation state in its
+ * container and nothing reads it from the store, so the slice holds none of it.
+ */
 export interface NavStateSlice {
-  state: NavigationState | undefined;
+  state: undefined;
 }
 
 /** The Message tab's red counts: the user's unread messages and unseen invitations. */
