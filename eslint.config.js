@@ -1,23 +1,110 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Each list runs from the top floor down; a floor imports only from the floors below it.
-function downwardZones(base, floors) {
+// Every folder of the repository sits in a zone, and a zone imports only downwards. A list of
+// floors runs from the top down; a floor (one folder or path, or several side by side) imports
+// only from the floors below it.
+function floorZones(base, floors) {
+  const paths = (floor) => [floor].flat().map((name) => `./${base}/${name}`);
+  const names = (floor) => [floor].flat().map((name) => `${base}/${name}`);
   return floors.slice(1).map((floor, index) => {
-    const upper = floors.slice(0, index + 1).map((name) => `${base}/${name}`);
+    const upper = floors.slice(0, index + 1);
     return {
-      target: `./${base}/${floor}`,
-      from: upper.map((path) => `./${path}`),
-      message: `${base}/${floor} sits below ${upper.join(', ')}: move the shared piece down instead of importing upwards.`,
+      target: paths(floor),
+      from: upper.flatMap(paths),
+      message: `${names(floor).join(', ')} sits below ${upper.flatMap(names).join(', ')}: move the shared piece down instead of importing upwards.`,
     };
   });
 }
 
-// The app's layers import downwards only:
-// shell → screens → ui → core → api → analytics (pictures and test helpers are free).
-const layerZones = downwardZones('app', ['shell', 'screens', 'ui', 'core', 'api', 'analytics']);
-// Inside app/ui the job lists build on the widgets, and the widgets on the kit's primitives.
-const uiZones = downwardZones('app/ui', ['jobs', 'widgets', 'kit']);
+// The repository's parts. contract/ is what app and service agree on and imports from neither;
+// the app, the service and the console's client import nothing of each other; the build-time
+// tools may read them all.
+const partZones = [
+  {
+    target: './contract',
+    from: ['./app', './server', './console', './tools', './bench', './e2e'],
+    message: 'contract/ is shared by the app and the service, so it imports from neither.',
+  },
+  {
+    target: './app',
+    from: ['./server', './console', './tools', './bench', './e2e'],
+    message:
+      'The app imports only itself and contract/; what it shares with the service lives there.',
+  },
+  {
+    target: './server/src',
+    from: ['./app', './tools', './bench', './e2e'],
+    message:
+      'The service imports nothing from the app or the tools; what it shares with the app lives in contract/ (the web build bundles the app by its path).',
+  },
+  {
+    target: './server/src',
+    from: './console',
+    except: ['./texts.ts'],
+    message:
+      "The service reads only the console's table of texts from console/; the console's client is built on its own.",
+  },
+  {
+    target: './console',
+    from: ['./app', './server', './tools', './bench', './e2e'],
+    message: "The console's client is built on its own; it imports only itself.",
+  },
+  {
+    target: './tools',
+    from: ['./bench', './e2e'],
+    message: 'The build-time tools do not depend on the benchmarks or the journeys.',
+  },
+];
+
+// The app's layers (test helpers, which compose what they test, are free):
+// shell → screens → ui → core → api → analytics → res (the pictures and fonts import nothing).
+const appLayers = ['shell', 'screens', 'ui', 'core', 'api', 'analytics', 'res'];
+const appZones = [
+  ...floorZones('app', appLayers),
+  {
+    target: appLayers.map((layer) => `./app/${layer}`),
+    from: ['./app/test'],
+    message: 'app/test holds test helpers; the app itself never imports them.',
+  },
+];
+// Inside app/ui: the job lists build on the widgets, the widgets on the kit's primitives, those
+// on the icons and pictures, and everything on the metrics, the palette and the theme.
+const uiZones = floorZones('app/ui', [
+  'jobs',
+  'widgets',
+  'kit',
+  ['icons', 'pictures'],
+  ['metrics.ts', 'theme.ts', 'colors.ts', 'images.ts'],
+]);
+
+// The service's layers, below the composition (app.ts, server.ts, start.ts with its checks and
+// its stopper, and the command-line entry points), then the web build and the demo data that
+// start.ts runs: routes → plugins → console (its pages) → delivery → services → sms → db →
+// schemas → the settings, the clock and the refusals.
+const serviceZones = floorZones('server/src', [
+  ['app.ts', 'server.ts', 'start.ts', 'startChecks.ts', 'stopper.ts', 'cli'],
+  ['build', 'seed'],
+  'routes',
+  'plugins',
+  'console',
+  'delivery',
+  'services',
+  'sms',
+  'db',
+  'schemas',
+  [
+    'config.ts',
+    'limits.ts',
+    'clock.ts',
+    'chinaTime.ts',
+    'errors.ts',
+    'paths.ts',
+    'jsonPosition.ts',
+    'startErrors.ts',
+    'startLog.ts',
+  ],
+]);
 
 const iconsOnlyThroughUi = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
@@ -29,22 +116,6 @@ const actionsThroughCreators = {
   message:
     'Screens change the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
 };
-
-// The service's layers import downwards only, below the composition (app.ts, server.ts, start.ts):
-// routes → plugins → delivery → services → db (schemas, errors, settings and the clock are free).
-const serviceTop = ['app.ts', 'server.ts', 'start.ts'].map((file) => `./server/src/${file}`);
-const serviceLayers = ['routes', 'plugins', 'delivery', 'services', 'db'];
-const serviceZones = serviceLayers.map((layer, index) => {
-  const upper = serviceLayers.slice(0, index).map((name) => `./server/src/${name}`);
-  return {
-    target: `./server/src/${layer}`,
-    from: [...serviceTop, ...upper],
-    message: `server/src/${layer} sits below ${[
-      'app.ts',
-      ...serviceLayers.slice(0, index).map((name) => `server/src/${name}`),
-    ].join(', ')}: move the shared piece down instead of importing upwards.`,
-  };
-});
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,23 +135,24 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: partZones }],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     // Tests may reach up to compose what they test.
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...uiZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...partZones, ...appZones, ...uiZones] }],
     },
   },
   {
     files: ['server/src/**/*.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: serviceZones }],
+      'import/no-restricted-paths': ['error', { zones: [...partZones, ...serviceZones] }],
     },
-  },
-  {
-    // A schema and the type it checks share a name (`LoginBody`), as TypeBox writes them.
-    files: ['contract/schemas/**/*.ts'],
-    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -96,5 +168,10 @@ module.exports = defineConfig([
         { patterns: [iconsOnlyThroughUi, actionsThroughCreators] },
       ],
     },
+  },
+  {
+    // A schema and the type it checks share a name (`LoginBody`), as TypeBox writes them.
+    files: ['contract/schemas/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

@@ -3,6 +3,9 @@ import path from 'node:path';
 /** The repository's root folder. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
+/** The operator console's sources: its client's code, its table of texts and its style sheet. */
+export const consoleSources = path.join(repoRoot, 'console');
+
 /** The service's own files, unless GIGORA_DATA_DIR names another folder for them. */
 export const defaultDataDir = path.join(repoRoot, 'data');
 

@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
 import { newestFileTime } from './fileTimes';
-import { defaultPaths, repoRoot } from '../paths';
+import { consoleSources, defaultPaths } from '../paths';
 
 // A step of `npm run build:web`: the operator console's script (console/client, with its table
 // of texts), bundled for the browser ahead of time, so that the service only reads the file;
 // it is no part of the app's scripts.
 
-export const consoleSources = path.join(repoRoot, 'console');
 const ENTRY = path.join(consoleSources, 'client', 'main.ts');
 
 export async function buildConsoleScript(outfile = defaultPaths.consoleScript): Promise<number> {

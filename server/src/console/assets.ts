@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { consoleSources } from '../build/consoleBuild';
+import { consoleSources } from '../paths';
 import { ConsoleRefusals } from '../services/console/refusals';
 
 // The console's script and style sheet: the script as `npm run build:web` bundled it (never
