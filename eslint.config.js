@@ -114,7 +114,7 @@ const iconsOnlyThroughUi = {
 const actionsThroughCreators = {
   group: ['**/core/store/actionTypes'],
   message:
-    'Screens change the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
+    'The app changes the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
 };
 
 module.exports = defineConfig([
@@ -160,8 +160,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [iconsOnlyThroughUi] }] },
   },
   {
-    files: ['app/screens/**/*.{ts,tsx}'],
-    ignores: ['app/**/*.test.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/ui/icons/**', 'app/core/store/**', 'app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',

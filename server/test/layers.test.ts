@@ -8,6 +8,7 @@ import { repoRoot } from '../src/paths';
 // files importing downwards must pass.
 
 const RESTRICTED_PATH = 'import/no-restricted-paths';
+const ACTION_TYPES = 'no-restricted-imports';
 
 /** The zone, the file planted in, what it imports (a repository path or a package), the rule. */
 const refused: [string, string, string, string][] = [
@@ -61,6 +62,19 @@ const refused: [string, string, string, string][] = [
     RESTRICTED_PATH,
   ],
   ['app/ui/metrics.ts → app/ui/icons', 'app/ui/metrics.ts', 'app/ui/icons/Entypo', RESTRICTED_PATH],
+  // The store's action types, outside the store.
+  [
+    'app/ui → the action types',
+    'app/ui/jobs/indexRefresh.ts',
+    'app/core/store/actionTypes',
+    ACTION_TYPES,
+  ],
+  [
+    'app/shell → the action types',
+    'app/shell/toMain.ts',
+    'app/core/store/actionTypes',
+    ACTION_TYPES,
+  ],
   // The service's layers.
   [
     'server/src/build → start.ts',
@@ -137,6 +151,11 @@ const accepted: [string, string, string][] = [
   ['app/screens → app/ui', 'app/screens/jobs/menuEntries.ts', 'app/ui/metrics'],
   ['app/screens → contract’s tables', 'app/screens/jobs/menuEntries.ts', 'contract/jobTags'],
   ['app/ui/widgets → app/ui/kit', 'app/ui/widgets/TagChip.tsx', 'app/ui/kit/Card'],
+  [
+    'app/core/store → its action types',
+    'app/core/store/dataActions.ts',
+    'app/core/store/actionTypes',
+  ],
   ['server/src/routes → services', 'server/src/routes/jobs.ts', 'server/src/services/clients'],
   [
     "the service's console pages → the console's texts",
