@@ -116,6 +116,18 @@ const actionsThroughCreators = {
   message:
     'The app changes the store through the creators of app/core/store/actionCreators.ts (or its data and account actions), never by spelling an action out.',
 };
+const schemasOnlyAsTypes = {
+  group: ['**/contract/schemas/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+  allowTypeImports: true,
+  message:
+    "The app takes the wire schemas' types only (import type): TypeBox's code stays out of the app's script. Values both sides need live in contract/ beside the schemas.",
+};
+const contractValuesWithoutTypeBox = {
+  group: ['./schemas/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+  allowTypeImports: true,
+  message:
+    "contract/'s tables and names are read by the app's script, so they take the schemas' types only (import type) and never TypeBox's code.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -166,6 +178,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [iconsOnlyThroughUi, actionsThroughCreators] },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [schemasOnlyAsTypes] }],
+    },
+  },
+  {
+    files: ['contract/*.ts'],
+    ignores: ['contract/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [contractValuesWithoutTypeBox] },
       ],
     },
   },

@@ -9,6 +9,7 @@ import { repoRoot } from '../src/paths';
 
 const RESTRICTED_PATH = 'import/no-restricted-paths';
 const ACTION_TYPES = 'no-restricted-imports';
+const TYPES_ONLY = '@typescript-eslint/no-restricted-imports';
 
 /** The zone, the file planted in, what it imports (a repository path or a package), the rule. */
 const refused: [string, string, string, string][] = [
@@ -74,6 +75,15 @@ const refused: [string, string, string, string][] = [
     'app/shell/toMain.ts',
     'app/core/store/actionTypes',
     ACTION_TYPES,
+  ],
+  // TypeBox's code in the app's script.
+  ['the app → a wire schema', 'app/api/shapes.ts', 'contract/schemas/records', TYPES_ONLY],
+  ['the app → TypeBox', 'app/core/settings.ts', '@sinclair/typebox', TYPES_ONLY],
+  [
+    'contract’s tables → a wire schema',
+    'contract/jobTags.ts',
+    'contract/schemas/records',
+    TYPES_ONLY,
   ],
   // The service's layers.
   [
@@ -157,6 +167,8 @@ const accepted: [string, string, string][] = [
     'app/core/store/actionTypes',
   ],
   ['server/src/routes → services', 'server/src/routes/jobs.ts', 'server/src/services/clients'],
+  ['the app → a wire schema’s types', 'app/api/shapes.ts', 'contract/schemas/records'],
+  ['server/src/db → contract', 'server/src/db/writes.ts', 'contract/schemas/records'],
   [
     "the service's console pages → the console's texts",
     'server/src/console/html.ts',
@@ -193,7 +205,9 @@ describe('the lint rules of the layers', () => {
   });
 
   it.each(accepted)('accept %s', async (_zone, file, target) => {
-    const code = `import * as planted from '${specifier(file, target)}';\nexport type Planted = typeof planted;\n`;
+    // A wire schema's types are what the app, and contract's tables, may take from it.
+    const importing = target.startsWith('contract/schemas/') ? 'import type' : 'import';
+    const code = `${importing} * as planted from '${specifier(file, target)}';\nexport type Planted = typeof planted;\n`;
     expect(await errors(eslint, file, code)).toEqual([]);
   });
 });
