@@ -149,6 +149,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx,js}'],
     rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: partZones }],
     },
   },

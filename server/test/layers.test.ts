@@ -210,4 +210,26 @@ describe('the lint rules of the layers', () => {
     const code = `${importing} * as planted from '${specifier(file, target)}';\nexport type Planted = typeof planted;\n`;
     expect(await errors(eslint, file, code)).toEqual([]);
   });
+
+  it('refuse an import that closes a circle', async () => {
+    const file = 'app/core/store/actionTypes.ts';
+    const [severity, options] = (await eslint.calculateConfigForFile(path.join(repoRoot, file)))
+      .rules['import/no-cycle'];
+    expect(severity).toBe(2);
+    // The rule's shortcut reads the files from the disk, where the planted circle is not: the
+    // planted text is searched in full.
+    const searching = new ESLint({
+      cwd: repoRoot,
+      overrideConfigFile: true,
+      overrideConfig: [
+        ...config,
+        { rules: { 'import/no-cycle': [severity, { ...options, disableScc: true }] } },
+      ],
+    });
+    // The reducers import the action types: the action types importing them back close a circle.
+    const code = `import { Data } from './reducers';\nexport const planted = Data;\n`;
+    expect(await errors(searching, file, code)).toEqual([
+      expect.stringMatching(/^import\/no-cycle: /),
+    ]);
+  });
 });
