@@ -277,7 +277,7 @@ async function main(): Promise<void> {
     const jobsEtag = jobList.headers.etag;
     const version = jobList.headers['index-version'];
     const pageOne = JSON.stringify({ page: 1 });
-    // A query the front door does not hold: the same route and answer, through Fastify's routing.
+    // A query the route ignores: the same answer, with the query read and checked on the way.
     const routed = '/rest/jobs?through=fastify';
 
     /** Each read: what the service is asked, and the one reply the yardstick repeats. */

@@ -11,7 +11,6 @@ import { Compressor } from './delivery/compressor';
 import { drawingThread } from './delivery/drawnPages';
 import { JobListBytes } from './delivery/jobList';
 import { ReadyTable } from './delivery/readyTable';
-import { buildPrettyMeta } from './delivery/routeHooks';
 import { commonInfoEntry, COMMON_INFO, jobDetailFamily } from './delivery/smallReplies';
 import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
@@ -20,7 +19,6 @@ import { defaultLimits, type Limits } from './limits';
 import { Connections } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { dataPaths, defaultPaths, type StaticPaths } from './paths';
-import { readyBytesPlugin } from './plugins/readyBytes';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { StorageWatch, storageGuardPlugin } from './plugins/storageGuard';
 import { thisMachinePlugin } from './plugins/thisMachine';
@@ -66,12 +64,6 @@ export interface BuildOptions {
   onStorageLost?: (place: string) => void;
 }
 
-/** Whether Fastify logs every request with these settings. */
-function logsEachRequest(logging: BuildOptions['logging']): boolean {
-  if (!logging?.logger) return false;
-  return logging.logController?.disableRequestLogging !== true;
-}
-
 /** Bodies the app sends are small (the resume is the largest); anything far bigger is refused. */
 const BODY_LIMIT = 64 * 1024;
 
@@ -96,9 +88,6 @@ export async function build({
     frameworkErrors,
     // Requests are not logged one by one, so each shares the service's logger.
     childLoggerFactory: (logger) => logger,
-    // Lets the front door see which hooks each route runs (a documented option that the router's
-    // types leave out).
-    routerOptions: { buildPrettyMeta } as FastifyServerOptions['routerOptions'],
     clientErrorHandler: clientErrorHandler(connections, http),
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // Slow senders are cut: the headers, then the whole request, must arrive in time.
@@ -174,7 +163,6 @@ export async function build({
   jobList.register(table, jobsCache);
   table.family(jobDetailFamily(jobsCache));
   table.set(COMMON_INFO, commonInfoEntry(commonInfo));
-  readyBytesPlugin(app, table);
   const drawing = drawingThread(allPaths.drawing);
   if (drawing) app.addHook('onClose', () => drawing.close());
   await staticPlugin(
@@ -194,11 +182,11 @@ export async function build({
 
   for (const routes of [
     accountRoutes,
-    jobRoutes,
+    jobRoutes(table),
     favoriteRoutes,
     applicationRoutes,
     profileRoutes,
-    commonRoutes,
+    commonRoutes(table),
     noticeRoutes,
     messageRoutes,
     avatarRoutes,
@@ -218,10 +206,5 @@ export async function build({
     done();
   });
   await app.ready();
-  app.frontDoor.install(app, {
-    logsEachRequest: logsEachRequest(logging),
-    warn: (message) => app.log.warn(message),
-    fromTrustedProxy: (request) => connections.fromTrustedProxy(request),
-  });
   return app;
 }

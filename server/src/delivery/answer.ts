@@ -1,5 +1,6 @@
-import type http from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { securityHeaders } from './everyReply';
+import type { ReadyEntry } from './readyTable';
 import {
   chooseEncoding,
   clientHolds,
@@ -8,9 +9,9 @@ import {
   type Served,
 } from './representation';
 
-// The one way a request for ready bytes is answered, by the front door and by the routes alike:
-// the status, the whole header block and the body, from the representation, what it is served as,
-// and the request's Accept-Encoding and If-None-Match.
+// The one way a request for ready bytes is answered, by every route that sends them: the status,
+// the whole header block and the body, from the representation, what it is served as, and the
+// request's Accept-Encoding and If-None-Match.
 
 export interface ReadyAnswer {
   status: 200 | 304;
@@ -81,50 +82,27 @@ export function answer(
   return { status, headers: block(representation, served, status, encoding, body), body };
 }
 
-/** What the front door reads of a request besides what its answer depends on. */
-export interface Asked extends Wanted {
-  /** Whether the request says it carries a body: a length other than 0, or chunks. */
-  carriesBody: boolean;
-  /** The last protocol a proxy named (X-Forwarded-Proto), as sent. */
-  forwardedProto: string | undefined;
+/** The two request headers an answer depends on (Node joins a header sent twice into one list). */
+export function wantedOf(request: FastifyRequest): Wanted {
+  return {
+    acceptEncoding: request.headers['accept-encoding'],
+    ifNoneMatch: request.headers['if-none-match'],
+  };
 }
 
-const bodyLength = (length: string | undefined, chunked: boolean) =>
-  chunked || (length !== undefined && Number(length) !== 0);
-
-/** Whether a request's headers say it carries a body. */
-export const carriesBody = (headers: http.IncomingHttpHeaders): boolean =>
-  bodyLength(headers['content-length'], headers['transfer-encoding'] !== undefined);
-
 /**
- * The request headers an answer depends on, and those the front door looks at, read from the raw
- * list: Node builds the headers object only when asked for it, and the front door never asks.
+ * Sends an entry's current bytes: at once when the entry holds them, else once they are known.
+ * When the entry has none, its refusal goes to the error handler.
  */
-export function wantedOf(request: http.IncomingMessage): Asked {
-  const raw = request.rawHeaders;
-  let acceptEncoding: string | undefined;
-  let ifNoneMatch: string | undefined;
-  let length: string | undefined;
-  let chunked = false;
-  let forwardedProto: string | undefined;
-  for (let i = 0; i < raw.length; i += 2) {
-    const name = raw[i];
-    if (name.length === 15 && name.toLowerCase() === 'accept-encoding') {
-      acceptEncoding = acceptEncoding ? `${acceptEncoding}, ${raw[i + 1]}` : raw[i + 1];
-    } else if (name.length === 13 && name.toLowerCase() === 'if-none-match') {
-      ifNoneMatch = ifNoneMatch ? `${ifNoneMatch}, ${raw[i + 1]}` : raw[i + 1];
-    } else if (name.length === 14 && name.toLowerCase() === 'content-length') {
-      length = raw[i + 1];
-    } else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') {
-      chunked = true;
-    } else if (name.length === 17 && name.toLowerCase() === 'x-forwarded-proto') {
-      forwardedProto = raw[i + 1].split(',').at(-1)?.trim();
-    }
-  }
-  return {
-    acceptEncoding,
-    ifNoneMatch,
-    carriesBody: bodyLength(length, chunked),
-    forwardedProto,
+export function sendReady(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  entry: ReadyEntry,
+): FastifyReply | Promise<FastifyReply> {
+  const send = (representation: Representation) => {
+    const { status, headers, body } = answer(representation, entry.served, wantedOf(request));
+    return reply.code(status).headers(headers).send(body);
   };
+  const held = entry.now();
+  return held ? send(held) : entry.current().then(send);
 }

@@ -158,7 +158,6 @@ export class DrawnPages {
   /** "/" and "/job/<id>" in the ready table. */
   register(table: ReadyTable): void {
     const home: ReadyEntry = {
-      route: HOME_PAGE,
       served: this.file,
       now: () => this.homeNow(),
       current: async () => this.homeNow(),
@@ -166,7 +165,6 @@ export class DrawnPages {
     const jobPages: ReadyFamily = {
       prefix: JOB_PAGE_PREFIX,
       key: new RegExp(JOB_ID_PATTERN),
-      route: JOB_PAGE_ROUTE,
       served: this.file,
       now: (key) => this.jobPageNow(Number(key)),
       current: (key) => this.jobPage(Number(key)).catch(() => this.plain),

@@ -53,9 +53,8 @@ export function withStrictTransport(
 
 /**
  * The hook that gives every reply those headers (and, over HTTPS, Strict-Transport-Security),
- * set as the request arrives so that refusals and files get them as well as routes. The front
- * door writes the same headers into its answers: this is the one request hook it knows it does
- * not skip.
+ * set as the request arrives so that refusals and files get them as well as routes (the ready
+ * bytes' header blocks hold the first ones too).
  */
 export function everyReplyHeaders(
   request: FastifyRequest,

@@ -108,9 +108,9 @@ export function loadFolder(
   }
 }
 
-/** A file as an entry of the ready table, answered by `route` when the front door leaves it. */
-export function fileEntry(file: ServedFile, route: string): ReadyEntry {
+/** A file as an entry of the ready table. */
+export function fileEntry(file: ServedFile): ReadyEntry {
   const { representation } = file;
   const current = Promise.resolve(representation);
-  return { route, served: file, now: () => representation, current: () => current };
+  return { served: file, now: () => representation, current: () => current };
 }

@@ -159,13 +159,11 @@ export class JobListBytes {
       return { index, made };
     };
     const full: ReadyEntry = {
-      route: JOB_LIST_ROUTE,
       served: SERVED,
       now: () => madeNow()?.full?.representation,
       current: async () => (await this.fullOf((await madeFor()).made)).representation,
     };
     const firstPart: ReadyEntry = {
-      route: JOB_LIST_ROUTE,
       served: SERVED,
       now: () => madeNow()?.firstPart,
       current: async () => (await madeFor()).made.firstPart,
@@ -173,7 +171,6 @@ export class JobListBytes {
     const changes: ReadyFamily = {
       prefix: JobListAddress.changes,
       key: new RegExp(INDEX_VERSION_PATTERN),
-      route: JOB_LIST_ROUTE,
       served: SERVED,
       now: (since) => {
         const made = madeNow()?.full;

@@ -1,18 +1,12 @@
 import type { Representation, Served } from './representation';
 
 // The one home of the service's ready bytes: every address answered from bytes held in memory,
-// with what stands there now. The front door, the files' routes and the job-list and small-reply
-// routes all read it, so what the front door answers and what the routes answer cannot part.
-
-/** Where a table address is answered when the front door leaves it to Fastify. */
-export interface Routed {
-  /** The path of the Fastify route that answers the address ("/rest/jobs", "/*"). */
-  route: string;
-  served: Served;
-}
+// with what stands there now. The files' routes and the job-list and small-reply routes read it
+// and send what it holds with answer().
 
 /** One address's current bytes. */
-export interface ReadyEntry extends Routed {
+export interface ReadyEntry {
+  served: Served;
   /** The representation when the one held is current this moment, without waiting; else undefined. */
   now(): Representation | undefined;
   /** The current representation, once it is known. Rejects with a refusal when there is none. */
@@ -20,7 +14,8 @@ export interface ReadyEntry extends Routed {
 }
 
 /** Addresses made of a prefix and a key (a job's id): one entry for each key. */
-export interface ReadyFamily extends Routed {
+export interface ReadyFamily {
+  served: Served;
   prefix: string;
   /** The keys the family answers; anything else after the prefix is not one of its addresses. */
   key: RegExp;
@@ -52,7 +47,6 @@ export class ReadyTable {
     if (!found) return undefined;
     const { family, key } = found;
     return {
-      route: family.route,
       served: family.served,
       now: () => family.now(key),
       current: () => family.current(key),
@@ -69,14 +63,6 @@ export class ReadyTable {
   /** Every address held as such (a family's addresses are not listed). */
   addresses(): string[] {
     return [...this.exact.keys()];
-  }
-
-  /** The routes that answer the table's addresses in Fastify. */
-  routes(): Set<string> {
-    return new Set([
-      ...[...this.exact.values()].map((e) => e.route),
-      ...this.families.map((f) => f.route),
-    ]);
   }
 
   private familyOf(address: string): { family: ReadyFamily; key: string } | undefined {

@@ -15,7 +15,6 @@ import { representationOf, type Representation, type Served } from './representa
 
 export const COMMON_INFO = '/rest/common_info';
 const JOB_DETAIL_PREFIX = '/rest/job_detail/';
-const JOB_DETAIL_ROUTE = `${JOB_DETAIL_PREFIX}:id`;
 
 export const jobDetailAddress = (id: string) => JOB_DETAIL_PREFIX + id;
 
@@ -42,7 +41,6 @@ export function jobDetailFamily(jobsCache: JobsCache): ReadyFamily {
   return {
     prefix: JOB_DETAIL_PREFIX,
     key: new RegExp(JOB_ID_PATTERN),
-    route: JOB_DETAIL_ROUTE,
     served: SERVED,
     now: (key) => {
       const id = Number(key);
@@ -71,7 +69,6 @@ export function commonInfoEntry(cache: CommonInfoCache): ReadyEntry {
     return representation;
   };
   return {
-    route: COMMON_INFO,
     served: SERVED,
     now: () => {
       const info = cache.currentNow();

@@ -6,7 +6,6 @@ import type {
   FastifyRequest,
   HookHandlerDoneFunction,
 } from 'fastify';
-import { carriesBody } from '../delivery/answer';
 import { Refusals } from '../errors';
 
 export interface BodyOptions {
@@ -15,6 +14,11 @@ export interface BodyOptions {
   /** The most of an unread body that is read and dropped after its answer; past it, the connection closes. */
   drainLimit: number;
 }
+
+/** Whether a request's headers say it carries a body: a length other than 0, or chunks. */
+const carriesBody = (headers: IncomingMessage['headers']): boolean =>
+  headers['transfer-encoding'] !== undefined ||
+  (headers['content-length'] !== undefined && Number(headers['content-length']) !== 0);
 
 /** Methods whose body no route reads. */
 const BODYLESS = new Set(['GET', 'HEAD']);
@@ -72,7 +76,6 @@ export function bodyPlugin(app: FastifyInstance, { bodyLimit, drainLimit }: Body
     },
   );
 
-  // Named as the front door knows them (BODY_HOOKS): it passes on every request with a body.
   function refuseLargeBodyOfGet(
     request: FastifyRequest,
     _reply: FastifyReply,

@@ -12,13 +12,13 @@ import {
 import type { Compressor } from '../delivery/compressor';
 import type { Clock } from '../clock';
 import type { JobsCache } from '../services/jobsCache';
+import { sendReady } from '../delivery/answer';
 import type { ReadyEntry, ReadyTable } from '../delivery/readyTable';
 import { representationOf } from '../delivery/representation';
 import { Refusals } from '../errors';
 import type { StaticPaths } from '../paths';
 import serviceRoots from '../serviceRoots.json';
 import { sendRefusal } from './errors';
-import { sendReady } from './readyBytes';
 
 // The pictures and the exported web app, from memory. Every address of the app's own (a screen's
 // address, reloaded or shared) gets the app's page; an address under one of the service's own
@@ -140,7 +140,7 @@ export async function staticPlugin(
   const entries = new Map<string, ReadyEntry>();
   for (const [address, file] of files) {
     const plain = PLAIN_NAME.test(address);
-    const entry = fileEntry(file, plain ? address : CATCH_ALL);
+    const entry = fileEntry(file);
     entries.set(address, entry);
     table.set(address, entry);
     if (plain) app.get(address, (request, reply) => sendReady(request, reply, entry));
