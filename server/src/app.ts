@@ -16,7 +16,7 @@ import { authPlugin } from './plugins/auth';
 import { bodyPlugin } from './plugins/body';
 import { depsPlugin } from './plugins/deps';
 import { defaultLimits, type Limits } from './limits';
-import { Connections } from './plugins/connections';
+import { Connections, connectionsPlugin } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { dataPaths, defaultPaths, type StaticPaths } from './paths';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
@@ -96,10 +96,11 @@ export async function build({
     connectionTimeout: http.idleTimeout,
     keepAliveTimeout: http.keepAliveTimeout,
   });
-  connections.watch(app.server, (message) => app.log.warn(message));
-  app.addHook('onClose', () => connections.close());
-  securityHeadersPlugin(app);
-  thisMachinePlugin(app, (request) => connections.fromTrustedProxy(request));
+  await app.register(connectionsPlugin, { connections });
+  await app.register(securityHeadersPlugin);
+  await app.register(thisMachinePlugin, {
+    fromTrustedProxy: (request) => connections.fromTrustedProxy(request),
+  });
 
   const database = connect(config.database, (error) =>
     app.log.warn({ err: error }, 'a database connection was lost; the next query opens another'),
@@ -136,40 +137,41 @@ export async function build({
   app.addHook('onClose', async () => jobsCache.close());
   const commonInfo = new CommonInfoCache(database.db, counters);
   const demoSms = config.demo ? new DemoSmsSender(app.log, clock) : null;
-  depsPlugin(app, {
-    ...database,
-    config,
-    clock,
-    log: app.log,
-    sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
-    passwords: new Passwords(config.scryptLogN),
-    hashGate: new HashGate(limits.hashes, clock),
-    jobsCache,
-    writes: new Writes(database.db, database.kind),
-    avatars,
-    deviceMarks: new DeviceMarks(deviceCookieKey),
-    proofs: new ProofOfWork(proofKey, limits.proofs),
+  await app.register(depsPlugin, {
+    deps: {
+      ...database,
+      config,
+      clock,
+      log: app.log,
+      sms: sms ?? demoSms ?? new UnconfiguredSmsSender(),
+      passwords: new Passwords(config.scryptLogN),
+      hashGate: new HashGate(limits.hashes, clock),
+      jobsCache,
+      writes: new Writes(database.db, database.kind),
+      avatars,
+      deviceMarks: new DeviceMarks(deviceCookieKey),
+      proofs: new ProofOfWork(proofKey, limits.proofs),
+    },
   });
-  errorsPlugin(app);
+  await app.register(errorsPlugin);
   const storage = new StorageWatch(
     onStorageLost ??
       ((place) => app.log.error(`${place} is gone: writes are refused until the service restarts`)),
   );
   app.addHook('onClose', () => storage.stop());
-  storageGuardPlugin(app, storage);
-  bodyPlugin(app, { bodyLimit: BODY_LIMIT, drainLimit: http.drainLimit });
-  authPlugin(app);
+  await app.register(storageGuardPlugin, { watch: storage });
+  await app.register(bodyPlugin, { bodyLimit: BODY_LIMIT, drainLimit: http.drainLimit });
+  await app.register(authPlugin);
   const table = new ReadyTable();
   jobList.register(table, jobsCache);
   table.family(jobDetailFamily(jobsCache));
   table.set(COMMON_INFO, commonInfoEntry(commonInfo));
   const drawing = drawingThread(allPaths.drawing);
   if (drawing) app.addHook('onClose', () => drawing.close());
-  await staticPlugin(
-    app,
-    allPaths,
+  await app.register(staticPlugin, {
+    paths: allPaths,
     table,
-    drawing
+    drawing: drawing
       ? {
           draw: drawing.draw,
           jobsCache,
@@ -178,7 +180,7 @@ export async function build({
           indexMade: async () => jobList.whole(await jobsCache.current()),
         }
       : undefined,
-  );
+  });
 
   for (const routes of [
     accountRoutes,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
 import { sessionUser } from '../services/accounts';
@@ -16,7 +17,7 @@ declare module 'fastify' {
   }
 }
 
-export function authPlugin(app: FastifyInstance): void {
+async function auth(app: FastifyInstance): Promise<void> {
   app.decorate('requireSelf', async (request: FastifyRequest, userName: string) => {
     const token = bearerToken(request.headers.authorization);
     const user = token ? await sessionUser(app.deps, token) : undefined;
@@ -36,3 +37,5 @@ export function authPlugin(app: FastifyInstance): void {
     return undefined;
   });
 }
+
+export const authPlugin = fp(auth, { name: 'auth', dependencies: ['deps'] });

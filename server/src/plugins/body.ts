@@ -6,6 +6,7 @@ import type {
   FastifyRequest,
   HookHandlerDoneFunction,
 } from 'fastify';
+import fp from 'fastify-plugin';
 import { Refusals } from '../errors';
 
 export interface BodyOptions {
@@ -61,7 +62,7 @@ function dropRest(body: IncomingMessage, limit: number): Promise<void> {
  * the largest any request may carry, so that a client that sends all of it before reading sees
  * the answer rather than a reset.
  */
-export function bodyPlugin(app: FastifyInstance, { bodyLimit, drainLimit }: BodyOptions): void {
+async function bodies(app: FastifyInstance, { bodyLimit, drainLimit }: BodyOptions): Promise<void> {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
@@ -115,3 +116,5 @@ export function bodyPlugin(app: FastifyInstance, { bodyLimit, drainLimit }: Body
   app.addHook('onRequest', refuseLargeBodyOfGet);
   app.addHook('onSend', readRestOfBody);
 }
+
+export const bodyPlugin = fp(bodies, { name: 'body' });

@@ -1,13 +1,14 @@
 import diagnostics from 'node:diagnostics_channel';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+import fp from 'fastify-plugin';
 import type { HttpLimits } from '../limits';
 import { addressMatcher, forwardingHeaders, isLoopback } from '../services/clients';
 import { ConnectionTable } from './connectionTable';
 
 // The server's connections: taken, refused or shed by the connection table, and which of them
-// have a request in flight (read from node:http's own channels, so that the front door's
-// answers count as well as Fastify's).
+// have a request in flight (read from node:http's own channels, which see every answer, however
+// it was written).
 
 interface RequestMessage {
   request: IncomingMessage;
@@ -147,3 +148,12 @@ export class Connections {
     );
   }
 }
+
+/** Watches the app's server: its connections, and the requests each has in flight. */
+export const connectionsPlugin = fp<{ connections: Connections }>(
+  async (app, { connections }) => {
+    connections.watch(app.server, (message) => app.log.warn(message));
+    app.addHook('onClose', () => connections.close());
+  },
+  { name: 'connections' },
+);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { texts } from '../../../console/texts';
 import { chinaTime } from '../chinaTime';
 import { errorPage } from '../console/pages/error';
@@ -144,8 +145,7 @@ function consoleErrors(error: FastifyError, request: FastifyRequest, reply: Fast
     .send({ errorCode: refusal.status, errorMsg: refusal.message, ...refusalDetails(refusal) });
 }
 
-/** Installs the guard on the console's scope. */
-export function consoleGuard(app: FastifyInstance): void {
+async function guard(app: FastifyInstance): Promise<void> {
   app.decorateRequest('operatorSession', null);
   app.setValidatorCompiler(typeboxValidator);
   app.setErrorHandler(consoleErrors);
@@ -172,3 +172,6 @@ export function consoleGuard(app: FastifyInstance): void {
     }
   });
 }
+
+/** The guard of the console's scope, registered inside it. */
+export const consoleGuard = fp(guard, { name: 'consoleGuard' });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Deps } from '../services/deps';
 
 declare module 'fastify' {
@@ -7,7 +8,10 @@ declare module 'fastify' {
   }
 }
 
-/** Hands the database, clock and services to every route; the database closes with the app. */
-export function depsPlugin(app: FastifyInstance, deps: Deps): void {
-  app.decorate('deps', deps);
-}
+/** Hands the database, clock and services to every route. */
+export const depsPlugin = fp(
+  async (app: FastifyInstance, { deps }: { deps: Deps }) => {
+    app.decorate('deps', deps);
+  },
+  { name: 'deps' },
+);

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { Refusal, Refusals } from '../errors';
 import type { HttpLimits } from '../limits';
 import {
@@ -104,11 +105,14 @@ export function sendRefusal(
 }
 
 /** Turns every failure, Fastify's own included, into the reply envelope with a 4xx status. */
-export function errorsPlugin(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) =>
-    sendRefusal(request, reply, toRefusal(error, request)),
-  );
-}
+export const errorsPlugin = fp(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler((error: FastifyError, request, reply) =>
+      sendRefusal(request, reply, toRefusal(error, request)),
+    );
+  },
+  { name: 'errors' },
+);
 
 /** Errors Fastify raises before a route is found (a malformed address). */
 export function frameworkErrors(

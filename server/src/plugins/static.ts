@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { fileEntry, loadFolder, type FileTable } from '../delivery/fileTable';
 import {
   DrawnPages,
@@ -90,17 +91,21 @@ export interface FirstScreens {
   indexMade: () => Promise<unknown>;
 }
 
+export interface StaticOptions {
+  paths: StaticPaths;
+  table: ReadyTable;
+  drawing?: FirstScreens;
+}
+
 /**
  * Serves the pictures and the web app from memory. Every file is an address of the ready table,
  * answered by its own route (or the catch-all one) with the table's bytes. Given a drawing, "/"
  * and the job pages' addresses are the page with their screen drawn in; every other address of
  * the app is the page.
  */
-export async function staticPlugin(
+async function serveFiles(
   app: FastifyInstance,
-  paths: StaticPaths,
-  table: ReadyTable,
-  drawing?: FirstScreens,
+  { paths, table, drawing }: StaticOptions,
 ): Promise<void> {
   const files: FileTable = new Map();
   loadFolder(files, paths.bannersDir, '/banners/', () => CacheControl.picture);
@@ -177,3 +182,5 @@ export async function staticPlugin(
     });
   }
 }
+
+export const staticPlugin = fp(serveFiles, { name: 'static' });

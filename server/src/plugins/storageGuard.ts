@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
 import { Refusals } from '../errors';
 import { refusalBody } from './errors';
 
@@ -65,8 +66,10 @@ export class StorageWatch {
   }
 }
 
-/** Holds the reply of every route that may write to the watch; register before the routes. */
-export function storageGuardPlugin(app: FastifyInstance, watch: StorageWatch): void {
+async function guardStorage(
+  app: FastifyInstance,
+  { watch }: { watch: StorageWatch },
+): Promise<void> {
   const refuseWhenLost: onSendHookHandler = async (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -83,3 +86,6 @@ export function storageGuardPlugin(app: FastifyInstance, watch: StorageWatch): v
     route.onSend = [...[route.onSend ?? []].flat(), refuseWhenLost];
   });
 }
+
+/** Holds the reply of every route that may write to the watch; register before the routes. */
+export const storageGuardPlugin = fp(guardStorage, { name: 'storageGuard' });

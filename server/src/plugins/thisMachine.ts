@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { forwardingHeaders, isLoopback } from '../services/clients';
 
 declare module 'fastify' {
@@ -12,14 +13,19 @@ declare module 'fastify' {
   }
 }
 
-export function thisMachinePlugin(
-  app: FastifyInstance,
-  fromTrustedProxy: (request: IncomingMessage) => boolean,
-): void {
-  app.decorateRequest('fromThisMachine', {
-    getter(this: FastifyRequest) {
-      if (!isLoopback(this.ip)) return false;
-      return fromTrustedProxy(this.raw) || forwardingHeaders(this.raw.rawHeaders).length === 0;
-    },
-  });
+export interface ThisMachineOptions {
+  /** Whether the request's peer is a proxy named in the settings. */
+  fromTrustedProxy: (request: IncomingMessage) => boolean;
 }
+
+export const thisMachinePlugin = fp<ThisMachineOptions>(
+  async (app, { fromTrustedProxy }) => {
+    app.decorateRequest('fromThisMachine', {
+      getter(this: FastifyRequest) {
+        if (!isLoopback(this.ip)) return false;
+        return fromTrustedProxy(this.raw) || forwardingHeaders(this.raw.rawHeaders).length === 0;
+      },
+    });
+  },
+  { name: 'this-machine' },
+);

@@ -22,7 +22,7 @@ export function consoleRoutes(paths: Pick<StaticPaths, 'picturesDir' | 'consoleS
     await app.register(pictureRoutes(pictures));
     await app.register(
       async (admin) => {
-        consoleGuard(admin);
+        await admin.register(consoleGuard);
         for (const routes of [
           consoleSessionRoutes,
           consoleCatalogRoutes,
