@@ -1,6 +1,5 @@
 import { DAY } from '../clock';
 import { listAppliedJobIds } from '../db/repos/applications';
-import { clearThrottles, uncountHit } from '../db/repos/throttles';
 import type { Queryable } from '../db/repos/queryable';
 import {
   deleteDevice,
@@ -22,14 +21,23 @@ import {
 import { findUserByTelNum, insertUser, updatePasswordHash } from '../db/repos/users';
 import type { UserRow } from '../db/schema';
 import { Refusals } from '../errors';
-import { Throttles } from '../limits';
 import type { User } from '../../../contract/schemas/records';
 import { checkCode, useCode } from './codes';
 import type { Deps } from './deps';
 import { toUser } from './records';
-import { HashesBusy, type HashPlace } from './hashGate';
 import { checkNewPassword } from './passwordPolicy';
-import { clientKey, subjectKey, withinLimit } from './throttle';
+import {
+  clearLoginLimits,
+  deviceClient,
+  enterGate,
+  hashIn,
+  markClient,
+  replayAllowed,
+  returnLoginAttempt,
+  settleDeviceLogin,
+  settleLoginAttempt,
+  takeLoginAttempt,
+} from './loginThrottle';
 import { hashToken, newToken } from './tokens';
 
 export const SESSION_LIFETIME = 30 * DAY;
@@ -57,11 +65,6 @@ export interface SignedIn {
   token: string;
   deviceToken: string;
 }
-
-/** The throttle key a device token's own logins count under (a key no client address can take). */
-const deviceClient = (deviceHash: string) => `device:${deviceHash}`;
-/** The throttle key of the logins presenting one device marker. */
-const markClient = (device: string) => `mark:${device}`;
 
 async function openSession(
   tx: Queryable,
@@ -121,107 +124,6 @@ async function signIn(
   };
 }
 
-const { loginPair, loginAccount, loginClient, loginDevice } = Throttles;
-const loginRules = [loginPair, loginAccount, loginClient, loginDevice] as const;
-
-/**
- * Counts a login attempt before its password is checked, so a burst cannot check more passwords
- * than the limits allow: per number and client, per client, and per number, where a number past
- * its limit still admits a client that has not tried it in the window (its owner, most likely).
- * A login presenting a device token or a device marker of the account counts against that
- * device's own limit alone (`device`, its throttle key). A refused attempt is rolled back and
- * counts against nothing.
- */
-export async function takeLoginAttempt(
-  deps: Deps,
-  telNum: string,
-  client: string,
-  device: string | undefined,
-): Promise<void> {
-  const now = deps.clock();
-  await deps.db.transaction().execute(async (tx) => {
-    if (device) {
-      const key = { subject: telNum, client: device };
-      if (!(await withinLimit(tx, loginDevice, key, now)).allowed) throw Refusals.loginLocked();
-      return;
-    }
-    // Always in this order (client, number, pair), so concurrent attempts never deadlock.
-    const byClient = await withinLimit(tx, loginClient, clientKey(client), now);
-    const byNumber = await withinLimit(tx, loginAccount, subjectKey(telNum), now);
-    const byPair = await withinLimit(tx, loginPair, { subject: telNum, client }, now);
-    const firstTry = byPair.hits === 1;
-    if (!byClient.allowed || !byPair.allowed || !(byNumber.allowed || firstTry)) {
-      throw Refusals.loginLocked();
-    }
-  });
-}
-
-/** Takes back an attempt that does not count as a failure: the password was never checked. */
-export async function returnLoginAttempt(
-  deps: Deps,
-  telNum: string,
-  client: string,
-  device: string | undefined,
-): Promise<void> {
-  await deps.db.transaction().execute(async (tx) => {
-    if (device) {
-      await uncountHit(tx, loginDevice, { subject: telNum, client: device });
-      return;
-    }
-    await uncountHit(tx, loginClient, clientKey(client));
-    await uncountHit(tx, loginAccount, subjectKey(telNum));
-    await uncountHit(tx, loginPair, { subject: telNum, client });
-  });
-}
-
-/**
- * A place at the instance's hash gate; "busy" when the client may not have one now, answered
- * after a pause so that a client asking again at once costs little.
- */
-async function enterGate(deps: Deps, client: string, trusted = false): Promise<HashPlace> {
-  try {
-    return deps.hashGate.enter(client, { trusted });
-  } catch (error) {
-    if (!(error instanceof HashesBusy)) throw error;
-    await new Promise((resolve) => setTimeout(resolve, deps.hashGate.busyPause));
-    throw Refusals.busy();
-  }
-}
-
-/** Runs a password hash in the place taken; "busy" when a better client took the place meanwhile. */
-async function hashIn<T>(place: HashPlace, work: () => Promise<T>): Promise<T> {
-  try {
-    return await place.run(work);
-  } catch (error) {
-    if (error instanceof HashesBusy) throw Refusals.busy();
-    throw error;
-  }
-}
-
-/** Runs a password hash at the instance's hash gate for a client without a device token. */
-export async function hashing<T>(deps: Deps, client: string, work: () => Promise<T>): Promise<T> {
-  const place = await enterGate(deps, client);
-  try {
-    return await hashIn(place, work);
-  } finally {
-    place.leave();
-  }
-}
-
-/**
- * After a right password: ends this client's count for the number and the number's own count,
- * and takes back this attempt from the client's count; other clients' counts for the number stay.
- */
-export async function settleLoginAttempt(
-  tx: Queryable,
-  telNum: string,
-  client: string,
-): Promise<void> {
-  await clearThrottles(tx, [loginPair], telNum, client);
-  await clearThrottles(tx, [loginAccount], telNum, '');
-  await uncountHit(tx, loginClient, clientKey(client));
-}
-
 /**
  * The throttle key of the owner's own device when the login presents one: a live device token of
  * the number's account, else a device marker of that number. Undefined for a stranger.
@@ -277,7 +179,7 @@ export async function login(
     const now = clock();
     return await db.transaction().execute(async (tx) => {
       if (device) {
-        await clearThrottles(tx, [loginDevice], telNum, device);
+        await settleDeviceLogin(tx, telNum, device);
       } else {
         await settleLoginAttempt(tx, telNum, client);
       }
@@ -302,9 +204,7 @@ export async function replayDevice(
   const now = clock();
   const owned = await findDeviceOf(db, hashToken(deviceToken), telNum, now);
   if (!owned) {
-    const allowed = await db
-      .transaction()
-      .execute(async (tx) => (await withinLimit(tx, loginClient, clientKey(client), now)).allowed);
+    const allowed = await db.transaction().execute((tx) => replayAllowed(tx, client, now));
     throw allowed ? Refusals.deviceEnded() : Refusals.loginLocked();
   }
   return db.transaction().execute(async (tx) => {
@@ -344,7 +244,7 @@ export async function register(
         await updatePasswordHash(tx, existing.id, passwordHash);
         await deleteDevicesOfUser(tx, existing.id);
         await deleteSessionsOfUser(tx, existing.id);
-        await clearThrottles(tx, loginRules, telNum);
+        await clearLoginLimits(tx, telNum);
         user = { ...existing, passwordHash };
       } else {
         user = await insertUser(tx, {

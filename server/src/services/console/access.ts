@@ -25,7 +25,12 @@ import type { OperatorRow } from '../../db/schema';
 import { isBlocked, uncountHit, type ThrottleKey } from '../../db/repos/throttles';
 import { Throttles, type ThrottleRule } from '../../limits';
 import { subjectKey, withinLimit } from '../throttle';
-import { hashing, returnLoginAttempt, settleLoginAttempt, takeLoginAttempt } from '../accounts';
+import {
+  hashing,
+  returnLoginAttempt,
+  settleLoginAttempt,
+  takeLoginAttempt,
+} from '../loginThrottle';
 import type { Deps } from '../deps';
 import { checkNewPassword } from '../passwordPolicy';
 import { hashToken, newToken, sameBytes, tokenText } from '../tokens';
