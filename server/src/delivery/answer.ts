@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { securityHeaders } from './everyReply';
 import type { ReadyEntry } from './readyTable';
 import {
   chooseEncoding,
@@ -15,7 +14,7 @@ import {
 
 export interface ReadyAnswer {
   status: 200 | 304;
-  /** Every header of the answer, those that every reply of the service carries included. */
+  /** The answer's own headers; those every reply carries come from the request hook. */
   headers: Readonly<Record<string, string>>;
   /** Undefined for a 304. A HEAD request is sent the headers alone. */
   body: Buffer | undefined;
@@ -56,7 +55,6 @@ function block(
   let headers = slots[slot];
   if (!headers) {
     headers = {
-      ...securityHeaders,
       ...representation.headers,
       'content-type': served.type,
       'cache-control': served.cacheControl,

@@ -53,8 +53,7 @@ export function withStrictTransport(
 
 /**
  * The hook that gives every reply those headers (and, over HTTPS, Strict-Transport-Security),
- * set as the request arrives so that refusals and files get them as well as routes (the ready
- * bytes' header blocks hold the first ones too).
+ * set as the request arrives so that refusals and files get them as well as routes.
  */
 export function everyReplyHeaders(
   request: FastifyRequest,
