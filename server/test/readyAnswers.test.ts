@@ -2,14 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { buildConsoleScript } from '../src/build/consoleBuild';
 import { compressFolder } from '../src/delivery/compression';
+import { consolePolicy } from '../src/plugins/consoleGuard';
 import { rawRequest as request, type RawReply } from './support/raw';
 import { startService, type TestService } from './support/service';
 
 // Every kind of address answered from bytes held in memory (the web app's files, the job list in
-// its three forms, the job pages, the common info), asked in every encoding, with and without a
-// version the client holds, by GET and by HEAD, over a real connection: each answer is the one
-// the rules give.
+// its three forms, the job pages, the common info, the console's script and style sheet), asked
+// in every encoding, with and without a version the client holds, by GET and by HEAD, over a real
+// connection: each answer is the one the rules give.
 
 /** The headers that say what was sent, without those that name the moment or the connection. */
 function described(headers: RawReply['headers']): Record<string, unknown> {
@@ -57,7 +59,10 @@ describe('answers of the ready bytes', () => {
       `a file whose name needs the catch-all route ${'!'.repeat(400)}`,
     );
     await compressFolder(root);
-    svc = await startService({ paths: { webDir: root } });
+    // The console's script as the web build bundles it (a dot folder is none of the web app's).
+    const consoleScript = path.join(root, '.console', 'console.js');
+    await buildConsoleScript(consoleScript);
+    svc = await startService({ paths: { webDir: root, consoleScript } });
     origin = new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 }));
   });
   afterAll(async () => {
@@ -80,6 +85,8 @@ describe('answers of the ready bytes', () => {
       '/rest/job_detail/1',
       '/rest/job_detail/2',
       '/rest/common_info',
+      '/admin/assets/console.js',
+      '/admin/assets/console.css',
     ];
   }
 
@@ -123,4 +130,14 @@ describe('answers of the ready bytes', () => {
     // The cases reach every kind of answer: each encoding, and the client that holds the content.
     expect([...seen].sort()).toEqual(['200 br', '200 gzip', '200 identity', '304 identity']);
   });
+
+  it.each(['/admin/assets/console.js', '/admin/assets/console.css'])(
+    "sends %s under the console's own policy, checked on every use",
+    async (address) => {
+      const reply = await request(origin, address, 'GET', { 'accept-encoding': 'br' });
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['content-security-policy']).toBe(consolePolicy);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
 });

@@ -1,33 +1,33 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { compressedForms } from '../delivery/compression';
+import type { ServedFile } from '../delivery/fileTable';
+import { CacheControl, representationOf } from '../delivery/representation';
 import { consoleSources } from '../paths';
 import { ConsoleRefusals } from '../services/console/refusals';
 
 // The console's script and style sheet: the script as `npm run build:web` bundled it (never
-// part of the app's scripts), the style sheet as it is, each read once.
+// part of the app's scripts), the style sheet as it is, each read once and kept with its brotli
+// and gzip forms, to be sent as every held file is.
 
-export interface Asset {
-  body: Buffer;
-  type: string;
-  etag: string;
-}
-
-const asset = (body: Buffer, type: string): Asset => ({
-  body,
+/** Revalidated with its ETag on every use: its name stays across changes. */
+const asset = async (body: Buffer, type: string): Promise<ServedFile> => ({
+  representation: representationOf(body, await compressedForms(body)),
   type,
-  etag: `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
+  cacheControl: CacheControl.revalidate,
 });
 
-async function script(file: string): Promise<Asset> {
+async function script(file: string): Promise<ServedFile> {
+  let body: Buffer;
   try {
-    return asset(await fs.readFile(file), 'text/javascript; charset=utf-8');
+    body = await fs.readFile(file);
   } catch {
     throw ConsoleRefusals.notBuilt();
   }
+  return asset(body, 'text/javascript; charset=utf-8');
 }
 
-async function styles(): Promise<Asset> {
+async function styles(): Promise<ServedFile> {
   const body = await fs.readFile(path.join(consoleSources, 'console.css'));
   return asset(body, 'text/css; charset=utf-8');
 }
@@ -39,13 +39,13 @@ const makers = {
 export type AssetName = keyof typeof makers;
 export const ASSET_NAMES = Object.keys(makers) as AssetName[];
 
-const made = new Map<string, Promise<Asset>>();
+const made = new Map<string, Promise<ServedFile>>();
 
 /**
  * An asset, read once per process for each script file (a failed read is tried again at the
  * next request).
  */
-export function consoleAsset(name: AssetName, scriptFile: string): Promise<Asset> {
+export function consoleAsset(name: AssetName, scriptFile: string): Promise<ServedFile> {
   const key = `${name}:${scriptFile}`;
   let kept = made.get(key);
   if (!kept) {

@@ -88,6 +88,17 @@ export function wantedOf(request: FastifyRequest): Wanted {
   };
 }
 
+/** Sends the bytes as the request wants them, served as `served`. */
+export function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  representation: Representation,
+  served: Served,
+): FastifyReply {
+  const { status, headers, body } = answer(representation, served, wantedOf(request));
+  return reply.code(status).headers(headers).send(body);
+}
+
 /**
  * Sends an entry's current bytes: at once when the entry holds them, else once they are known.
  * When the entry has none, its refusal goes to the error handler.
@@ -97,10 +108,8 @@ export function sendReady(
   reply: FastifyReply,
   entry: ReadyEntry,
 ): FastifyReply | Promise<FastifyReply> {
-  const send = (representation: Representation) => {
-    const { status, headers, body } = answer(representation, entry.served, wantedOf(request));
-    return reply.code(status).headers(headers).send(body);
-  };
+  const send = (representation: Representation) =>
+    sendAnswer(request, reply, representation, entry.served);
   const held = entry.now();
   return held ? send(held) : entry.current().then(send);
 }

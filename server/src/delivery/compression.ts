@@ -3,8 +3,9 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-// Compression made once, when the web app is built: brotli at its densest and gzip at level 9
-// beside each file that text compression helps, so the service never compresses a file itself.
+// Compression at its densest (brotli at its highest quality, gzip at level 9) for bytes made once:
+// when the web app is built, beside each file that text compression helps, so the service never
+// compresses a file itself; and the console's script and style sheet, once per process.
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -26,16 +27,30 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Writes `data` beside the file only when it is smaller; removes an old sidecar otherwise. */
-function writeSidecar(sidecar: string, data: Buffer, original: Buffer): boolean {
-  if (data.length >= original.length) {
+/** The brotli and gzip forms of `original`, each only when it is smaller. */
+export async function compressedForms(original: Buffer): Promise<{ br?: Buffer; gzip?: Buffer }> {
+  const [br, gz] = await Promise.all([
+    brotli(original, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+      },
+    }),
+    gzip(original, { level: 9 }),
+  ]);
+  const smaller = (data: Buffer) => (data.length < original.length ? data : undefined);
+  return { br: smaller(br), gzip: smaller(gz) };
+}
+
+/** Writes `data` beside the file when there is one; removes an old sidecar otherwise. */
+function writeSidecar(sidecar: string, data: Buffer | undefined): void {
+  if (!data) {
     fs.rmSync(sidecar, { force: true });
-    return false;
+    return;
   }
   const temporary = `${sidecar}.tmp`;
   fs.writeFileSync(temporary, data);
   fs.renameSync(temporary, sidecar);
-  return true;
 }
 
 export interface CompressionSummary {
@@ -52,20 +67,14 @@ export async function compressFolder(dir: string): Promise<CompressionSummary> {
   await Promise.all(
     files.map(async (file) => {
       const original = fs.readFileSync(file);
-      const [br, gz] = await Promise.all([
-        brotli(original, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: original.length,
-          },
-        }),
-        gzip(original, { level: 9 }),
-      ]);
+      const { br, gzip: gz } = await compressedForms(original);
       const names = sidecars(file);
       summary.files += 1;
       summary.bytes += original.length;
-      summary.br += writeSidecar(names.br, br, original) ? br.length : original.length;
-      summary.gzip += writeSidecar(names.gzip, gz, original) ? gz.length : original.length;
+      writeSidecar(names.br, br);
+      writeSidecar(names.gzip, gz);
+      summary.br += (br ?? original).length;
+      summary.gzip += (gz ?? original).length;
     }),
   );
   return summary;

@@ -79,6 +79,15 @@ export interface Served {
   cacheControl: string;
 }
 
+export const CacheControl = {
+  /** A hashed name, or an upload's new name, never changes its content. */
+  immutable: 'public, max-age=31536000, immutable',
+  /** Checked with the ETag on every use: the page, and files whose name stays across builds. */
+  revalidate: 'no-cache',
+  /** The service's own pictures: kept a day, then checked. */
+  picture: 'public, max-age=86400',
+} as const;
+
 /** A content's representation from its bytes and whichever compressed forms are held. */
 export function representationOf(
   identity: Buffer,

@@ -15,7 +15,7 @@ import type { Clock } from '../clock';
 import type { JobsCache } from '../services/jobsCache';
 import { sendReady } from '../delivery/answer';
 import type { ReadyEntry, ReadyTable } from '../delivery/readyTable';
-import { representationOf } from '../delivery/representation';
+import { CacheControl, representationOf } from '../delivery/representation';
 import { Refusals } from '../errors';
 import type { StaticPaths } from '../paths';
 import serviceRoots from '../serviceRoots.json';
@@ -30,15 +30,6 @@ const SERVICE_ROOTS = new Set<string>(serviceRoots);
 
 /** Expo names the files it builds with their content hash: "entry-<32 hex>.js", "a.<32 hex>.png". */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;
-
-export const CacheControl = {
-  /** A hashed name never changes its content. */
-  immutable: 'public, max-age=31536000, immutable',
-  /** Checked with the ETag on every use: the page, and files whose name stays across builds. */
-  revalidate: 'no-cache',
-  /** The service's own pictures: kept a day, then checked. */
-  picture: 'public, max-age=86400',
-} as const;
 
 /** Crawlers may read the app's page, not the service's endpoints. */
 const ROBOTS = 'User-agent: *\nDisallow: /rest/\nDisallow: /dev/\n';
