@@ -4,14 +4,15 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildConsoleScript } from '../src/build/consoleBuild';
 import { compressFolder } from '../src/delivery/compression';
+import { defaultPaths } from '../src/paths';
 import { consolePolicy } from '../src/plugins/consoleGuard';
 import { rawRequest as request, type RawReply } from './support/raw';
 import { startService, type TestService } from './support/service';
 
 // Every kind of address answered from bytes held in memory (the web app's files, the job list in
-// its three forms, the job pages, the common info, the console's script and style sheet), asked
-// in every encoding, with and without a version the client holds, by GET and by HEAD, over a real
-// connection: each answer is the one the rules give.
+// its three forms, the job pages, the common info, the console's script and style sheet) and the
+// uploaded pictures, asked in every encoding, with and without a version the client holds, by GET
+// and by HEAD, over a real connection: each answer is the one the rules give.
 
 /** The headers that say what was sent, without those that name the moment or the connection. */
 function described(headers: RawReply['headers']): Record<string, unknown> {
@@ -47,7 +48,11 @@ describe('answers of the ready bytes', () => {
   let svc: TestService;
   let origin: URL;
   let root: string;
+  let uploads: string;
   const script = '/_expo/entry-0123456789abcdef0123456789abcdef.js';
+  /** An upload's name, as a profile picture and a console upload are named. */
+  const picture = '0123456789abcdef0123456789abcdef.png';
+  const png = fs.readFileSync(path.join(defaultPaths.bannersDir, 'banner-01.png'));
 
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-ready-'));
@@ -62,12 +67,25 @@ describe('answers of the ready bytes', () => {
     // The console's script as the web build bundles it (a dot folder is none of the web app's).
     const consoleScript = path.join(root, '.console', 'console.js');
     await buildConsoleScript(consoleScript);
-    svc = await startService({ paths: { webDir: root, consoleScript } });
+    uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'gigora-uploads-'));
+    for (const folder of ['avatars', 'pictures']) {
+      fs.mkdirSync(path.join(uploads, folder));
+      fs.writeFileSync(path.join(uploads, folder, picture), png);
+    }
+    svc = await startService({
+      paths: {
+        webDir: root,
+        consoleScript,
+        avatarsDir: path.join(uploads, 'avatars'),
+        picturesDir: path.join(uploads, 'pictures'),
+      },
+    });
     origin = new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 }));
   });
   afterAll(async () => {
     await svc.close();
     fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(uploads, { recursive: true, force: true });
   });
 
   /** An address of each kind, the list's changes since the version it is at included. */
@@ -87,6 +105,8 @@ describe('answers of the ready bytes', () => {
       '/rest/common_info',
       '/admin/assets/console.js',
       '/admin/assets/console.css',
+      `/avatars/${picture}`,
+      `/pictures/${picture}`,
     ];
   }
 
@@ -138,6 +158,19 @@ describe('answers of the ready bytes', () => {
       expect(reply.headers['content-encoding']).toBe('br');
       expect(reply.headers['content-security-policy']).toBe(consolePolicy);
       expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each(['/avatars/', '/pictures/'])(
+    'sends a picture of %s as it is, kept a year',
+    async (folder) => {
+      const reply = await request(origin, folder + picture, 'GET', {
+        'accept-encoding': 'br, gzip',
+      });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers['content-type']).toBe('image/png');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.body.equals(png)).toBe(true);
     },
   );
 });

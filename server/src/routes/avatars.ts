@@ -3,8 +3,9 @@ import { Refusals } from '../errors';
 import { typed } from '../plugins/typebox';
 import { ok, UserNameParams } from '../../../contract/schemas/common';
 import { AvatarNameParams, AvatarReply } from '../../../contract/schemas/avatars';
+import { sendAnswer } from '../delivery/answer';
+import { uploadedPicture } from '../delivery/uploadedPictures';
 import { avatarAddress } from '../services/avatars';
-import { contentTypeOf } from '../services/pictureFolder';
 import { pictureUploads, readOnePicture } from './pictureUpload';
 
 const avatarRefusals = {
@@ -52,11 +53,7 @@ export async function avatarFileRoutes(root: FastifyInstance): Promise<void> {
   app.get('/avatars/:name', { schema: { params: AvatarNameParams } }, async (request, reply) => {
     const bytes = await avatars.read(request.params.name);
     if (!bytes) throw Refusals.avatarNotFound();
-    // The name is new for every upload, so a picture never changes under it.
-    return reply
-      .type(contentTypeOf(request.params.name))
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .send(bytes);
+    const picture = uploadedPicture(request.params.name, bytes);
+    return sendAnswer(request, reply, picture.representation, picture);
   });
 }

@@ -5,7 +5,9 @@ import { typed } from '../../plugins/typebox';
 import { PictureNameParams, PictureReply } from '../../schemas/console';
 import { ConsoleRefusals } from '../../services/console/refusals';
 import { recordPicture, storePicture } from '../../services/console/pictures';
-import { contentTypeOf, type PictureFolder } from '../../services/pictureFolder';
+import type { PictureFolder } from '../../services/pictureFolder';
+import { sendAnswer } from '../../delivery/answer';
+import { uploadedPicture } from '../../delivery/uploadedPictures';
 import { pictureUploads, readOnePicture } from '../pictureUpload';
 
 const consoleRefusals = {
@@ -42,11 +44,8 @@ export function pictureRoutes(folder: PictureFolder) {
       async (request, reply) => {
         const bytes = await folder.read(request.params.name);
         if (!bytes) throw Refusals.routeNotFound();
-        // The name is new for every upload, so a picture never changes under it.
-        return reply
-          .type(contentTypeOf(request.params.name))
-          .header('cache-control', 'public, max-age=31536000, immutable')
-          .send(bytes);
+        const picture = uploadedPicture(request.params.name, bytes);
+        return sendAnswer(request, reply, picture.representation, picture);
       },
     );
   };
