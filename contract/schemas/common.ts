@@ -1,7 +1,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 // Building blocks shared by the request schemas. `errorMsg` is our own schema keyword: the text a
-// user is shown when the value fails (see plugins/errors.ts).
+// user is shown when the value fails (see server/src/plugins/errors.ts).
 
 export const says = (errorMsg: string) => ({ errorMsg });
 
