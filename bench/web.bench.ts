@@ -6,6 +6,7 @@ import { brotliCompressSync } from 'node:zlib';
 
 import { chromium, type Browser, type Request } from '@playwright/test';
 
+import { DRAWN_ID } from '../contract/drawnPage';
 import { auditPage } from '../e2e/support/audit';
 import { browserArgs, browserExecutable } from '../e2e/support/browser';
 import { touchDrag } from '../e2e/support/touch';
@@ -199,7 +200,7 @@ async function tapAnswer(browser: Browser, url: string, slowdown: number) {
   await phone.page.goto(url);
   await phone.page.getByTestId('job-card').first().waitFor();
   // The app's own rows, once any the service drew into the page have given way to them.
-  await phone.page.locator('#drawn').waitFor({ state: 'detached' });
+  await phone.page.locator(`#${DRAWN_ID}`).waitFor({ state: 'detached' });
   await phone.page.evaluate(() => {
     const answers: [string, number][] = [];
     (window as unknown as { __answers: [string, number][] }).__answers = answers;

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { DRAWN_ID, DRAWN_TEST_ID } from '../contract/drawnPage';
 import {
   addOperator,
   appPage,
@@ -381,14 +382,14 @@ test('a job closed in the console says so on its page, drawn and in the app, and
 
   // The page the service draws says it before the app's script has come.
   const drawn = await (await request.get(`/job/${id}`)).text();
-  expect(drawn).toMatch(/data-drawn-testid="job-closed"[^>]*>该职位已停止招聘</);
-  expect(drawn).toMatch(/aria-disabled="true"[^>]*data-drawn-testid="job-apply"/);
+  expect(drawn).toMatch(new RegExp(`${DRAWN_TEST_ID}="job-closed"[^>]*>该职位已停止招聘<`));
+  expect(drawn).toMatch(new RegExp(`aria-disabled="true"[^>]*${DRAWN_TEST_ID}="job-apply"`));
   expect(drawn).toContain('已停止招聘</div>');
 
   const app = await appPage(browser);
   await app.goto(`/job/${id}`);
   await expect(app.getByTestId('job-title')).toHaveText(title, { timeout: 20_000 });
-  await expect(app.locator('#drawn')).toHaveCount(0);
+  await expect(app.locator(`#${DRAWN_ID}`)).toHaveCount(0);
   await expect(app.getByTestId('job-closed')).toHaveText('该职位已停止招聘');
   const apply = app.getByTestId('job-apply');
   await expect(apply).toHaveText('已停止招聘');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DRAWN_ID, DRAWN_TEST_ID } from '../contract/drawnPage';
+import { DRAWN_ID, DRAWN_TEST_ID, DrawnAttribute } from '../contract/drawnPage';
 import { ADDRESS_READ } from '../contract/pageScript';
 import { PRESSED_OPACITY } from '../app/ui/kit/pressed';
 import { expect, test, touchDrag } from './support/helpers';
@@ -29,10 +29,12 @@ const drawnPart = (page: Page, testId: string) =>
 /** The drawing's pictures, once every one of them has loaded: their addresses. */
 async function drawnPictures(page: Page): Promise<string[]> {
   const pictures = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('#drawn img'), (image) =>
-        image.complete && image.naturalWidth > 0 ? new URL(image.src).pathname : '',
-      ),
+    page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector), (image) =>
+          image.complete && image.naturalWidth > 0 ? new URL(image.src).pathname : '',
+        ),
+      `#${DRAWN_ID} img`,
     );
   await expect.poll(async () => (await pictures()).every(Boolean)).toBe(true);
   return pictures();
@@ -101,8 +103,9 @@ test.describe('the first screen drawn into the page', () => {
     await expect(drawnRows.first()).toBeVisible();
     await expect(drawnPart(page, 'tab-One')).toBeVisible();
     const titles = await drawnRows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
-    const labels = await drawnRows.evaluateAll((rows) =>
-      rows.map((row) => row.querySelector('[data-drawn-testid="card-title"]')?.textContent ?? ''),
+    const labels = await drawnRows.evaluateAll(
+      (rows, selector) => rows.map((row) => row.querySelector(selector)?.textContent ?? ''),
+      `[${DRAWN_TEST_ID}="card-title"]`,
     );
     expect(labels.length).toBeGreaterThanOrEqual(3);
     // Jobs of the first part of the index, in its order.
@@ -155,7 +158,7 @@ test.describe('the first screen drawn into the page', () => {
     const drawnBar = await page.screenshot({ clip: bar });
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     // The frame right after the hand-over: the same pictures, in the same places.
     const [appArea, appBar] = [
       await page.screenshot({ clip: area }),
@@ -180,7 +183,7 @@ test.describe('the first screen drawn into the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const second = drawnPart(page, 'job-card').nth(1);
     await expect(second).toBeVisible();
-    const title = (await second.locator('[data-drawn-testid="card-title"]').textContent()) ?? '';
+    const title = (await second.locator(`[${DRAWN_TEST_ID}="card-title"]`).textContent()) ?? '';
     await tapAt(page, await boxOf(second));
     // The job's page as the service draws it, at its address, with the app's script still held.
     await expect(page).toHaveURL(/\/job\/\d+$/);
@@ -189,7 +192,7 @@ test.describe('the first screen drawn into the page', () => {
     await shot("the job's page the tap opened, drawn");
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('job-title')).toHaveText(title);
     // The app draws as it always does once the drawing's rules have gone: its toast is a dark pill.
     await page.getByTestId('job-collect').click();
@@ -217,7 +220,7 @@ test.describe('the first screen drawn into the page', () => {
     await expect(drawnPart(page, 'job-card').first()).toBeVisible();
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('preferred-list').getByTestId('job-card').first()).toBeVisible();
     await expect(page.getByTestId('job-title')).toHaveCount(0);
   });
@@ -231,7 +234,10 @@ test.describe('the first screen drawn into the page', () => {
     await expect(tab).toBeVisible();
     await tapAt(page, await boxOf(tab));
     // The page keeps the tap for the app, and nothing answers it before the app has come.
-    await expect(page.locator('#drawn')).toHaveAttribute('data-tap', /^[\d.]+ [\d.]+$/);
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveAttribute(
+      DrawnAttribute.tap,
+      /^[\d.]+ [\d.]+$/,
+    );
     await expect(page).toHaveURL(/\/$/);
 
     release();
@@ -246,13 +252,16 @@ test.describe('the first screen drawn into the page', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const second = drawnPart(page, 'job-card').nth(1);
     await expect(second).toBeVisible();
-    const title = (await second.locator('[data-drawn-testid="card-title"]').textContent()) ?? '';
+    const title = (await second.locator(`[${DRAWN_TEST_ID}="card-title"]`).textContent()) ?? '';
     // As the app's script does when it starts: from here the address is the app's.
     await page.evaluate((flag) => {
       (window as unknown as Record<string, boolean>)[flag] = true;
     }, ADDRESS_READ);
     await tapAt(page, await boxOf(second));
-    await expect(page.locator('#drawn')).toHaveAttribute('data-tap', /^[\d.]+ [\d.]+$/);
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveAttribute(
+      DrawnAttribute.tap,
+      /^[\d.]+ [\d.]+$/,
+    );
     await expect(page).toHaveURL(/\/$/);
 
     release();
@@ -295,18 +304,18 @@ test.describe('the first screen drawn into the page', () => {
         if (place && place.y <= middle && middle < place.y + place.height)
           return {
             label: await row
-              .locator('[data-drawn-testid="card-title"], [data-testid="card-title"]')
+              .locator(`[${DRAWN_TEST_ID}="card-title"], [data-testid="card-title"]`)
               .textContent(),
             place,
           };
       }
       throw new Error('no row at the middle of the list');
     };
-    const drawnRow = await rowAt(list.locator('[data-drawn-testid="job-card"]'));
+    const drawnRow = await rowAt(list.locator(`[${DRAWN_TEST_ID}="job-card"]`));
     await shot('the drawn list, scrolled');
 
     release();
-    await expect(page.locator('#drawn')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator(`#${DRAWN_ID}`)).toHaveCount(0, { timeout: 20_000 });
     const appList = page.getByTestId('preferred-list');
     expect(await appList.evaluate((element) => element.scrollTop)).toBeCloseTo(offset, 0);
     expect(await rowAt(appList.getByTestId('job-card'))).toEqual(drawnRow);

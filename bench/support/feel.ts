@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { DRAWN_ID, DRAWN_TEST_ID } from '../../contract/drawnPage';
 import type { Point } from '../../e2e/support/touch';
 
 // What a phone's user feels, read inside the page: frames of a fling that show no row where the
@@ -156,13 +157,13 @@ export const WATCH_JOB_PAGE = `(() => {
     if (document.getElementById('launch')) return;
     // The description the service drew into the page (#drawn) counts as much as the app's own.
     const text = document.querySelector(
-      '[data-testid="job-description"], #drawn [data-drawn-testid="job-description"]',
+      '[data-testid="job-description"], #${DRAWN_ID} [${DRAWN_TEST_ID}="job-description"]',
     )?.textContent;
     if (!text) return;
     if (window.__detailShown === undefined)
       requestAnimationFrame(() => (window.__detailShown ??= performance.now()));
     // The app's own page, once it has taken the place of one the service drew into the page.
-    if (document.getElementById('drawn')) return;
+    if (document.getElementById('${DRAWN_ID}')) return;
     observer.disconnect();
     requestAnimationFrame(() => (window.__detailApp = performance.now()));
   };

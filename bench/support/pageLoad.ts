@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
+import { DRAWN_ID, DRAWN_TEST_ID } from '../../contract/drawnPage';
+
 // One visit of the web app in Chromium under an emulated phone: a link (throughput and round
 // trip, through the DevTools network emulation) and a CPU slowed by a factor. The page marks, in
 // its own clock, when the launch picture was first painted, when the tabs showed and when the
@@ -55,15 +57,15 @@ const MARKS = `(() => {
   }).observe({ type: 'paint', buffered: true });
   const seen = () => {
     if (document.getElementById('launch')) return;
-    if (!marks.tabs && document.querySelector('[data-testid="tab-One"], #drawn [data-drawn-testid="tab-One"]'))
+    if (!marks.tabs && document.querySelector('[data-testid="tab-One"], #${DRAWN_ID} [${DRAWN_TEST_ID}="tab-One"]'))
       requestAnimationFrame(() => (marks.tabs = marks.tabs || performance.now()));
     // The rows the service drew into the page (#drawn) count as much as the app's own.
     const rows = document.querySelector(
-      '[data-testid="job-card"], #drawn [data-drawn-testid="job-card"]',
+      '[data-testid="job-card"], #${DRAWN_ID} [${DRAWN_TEST_ID}="job-card"]',
     );
     if (!marks.rows && rows)
       requestAnimationFrame(() => (marks.rows = marks.rows || performance.now()));
-    if (!marks.app && rows && !document.getElementById('drawn'))
+    if (!marks.app && rows && !document.getElementById('${DRAWN_ID}'))
       requestAnimationFrame(() => (marks.app = marks.app || performance.now()));
     if (marks.tabs && marks.rows && marks.app) observer.disconnect();
   };

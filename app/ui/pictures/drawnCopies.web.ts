@@ -1,3 +1,4 @@
+import { DRAWN_ID } from '../../../contract/drawnPage';
 import { unsizedName } from '../../../contract/pictureSizes';
 
 // The pictures the service drew into the page's first screen, read as the app's code loads (the
@@ -11,7 +12,7 @@ const pathOf = (address: string) => new URL(address, window.location.href).pathn
 const drawn = new Map<string, string>(
   typeof document === 'undefined'
     ? []
-    : Array.from(document.querySelectorAll<HTMLImageElement>('#drawn img[src]'), (image) => {
+    : Array.from(document.querySelectorAll<HTMLImageElement>(`#${DRAWN_ID} img[src]`), (image) => {
         const path = pathOf(image.getAttribute('src') ?? '');
         return [unsizedName(path), path];
       }),
