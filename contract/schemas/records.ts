@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { FieldLimits } from '../fieldLimits';
 import { EDUCATION_LEVELS, ResumeChoices, WORK_YEARS } from '../resume';
 import { Choice, FilledText, IsoDate, Text } from './common';
 
@@ -111,12 +112,12 @@ const twoChoices = (choices: readonly { code: number }[], errorMsg: string) =>
 /** The resume as the app builds it; stored as JSON text in this field order. */
 export const ResumeSchema = Type.Object(
   {
-    jobTitle: FilledText(50, '请填写工作岗位（最多50字）'),
+    jobTitle: FilledText(FieldLimits.jobTitle, '请填写工作岗位（最多50字）'),
     jobStartTime: IsoDate('请选择工作开始时间'),
     jobEndingTime: IsoDate('请选择工作结束时间'),
-    jobDes: FilledText(500, '请填写工作描述（最多500字）'),
-    selfIntro: FilledText(500, '请填写自我介绍（最多500字）'),
-    name: FilledText(30, '请填写姓名（最多30字）'),
+    jobDes: FilledText(FieldLimits.jobDes, '请填写工作描述（最多500字）'),
+    selfIntro: FilledText(FieldLimits.selfIntro, '请填写自我介绍（最多500字）'),
+    name: FilledText(FieldLimits.resumeName, '请填写姓名（最多30字）'),
     sex: twoChoices(ResumeChoices.sex, '请选择性别'),
     status: twoChoices(ResumeChoices.status, '请选择身份'),
     education: Type.Array(Choice(0, EDUCATION_LEVELS.length - 1, '请选择学历'), {
@@ -132,7 +133,7 @@ export const ResumeSchema = Type.Object(
     }),
     jobSerachStatus: twoChoices(ResumeChoices.jobSerachStatus, '请选择求职状态'),
     eduStartTime: IsoDate('请选择入学年份'),
-    schoolName: FilledText(60, '请填写学校名称（最多60字）'),
+    schoolName: FilledText(FieldLimits.schoolName, '请填写学校名称（最多60字）'),
   },
   { additionalProperties: false, errorMsg: '简历内容不完整' },
 );

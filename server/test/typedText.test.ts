@@ -1,5 +1,5 @@
 import type { TSchema } from '@sinclair/typebox';
-import { FieldLimits } from '../../app/core/fieldLimits';
+import { FieldLimits } from '../../contract/fieldLimits';
 import { FeedbackBody, UserInfoBody } from '../../contract/schemas/profile';
 import { ResumeSchema } from '../../contract/schemas/records';
 import { call, register, snapshot, type Account } from './support/http';
@@ -42,7 +42,7 @@ const inResume =
     { resume: { ...resume, [field]: value } },
   ];
 
-const maxLengthOf = (schema: TSchema) => (schema as { maxLength?: number }).maxLength;
+const limitsOf = (schema: TSchema) => schema as { maxLength?: number; errorMsg?: string };
 
 const fields: [name: keyof typeof FieldLimits, schema: TSchema, send: Send][] = [
   ['nickName', UserInfoBody.properties.nickName, profile('nickName')],
@@ -59,8 +59,9 @@ const fields: [name: keyof typeof FieldLimits, schema: TSchema, send: Send][] = 
 describe.each(fields)('%s', (name, schema, send) => {
   const limit = FieldLimits[name];
 
-  it("stops where the app's field stops", () => {
-    expect(maxLengthOf(schema)).toBe(limit);
+  it("stops where the app's field stops, and its refusal says so", () => {
+    expect(limitsOf(schema).maxLength).toBe(limit);
+    expect(limitsOf(schema).errorMsg).toContain(`${limit}`);
   });
 
   it('takes as many emoji as its limit in characters, and refuses one more', async () => {

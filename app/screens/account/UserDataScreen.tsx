@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FieldLimits } from '../../core/fieldLimits';
+import { FieldLimits } from '../../../contract/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store';

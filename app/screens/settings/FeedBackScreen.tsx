@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FieldLimits } from '../../core/fieldLimits';
+import { FieldLimits } from '../../../contract/fieldLimits';
 import { Global } from '../../core/global';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { sendFeedback } from '../../api/endpoints';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Global } from '../../../core/global';
-import { FieldLimits } from '../../../core/fieldLimits';
+import { FieldLimits } from '../../../../contract/fieldLimits';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppDispatch, useAppSelector } from '../../../core/store';

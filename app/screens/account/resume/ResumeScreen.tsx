@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FieldLimits } from '../../../core/fieldLimits';
+import { FieldLimits } from '../../../../contract/fieldLimits';
 import type { MainScreenProps } from '../../../core/navigation/routes';
 import { dateOf, readResume } from '../../../core/resume';
 import { useAppSelector } from '../../../core/store';
