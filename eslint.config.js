@@ -68,14 +68,30 @@ const appZones = [
     message: 'app/test holds test helpers; the app itself never imports them.',
   },
 ];
-// Inside app/ui: the job lists build on the widgets, the widgets on the kit's primitives, those
-// on the icons and pictures, and everything on the metrics, the palette and the theme.
+// Inside app/ui: the job lists (and the screens' error boundary) build on the widgets and the
+// request helpers, those on the kit's primitives, those on the icons and pictures, and everything
+// on the metrics, the palette, the theme and the plain text and drawing helpers.
 const uiZones = floorZones('app/ui', [
-  'jobs',
-  'widgets',
+  ['jobs', 'ErrorBoundary.tsx'],
+  [
+    'widgets',
+    'request.ts',
+    'useLoadAfterTransition.ts',
+    'formCheck.ts',
+    'appSettings.ts',
+    'appSettings.web.ts',
+  ],
   'kit',
   ['icons', 'pictures'],
-  ['metrics.ts', 'theme.ts', 'colors.ts', 'images.ts'],
+  [
+    'metrics.ts',
+    'theme.ts',
+    'colors.ts',
+    'images.ts',
+    'characters.ts',
+    'serviceDrawing.ts',
+    'drawnReplies.ts',
+  ],
 ]);
 
 // The service's layers, below the composition (app.ts, server.ts, start.ts with its checks and

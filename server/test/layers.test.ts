@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { ESLint, type Linter } from 'eslint';
 import { repoRoot } from '../src/paths';
@@ -63,6 +64,8 @@ const refused: [string, string, string, string][] = [
     RESTRICTED_PATH,
   ],
   ['app/ui/metrics.ts → app/ui/icons', 'app/ui/metrics.ts', 'app/ui/icons/Entypo', RESTRICTED_PATH],
+  ['app/ui/request.ts → app/ui/jobs', 'app/ui/request.ts', 'app/ui/jobs/JobCard', RESTRICTED_PATH],
+  ['app/ui/characters.ts → app/ui/kit', 'app/ui/characters.ts', 'app/ui/kit/Card', RESTRICTED_PATH],
   // The store's action types, outside the store.
   [
     'app/ui → the action types',
@@ -231,5 +234,36 @@ describe('the lint rules of the layers', () => {
     expect(await errors(searching, file, code)).toEqual([
       expect.stringMatching(/^import\/no-cycle: /),
     ]);
+  });
+});
+
+/** Every path that a zone of the layers names, as the zones write them ("./app/ui/kit"). */
+function zonedPaths(): Set<string> {
+  const named = new Set<string>();
+  for (const block of config) {
+    const rule = block.rules?.[RESTRICTED_PATH];
+    if (!Array.isArray(rule)) continue;
+    const { zones } = rule[1] as {
+      zones: { target: string | string[]; from: string | string[] }[];
+    };
+    for (const zone of zones) for (const place of [zone.target, zone.from].flat()) named.add(place);
+  }
+  return named;
+}
+
+/** A folder's source files and folders, tests left out. */
+function placesIn(folder: string): string[] {
+  return fs
+    .readdirSync(path.join(repoRoot, folder), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() || /\.(ts|tsx|js)$/.test(entry.name))
+    .filter((entry) => !/\.test\.(ts|tsx)$/.test(entry.name))
+    .map((entry) => `./${folder}/${entry.name}`);
+}
+
+describe('the zones of the layers', () => {
+  // A file or folder that no zone names may import anything, and be imported by anything.
+  it.each(['app', 'app/ui', 'server/src'])('name every file and folder of %s', (folder) => {
+    const named = zonedPaths();
+    expect(placesIn(folder).filter((place) => !named.has(place))).toEqual([]);
   });
 });
