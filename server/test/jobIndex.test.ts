@@ -132,10 +132,10 @@ describe('a stream of sign-ups', () => {
     ).toBe(200);
   const version = async () =>
     String((await call(svc.app, 'GET', '/rest/jobs')).headers['index-version']);
-  const counts = async (ids: number[]) => {
-    const jobs = (await call(svc.app, 'GET', '/rest/jobs')).list as ListedJob[];
-    return ids.map((id) => jobs.find((job) => job.id === id)?.applyNum);
-  };
+  const countsIn = (jobs: ListedJob[], ids: number[]) =>
+    ids.map((id) => jobs.find((job) => job.id === id)?.applyNum);
+  const counts = async (ids: number[]) =>
+    countsIn((await call(svc.app, 'GET', '/rest/jobs')).list as ListedJob[], ids);
 
   it('moves the index at most once a second, each time with every count that moved meanwhile', async () => {
     const [first, second, third] = await Promise.all([applicant(), applicant(), applicant()]);
@@ -147,8 +147,10 @@ describe('a stream of sign-ups', () => {
     await signUp(first, 1);
     let afterFirst = start;
     await within(COUNTS_EVERY_MS * 5, async () => {
-      afterFirst = await version();
-      expect(await counts([1, 2, 3])).toEqual([Number(one) + 1, two, three]);
+      // The version and the counts of one answer: read apart, the index may move between them.
+      const index = await call(svc.app, 'GET', '/rest/jobs');
+      afterFirst = String(index.headers['index-version']);
+      expect(countsIn(index.list as ListedJob[], [1, 2, 3])).toEqual([Number(one) + 1, two, three]);
     });
     expect(afterFirst).not.toBe(start);
 
