@@ -4,13 +4,14 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { IconGlyphs, type IconFamily } from './iconGlyphs';
+import { IconGlyphs, type IconFamily } from '../../app/res/fonts/iconGlyphs';
 
 const VENDOR = join(
   __dirname,
-  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+  '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const FONT_DIR = __dirname;
+/** The app's fonts, which the cut ones replace. */
+const FONT_DIR = join(__dirname, '../../app/res/fonts');
 
 interface CutFont {
   glyphs: Record<string, number>;
