@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { DRAWN_ID, DrawnAttribute, DRAWN_TEST_ID } from '../contract/drawnPage';
 import { touchDrag, type Point } from '../e2e/support/touch';
 import type { BenchService } from './support/indexService';
 import { median, openPhone, spreadMs } from './support/pageLoad';
@@ -53,9 +54,9 @@ const WATCH_PRESS = `(() => {
 const WATCH_SHOWN = `({ app, drawn }) => {
   const seen = () => {
     if (document.getElementById('launch')) return;
-    const drawing = document.getElementById('drawn');
+    const drawing = document.getElementById('${DRAWN_ID}');
     const part = drawing
-      ? drawn && drawing.querySelector('[data-drawn-testid="' + drawn + '"]')
+      ? drawn && drawing.querySelector('[${DRAWN_TEST_ID}="' + drawn + '"]')
       : document.querySelector('[data-testid="' + app + '"]');
     if (!part || !part.textContent) return;
     observer.disconnect();
@@ -88,7 +89,7 @@ async function tap(page: Page, point: Point): Promise<void> {
 }
 
 const drawnPart = (page: Page, testId: string) =>
-  page.locator(`#drawn[data-shown] [data-drawn-testid="${testId}"]`).first();
+  page.locator(`#${DRAWN_ID}[${DrawnAttribute.shown}] [${DRAWN_TEST_ID}="${testId}"]`).first();
 
 /** The press and the page shown after a tap on a drawn part, before the app has come. */
 async function tapOnDrawing(
@@ -171,11 +172,10 @@ export async function drawnScroll({ browser, runs, addRow }: FeelBench, demo: Be
     await touchDrag(page, { x: from.x, y: from.y + 150 }, { x: from.x, y: from.y - 150 });
     // The app may have taken the drawing's place meanwhile: -1 says so.
     const drawn = await page.evaluate(
-      () =>
-        document.querySelector<HTMLElement>('#drawn [data-drawn-testid="preferred-list"]')
-          ?.scrollTop ?? -1,
+      (selector) => document.querySelector<HTMLElement>(selector)?.scrollTop ?? -1,
+      `#${DRAWN_ID} [${DRAWN_TEST_ID}="preferred-list"]`,
     );
-    await page.locator('#drawn').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator(`#${DRAWN_ID}`).waitFor({ state: 'detached', timeout: 60_000 });
     const app = await page.getByTestId('preferred-list').evaluate((element) => element.scrollTop);
     offsets.push({ drawn, app });
     await phone.context.close();
@@ -199,7 +199,7 @@ export async function firstAppTap({ browser, runs, addRow }: FeelBench, demo: Be
     const { page } = phone;
     await page.addInitScript(WATCH_PRESS);
     await page.goto(demo.url, { waitUntil: 'commit' });
-    await page.locator('#drawn').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator(`#${DRAWN_ID}`).waitFor({ state: 'detached', timeout: 60_000 });
     const row = page.getByTestId('job-card').first();
     await row.waitFor();
     await page.evaluate(`(${WATCH_SHOWN})(${JSON.stringify({ app: 'job-title' })})`);
