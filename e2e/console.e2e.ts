@@ -15,7 +15,6 @@ import {
   signInAsDemo,
   signInToConsole,
   totpCode,
-  type Operator,
 } from './support/console';
 import { policyViolations } from './support/policy';
 import { repoRoot } from './support/run';
@@ -63,10 +62,6 @@ async function consoleApi(page: Page, method: 'POST' | 'PUT', address: string, d
   expect(reply.status(), await reply.text()).toBe(200);
   return (await reply.json()) as Record<string, unknown>;
 }
-
-/** The count the list page shows ("共 320 条"). */
-const listCount = async (page: Page) =>
-  Number(/共 (\d+) 条/.exec((await page.getByTestId('list-count').textContent()) ?? '')?.[1]);
 
 /** The demo operator posts a job titled from `name`; a new user with a resume is there to sign up. */
 async function jobAndSeeker(page: Page, request: APIRequestContext, name: string) {

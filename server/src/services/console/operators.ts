@@ -12,12 +12,12 @@ import { deleteSessionsOfOperator } from '../../db/repos/operatorSessions';
 import type { Queryable } from '../../db/repos/queryable';
 import type { OperatorRole, OperatorRow } from '../../db/schema';
 import type { Deps } from '../deps';
+import { hashSetupCode, newSetupCode, SETUP_VALID } from './access';
 import { auditedChange } from './audit';
 import { OperatorError } from './operatorError';
+import { derive } from './secrets';
 
 export { OperatorError, type OperatorProblem } from './operatorError';
-import { hashSetupCode, newSetupCode, SETUP_VALID } from './access';
-import { derive } from './secrets';
 
 // Operators are managed by an administrator in the console, or from the command line: added
 // with a role and a one-time setup code, given another role, sent through the setup again (a
