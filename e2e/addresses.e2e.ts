@@ -1,4 +1,4 @@
-import { cardTitle, expect, test } from './support/helpers';
+import { cardTitle, expect, pageAtRest, test } from './support/helpers';
 
 // Browser addresses: a reload or a shared link shows the launch picture first,
 // then the address's own screen on top of the tabs, with its parameters read
@@ -22,6 +22,9 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('job-card').first().getByTestId('card-title')).toHaveText(title);
     await shot('job list after a reload');
 
+    // Back as a person presses it, once the start has done its work: a Back given in the moment
+    // the first rows came (0.4 s after the reload) was lost now and then under a loaded machine.
+    await pageAtRest(page);
     await page.goBack();
     await expect(page.getByTestId('tab-One')).toBeVisible();
     await expect(page.getByTestId('preferred-list').getByTestId('job-card').first()).toBeVisible();
