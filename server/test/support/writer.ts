@@ -80,8 +80,11 @@ async function main(): Promise<void> {
       ack({ kind: 'feedback', telNum, msg });
     }
   };
-  // The password estimator indexes its dictionaries on first use; a service that has run a while
-  // has done so, and the rounds kill within a few hundred milliseconds of "ready".
+  // The rounds kill within a few hundred milliseconds of "ready", so what a service that has run a
+  // while has done is done first: its start-up work, and the password estimator's dictionaries,
+  // indexed on first use.
+  await app.ready();
+  await app.inject({ method: 'GET', url: '/rest/jobs' });
   isGuessable('warm-up', '');
   process.stdout.write('ready\n');
   await Promise.all(Array.from({ length: 4 }, worker));
