@@ -1,6 +1,7 @@
 import { texts } from '../texts';
 import { send } from './api';
 import { say, sayNext } from './flash';
+import { bindSelection } from './selection';
 
 // The answers given several people at once, or one from a row's button (`data-answers-for` names
 // the table of the selection): a confirmation or a decline of sign-ups, or an invitation of
@@ -45,32 +46,14 @@ function report(table: HTMLElement, outcomes: Outcome[]): void {
 export function bindAnswers(form: HTMLFormElement): void {
   const table = document.getElementById(form.dataset.answersFor ?? '');
   if (!table) return;
-  const rows = Array.from(table.querySelectorAll<HTMLInputElement>('input[data-select-row]'));
-  const all = table.querySelector<HTMLInputElement>('input[data-select-all]');
-  const count = form.querySelector<HTMLElement>('[data-selected-count]');
   const selectedButtons = Array.from(
     form.querySelectorAll<HTMLButtonElement>('button[data-answer-selected]'),
   );
   const rowButtons = Array.from(
     table.querySelectorAll<HTMLButtonElement>('button[data-answer-row]'),
   );
-  const selected = () => rows.filter((box) => box.checked).map((box) => Number(box.value));
   const counted = isDecisions(form) ? texts.applicants.selected : texts.seekers.selected;
-
-  const update = () => {
-    const n = selected().length;
-    if (count) count.textContent = counted(n);
-    for (const button of selectedButtons) button.disabled = n === 0;
-    if (all) {
-      all.checked = n > 0 && n === rows.length;
-      all.indeterminate = n > 0 && n < rows.length;
-    }
-  };
-  all?.addEventListener('change', () => {
-    for (const box of rows) box.checked = all.checked;
-    update();
-  });
-  for (const box of rows) box.addEventListener('change', update);
+  const { selected, update } = bindSelection(table, form, selectedButtons, counted);
 
   const answer = async (users: number[], decision: string | undefined) => {
     if (users.length === 0) return;
